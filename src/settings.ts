@@ -1,0 +1,74 @@
+// Base addresses, ids and keys. Every value can be overridden at build time through VITE_* variables;
+// the defaults point at the local development server on the page's own origin, one path prefix per
+// service role and environment, so the whole app runs against it out of the box.
+
+type Env = Record<string, string | undefined>;
+const env: Env = (import.meta as { env?: Env }).env ?? {};
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  if (loc?.origin && loc.origin !== 'null') return loc.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+let originOverride: string | null = null;
+
+/** Under Node (tests) there is no page origin: tests point the app at the in-process server. */
+export function setDevOrigin(origin: string | null): void {
+  originOverride = origin;
+}
+
+export function devOrigin(): string {
+  return env.VITE_DEV_ORIGIN ?? originOverride ?? pageOrigin();
+}
+
+/** Service roles; each has a production and a test base address. */
+export const serviceRoles = [
+  'app',
+  'gateway',
+  'passport',
+  'ucenter',
+  'chat',
+  'layout',
+  'dynamic',
+  'score',
+  'welfare',
+  'applet',
+  'card',
+  'blog',
+  'frontend',
+  'mobile',
+  'help',
+] as const;
+export type ServiceRole = (typeof serviceRoles)[number];
+
+function envKey(role: string, stage: string): string {
+  return `VITE_${role.toUpperCase()}_${stage.toUpperCase()}_HOST`;
+}
+
+export function roleBase(role: ServiceRole, stage: 'prod' | 'test'): string {
+  return env[envKey(role, stage)] ?? `${devOrigin()}/${stage}/${role}`;
+}
+
+/** Addresses that do not follow the host environment. */
+export const fixedHosts = {
+  imageCdn: (): string => env.VITE_IMAGE_CDN_HOST ?? `${devOrigin()}/cdn`,
+  staticFiles: (): string => env.VITE_STATIC_HOST ?? `${devOrigin()}/static`,
+};
+
+export const appSettings = {
+  imAppId: (): number => Number(env.VITE_IM_APP_ID ?? '1400000001'),
+  buglyIds: (): { debugAndroid: string; debugIos: string; releaseAndroid: string; releaseIos: string } => ({
+    debugAndroid: env.VITE_BUGLY_DEBUG_ANDROID ?? 'a1b2c3d4e5',
+    debugIos: env.VITE_BUGLY_DEBUG_IOS ?? 'b2c3d4e5f6',
+    releaseAndroid: env.VITE_BUGLY_RELEASE_ANDROID ?? 'c3d4e5f6a7',
+    releaseIos: env.VITE_BUGLY_RELEASE_IOS ?? 'd4e5f6a7b8',
+  }),
+  /** The built-in legal-notice texts, used until the remote configuration has been stored once. */
+  copyrightDefault: (): string =>
+    env.VITE_COPYRIGHT_DEFAULT ?? `Copyright © ${new Date().getFullYear()} Tessary. All Rights Reserved.`,
+  recordNoDefault: (): string => env.VITE_RECORD_NO_DEFAULT ?? '京ICP证000000号',
+  recordUrlDefault: (): string => env.VITE_RECORD_URL_DEFAULT ?? 'https://beian.miit.gov.cn/',
+  /** In a browser the platform cannot be told; page views are reported as on the phone build. */
+  reportPageViews: (): boolean => (env.VITE_REPORT_PAGE_VIEWS ?? 'true') !== 'false',
+};
