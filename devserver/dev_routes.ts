@@ -1,0 +1,110 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { FaultSpec } from './faults';
+
+interface SessionBody {
+  userId: string | number;
+}
+
+interface SinceQuery {
+  since?: number;
+}
+
+interface TrackBody {
+  method: string;
+  args?: unknown;
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    method: { type: 'string', minLength: 1 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    delayMs: { type: 'integer', minimum: 0 },
+    body: { type: 'string', enum: ['non-json', 'wrong-type', 'empty'] },
+    count: { type: 'integer', minimum: 1 },
+    rate: { type: 'number', minimum: 0, maximum: 1 },
+    seed: { type: 'integer' },
+  },
+} as const;
+
+/** Test and SDK stand-in endpoints under /__dev; never logged, never faulted. */
+export const devRoutes: FastifyPluginAsync = async (app) => {
+  const dev = app.dev;
+
+  // Beacons post JSON as text/plain.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+
+  app.post('/reset', async () => {
+    dev.reset();
+    return { ok: true };
+  });
+
+  // Passport values of a seed user, so tests can act signed in before the login pages exist.
+  app.post<{ Body: SessionBody }>(
+    '/session',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId'],
+          // A number is coerced to its digits, so both 10086231 and "10086231" are accepted.
+          properties: { userId: { type: 'string', pattern: '^[0-9]+$' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = dev.state.userById(Number(request.body.userId));
+      if (!user) return reply.code(404).send({ error: `no seed user ${request.body.userId}` });
+      const { id, passport, mobile, ppinf, pprdig, spinfo, token } = user;
+      return { uid: id, passport, mobile, ppinf, pprdig, spinfo, token };
+    },
+  );
+
+  app.get<{ Querystring: SinceQuery }>(
+    '/requests',
+    { schema: { querystring: { type: 'object', properties: { since: { type: 'integer', minimum: 0 } } } } },
+    async (request) => dev.log.since(request.query.since),
+  );
+  app.delete('/requests', async () => {
+    dev.log.clear();
+    return { ok: true };
+  });
+
+  app.post<{ Body: FaultSpec }>('/faults', { schema: { body: faultSchema } }, async (request) =>
+    dev.faults.add(request.body),
+  );
+  app.get('/faults', async () => dev.faults.list());
+  app.delete('/faults', async () => {
+    dev.faults.clear();
+    return { ok: true };
+  });
+
+  app.post<{ Body: TrackBody }>(
+    '/track',
+    {
+      schema: {
+        body: { type: 'object', required: ['method'], properties: { method: { type: 'string', minLength: 1 } } },
+      },
+    },
+    async (request) => {
+      dev.track.push({ seq: dev.track.length + 1, method: request.body.method, args: request.body.args ?? null });
+      return { ok: true };
+    },
+  );
+  app.get('/track', async () => dev.track);
+
+  app.post<{ Body: Record<string, unknown> }>('/crash', { schema: { body: { type: 'object' } } }, async (request) => {
+    dev.crashes.push({ seq: dev.crashes.length + 1, report: request.body });
+    return { ok: true };
+  });
+  app.get('/crash', async () => dev.crashes);
+};

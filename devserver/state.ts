@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { requestCookies } from './cookies';
+
+export interface DevUser {
+  id: number;
+  nickName: string;
+  /** Empty for an account signed in by WeChat and not yet bound to a phone. */
+  mobile: string;
+  passport: string;
+  ppinf: string;
+  pprdig: string;
+  spinfo: string;
+  token: string;
+  vornAccessToken: string;
+  vornRefreshToken: string;
+}
+
+const seedUsers: readonly DevUser[] = [
+  {
+    id: 10086231,
+    nickName: '朝阳看房人',
+    mobile: '13911382045',
+    passport: '13911382045@tessary.cn',
+    ppinf: '2|1734567890|1735777490|dXNlcmlkOjEwMDg2MjMxfHVuaXFuYW1lOjEwMDg2MjMx',
+    pprdig: 'KQXfmnaKkhP4XUv0Rn1Wh0-tLccj6bomwqsSWezo1yu0eLWicwjYjJUhaqbBw06Tanlp7TDp8-fAGJw2LLQvUg',
+    spinfo: 'dGVzc2FyeXxsb2dpbnN0YXR1czoxfDEwMDg2MjMx',
+    token: '299c357ec8a7b78e76f0e8a7d4d5630d',
+    vornAccessToken: 'b8e3befb38202a23b68353781f9f412170cd58ba',
+    vornRefreshToken: 'a9163e03cec186c476c36d645fb8b369c913e40d',
+  },
+  {
+    id: 10086415,
+    nickName: '浦东小林',
+    mobile: '18621097736',
+    passport: '18621097736@tessary.cn',
+    ppinf: '2|1734567890|1735777490|dXNlcmlkOjEwMDg2NDE1fHVuaXFuYW1lOjEwMDg2NDE1',
+    pprdig: 'BBMDdYWVKwkfQymYxG7a4mkHrUmnxo9jp1wCpTK_qLuywztg_HVJO9DYJRcumT1s5mH5P9KGQ2bDsGUIr1GH7A',
+    spinfo: 'dGVzc2FyeXxsb2dpbnN0YXR1czoxfDEwMDg2NDE1',
+    token: '93681136e47ab8751eceefdd88ef8b7c',
+    vornAccessToken: 'cdcf5ef2a3f55506cf6f67dc2805106237e13b1a',
+    vornRefreshToken: '4f4c081500303927ad6b18af50d41bc511640343',
+  },
+  {
+    id: 10087002,
+    nickName: '深圳湾置业顾问',
+    mobile: '',
+    passport: 'wx_oT3k9v2Lq8HcR5aZ@wechat.tessary.cn',
+    ppinf: '2|1734567890|1735777490|dXNlcmlkOjEwMDg3MDAyfHVuaXFuYW1lOjEwMDg3MDAy',
+    pprdig: '_OLT2tJtWozStjvvjrbiknKVf2mh7ov9G_Hb2MsTH1E7Y6snRaiEDIJ0vw6pROj15AoAymCRi_qSaeAGyRKGrA',
+    spinfo: 'dGVzc2FyeXxsb2dpbnN0YXR1czoxfDEwMDg3MDAy',
+    token: 'ca7449d21b85ca0ca064fc7135ede480',
+    vornAccessToken: 'e6ba409888f149bec1193fb9d909647393190e16',
+    vornRefreshToken: 'a05604750d37eeb7a2d17189205f0a38750c371d',
+  },
+];
+
+const sessionKey = (ppinf: string, pprdig: string): string => `${ppinf}\n${pprdig}`;
+
+/** Users and sessions of one server instance; `reset` brings back the seed. */
+export class DevState {
+  users = new Map<number, DevUser>();
+  private sessions = new Map<string, number>();
+  private refreshes = new Map<number, number>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(seedUsers.map((u) => [u.id, { ...u }]));
+    this.sessions = new Map(seedUsers.map((u) => [sessionKey(u.ppinf, u.pprdig), u.id]));
+    this.refreshes = new Map();
+  }
+
+  userById(id: number): DevUser | null {
+    return this.users.get(id) ?? null;
+  }
+
+  userBySession(ppinf: string | undefined, pprdig: string | undefined): DevUser | null {
+    if (!ppinf || !pprdig) return null;
+    const id = this.sessions.get(sessionKey(ppinf, pprdig));
+    return id === undefined ? null : this.userById(id);
+  }
+
+  /** Renews the two tokens of the user holding `token`; the same sequence after every reset. */
+  refreshToken(token: string): DevUser | null {
+    const user = [...this.users.values()].find((u) => u.token === token);
+    if (!user) return null;
+    const n = (this.refreshes.get(user.id) ?? 0) + 1;
+    this.refreshes.set(user.id, n);
+    const derive = (kind: string): string => createHash('sha1').update(`${user.token}:${n}:${kind}`).digest('hex');
+    user.vornAccessToken = derive('access');
+    user.vornRefreshToken = derive('refresh');
+    return user;
+  }
+}
+
+/** The user the request's session belongs to; never an id taken from the request. */
+export function sessionUser(request: FastifyRequest): DevUser | null {
+  const cookies = requestCookies(request);
+  return request.server.dev.state.userBySession(cookies.get('ppinf'), cookies.get('pprdig'));
+}

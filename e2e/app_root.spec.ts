@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { resetServer } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('a toast shows above the page and over an open dialog', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.route-top')).toBeVisible();
+  await page.evaluate(() => window.__tessary?.toast('您的账号已在另一台设备上登录'));
+  await expect(page.getByText('您的账号已在另一台设备上登录')).toBeVisible();
+});
+
+for (const fault of [
+  { name: 'an error status', spec: { status: 500 } },
+  { name: 'a body that is not JSON', spec: { body: 'non-json' } },
+  { name: 'a hang past the timeout', spec: { delayMs: 4000 } },
+]) {
+  test(`a stored user whose token refresh gets ${fault.name} still reaches the first page`, async ({ page, request }) => {
+    await request.post('/__dev/faults', { data: { path: '/api/refreshToken', ...fault.spec } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(() => {
+      const user = { userName: '林晓', userId: '10001', isLogin: true, ppinf: 'p', pprdig: 'r', token: 'tok' };
+      localStorage.setItem('tessary.kv.userInfo', JSON.stringify({ t: 's', v: JSON.stringify(user) }));
+    });
+    await page.goto('/');
+    await expect(page.locator('.route-top')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.page-error')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    const stored = await page.evaluate(() => localStorage.getItem('tessary.kv.userInfo'));
+    expect(stored).toContain('tok');
+  });
+}

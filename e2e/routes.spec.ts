@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+import { routeTable } from '../src/routes';
+import { resetServer } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('every one of the 51 routes opens its page and back returns', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.route-top')).toBeVisible();
+  const base = await page.evaluate(() => window.__tessary?.navigator.currentRoute);
+  expect(routeTable).toHaveLength(51);
+  for (const route of routeTable) {
+    if (route.name === base) continue;
+    await page.evaluate((name) => void window.__tessary?.navigator.open(name, { probe: 'x' }), route.name);
+    const top = page.locator('.route-top');
+    await expect(top).toHaveAttribute('data-route', route.name);
+    await expect(top.getByText(route.pageClass).first()).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.route-top')).toHaveAttribute('data-route', base ?? '');
+  }
+});

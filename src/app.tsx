@@ -1,0 +1,82 @@
+import { ConfigProvider } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { PlaceholderPage } from './pages/placeholder/placeholder_page';
+import { debugLog, errorText } from './platform/log';
+import { systemLocale, toolkitLocale } from './platform/locale';
+import { RouteContext } from './platform/navigation/route_context';
+import { appNavigator, type RouteEntry } from './platform/navigation/navigator';
+import { findRoute } from './routes';
+
+export const appTitle = 'Tessary';
+
+type ErrorSink = (error: unknown, info?: ErrorInfo) => void;
+let errorSink: ErrorSink = (e) => debugLog('page error', errorText(e));
+
+/** Where page render errors go (the crash reporter, once it runs). */
+export function setPageErrorSink(sink: ErrorSink): void {
+  errorSink = sink;
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    errorSink(error, info);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <div className="page page-error">页面出错了</div>;
+    return this.props.children;
+  }
+}
+
+function UnknownRoute({ name }: { name: string }) {
+  return (
+    <div className="page" data-testid="UnknownRoute">
+      <p className="placeholder-body">未知页面: {name}</p>
+    </div>
+  );
+}
+
+function RoutePage({ entry }: { entry: RouteEntry }) {
+  const spec = findRoute(entry.name);
+  if (!spec) return <UnknownRoute name={entry.name} />;
+  const Page = spec.page;
+  return Page ? <Page /> : <PlaceholderPage spec={spec} args={entry.arguments} />;
+}
+
+/** Every page of the stack stays mounted; the top one shows, sliding in from the right. */
+export const AppRoot = observer(function AppRoot() {
+  const entries = appNavigator.entries;
+  return (
+    <ConfigProvider locale={toolkitLocale(systemLocale())}>
+      <div className="app-frame">
+        {entries.map((entry, i) => {
+          const depth = entries.length - 1 - i;
+          const cls = depth === 0 ? 'route route-top' : depth === 1 ? 'route route-below' : 'route route-hidden';
+          return (
+            <section
+              key={entry.key}
+              className={i === 0 ? `${cls} route-base` : cls}
+              aria-hidden={depth > 0}
+              data-route={entry.name}
+            >
+              <RouteContext.Provider value={entry}>
+                <PageErrorBoundary>
+                  <Suspense fallback={null}>
+                    <RoutePage entry={entry} />
+                  </Suspense>
+                </PageErrorBoundary>
+              </RouteContext.Provider>
+            </section>
+          );
+        })}
+      </div>
+    </ConfigProvider>
+  );
+});

@@ -1,0 +1,168 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { debugLog, errorText } from '../platform/log';
+import { devOrigin, roleBase, serviceRoles, fixedHosts } from '../settings';
+import { decodeJson } from './json_decode';
+
+export type Query = Record<string, string | number | boolean | null | undefined>;
+
+export interface RequestOptions {
+  query?: Query;
+  /** Headers of this request only; a "Cookie" given here replaces the client's for this request. */
+  headers?: Record<string, string>;
+  /** A JSON body (POST). */
+  data?: unknown;
+  /** Form fields (POST, application/x-www-form-urlencoded). */
+  form?: Record<string, string>;
+  /** Total time allowed; the client's own default is its send/receive timeout. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+export interface Reply {
+  status: number;
+  /** The decoded JSON body, or the text of a reply that is not JSON. */
+  data: unknown;
+  headers: Record<string, string>;
+}
+
+/** Every query value is encoded, so a value can never add or change a parameter. */
+export function encodeQuery(query: Query | undefined): string {
+  if (!query) return '';
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  return !!contentType && /[/+]json\b/i.test(contentType);
+}
+
+function decodeBody(text: unknown, contentType: string | undefined): unknown {
+  if (typeof text !== 'string' || !isJsonType(contentType)) return text;
+  try {
+    return decodeJson(text);
+  } catch (e) {
+    // A reply that claims JSON but is not goes on as text; reading it into a record fails.
+    debugLog('dioClient: reply is not JSON', errorText(e));
+    return text;
+  }
+}
+
+const runsInBrowser = (): boolean => typeof window !== 'undefined' && typeof document !== 'undefined';
+
+/** The maker's own services; the session header goes to these and to nothing else. */
+export function isMakerAddress(url: string): boolean {
+  const bases = [devOrigin(), fixedHosts.imageCdn(), fixedHosts.staticFiles()];
+  for (const role of serviceRoles) bases.push(roleBase(role, 'prod'), roleBase(role, 'test'));
+  return bases.some((b) => url === b || url.startsWith(b.endsWith('/') ? b : `${b}/`) || url.startsWith(`${b}?`));
+}
+
+function lowerHeaders(h: AxiosResponse['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h ?? {})) if (typeof v === 'string') out[k.toLowerCase()] = v;
+  return out;
+}
+
+export class DioClient {
+  /** Default headers and timeouts; the session code sets and clears "Cookie" here. */
+  readonly options = {
+    headers: {} as Record<string, string>,
+    sendTimeoutMs: 3000,
+    receiveTimeoutMs: 3000,
+  };
+
+  private readonly http: AxiosInstance;
+
+  constructor(private readonly withSession: boolean) {
+    this.http = axios.create({
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+  }
+
+  /** The system proxy cannot be read from a browser; the platform decides routing. */
+  static init(): void {
+    try {
+      debugLog('DioClient.init: direct connections');
+    } catch (e) {
+      debugLog('DioClient.init', errorText(e));
+    }
+  }
+
+  /** Sets one default header, keeping every other header and option. */
+  setHeader(name: string, value: string): void {
+    this.options.headers[name] = value;
+  }
+
+  /** Removes every default header of that name, whatever its letter case. */
+  removeHeader(name: string): void {
+    const lower = name.toLowerCase();
+    for (const k of Object.keys(this.options.headers)) if (k.toLowerCase() === lower) delete this.options.headers[k];
+  }
+
+  get(url: string, opts: RequestOptions = {}): Promise<Reply> {
+    return this.request('GET', url, opts);
+  }
+
+  post(url: string, opts: RequestOptions = {}): Promise<Reply> {
+    return this.request('POST', url, opts);
+  }
+
+  private headersFor(url: string, own: Record<string, string> | undefined): Record<string, string> {
+    const out: Record<string, string> = {};
+    const session = this.withSession && isMakerAddress(url);
+    for (const [k, v] of Object.entries(this.options.headers)) {
+      if (k.toLowerCase() === 'cookie' && !session) continue;
+      out[k] = v;
+    }
+    if (own) {
+      if (Object.keys(own).some((k) => k.toLowerCase() === 'cookie')) {
+        for (const k of Object.keys(out)) if (k.toLowerCase() === 'cookie') delete out[k];
+      }
+      Object.assign(out, own);
+    }
+    // Browsers refuse to send a Cookie header; the services read the same value from this one.
+    if (runsInBrowser()) {
+      for (const k of Object.keys(out)) {
+        if (k.toLowerCase() === 'cookie') {
+          out['X-Session-Cookie'] = out[k] ?? '';
+          delete out[k];
+        }
+      }
+    }
+    return out;
+  }
+
+  async request(method: 'GET' | 'POST', url: string, opts: RequestOptions): Promise<Reply> {
+    const qs = encodeQuery(opts.query);
+    const full = qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url;
+    const headers = this.headersFor(url, opts.headers);
+    let data: unknown = undefined;
+    if (opts.form) {
+      data = new URLSearchParams(opts.form).toString();
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    } else if (opts.data !== undefined) {
+      data = JSON.stringify(opts.data);
+      headers['Content-Type'] = 'application/json';
+    }
+    const res = await this.http.request<string>({
+      method,
+      url: full,
+      headers,
+      data,
+      timeout: opts.timeoutMs ?? Math.max(this.options.sendTimeoutMs, this.options.receiveTimeoutMs),
+      signal: opts.signal,
+    });
+    const h = lowerHeaders(res.headers);
+    return { status: res.status, data: decodeBody(res.data, h['content-type']), headers: h };
+  }
+}
+
+/** The one client of the maker's services. */
+export const dioClient = new DioClient(true);
+/** For outside addresses (shared web pages, downloads): never carries the session. */
+export const plainClient = new DioClient(false);
+
+export { AxiosError };

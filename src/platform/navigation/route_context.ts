@@ -1,0 +1,59 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { registry } from '../registry';
+import type { RouteArguments, ViewModel } from '../view_model';
+import { appNavigator, type RouteEntry, type RouteObserver } from './navigator';
+
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useRouteEntry(): RouteEntry {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error('useRouteEntry outside a route');
+  return entry;
+}
+
+/**
+ * Registers the page's view model, owned by this route entry, and runs its init once and its
+ * ready after the first paint.
+ */
+export function useViewModel<T extends ViewModel>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor is a registry key
+  type: abstract new (...args: any[]) => T,
+  factory: () => T,
+  tag = '',
+): T {
+  const entry = useRouteEntry();
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) {
+    const slot = registry.claim(type, factory, tag, entry.key);
+    const vm = slot.instance as T;
+    if (!slot.initialised) {
+      slot.initialised = true;
+      vm.onInit(entry.arguments);
+    }
+    ref.current = vm;
+  }
+  const vm = ref.current;
+  useEffect(() => {
+    vm.onReady();
+  }, [vm]);
+  return vm;
+}
+
+/** Visibility of this page: covered/uncovered by other pages, app hidden/shown. */
+export function useRouteObserver(observer: RouteObserver): void {
+  const entry = useRouteEntry();
+  const latest = useRef(observer);
+  latest.current = observer;
+  useEffect(
+    () =>
+      appNavigator.observe(entry.key, {
+        onCovered: () => latest.current.onCovered?.(),
+        onUncovered: () => latest.current.onUncovered?.(),
+        onAppHidden: () => latest.current.onAppHidden?.(),
+        onAppShown: () => latest.current.onAppShown?.(),
+      }),
+    [entry.key],
+  );
+}
+
+export type { RouteArguments };

@@ -1,0 +1,124 @@
+import { assetUrl } from '../functions/asset_url';
+
+const FONT_SIZE = 25;
+const LINE_HEIGHT = Math.round(FONT_SIZE * 1.2);
+const FONT = `700 ${FONT_SIZE}px -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif`;
+/** Bubbles drawn for mode 1 carry their text this much higher. */
+const MODE_ONE_LIFT = 5;
+
+export interface TextLine {
+  readonly text: string;
+  /** Without trailing blanks, which hang past the line end. */
+  readonly width: number;
+}
+
+export interface TextBlock {
+  readonly lines: readonly TextLine[];
+  readonly width: number;
+  readonly height: number;
+}
+
+// A Han character (or full-width sign) may break on either side; other text breaks at blanks.
+const CJK = '\\u2E80-\\u9FFF\\u3000-\\u303F\\uF900-\\uFAFF\\uFF00-\\uFFEF';
+const TOKEN = new RegExp(`[${CJK}]|\\s+|[^\\s${CJK}]+`, 'gu');
+
+/** Greedy line breaking within maxWidth; a line feed always starts a new line. */
+export function layoutText(
+  text: string,
+  maxWidth: number,
+  measure: (s: string) => number,
+  lineHeight = LINE_HEIGHT,
+): TextBlock {
+  const lines: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    let line = '';
+    const fits = (s: string): boolean => measure(s.trimEnd()) <= maxWidth;
+    for (const token of paragraph.match(TOKEN) ?? []) {
+      if (fits(line + token) || /^\s+$/.test(token)) {
+        line += token;
+        continue;
+      }
+      if (line.trim() !== '') lines.push(line);
+      line = '';
+      if (fits(token)) {
+        line = token;
+        continue;
+      }
+      // A word wider than the picture is cut between characters.
+      for (const ch of token) {
+        if (line !== '' && !fits(line + ch)) {
+          lines.push(line);
+          line = '';
+        }
+        line += ch;
+      }
+    }
+    lines.push(line);
+  }
+  const measured = lines.map((t) => ({ text: t, width: Math.min(measure(t.trimEnd()), maxWidth) }));
+  return {
+    lines: measured,
+    width: Math.max(0, ...measured.map((l) => l.width)),
+    height: measured.length * lineHeight,
+  };
+}
+
+/** Top-left corner of the text block: centred, and 5 higher when mode is 1. */
+export function blockOrigin(
+  imageWidth: number,
+  imageHeight: number,
+  block: Pick<TextBlock, 'width' | 'height'>,
+  mode: number,
+): { x: number; y: number } {
+  return {
+    x: (imageWidth - block.width) / 2,
+    y: (imageHeight - Math.ceil(block.height)) / 2 - (mode === 1 ? MODE_ONE_LIFT : 0),
+  };
+}
+
+function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('2d canvas unavailable');
+  return { canvas, ctx };
+}
+
+export class ImageTextWaterMarkUtils {
+  /** The asset's first frame, decoded. */
+  static async loadImage(assetPath: string): Promise<ImageBitmap> {
+    const reply = await fetch(assetUrl(assetPath));
+    if (!reply.ok) throw new Error(`asset ${assetPath}: status ${reply.status}`);
+    return createImageBitmap(await reply.blob());
+  }
+
+  /** Loads the asset afresh on every call: each marker gets its own picture. */
+  static async addTextOnImage(assetPath: string, text: string, mode: number): Promise<ImageBitmap> {
+    const picture = await ImageTextWaterMarkUtils.loadImage(assetPath);
+    const { width, height } = picture;
+    const { canvas, ctx } = canvasOf(width, height);
+    ctx.drawImage(picture, 0, 0);
+    picture.close();
+    ctx.font = FONT;
+    ctx.fillStyle = '#FFFFFF';
+    ctx.direction = 'ltr';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    const block = layoutText(text, width, (s) => ctx.measureText(s).width);
+    const { x, y } = blockOrigin(width, height, block, mode);
+    block.lines.forEach((line, i) => {
+      ctx.fillText(line.text.trimEnd(), x + block.width / 2, y + i * LINE_HEIGHT + LINE_HEIGHT / 2);
+    });
+    return createImageBitmap(canvas);
+  }
+
+  /** The image as PNG bytes. */
+  static async getImageData(image: ImageBitmap): Promise<Uint8Array<ArrayBuffer>> {
+    const { canvas, ctx } = canvasOf(image.width, image.height);
+    ctx.drawImage(image, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw new Error('PNG encoding failed');
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installLocalStorage, type MemoryStorage } from '../../test/fake_local_storage';
+import { FileManager } from './file_manager';
+import { StorageTypeError, StorageUtil } from './storage_util';
+
+let ls: MemoryStorage;
+let store: StorageUtil;
+
+beforeEach(async () => {
+  ls = installLocalStorage();
+  store = new (StorageUtil as unknown as new () => StorageUtil)();
+  await store.init();
+});
+
+describe('StorageUtil', () => {
+  it('gives null for keys never written, and reads its own writes at once', () => {
+    expect(store.getBool('kHadSelectedPrivacyKey')).toBeNull();
+    expect(store.getString('suv')).toBeNull();
+    expect(store.getJSON('userInfo')).toBeNull();
+    void store.setBool('kHadSelectedPrivacyKey', false);
+    void store.setString('suv', '1766332800000Ab3dE5f');
+    expect(store.getBool('kHadSelectedPrivacyKey')).toBe(false);
+    expect(store.getString('suv')).toBe('1766332800000Ab3dE5f');
+  });
+
+  it('keeps values across a restart', async () => {
+    await store.setBool('kHadShowedWelcomeKey', true);
+    await store.setJSON('cityInfo', { cityId: 1, desc: '北京' });
+    const next = new (StorageUtil as unknown as new () => StorageUtil)();
+    await next.init();
+    expect(next.getBool('kHadShowedWelcomeKey')).toBe(true);
+    expect(next.getJSON('cityInfo')).toEqual({ cityId: 1, desc: '北京' });
+  });
+
+  it.each([
+    ['a text read as a bool', (s: StorageUtil) => s.setString('k', 'true'), (s: StorageUtil) => s.getBool('k'), StorageTypeError],
+    ['a bool read as a text', (s: StorageUtil) => s.setBool('k', true), (s: StorageUtil) => s.getString('k'), StorageTypeError],
+    ['a JSON key holding non-JSON text', (s: StorageUtil) => s.setString('k', '{"userName":'), (s: StorageUtil) => s.getJSON('k'), SyntaxError],
+  ])('fails clearly on %s', async (_name, write, read, error) => {
+    await write(store);
+    expect(() => read(store)).toThrow(error);
+  });
+
+  it('skips an entry damaged on disk and keeps the others', async () => {
+    await store.setString('copyright', '©');
+    ls.setItem('tessary.kv.recordNo', 'not json at all');
+    const next = new (StorageUtil as unknown as new () => StorageUtil)();
+    await next.init();
+    expect(next.getString('copyright')).toBe('©');
+    expect(next.getString('recordNo')).toBeNull();
+  });
+});
+
+describe('FileManager', () => {
+  const files = FileManager.create();
+
+  it('reads "" for a missing file and deletes only an existing history file', async () => {
+    expect(await files.readFromFile('cityHistory.txt')).toBe('');
+    expect(await files.deleteFile()).toBe(false);
+    await files.writeToFile('buildHistory.txt', '万科翡翠公园');
+    expect(await files.readFromFile('buildHistory.txt')).toBe('万科翡翠公园');
+    expect(await files.deleteFile()).toBe(true);
+    expect(await files.readFromFile('buildHistory.txt')).toBe('');
+  });
+
+  it('is one instance', () => {
+    expect(FileManager.create()).toBe(FileManager._instance);
+  });
+});

@@ -1,0 +1,33 @@
+import { TessaryAppVariable } from './app_state/tessary_app_variable';
+import { setHostEnvironment } from './network/network_host';
+import { debugLog, errorText } from './platform/log';
+import { CityInfoUtils } from './qotools/city_info_utils';
+import { storage } from './qotools/storage_util';
+import { UserInfoUtils } from './qotools/user_info_utils';
+import { Routes } from './routes';
+
+/** The first page of this start; chosen before the root is built. */
+export const launch = { launchRoute: Routes.zelvo_home_navi };
+
+/** A step that fails is logged and start-up goes on with the next. */
+export async function runStep(name: string, step: () => unknown): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (e) {
+    debugLog(`start-up step ${name} failed:`, errorText(e));
+    return false;
+  }
+}
+
+export class Startup {
+  static async init(): Promise<void> {
+    await runStep('StorageUtil.init', () => storage.init());
+    await runStep('hostEnvironment', () => setHostEnvironment(0));
+    await runStep('readUserInfoFromDisk', () => UserInfoUtils.readUserInfoFromDisk());
+    await runStep('readCityInfoFromDisk', () => CityInfoUtils.readCityInfoFromDisk());
+    if (TessaryAppVariable.userInfo.token !== '') {
+      await runStep('refreshToken', () => UserInfoUtils.refreshToken());
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { buildRefreshHeader } from './indicator_builders';
+import { modeOfPullStatus, type PullStatus } from './pull_status';
+
+/** Height the header keeps while refreshing: (45 − 25) / 2 puts the spinner 10 from either edge. */
+const HEAD_HEIGHT = 45;
+
+/**
+ * antd-mobile tells its header only the status, not how far the user has pulled; this reads the
+ * pulled height off the header's animated container so our builder gets the extent.
+ */
+function PulledHeader({ status }: { status: PullStatus }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [extent, setExtent] = useState(0);
+  useLayoutEffect(() => {
+    const head = anchor.current?.closest('.adm-pull-to-refresh-head');
+    if (!head || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setExtent(head.clientHeight));
+    observer.observe(head);
+    setExtent(head.clientHeight);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={anchor} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      {buildRefreshHeader({ extent, mode: modeOfPullStatus(status, extent) })}
+    </div>
+  );
+}
+
+/** A list with our pull-to-refresh header; the page passes its reload and its rows. */
+export function RefreshList({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT} renderText={(status) => <PulledHeader status={status} />}>
+      {children}
+    </PullToRefresh>
+  );
+}
