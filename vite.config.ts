@@ -8,4 +8,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 600,
   },
+  // The image index worker: an ES module worker, with sqlite-wasm left unbundled so it finds its wasm file.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

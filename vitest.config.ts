@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // The package's CommonJS build requires its CSS files; its ES build is transformed by Vite.
+  resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     environment: 'node',
     testTimeout: 15000,
     pool: 'threads',
+    server: { deps: { inline: ['antd-mobile'] } },
+    css: false,
   },
 });

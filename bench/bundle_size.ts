@@ -18,7 +18,8 @@ export function measureBundle(distDir = 'dist'): BundleFigures {
   const all = readdirSync(join(distDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
   let largest: BundleFigures['largestLazyChunk'] = null;
   for (const f of all) {
-    if (first.has(f)) continue;
+    // Worker scripts run off the page and load after the first screen; they are not page chunks.
+    if (first.has(f) || /worker|sqlite3/i.test(f)) continue;
     const size = gz(join(distDir, f));
     if (!largest || size > largest.gzipBytes) largest = { file: f, gzipBytes: size };
   }

@@ -1,6 +1,8 @@
 import { FaultTable } from './faults';
+import { ImHub } from './im_hub';
 import { RequestLog } from './request_log';
 import { DevState } from './state';
+import { WechatOpenPlatform } from './wechat';
 
 export interface TrackCall {
   seq: number;
@@ -18,6 +20,8 @@ export class DevContext {
   readonly state = new DevState();
   readonly log = new RequestLog();
   readonly faults = new FaultTable();
+  readonly im = new ImHub((id) => ({ nickName: this.state.userById(Number(id))?.nickName ?? '', faceUrl: '' }));
+  readonly wechat = new WechatOpenPlatform();
   track: TrackCall[] = [];
   crashes: CrashReport[] = [];
 
@@ -25,6 +29,8 @@ export class DevContext {
     this.state.reset();
     this.log.clear();
     this.faults.clear();
+    this.im.reset();
+    this.wechat.reset();
     this.track = [];
     this.crashes = [];
   }

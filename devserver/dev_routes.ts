@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FaultSpec } from './faults';
+import { imHubRoutes } from './im_hub';
+import { wechatRoutes } from './wechat';
 
 interface SessionBody {
   userId: string | number;
@@ -42,6 +44,9 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       done(e as Error, undefined);
     }
   });
+
+  await app.register(imHubRoutes, { prefix: '/im' });
+  await app.register(wechatRoutes, { prefix: '/wechat' });
 
   app.post('/reset', async () => {
     dev.reset();

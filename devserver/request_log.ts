@@ -51,7 +51,9 @@ export function redactQuery(query: unknown): Record<string, string | string[]> {
   if (typeof query !== 'object' || query === null) return out;
   for (const [key, value] of Object.entries(query)) {
     const text = Array.isArray(value) ? value.map(String) : String(value);
-    out[key] = secretKey.test(key) ? (Array.isArray(text) ? text.map(() => '***') : '***') : text;
+    // An empty value hides nothing, and tests need to see that it was empty.
+    const hide = (t: string): string => (t === '' ? '' : '***');
+    out[key] = secretKey.test(key) ? (Array.isArray(text) ? text.map(hide) : hide(text)) : text;
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { serveAppFiles } from './app_files';
 import { DevContext } from './context';
@@ -31,6 +32,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<Fast
   // Hooks first: the log classifies each request, and faults act on that classification.
   installRequestLog(app, opts.quiet ?? false);
   installFaults(app);
+  await app.register(fastifyWebsocket);
   await app.register(devRoutes, { prefix: '/__dev' });
   await mountRoles(app);
   await serveAppFiles(app, {

@@ -7,6 +7,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('every one of the 51 routes opens its page and back returns', async ({ page }) => {
+  // An answered privacy question keeps the dialog from covering the first page.
+  await page.addInitScript(() => localStorage.setItem('tessary.kv.kHadSelectedPrivacyKey', JSON.stringify({ t: 'b', v: false })));
   await page.goto('/');
   await expect(page.locator('.route-top')).toBeVisible();
   const base = await page.evaluate(() => window.__tessary?.navigator.currentRoute);

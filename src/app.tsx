@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { PlaceholderPage } from './pages/placeholder/placeholder_page';
+import { DialogLayer } from './platform/dialog_host';
 import { debugLog, errorText } from './platform/log';
 import { systemLocale, toolkitLocale } from './platform/locale';
 import { RouteContext } from './platform/navigation/route_context';
@@ -76,6 +77,7 @@ export const AppRoot = observer(function AppRoot() {
             </section>
           );
         })}
+        <DialogLayer />
       </div>
     </ConfigProvider>
   );

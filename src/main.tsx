@@ -2,10 +2,17 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot, appTitle } from './app';
 import './app.css';
 import { DioClient } from './network/dio_client';
+import { VuzuvUdedIMManager } from './pages/chat/micro_chat_page/micro_chat_im_manager';
 import { initDateFormatting } from './platform/locale';
+import { startImageDiskCache } from './platform/network_image';
 import { appNavigator, installBrowserBack } from './platform/navigation/navigator';
 import { installOverlayRenderer, showToast } from './platform/toast';
-import { launch, runStep, Startup } from './startup';
+import { bus, busKeys } from './qotools/event_bus';
+import { LauncherManager } from './qotools/launcher_manager';
+import { runGuarded } from './sdk/run_guarded';
+import { ThirdSDKManager } from './sdk/third_sdk_manager';
+import { appSettings } from './settings';
+import { runStep, Startup } from './startup';
 
 declare global {
   interface Window {
@@ -18,15 +25,31 @@ export async function main(): Promise<void> {
   installOverlayRenderer();
   await runStep('DioClient.init', () => DioClient.init());
   await runStep('Startup.init', () => Startup.init());
+  await runStep('registerWechatSDK', () => ThirdSDKManager.wxHelper.registerWechatSDK());
+  await runStep('registerIMSDK', () =>
+    ThirdSDKManager.imHelper.registerIMSDK(appSettings.imAppId(), () => bus.emit(busKeys.imKickedOffline, true)),
+  );
+  await runStep('loginChatRoom', () => VuzuvUdedIMManager._instance.loginChatRoom());
+  await runStep('registerBDMapSDK', () => ThirdSDKManager.bdMapHelper.registerBDMapSDK());
   await runStep('date formatting', () => initDateFormatting());
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', 'transparent');
   document.title = appTitle;
 
-  appNavigator.replaceAll(launch.launchRoute);
+  appNavigator.replaceAll(LauncherManager.launchRoute);
   installBrowserBack(appNavigator);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') window.__tessary = { navigator: appNavigator, toast: showToast };
   const el = document.getElementById('root');
   if (el) createRoot(el).render(<AppRoot />);
+  // Pictures of the first render already see the cache opening; it loads once a frame is drawn.
+  void startImageDiskCache();
+
+  const ids = appSettings.buglyIds();
+  void ThirdSDKManager.buglyHelper.init({
+    debugAndroidAppId: ids.debugAndroid,
+    debugIOSAppId: ids.debugIos,
+    releaseAndroidAppId: ids.releaseAndroid,
+    releaseIOSAppId: ids.releaseIos,
+  });
 }
 
-void main();
+runGuarded(main);

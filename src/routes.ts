@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 export const routePrefix = '/quarnel://com.quarnel.zelvo/';
 
@@ -62,7 +62,7 @@ const rows = [
   ['zelvo_build_dynamic', 'BuildingDynamicPage'],
   ['photo_preview_page', 'MicroPhotoPreviewPage', ['imgUrl', 'imgPath']],
   ['select_city', 'CityPage'],
-  ['welcome_page', 'WelcomePage'],
+  ['welcome_page', 'WelcomePage', [], lazy(() => import('./pages/home/welcome_page/welcome_page'))],
   ['edit_nickname', 'EditNicknamePage'],
   ['login_find_password', 'LoginFindPassword'],
   ['qrcode_preview_page', 'MicroQrcodePreviewPage', ['QRCodeURL']],

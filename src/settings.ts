@@ -54,6 +54,8 @@ export function roleBase(role: ServiceRole, stage: 'prod' | 'test'): string {
 export const fixedHosts = {
   imageCdn: (): string => env.VITE_IMAGE_CDN_HOST ?? `${devOrigin()}/cdn`,
   staticFiles: (): string => env.VITE_STATIC_HOST ?? `${devOrigin()}/static`,
+  /** Answers the code exchange; it holds the open-platform secret, so the app never does. */
+  wechatApi: (): string => env.VITE_WECHAT_API_HOST ?? `${devOrigin()}/__dev/wechat/api`,
 };
 
 export const appSettings = {

@@ -2,12 +2,10 @@ import { TessaryAppVariable } from './app_state/tessary_app_variable';
 import { setHostEnvironment } from './network/network_host';
 import { debugLog, errorText } from './platform/log';
 import { CityInfoUtils } from './qotools/city_info_utils';
+import { LauncherManager } from './qotools/launcher_manager';
 import { storage } from './qotools/storage_util';
+import { TrackUtils } from './qotools/track_utils';
 import { UserInfoUtils } from './qotools/user_info_utils';
-import { Routes } from './routes';
-
-/** The first page of this start; chosen before the root is built. */
-export const launch = { launchRoute: Routes.zelvo_home_navi };
 
 /** A step that fails is logged and start-up goes on with the next. */
 export async function runStep(name: string, step: () => unknown): Promise<boolean> {
@@ -26,6 +24,9 @@ export class Startup {
     await runStep('hostEnvironment', () => setHostEnvironment(0));
     await runStep('readUserInfoFromDisk', () => UserInfoUtils.readUserInfoFromDisk());
     await runStep('readCityInfoFromDisk', () => CityInfoUtils.readCityInfoFromDisk());
+    await runStep('initLaunchRoutePage', () => LauncherManager.initLaunchRoutePage());
+    await runStep('trackSdkInit', () => TrackUtils.trackSdkInit());
+    await runStep('initCopyright', () => LauncherManager.initCopyright());
     if (TessaryAppVariable.userInfo.token !== '') {
       await runStep('refreshToken', () => UserInfoUtils.refreshToken());
     }

@@ -1,5 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServiceRole } from '../../src/settings';
+import { appRoutes } from './app';
+import { cdnRoutes } from './cdn';
+import { chatRoutes } from './chat';
+import { gatewayRoutes } from './gateway';
+import { imageRoutes } from './images';
 import { passportRoutes } from './passport';
 import { staticRoutes } from './static';
 
@@ -15,6 +20,11 @@ export interface RoleModule {
 
 /** One entry per service stood in for; a new service adds its module here. */
 export const roleModules: readonly RoleModule[] = [
+  { role: 'app', routes: appRoutes },
+  { role: 'gateway', routes: gatewayRoutes },
   { role: 'passport', routes: passportRoutes },
+  { role: 'chat', routes: chatRoutes },
+  { role: 'cdn', routes: cdnRoutes },
   { role: 'static', routes: staticRoutes },
+  { role: 'cdn', routes: imageRoutes },
 ];

@@ -14,6 +14,7 @@ import { LoadingView } from '../../src/widgets/loading_view';
 import { PointLoadingView } from '../../src/widgets/point_loading_view';
 import { RefreshHeaderView } from '../../src/widgets/refresh_header_view';
 import { RefreshList } from '../../src/widgets/refresh_list';
+import { NetworkImageSection } from './network_image_section';
 
 const card: CSSProperties = {
   background: '#FFFFFF',
@@ -181,6 +182,9 @@ function Gallery() {
       </Section>
       <Section name="ImageTextWaterMarkUtils" hint="addTextOnImage → getImageData">
         <Bubbles />
+      </Section>
+      <Section name="NetworkImage" hint="memory + disk cache">
+        <NetworkImageSection />
       </Section>
     </main>
   );

@@ -1,6 +1,7 @@
 import { Toast, unstableSetRender } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { debugLog } from './log';
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();
 
@@ -27,5 +28,9 @@ export function installOverlayRenderer(): void {
 /** A short centred message with rounded corners. */
 export function showToast(text: string, durationMs = 2000): void {
   if (!text) return;
+  if (typeof document === 'undefined') {
+    debugLog('toast:', text);
+    return;
+  }
   Toast.show({ content: text, position: 'center', duration: durationMs, maskClickable: true });
 }

@@ -2,10 +2,21 @@ import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../app_state/tessary_app_variable';
 import { copyUserInfo, userInfoFromMap, userInfoToMap } from '../app_state/stored_forms';
 import type { UserInfo } from '../app_state/user_info';
+import { MyInfoResponse, type MyInfoResponseData } from '../entity/my_info_response';
+import { RefreshTokenResponse } from '../entity/refresh_token_response';
 import { dioClient } from '../network/dio_client';
+import { NetworkHost, serviceHost } from '../network/network_host';
+import { VuzuvUdedIMManager } from '../pages/chat/micro_chat_page/micro_chat_im_manager';
+import { HomeNaviPageViewModel } from '../pages/home/home_navi_page/home_navi_page_view_model';
+import { debugLog, errorText } from '../platform/log';
+import { registry } from '../platform/registry';
+import { showToast } from '../platform/toast';
 import { storage } from './storage_util';
+import { TrackUtils } from './track_utils';
 
 export const userInfoKey = 'userInfo';
+const suvKey = 'suv';
+const suvAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
 /** The start-up form of the session cookie (no blanks). */
 export function startupCookie(user: UserInfo): string {
@@ -17,22 +28,38 @@ export function signInCookie(user: UserInfo): string {
   return `pprdig=${user.pprdig}; ppinf=${user.ppinf}; spinfo=${user.spinfo}`;
 }
 
-type Refresher = () => Promise<void>;
-let tokenRefresher: Refresher | null = null;
+/** A visitor id: 13 digits of the time in milliseconds, then 7 random letters or digits. */
+export function makeSuv(nowMs: number = Date.now(), random: () => number = Math.random): string {
+  let id = String(nowMs).slice(0, 13);
+  for (let i = 0; i < 7; i++) id += suvAlphabet[Math.floor(random() * suvAlphabet.length)];
+  return id;
+}
+
+const textOr = (v: string | null | undefined): string => v ?? '';
+const intOr = (v: number | bigint | null | undefined): number => (v === null || v === undefined ? 0 : Number(v));
+
+/** The profile fields of a reload; the passport fields, the sign-in state and the tokens stay. */
+export function applyProfile(u: UserInfo, d: MyInfoResponseData): void {
+  runInAction(() => {
+    u.userName = textOr(d.nickName);
+    if (d.id !== null) u.userId = String(d.id);
+    u.userAvatarUrl = textOr(d.avatar);
+    u.isHost = d.isHost ?? false;
+    u.gender = intOr(d.gender);
+    u.shareUrl = textOr(d.profileUrl);
+    u.birthday = d.birthDay === null ? null : new Date(Number(d.birthDay));
+    u.showContactMobile = intOr(d.showContactMobile);
+    u.showContactWechat = intOr(d.showContactWechat);
+    u.contactMobile = textOr(d.contactMobile);
+    u.contactWechat = textOr(d.contactWechat);
+    u.userMobile = textOr(d.mobile);
+  });
+}
 
 export class UserInfoUtils {
   static toMap = userInfoToMap;
   static userInfoFromMap = userInfoFromMap;
   static copyUserInfo = copyUserInfo;
-
-  /** The token refresh of the session; set once the session service is wired. */
-  static setTokenRefresher(r: Refresher | null): void {
-    tokenRefresher = r;
-  }
-
-  static async refreshToken(): Promise<void> {
-    if (tokenRefresher) await tokenRefresher();
-  }
 
   /** Restores the stored user (also a signed-out one), refreshes its tokens and sets the cookie. */
   static async readUserInfoFromDisk(): Promise<void> {
@@ -47,7 +74,80 @@ export class UserInfoUtils {
     return storage.setJSON(userInfoKey, userInfoToMap(TessaryAppVariable.userInfo));
   }
 
-  /** For tests and sign-out paths: every field back to its default. */
+  /** Reloads the profile; a reply without data signs the user out. A failure changes nothing. */
+  static async updateUserInfo(): Promise<void> {
+    let reply: MyInfoResponse;
+    try {
+      const res = await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/user/myinfo`);
+      reply = MyInfoResponse.fromJson(res.data);
+    } catch (e) {
+      debugLog('updateUserInfo failed:', errorText(e));
+      return;
+    }
+    const d = reply.data;
+    if (!d) {
+      UserInfoUtils.logout();
+    } else {
+      applyProfile(TessaryAppVariable.userInfo, d);
+      void UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
+      await UserInfoUtils.refreshToken();
+    }
+    TrackUtils.trackUpdateUserInfo();
+  }
+
+  /** Renews the access and refresh tokens; a failed request or read keeps them as they were. */
+  static async refreshToken(): Promise<void> {
+    const u = TessaryAppVariable.userInfo;
+    let reply: RefreshTokenResponse;
+    try {
+      const res = await dioClient.get(`${serviceHost('passport')}/api/refreshToken`, { query: { token: u.token } });
+      reply = RefreshTokenResponse.fromJson(res.data);
+    } catch (e) {
+      debugLog('refreshToken failed:', errorText(e));
+      return;
+    }
+    runInAction(() => {
+      u.vornAccessToken = reply.data?.vornAccessToken ?? '';
+      u.vornRefreshToken = reply.data?.vornRefreshToken ?? '';
+    });
+  }
+
+  /** Signs out at once: chat session, every field, the stored user and the session cookie. */
+  static logout(): void {
+    const u = TessaryAppVariable.userInfo;
+    if (u.isLogin) {
+      void VuzuvUdedIMManager._instance.logoutChatRoom().catch((e: unknown) => debugLog('chat logout failed:', errorText(e)));
+    }
+    UserInfoUtils.resetUser(u);
+    void UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
+    dioClient.removeHeader('cookie');
+  }
+
+  /**
+   * The chat service signed this account in elsewhere. Several pages listen for it at once (the
+   * conversation list and the Me tab), so only the first call acts on a signed-in user.
+   */
+  static kickedOfflineHandled(): void {
+    if (!TessaryAppVariable.userInfo.isLogin) return;
+    showToast('您的账号已在另一台设备上登录');
+    const navi = registry.find(HomeNaviPageViewModel);
+    if (navi && navi.currentIndex !== 0 && TessaryAppVariable.userInfo.isLogin) {
+      runInAction(() => {
+        navi.currentIndex = 0;
+      });
+    }
+    UserInfoUtils.logout();
+  }
+
+  static getSUV(): string {
+    const stored = storage.getString(suvKey);
+    if (stored) return stored;
+    const suv = makeSuv();
+    void storage.setString(suvKey, suv).catch((e: unknown) => debugLog('store suv failed:', errorText(e)));
+    return suv;
+  }
+
+  /** Every field back to its default, isLogin first. */
   static resetUser(user: UserInfo = TessaryAppVariable.userInfo): void {
     runInAction(() => {
       user.isLogin = false;

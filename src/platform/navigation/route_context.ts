@@ -57,3 +57,37 @@ export function useRouteObserver(observer: RouteObserver): void {
 }
 
 export type { RouteArguments };
+
+/**
+ * Show and hide of this page as the user sees it: shown when it first appears on top, when the page
+ * above it closes and when the app returns; hidden when covered, closed or sent to the background.
+ */
+export function usePageVisibility(handlers: { onShow?: () => void; onHide?: () => void }): void {
+  const entry = useRouteEntry();
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    let shown = false;
+    const show = (): void => {
+      if (shown) return;
+      shown = true;
+      latest.current.onShow?.();
+    };
+    const hide = (): void => {
+      if (!shown) return;
+      shown = false;
+      latest.current.onHide?.();
+    };
+    const off = appNavigator.observe(entry.key, {
+      onCovered: hide,
+      onUncovered: show,
+      onAppHidden: hide,
+      onAppShown: show,
+    });
+    if (appNavigator.isTop(entry.key) && appNavigator.isAppVisible) show();
+    return () => {
+      off();
+      hide();
+    };
+  }, [entry.key]);
+}

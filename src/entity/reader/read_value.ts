@@ -1,0 +1,344 @@
+// The one reader behind every record: compiled field plans and a switch over kinds. A read allocates only
+// what it returns (records, lists, numbers); failures unwind as Miss and gain their path on the way out.
+
+import {
+  decodeJsonExact,
+  decodedKey,
+  entriesInReplyOrder,
+  fastPathText,
+  keyOrderLost,
+  KeyOrderLost,
+  markedNumber,
+  markedText,
+  normalizeJson,
+} from '../../network/json_decode';
+import { KindCode, type AnyField, type Int } from './kinds';
+import { JsonNumber, realText } from './json_number';
+import { Miss, ReadError } from './read_error';
+import type { EnumValues } from './enum_values';
+import { generateReader } from './generated_reader';
+import type { RecordReader, Style } from './record';
+
+const ON_ABSENT_NULL = 0;
+const ON_ABSENT_DEFAULT = 1;
+const ON_ABSENT_EMPTY_LIST = 2;
+const ON_ABSENT_FAIL = 3;
+
+export interface Plan {
+  readonly name: string;
+  readonly key: string;
+  /** Where the decoded form keeps an all-digit key. */
+  readonly altKey: string | null;
+  /** The key also names an Object.prototype member, so only an own property counts. */
+  readonly ownOnly: boolean;
+  readonly code: KindCode;
+  readonly expected: string;
+  readonly onAbsent: number;
+  readonly defaultValue: unknown;
+  readonly sub: RecordReader<unknown> | null;
+  readonly element: Plan | null;
+  readonly table: ReadonlyMap<string, unknown> | null;
+}
+
+export interface CompiledRecord {
+  readonly name: string;
+  readonly nullBody: boolean;
+  readonly fields: readonly Plan[];
+  /** Reads one object into the record; generated for this record where the platform allows it. */
+  readonly read: (obj: Record<string, unknown>) => Record<string, unknown>;
+}
+
+const MAX_INT64 = 2n ** 63n - 1n;
+const MIN_INT64 = -(2n ** 63n);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const TWO_63 = 2 ** 63;
+
+function onAbsent(f: AnyField, style: Style): number {
+  if (f.presence === 'default') return ON_ABSENT_DEFAULT;
+  if (f.code === KindCode.ANY) return ON_ABSENT_NULL;
+  if (f.presence === 'required') return ON_ABSENT_FAIL;
+  if (style !== 'strict') return ON_ABSENT_NULL;
+  if (f.presence !== 'optional') return ON_ABSENT_FAIL;
+  return f.code === KindCode.LIST ? ON_ABSENT_EMPTY_LIST : ON_ABSENT_NULL;
+}
+
+function compileField(name: string, f: AnyField, style: Style): Plan {
+  const key = f.jsonKey ?? name;
+  // Declaration mistakes, found at the first read: the decoded form uses such keys for its marks, and a
+  // record field named __proto__ would set the record's prototype.
+  if (key.charCodeAt(0) === 0) throw new Error(`Field ${name}: a key may not begin with U+0000`);
+  if (name === '__proto__') throw new Error('A field may not be named __proto__');
+  const altKey = decodedKey(key);
+  const sub = f.code === KindCode.RECORD ? (f.target as () => RecordReader<unknown>)() : null;
+  const nested = f.code === KindCode.LIST || f.code === KindCode.MAP ? (f.target as AnyField) : null;
+  return {
+    name,
+    key,
+    altKey: altKey === key ? null : altKey,
+    ownOnly: key in Object.prototype,
+    code: f.code,
+    expected: sub ? `an object (${sub.name})` : f.label,
+    onAbsent: onAbsent(f, style),
+    defaultValue: f.defaultValue,
+    sub,
+    element: nested ? compileField('', nested, 'tolerant') : null,
+    table: f.code === KindCode.ENUM ? (f.target as EnumValues<unknown>).map : null,
+  };
+}
+
+export function compileRecord(reader: RecordReader<unknown>): CompiledRecord {
+  const fields = Object.entries(reader.fields).map(([name, f]) => compileField(name, f, reader.style));
+  const read =
+    generateReader(fields, { readValue, absentField, Miss }) ??
+    ((obj: Record<string, unknown>) => interpretRecord(fields, obj));
+  return { name: reader.name, nullBody: reader.nullBody, fields, read };
+}
+
+/**
+ * False while a value is read whose lost key order cannot be recovered (no reply text is known for it):
+ * map and any fields then take JS's order.
+ */
+let keyOrderRecoverable = true;
+
+/** The top-level read: a record, or the ReadError (thrown errors stay inside the reader). */
+export function readBody(c: CompiledRecord, value: unknown): unknown {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    try {
+      return readRecord(c, value as Record<string, unknown>);
+    } catch (e) {
+      if (e instanceof Miss) return e.toReadError(c.name);
+      if (!(e instanceof KeyOrderLost)) throw e;
+    }
+    // A map or any field met all-digit keys in JS's order: read the exact form of the same text.
+    const text = fastPathText(value);
+    if (text !== null) return readBody(c, decodeJsonExact(text));
+    keyOrderRecoverable = false;
+    try {
+      return readBody(c, value);
+    } finally {
+      keyOrderRecoverable = true;
+    }
+  }
+  // The client hands over an empty body as null, undefined or "" (a body that was not JSON).
+  if ((value === null || value === undefined || value === '') && c.nullBody) return emptyRecord(c);
+  return new ReadError(c.name, '', 'an object', describe(value));
+}
+
+function emptyRecord(c: CompiledRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const p of c.fields) out[p.name] = absentValue(p);
+  return out;
+}
+
+function absentValue(p: Plan): unknown {
+  if (p.onAbsent === ON_ABSENT_DEFAULT) return Array.isArray(p.defaultValue) ? p.defaultValue.slice() : p.defaultValue;
+  return p.onAbsent === ON_ABSENT_EMPTY_LIST ? [] : null;
+}
+
+function readRecord(c: CompiledRecord, obj: Record<string, unknown>): Record<string, unknown> {
+  return c.read(obj);
+}
+
+/** The same read as a generated reader, field plan by field plan. */
+function interpretRecord(fields: readonly Plan[], obj: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  let i = 0;
+  try {
+    for (; i < fields.length; i++) {
+      const p = fields[i]!;
+      let v = p.ownOnly && !Object.hasOwn(obj, p.key) ? undefined : obj[p.key];
+      if (v === undefined && p.altKey !== null) v = obj[p.altKey];
+      out[p.name] = v === undefined || v === null ? absentField(p, v) : readValue(p, v);
+    }
+  } catch (e) {
+    if (e instanceof Miss) e.steps.push(fields[i]!.key);
+    throw e;
+  }
+  return out;
+}
+
+export function absentField(p: Plan, v: null | undefined): unknown {
+  if (v === null && p.sub !== null && p.sub.nullBody) return emptyRecord(p.sub.plan());
+  if (p.onAbsent === ON_ABSENT_FAIL) throw new Miss(p.expected, v === null ? 'null' : 'nothing');
+  return absentValue(p);
+}
+
+/** A list element or map value that is null: only text forms, any and null-taking records accept it. */
+function absentElement(p: Plan): unknown {
+  if (p.code === KindCode.TEXT_FORM) return 'null';
+  if (p.code === KindCode.ANY) return null;
+  if (p.sub !== null && p.sub.nullBody) return emptyRecord(p.sub.plan());
+  throw new Miss(p.expected, 'null');
+}
+
+export function readValue(p: Plan, v: unknown): unknown {
+  switch (p.code) {
+    case KindCode.TEXT:
+      if (typeof v === 'string') {
+        if (v.charCodeAt(0) !== 0) return v;
+        const t = markedText(v);
+        if (t !== null) return t;
+      }
+      break;
+    case KindCode.INT:
+      return readInt(p, v);
+    case KindCode.DOUBLE:
+      if (typeof v === 'number') return v;
+      if (typeof v === 'bigint') return Number(v);
+      if (typeof v === 'string') {
+        const m = markedNumber(v);
+        if (m) return Number(m.token);
+      }
+      break;
+    case KindCode.NUMBER:
+      if (typeof v === 'number') return Number.isInteger(v) ? JsonNumber.integer(v) : JsonNumber.real(v);
+      if (typeof v === 'bigint') return JsonNumber.integer(v);
+      if (typeof v === 'string') {
+        const m = markedNumber(v);
+        if (m) return m.real ? JsonNumber.real(Number(m.token)) : JsonNumber.integer(BigInt(m.token));
+      }
+      break;
+    case KindCode.FLAG:
+      if (typeof v === 'boolean') return v;
+      break;
+    case KindCode.RECORD:
+      if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
+        return readRecord(p.sub!.plan(), v as Record<string, unknown>);
+      }
+      break;
+    case KindCode.LIST:
+      if (Array.isArray(v)) return readList(p.element!, v);
+      break;
+    case KindCode.MAP:
+      if (typeof v === 'object' && v !== null && !Array.isArray(v)) return readMap(p.element!, v);
+      break;
+    case KindCode.ANY:
+      return normalizeJson(v, keyOrderRecoverable);
+    case KindCode.ENUM:
+      if (typeof v === 'string') {
+        const member = p.table!.get(v);
+        if (member !== undefined) return member;
+        if (markedText(v) !== null) throw new Miss(p.expected, 'a text outside the table');
+      }
+      break;
+    case KindCode.TEXT_FORM:
+      return readTextForm(p, v);
+  }
+  throw new Miss(p.expected, describe(v));
+}
+
+function readInt(p: Plan, v: unknown): Int {
+  if (typeof v === 'number') {
+    if (Number.isSafeInteger(v)) return v;
+    // Only plain JSON.parse values get here; their digits are already rounded.
+    if (Number.isInteger(v) && v >= -TWO_63 && v < TWO_63) return BigInt(v);
+    throw new Miss(p.expected, Number.isInteger(v) ? 'an integer beyond 64 bits' : 'a real number');
+  }
+  let big: bigint | null = typeof v === 'bigint' ? v : null;
+  if (typeof v === 'string') {
+    const m = markedNumber(v);
+    if (m && !m.real) big = BigInt(m.token);
+  }
+  if (big === null) throw new Miss(p.expected, describe(v));
+  if (big > MAX_INT64 || big < MIN_INT64) throw new Miss(p.expected, 'an integer beyond 64 bits');
+  return big > MAX_SAFE || big < -MAX_SAFE ? big : Number(big);
+}
+
+function readTextForm(p: Plan, v: unknown): string {
+  if (typeof v === 'string') {
+    const m = markedNumber(v);
+    if (!m) return markedText(v) ?? v;
+    return m.real ? realText(Number(m.token)) : BigInt(m.token).toString();
+  }
+  if (typeof v === 'number') return Number.isInteger(v) ? JsonNumber.integer(v).toString() : realText(v);
+  if (typeof v === 'bigint') return v.toString();
+  throw new Miss(p.expected, describe(v));
+}
+
+/** A list element that is its own value, with nothing to check further or convert. */
+function asIs(code: KindCode, x: unknown): boolean {
+  switch (code) {
+    case KindCode.TEXT:
+      return typeof x === 'string' && x.charCodeAt(0) !== 0;
+    case KindCode.INT:
+      return Number.isSafeInteger(x);
+    case KindCode.DOUBLE:
+      return typeof x === 'number';
+    case KindCode.FLAG:
+      return typeof x === 'boolean';
+    default:
+      return false;
+  }
+}
+
+/**
+ * A list of texts, ints, doubles or flags that needs no conversion is the decoded array itself: records
+ * are never written to, and nor is a decoded reply, so sharing saves a copy of every such list.
+ */
+function readList(e: Plan, v: readonly unknown[]): readonly unknown[] {
+  let i = 0;
+  try {
+    if (e.sub !== null) {
+      // Lists of records are the bulk of large replies: no kind switch per element.
+      const c = e.sub.plan();
+      const out: unknown[] = [];
+      for (; i < v.length; i++) {
+        const x = v[i];
+        if (typeof x === 'object' && x !== null && !Array.isArray(x)) out.push(c.read(x as Record<string, unknown>));
+        else out.push(readElement(e, x));
+      }
+      return out;
+    }
+    if (e.code === KindCode.ANY) return normalizeJson(v, keyOrderRecoverable) as unknown[];
+    while (i < v.length && asIs(e.code, v[i])) i++;
+    if (i === v.length) return v;
+    const out = v.slice(0, i);
+    for (; i < v.length; i++) out.push(readElement(e, v[i]));
+    return out;
+  } catch (err) {
+    if (err instanceof Miss) err.steps.push(`[${i}]`);
+    throw err;
+  }
+}
+
+function readElement(e: Plan, x: unknown): unknown {
+  return x === null || x === undefined ? absentElement(e) : readValue(e, x);
+}
+
+function readMap(e: Plan, v: object): Map<string, unknown> {
+  if (keyOrderRecoverable && keyOrderLost(v)) throw new KeyOrderLost();
+  const out = new Map<string, unknown>();
+  const entries = entriesInReplyOrder(v);
+  let i = 0;
+  try {
+    for (; i < entries.length; i++) {
+      const [k, x] = entries[i]!;
+      out.set(k, readElement(e, x));
+    }
+  } catch (err) {
+    if (err instanceof Miss) err.steps.push(`[${JSON.stringify(entries[i]![0])}]`);
+    throw err;
+  }
+  return out;
+}
+
+/** What a value is, for messages: its kind, never its content. */
+export function describe(v: unknown): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  switch (typeof v) {
+    case 'boolean':
+      return 'a flag';
+    case 'number':
+      return Number.isInteger(v) ? 'an integer' : 'a real number';
+    case 'bigint':
+      return 'an integer';
+    case 'string': {
+      const m = markedNumber(v);
+      if (m) return m.real ? 'a real number' : 'an integer';
+      return 'a text';
+    }
+    default:
+      return Array.isArray(v) ? 'a list' : 'an object';
+  }
+}

@@ -1,0 +1,493 @@
+// Reply text to values, keeping what JSON.parse throws away and the reading rules need: whether a number
+// was written as an integer or as a real (20 vs 20.0), the digits of integers beyond 2^53, and the reply
+// order of keys that JS objects would list first (all-digit keys such as "102008").
+//
+// The decoded form is JSON.parse's value except for a few strings and keys that begin with U+0000:
+//   "\u0000r" + token    a real whose value is whole (20.0, 1e3, -0.0), where JSON.parse gives an integer;
+//   "\u0000i" + token    an integer beyond ±(2^53 - 1), where JSON.parse rounds;
+//   "\u0000s" + text     a genuine string or key that itself begins with U+0000 (exact path only);
+//   key "\u0000k" + key  an all-digit key, so the object keeps the reply's key order (exact path only).
+// No decoded string can begin with U+0000 unless the text escapes it as \u0000, and such texts take the
+// exact path, which marks those strings with "\u0000s". Only the record reader (src/entity/reader) and
+// normalizeJson look inside the decoded form; pages get records, or normalizeJson's plain values.
+//
+// The fast path leaves all-digit keys alone: finding them would cost every reply a second scan, and only
+// a map or any field can tell their order. It remembers the text instead, and a read that meets such keys
+// there (KeyOrderLost) reads the exact path's form of the same text.
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(
+    reason: string,
+    /** Offset in the text where decoding stopped. */
+    readonly position: number,
+  ) {
+    // Only the offset: reply text may hold tokens, so none of it goes into the message.
+    super(`Not JSON: ${reason} at offset ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const MARK_REAL = '\u0000r';
+const MARK_BIG = '\u0000i';
+const MARK_TEXT = '\u0000s';
+const MARK_KEY = '\u0000k';
+/** The same marks as they are spelled inside JSON text. */
+const JSON_MARK_REAL = '"\\u0000r';
+const JSON_MARK_BIG = '"\\u0000i';
+
+const ALL_DIGITS = /^[0-9]+$/;
+const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+
+/** The decoded form of a valid number token: a plain number where JSON.parse loses nothing, else a mark. */
+function decodeNumberToken(token: string): number | string {
+  const n = Number(token);
+  const real = token.indexOf('.') >= 0 || token.indexOf('e') >= 0 || token.indexOf('E') >= 0;
+  if (real) return Number.isInteger(n) ? MARK_REAL + token : n;
+  return Number.isSafeInteger(n) ? n : MARK_BIG + token;
+}
+
+/** The key under which the exact path's objects hold the reply's key `key`. */
+export function decodedKey(key: string): string {
+  if (key.charCodeAt(0) === 0) return MARK_TEXT + key;
+  return ALL_DIGITS.test(key) ? MARK_KEY + key : key;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Fast path: JSON.parse on the text with the few tokens that need care rewritten into marks.
+
+// Whole-valued fractions are the common case and are found with indexOf(".0"), several times faster than
+// a regular expression. Exponents share one expression. Matches inside strings are expected; each is
+// checked against its surroundings below. Long digit runs are found by a stride scan, since a digit-led
+// pattern is slow on replies full of ids.
+const EXPONENT = /[eE][+-]?[0-9]/g;
+
+const isWs = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isDigitOrDot = (c: number): boolean => (c >= 48 && c <= 57) || c === 46;
+// digits . e E + -
+const isNumberChar = (c: number): boolean =>
+  (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+
+/** A number token [start, end) to rewrite as a mark (JSON_MARK_REAL or JSON_MARK_BIG). */
+interface Edit {
+  readonly start: number;
+  readonly end: number;
+  readonly mark: string;
+}
+
+/** True when [s, e) sits where a value goes: after : , or [ and before , ] } or the end. */
+function inValuePosition(text: string, s: number, e: number): boolean {
+  let l = s - 1;
+  while (l >= 0 && isWs(text.charCodeAt(l))) l--;
+  const before = text.charCodeAt(l); // NaN before the start: top-level values take the exact path
+  if (before !== 58 && before !== 44 && before !== 91) return false;
+  let r = e;
+  while (r < text.length && isWs(text.charCodeAt(r))) r++;
+  const after = text.charCodeAt(r);
+  return r === text.length || after === 44 || after === 93 || after === 125;
+}
+
+/**
+ * The edit that marks the number token around `at`, if it is a token in value position that needs a mark.
+ * A token that is really inside a string is rewritten too, but then the inserted quote ends that string
+ * and the backslash after it can follow no string, so JSON.parse fails and the exact path decides.
+ */
+function numberEdit(text: string, at: number): Edit | null {
+  let s = at;
+  while (s > 0 && isNumberChar(text.charCodeAt(s - 1))) s--;
+  let e = at;
+  while (e < text.length && isNumberChar(text.charCodeAt(e))) e++;
+  if (!inValuePosition(text, s, e)) return null;
+  const token = text.slice(s, e);
+  if (!NUMBER_TOKEN.test(token)) return null;
+  const decoded = decodeNumberToken(token);
+  if (typeof decoded === 'number') return null;
+  return { start: s, end: e, mark: decoded.charCodeAt(1) === 114 ? JSON_MARK_REAL : JSON_MARK_BIG };
+}
+
+/** numberEdit for a ".0" at `dot`, deciding the usual cases (20.0, 116.0123) without slicing. */
+function fractionEdit(text: string, dot: number): Edit | null {
+  let e = dot + 2;
+  while (text.charCodeAt(e) === 48) e++;
+  const next = text.charCodeAt(e);
+  // A fraction that is not zero; or an exponent, which the exponent scan finds.
+  if (isDigit(next) || next === 101 || next === 69) return null;
+  let s = dot;
+  while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
+  const digits = dot - s;
+  // No integer part, or a leading zero: not a token JSON.parse takes, so leave it to fail there.
+  if (digits === 0 || (digits > 1 && text.charCodeAt(s) === 48)) return null;
+  if (text.charCodeAt(s - 1) === 45) s--;
+  return inValuePosition(text, s, e) ? { start: s, end: e, mark: JSON_MARK_REAL } : null;
+}
+
+function findEdits(text: string): Edit[] {
+  const edits: Edit[] = [];
+  for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
+    const edit = fractionEdit(text, at);
+    if (edit) edits.push(edit);
+  }
+  const common = edits.length;
+  EXPONENT.lastIndex = 0;
+  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
+    const edit = numberEdit(text, m.index);
+    if (edit) edits.push(edit);
+  }
+  // Integers of 16 digits or more, and reals of 16 digits or more (the only ones whose value can be whole
+  // without a zero fraction): every run of 16 or more digits and dots covers one position 16k + 15, and
+  // reaches 8 places back from it or 7 places on.
+  const n = text.length;
+  for (let i = 15; i < n; i += 16) {
+    if (!isDigitOrDot(text.charCodeAt(i))) continue;
+    if (!isDigitOrDot(text.charCodeAt(i - 8)) && !isDigitOrDot(text.charCodeAt(i + 7))) continue;
+    let a = i;
+    while (a > 0 && isDigitOrDot(text.charCodeAt(a - 1))) a--;
+    let b = i + 1;
+    while (b < n && isDigitOrDot(text.charCodeAt(b))) b++;
+    if (b - a < 16) continue;
+    const edit = numberEdit(text, a);
+    if (edit) edits.push(edit);
+    while (i + 16 < b) i += 16;
+  }
+  if (edits.length === common) return edits;
+  // A token can be found twice (a long 1234567890123456e0, or 1234567890123456.0).
+  edits.sort((x, y) => x.start - y.start);
+  return edits.filter((x, k) => k === 0 || x.start !== edits[k - 1]?.start);
+}
+
+function applyEdits(text: string, edits: readonly Edit[]): string {
+  const parts: string[] = [];
+  let at = 0;
+  for (const e of edits) {
+    parts.push(text.slice(at, e.start), e.mark, text.slice(e.start, e.end), '"');
+    at = e.end;
+  }
+  parts.push(text.slice(at));
+  return parts.join('');
+}
+
+/** Fast-path values and the text they came from, for a read that needs the exact form after all. */
+const fastPathTexts = new WeakMap<object, string>();
+
+/**
+ * Decodes reply text into the decoded form described at the top of this file.
+ * Throws JsonSyntaxError when the text is not JSON.
+ */
+export function decodeJson(text: string): unknown {
+  let i = 0;
+  while (i < text.length && isWs(text.charCodeAt(i))) i++;
+  const first = text.charCodeAt(i);
+  // Bare scalars are tiny; a \u0000 escape could be mistaken for a mark.
+  if ((first !== 123 && first !== 91) || text.includes('\\u0000')) return decodeJsonExact(text);
+  const edits = findEdits(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(edits.length === 0 ? text : applyEdits(text, edits));
+  } catch {
+    // Not JSON, or an edit landed inside a string: the exact path gives the error or the value.
+    return decodeJsonExact(text);
+  }
+  fastPathTexts.set(value as object, text);
+  return value;
+}
+
+/** The text a value of decodeJson's fast path came from; null for other values. */
+export function fastPathText(value: unknown): string | null {
+  return typeof value === 'object' && value !== null ? (fastPathTexts.get(value) ?? null) : null;
+}
+
+/** Thrown by normalizeJson(value, true) where all-digit keys are in JS's order rather than the reply's. */
+export class KeyOrderLost extends Error {
+  constructor() {
+    super('all-digit keys in JS order');
+    this.name = 'KeyOrderLost';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Exact path: a plain parser producing the same decoded form. Iterative, so nesting depth costs no stack.
+
+interface Frame {
+  readonly container: unknown[] | Record<string, unknown>;
+  readonly isArray: boolean;
+  key: string;
+}
+
+function setKey(obj: Record<string, unknown>, key: string, value: unknown): void {
+  // As JSON.parse does: "__proto__" becomes an own property, not the prototype.
+  if (key === '__proto__') {
+    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  } else obj[key] = value;
+}
+
+class ExactParser {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  parse(): unknown {
+    const stack: Frame[] = [];
+    for (;;) {
+      let value: unknown;
+      this.skipWs();
+      const c = this.text.charCodeAt(this.pos);
+      if (c === 123 || c === 91) {
+        this.pos++;
+        this.skipWs();
+        const isArray = c === 91;
+        const container = isArray ? [] : {};
+        if (this.text.charCodeAt(this.pos) === (isArray ? 93 : 125)) {
+          this.pos++;
+          value = container;
+        } else {
+          stack.push({ container, isArray, key: isArray ? '' : this.readKey() });
+          continue;
+        }
+      } else value = this.readScalar(c);
+      // Attach the value, then close every container that ends here.
+      for (;;) {
+        const top = stack[stack.length - 1];
+        if (!top) {
+          this.skipWs();
+          if (this.pos !== this.text.length) this.fail('unexpected text after the value');
+          return value;
+        }
+        if (top.isArray) (top.container as unknown[]).push(value);
+        else setKey(top.container as Record<string, unknown>, top.key, value);
+        this.skipWs();
+        const d = this.text.charCodeAt(this.pos);
+        if (d === 44) {
+          this.pos++;
+          if (!top.isArray) {
+            this.skipWs();
+            top.key = this.readKey();
+          }
+          break;
+        }
+        if (d !== (top.isArray ? 93 : 125)) this.fail(top.isArray ? 'expected , or ]' : 'expected , or }');
+        this.pos++;
+        stack.pop();
+        value = top.container;
+      }
+    }
+  }
+
+  private readKey(): string {
+    if (this.text.charCodeAt(this.pos) !== 34) this.fail('expected a key');
+    const key = decodedKey(this.readString());
+    this.skipWs();
+    if (this.text.charCodeAt(this.pos) !== 58) this.fail('expected :');
+    this.pos++;
+    return key;
+  }
+
+  private readScalar(c: number): unknown {
+    if (c === 34) {
+      const s = this.readString();
+      return s.charCodeAt(0) === 0 ? MARK_TEXT + s : s;
+    }
+    if (c === 45 || isDigit(c)) return this.readNumber();
+    for (const [word, value] of LITERALS) {
+      if (this.text.startsWith(word, this.pos)) {
+        this.pos += word.length;
+        return value;
+      }
+    }
+    return this.fail(Number.isNaN(c) ? 'unexpected end' : 'unexpected character');
+  }
+
+  private readNumber(): number | string {
+    const start = this.pos;
+    const t = this.text;
+    let i = start;
+    if (t.charCodeAt(i) === 45) i++;
+    if (t.charCodeAt(i) === 48) i++;
+    else if (isDigit(t.charCodeAt(i))) while (isDigit(t.charCodeAt(i))) i++;
+    else this.failAt(i, 'expected a digit');
+    if (t.charCodeAt(i) === 46) {
+      i++;
+      if (!isDigit(t.charCodeAt(i))) this.failAt(i, 'expected a digit');
+      while (isDigit(t.charCodeAt(i))) i++;
+    }
+    const e = t.charCodeAt(i);
+    if (e === 101 || e === 69) {
+      i++;
+      const sign = t.charCodeAt(i);
+      if (sign === 43 || sign === 45) i++;
+      if (!isDigit(t.charCodeAt(i))) this.failAt(i, 'expected a digit');
+      while (isDigit(t.charCodeAt(i))) i++;
+    }
+    this.pos = i;
+    return decodeNumberToken(t.slice(start, i));
+  }
+
+  private readString(): string {
+    const t = this.text;
+    let i = this.pos + 1;
+    let start = i;
+    let out = '';
+    for (;;) {
+      const c = t.charCodeAt(i);
+      if (c === 34) {
+        this.pos = i + 1;
+        return out + t.slice(start, i);
+      }
+      if (c === 92) {
+        out += t.slice(start, i);
+        const e = t.charCodeAt(i + 1);
+        const simple = ESCAPES.get(e);
+        if (simple !== undefined) {
+          out += simple;
+          i += 2;
+        } else if (e === 117 && /^[0-9a-fA-F]{4}$/.test(t.slice(i + 2, i + 6))) {
+          out += String.fromCharCode(parseInt(t.slice(i + 2, i + 6), 16));
+          i += 6;
+        } else this.failAt(i, 'bad escape');
+        start = i;
+        continue;
+      }
+      if (Number.isNaN(c)) this.failAt(i, 'unterminated string');
+      if (c < 32) this.failAt(i, 'control character in a string');
+      i++;
+    }
+  }
+
+  private skipWs(): void {
+    while (isWs(this.text.charCodeAt(this.pos))) this.pos++;
+  }
+
+  private fail(reason: string): never {
+    return this.failAt(this.pos, reason);
+  }
+
+  private failAt(at: number, reason: string): never {
+    throw new JsonSyntaxError(reason, at);
+  }
+}
+
+const LITERALS: ReadonlyArray<readonly [string, unknown]> = [['true', true], ['false', false], ['null', null]];
+const ESCAPES = new Map(
+  Object.entries({ '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' }).map(
+    ([k, v]) => [k.charCodeAt(0), v] as const,
+  ),
+);
+
+/** The exact path on its own: decodeJson's values, all-digit keys marked, without JSON.parse. */
+export function decodeJsonExact(text: string): unknown {
+  return new ExactParser(text).parse();
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Looking inside the decoded form.
+
+/** A decoded string that stands for a number; `real` tells 20.0 from 20, `token` is the reply's spelling. */
+export interface MarkedNumber {
+  readonly real: boolean;
+  readonly token: string;
+}
+
+/** The number a decoded string stands for, or null when it is a genuine text. */
+export function markedNumber(s: string): MarkedNumber | null {
+  if (s.charCodeAt(0) !== 0) return null;
+  const tag = s.charCodeAt(1);
+  if (tag === 114) return { real: true, token: s.slice(2) };
+  if (tag === 105) return { real: false, token: s.slice(2) };
+  return null;
+}
+
+/** The genuine text of a decoded string, or null when the string stands for a number. */
+export function markedText(s: string): string | null {
+  if (s.charCodeAt(0) !== 0) return s;
+  const tag = s.charCodeAt(1);
+  if (tag === 115) return s.slice(2);
+  return tag === 114 || tag === 105 ? null : s;
+}
+
+/** A decoded key as the reply wrote it. */
+export function replyKey(key: string): string {
+  if (key.charCodeAt(0) !== 0) return key;
+  const tag = key.charCodeAt(1);
+  return tag === 107 || tag === 115 ? key.slice(2) : key;
+}
+
+const replyOrder = new WeakMap<object, readonly string[]>();
+
+/** An array index key, which JS objects list before all others whatever the reply's order. */
+function isIndexKey(k: string): boolean {
+  const c = k.charCodeAt(0);
+  if (c < 48 || c > 57 || k.length > 10 || (c === 48 && k.length > 1)) return false;
+  return ALL_DIGITS.test(k) && Number(k) < 4294967295;
+}
+
+/**
+ * True when JS's key order of `obj` may differ from the reply's: it holds an array index key and no
+ * record of the reply's order. Index keys come first in JS, so the first key tells.
+ */
+export function keyOrderLost(obj: object): boolean {
+  if (replyOrder.has(obj)) return false;
+  for (const k in obj) return isIndexKey(k);
+  return false;
+}
+
+/**
+ * The keys of an object in the order the reply wrote them. Works on the exact path's form and on
+ * normalizeJson's objects; where keyOrderLost says so (the fast path's objects, plain JSON.parse
+ * objects) it can only give JS's own order.
+ */
+export function keysInReplyOrder(obj: object): string[] {
+  const known = replyOrder.get(obj);
+  if (known) return [...known];
+  return Object.keys(obj).map(replyKey);
+}
+
+/** The entries of an object in the reply's key order (see keysInReplyOrder), keys as the reply wrote them. */
+export function entriesInReplyOrder(obj: object): Array<[string, unknown]> {
+  const o = obj as Record<string, unknown>;
+  const known = replyOrder.get(obj);
+  if (known) return known.map((k) => [k, o[k]]);
+  return Object.keys(o).map((k) => [replyKey(k), o[k]]);
+}
+
+/**
+ * Plain JS values, as pages get them through a field of kind any: marked reals become numbers, marked
+ * integers bigints, marked keys and texts lose their mark (key order is kept for keysInReplyOrder).
+ * Containers without marks come back as they are; the decoded value itself is never changed.
+ * With `strictOrder`, an object whose key order was lost (keyOrderLost) throws KeyOrderLost.
+ */
+export function normalizeJson(value: unknown, strictOrder = false): unknown {
+  if (typeof value === 'string') {
+    if (value.charCodeAt(0) !== 0) return value;
+    const n = markedNumber(value);
+    if (n) return n.real ? Number(n.token) : BigInt(n.token);
+    return markedText(value);
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    let out: unknown[] | null = null;
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      const n = normalizeJson(v, strictOrder);
+      if (n !== v && out === null) out = value.slice(0, i);
+      if (out !== null) out.push(n);
+    }
+    return out ?? value;
+  }
+  if (strictOrder && keyOrderLost(value)) throw new KeyOrderLost();
+  const src = value as Record<string, unknown>;
+  const keys = Object.keys(src);
+  let changed = false;
+  let reordered = false;
+  const values = keys.map((k) => {
+    const v = src[k];
+    const n = normalizeJson(v, strictOrder);
+    if (n !== v || k.charCodeAt(0) === 0) changed = true;
+    if (k.startsWith(MARK_KEY)) reordered = true;
+    return n;
+  });
+  if (!changed) return value;
+  const out: Record<string, unknown> = {};
+  const names = keys.map(replyKey);
+  names.forEach((k, i) => setKey(out, k, values[i]));
+  if (reordered) replyOrder.set(out, names);
+  return out;
+}

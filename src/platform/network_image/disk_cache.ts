@@ -1,0 +1,216 @@
+// The disk cache as the page sees it: bytes in a byte store (Cache Storage), their index in the worker.
+// Until it is open, and for good once it fails, every operation is a miss or a no-op: pictures then come
+// from the network and the memory cache only.
+import type { IndexStats } from './image_index';
+import type { IndexOp, IndexPort, IndexResults } from './index_protocol';
+
+export type DiskState = 'idle' | 'opening' | 'open' | 'unavailable';
+
+export interface ByteStore {
+  read(location: string): Promise<Blob | null>;
+  write(location: string, blob: Blob): Promise<void>;
+  remove(locations: readonly string[]): Promise<void>;
+  /** Deletes every stored picture; answers how many there were. */
+  clear(): Promise<number>;
+}
+
+export interface DiskHit {
+  blob: Blob;
+  /** false once the entry's validity has passed: fetch again, and show these bytes if that fails. */
+  fresh: boolean;
+}
+
+export interface DiskCacheDeps {
+  /** Starts the index (the worker); may throw where workers are missing. */
+  openIndex(): IndexPort;
+  /** Opens the byte store; rejects where Cache Storage is missing. */
+  openBytes(): Promise<ByteStore>;
+  /** Resolves once the first screen has drawn; the worker and the wasm load only after it. */
+  afterFirstScreen(): Promise<void>;
+  /**
+   * Remembers, outside the index, whether it holds any picture (localStorage in the browser), so that a
+   * first start does not wait for an empty index.
+   */
+  hint: { get(): boolean; set(hasEntries: boolean): void };
+  log(line: string): void;
+  now(): number;
+  maxEntries: number;
+  openTimeoutMs: number;
+}
+
+export interface DiskClearOutcome {
+  entries: number;
+  bytes: number;
+}
+
+const errorLine = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+export class DiskCache {
+  private current: DiskState = 'idle';
+  private port: IndexPort | null = null;
+  private bytes: ByteStore | null = null;
+  private opening: Promise<DiskState> | null = null;
+  private refusedWrite = false;
+
+  constructor(private readonly deps: DiskCacheDeps) {}
+
+  get state(): DiskState {
+    return this.current;
+  }
+
+  /** Opens the disk cache once, after the first screen; later calls answer the same outcome. */
+  start(): Promise<DiskState> {
+    if (!this.opening) {
+      this.setState('opening');
+      this.opening = this.open();
+    }
+    return this.opening;
+  }
+
+  /** Whether a picture asked for now may be on disk: the cache is open, or opening with stored pictures. */
+  get mayHold(): boolean {
+    return this.current === 'open' || (this.current === 'opening' && this.deps.hint.get());
+  }
+
+  /** Waits at most `ms` for an opening cache; answers the state then. */
+  async settled(ms: number): Promise<DiskState> {
+    if (this.current !== 'opening' || !this.opening) return this.current;
+    await Promise.race([this.opening, new Promise((r) => setTimeout(r, ms))]);
+    return this.current;
+  }
+
+  async get(key: string): Promise<DiskHit | null> {
+    const entry = await this.call({ op: 'lookup', key, now: this.deps.now() });
+    if (!entry || !this.bytes) return null;
+    const blob = await this.bytes.read(entry.location).catch(() => null);
+    if (!blob) {
+      // The browser may drop Cache Storage on its own; the row then points at nothing.
+      await this.call({ op: 'remove', key });
+      return null;
+    }
+    return { blob, fresh: entry.expiresAt > this.deps.now() };
+  }
+
+  /** Stores the bytes, then their row; what the bound pushes out is deleted. Waits for an opening cache. */
+  async put(key: string, blob: Blob, expiresAt: number): Promise<void> {
+    if (this.current === 'opening') await this.opening;
+    if (this.current !== 'open' || !this.bytes) return;
+    const bytes = this.bytes;
+    try {
+      await bytes.write(key, blob);
+    } catch (e) {
+      // Quota: the picture is simply not kept (said once, not for every picture).
+      if (!this.refusedWrite) this.deps.log(`image disk cache: pictures not stored (${errorLine(e)})`);
+      this.refusedWrite = true;
+      return;
+    }
+    const removed = await this.call({
+      op: 'put',
+      entry: { key, location: key, expiresAt, length: blob.size },
+      now: this.deps.now(),
+    });
+    if (removed === null) {
+      await bytes.remove([key]).catch(() => undefined);
+      return;
+    }
+    if (!this.deps.hint.get()) this.deps.hint.set(true);
+    if (removed.length > 0) await bytes.remove(removed.map((r) => r.location)).catch(() => undefined);
+  }
+
+  async remove(key: string): Promise<void> {
+    const removed = await this.call({ op: 'remove', key });
+    if (removed && this.bytes) await this.bytes.remove([removed.location]).catch(() => undefined);
+  }
+
+  /**
+   * Empties the disk cache. With the index open, rows and bytes go; without it (not started, or failed),
+   * the bytes still go, and rows left behind are dropped when they are next looked up. Throws when the
+   * bytes could not be deleted.
+   */
+  async clear(): Promise<DiskClearOutcome> {
+    if (this.current === 'opening') await this.opening;
+    if (this.current === 'open' && this.port && this.bytes) {
+      const removed = await this.port.call({ op: 'clear' });
+      const stored = await this.bytes.clear();
+      this.deps.hint.set(false);
+      return { entries: Math.max(removed.length, stored), bytes: removed.reduce((n, r) => n + r.length, 0) };
+    }
+    const bytes = await this.deps.openBytes().catch(() => null);
+    const entries = bytes ? await bytes.clear() : 0;
+    this.deps.hint.set(false);
+    return { entries, bytes: 0 };
+  }
+
+  async stats(): Promise<IndexStats | null> {
+    return this.call({ op: 'stats' });
+  }
+
+  private setState(s: DiskState): void {
+    this.current = s;
+  }
+
+  private async open(): Promise<DiskState> {
+    try {
+      await this.deps.afterFirstScreen();
+      const [bytes, opened] = await withTimeout(
+        Promise.all([
+          this.deps.openBytes(),
+          (async () => {
+            this.port = this.deps.openIndex();
+            return this.port.call({ op: 'open', maxEntries: this.deps.maxEntries });
+          })(),
+        ]),
+        this.deps.openTimeoutMs,
+        'opening the index',
+      );
+      this.bytes = bytes;
+      if (opened.recreated) {
+        this.deps.log('image disk cache: the index was unreadable and has been recreated');
+        // The bytes it listed are no longer reachable through it.
+        await bytes.clear().catch(() => 0);
+      }
+      this.deps.hint.set(opened.stats.entries > 0 && !opened.recreated);
+      this.setState('open');
+    } catch (e) {
+      this.fail(e);
+    }
+    return this.current;
+  }
+
+  /** One line, once: from here on the memory cache works alone. */
+  private fail(e: unknown): void {
+    if (this.current === 'unavailable') return;
+    this.deps.log(`image disk cache off, memory cache only: ${errorLine(e)}`);
+    this.setState('unavailable');
+    this.port?.close();
+    this.port = null;
+    this.bytes = null;
+  }
+
+  /** An operation on the open index; null when it is not open or the operation failed (which closes it). */
+  private async call<K extends IndexOp['op']>(op: Extract<IndexOp, { op: K }>): Promise<IndexResults[K] | null> {
+    if (this.current !== 'open' || !this.port) return null;
+    try {
+      return await this.port.call(op);
+    } catch (e) {
+      this.fail(e);
+      return null;
+    }
+  }
+}

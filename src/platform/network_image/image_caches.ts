@@ -1,0 +1,102 @@
+// The app's one memory cache, disk cache and loader, and the operations the app root and the settings
+// page call on them.
+import { debugLog, errorText } from '../log';
+import { afterFirstScreen, decodeBlob, openCacheStorageBytes, workerIndexPort } from './browser_backends';
+import { DiskCache, type DiskState } from './disk_cache';
+import { DEFAULT_MAX_ENTRIES } from './image_index';
+import { ImageLoader } from './image_loader';
+import { MemoryCache } from './memory_cache';
+
+/** localStorage can be missing or refuse (private modes, quota); the hint then says "nothing stored". */
+function safeStorage<T>(use: () => T): T | undefined {
+  try {
+    return use();
+  } catch {
+    return undefined;
+  }
+}
+
+export const memoryCache = new MemoryCache({
+  maxEntries: 120,
+  // Counted as decoded pixels (4 bytes each): some fifty 2x banners.
+  maxBytes: 64 * 1024 * 1024,
+  revoke: (url) => URL.revokeObjectURL(url),
+});
+
+const HINT_KEY = 'tessary.imageDiskCache.hasEntries';
+
+export const diskCache = new DiskCache({
+  openIndex: workerIndexPort,
+  openBytes: openCacheStorageBytes,
+  afterFirstScreen,
+  hint: {
+    get: () => safeStorage(() => localStorage.getItem(HINT_KEY) === '1') ?? false,
+    set: (has) => safeStorage(() => (has ? localStorage.setItem(HINT_KEY, '1') : localStorage.removeItem(HINT_KEY))),
+  },
+  log: (line) => debugLog(line),
+  now: () => Date.now(),
+  maxEntries: DEFAULT_MAX_ENTRIES,
+  openTimeoutMs: 10_000,
+});
+
+export const imageLoader = new ImageLoader({
+  memory: memoryCache,
+  disk: diskCache,
+  fetch: (url, init) => fetch(url, init),
+  decode: decodeBlob,
+  now: () => Date.now(),
+  openGraceMs: 3000,
+});
+
+/**
+ * Opens the disk cache. The app root calls it once the first screen has drawn; it waits for a drawn frame
+ * itself as well, and only then fetches the worker, SQLite's code and its wasm file. Later calls answer
+ * the first call's outcome. Never rejects: a cache that cannot open leaves the memory cache working.
+ */
+export function startImageDiskCache(): Promise<DiskState> {
+  return diskCache.start();
+}
+
+export interface ImageCacheClearOutcome {
+  /** false when the disk cache's pictures could not be deleted; `error` then says why. */
+  ok: boolean;
+  memoryCleared: number;
+  memoryBytes: number;
+  diskCleared: number;
+  diskBytes: number;
+  /** The disk cache's state when the clean-up ran ("unavailable": only its bytes could be deleted). */
+  disk: DiskState;
+  error?: string;
+}
+
+/** Empties both caches (the settings page's cache clean-up) and reports what was removed. */
+export async function clearImageCaches(): Promise<ImageCacheClearOutcome> {
+  const memory = memoryCache.clear();
+  const base = { memoryCleared: memory.entries, memoryBytes: memory.bytes };
+  try {
+    const disk = await diskCache.clear();
+    return { ok: true, ...base, diskCleared: disk.entries, diskBytes: disk.bytes, disk: diskCache.state };
+  } catch (e) {
+    return { ok: false, ...base, diskCleared: 0, diskBytes: 0, disk: diskCache.state, error: errorText(e) };
+  }
+}
+
+export interface ImageCacheStats {
+  memoryEntries: number;
+  memoryBytes: number;
+  disk: DiskState;
+  /** null while the disk cache is not open. */
+  diskEntries: number | null;
+  diskBytes: number | null;
+}
+
+export async function imageCacheStats(): Promise<ImageCacheStats> {
+  const disk = await diskCache.stats();
+  return {
+    memoryEntries: memoryCache.size,
+    memoryBytes: memoryCache.bytes,
+    disk: diskCache.state,
+    diskEntries: disk?.entries ?? null,
+    diskBytes: disk?.bytes ?? null,
+  };
+}

@@ -1,0 +1,167 @@
+// The loader behind the network-image component: memory cache, then disk cache, then the network.
+import { expiryFromHeaders } from './cache_policy';
+import type { DiskCache, DiskHit } from './disk_cache';
+import type { Held, MemoryCache } from './memory_cache';
+
+/** Where the shown picture came from; "stale" is disk bytes past their validity whose re-fetch failed. */
+export type ImageSource = 'memory' | 'disk' | 'stale' | 'network';
+
+export type LoadFailure = 'address' | 'status' | 'network' | 'decode';
+
+export class ImageLoadError extends Error {
+  override name = 'ImageLoadError';
+  constructor(
+    readonly kind: LoadFailure,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface Decoded {
+  url: string;
+  width: number;
+  height: number;
+}
+
+export interface LoadedImage {
+  url: string;
+  width: number;
+  height: number;
+  source: ImageSource;
+  /** The caller no longer shows the picture; the memory cache may then let it go. */
+  release(): void;
+}
+
+export interface LoaderDeps {
+  memory: MemoryCache;
+  disk: DiskCache | null;
+  fetch: (url: string, init: RequestInit) => Promise<Response>;
+  /** An object URL of the bytes, decoded; rejects when they are no picture. */
+  decode(blob: Blob): Promise<Decoded>;
+  now(): number;
+  /**
+   * How long a picture asked for while an index with stored pictures is opening waits for it before going
+   * to the network: the first screen's pictures of a warm start then come from disk.
+   */
+  openGraceMs: number;
+}
+
+/** The cache key of an address: its normalised form, or null when it is no absolute http(s) address. */
+export function imageKey(src: string): string | null {
+  // Reply fields can be null at run time whatever their declared kind.
+  if (typeof src !== 'string' || !/^https?:\/\//i.test(src.trim())) return null;
+  try {
+    const url = new URL(src.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const errorLine = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+export class ImageLoader {
+  private readonly inflight = new Map<string, Promise<ImageSource>>();
+
+  constructor(private readonly deps: LoaderDeps) {}
+
+  /** The memory cache's picture for an address, without using it; for the first render. */
+  peek(src: string): Decoded | null {
+    const key = imageKey(src);
+    return key ? this.deps.memory.peek(key) : null;
+  }
+
+  async load(src: string): Promise<LoadedImage> {
+    const key = imageKey(src);
+    if (!key) throw new ImageLoadError('address', `not an http(s) address: ${JSON.stringify(String(src).slice(0, 80))}`);
+    const hit = this.deps.memory.acquire(key);
+    if (hit) return loaded(hit, 'memory');
+    // Two tries: a picture pushed out of memory between its arrival and this caller's turn is fetched again.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      let job = this.inflight.get(key);
+      if (!job) {
+        job = this.fetchInto(key).finally(() => this.inflight.delete(key));
+        this.inflight.set(key, job);
+      }
+      const source = await job;
+      const held = this.deps.memory.acquire(key);
+      if (held) return loaded(held, source);
+    }
+    throw new ImageLoadError('decode', 'the picture did not stay in memory');
+  }
+
+  /** Forgets a picture whose bytes turned out unusable where they were shown. */
+  async forget(src: string): Promise<void> {
+    const key = imageKey(src);
+    if (!key) return;
+    this.deps.memory.delete(key);
+    await this.deps.disk?.remove(key);
+  }
+
+  /** The disk cache when it is open; one with stored pictures that is still opening is waited for a while. */
+  private async openDisk(): Promise<DiskCache | null> {
+    const disk = this.deps.disk;
+    if (!disk?.mayHold) return null;
+    if (disk.state === 'opening') await disk.settled(this.deps.openGraceMs);
+    return disk.state === 'open' ? disk : null;
+  }
+
+  /** Brings the picture into the memory cache; answers where it came from. */
+  private async fetchInto(key: string): Promise<ImageSource> {
+    const disk = await this.openDisk();
+    let stale: DiskHit | null = null;
+    if (disk) {
+      const hit = await disk.get(key);
+      if (hit?.fresh) {
+        if (await this.keep(key, hit.blob)) return 'disk';
+        await disk.remove(key);
+      } else if (hit) {
+        stale = hit;
+      }
+    }
+    const useStale = async (failure: ImageLoadError): Promise<ImageSource> => {
+      if (stale && (await this.keep(key, stale.blob))) return 'stale';
+      throw failure;
+    };
+    let reply: Response;
+    let blob: Blob;
+    try {
+      // A stale entry is asked for again past the browser's own cache, which may hold the same old copy.
+      reply = await this.deps.fetch(key, { credentials: 'omit', cache: stale ? 'no-cache' : 'default' });
+      if (!reply.ok) return await useStale(new ImageLoadError('status', `HTTP ${reply.status}`, reply.status));
+      blob = await reply.blob();
+    } catch (e) {
+      if (e instanceof ImageLoadError) throw e;
+      return useStale(new ImageLoadError('network', errorLine(e)));
+    }
+    if (!(await this.keep(key, blob))) return useStale(new ImageLoadError('decode', 'the reply is not a picture'));
+    const now = this.deps.now();
+    const expiresAt = expiryFromHeaders(reply.headers, now);
+    // Stored once the cache is open, when it is still opening.
+    if (expiresAt !== null) void this.deps.disk?.put(key, blob, expiresAt);
+    else if (disk && stale) void disk.remove(key);
+    return 'network';
+  }
+
+  /** Decodes into the memory cache; false when the bytes are no picture. */
+  private async keep(key: string, blob: Blob): Promise<boolean> {
+    let decoded: Decoded;
+    try {
+      decoded = await this.deps.decode(blob);
+    } catch {
+      return false;
+    }
+    const bytes = decoded.width * decoded.height * 4 || blob.size;
+    const held = this.deps.memory.put({ key, ...decoded, bytes });
+    // Held until the waiting callers have taken their own hold (they run before the next task).
+    setTimeout(() => held.release(), 0);
+    return true;
+  }
+}
+
+function loaded(held: Held, source: ImageSource): LoadedImage {
+  const { url, width, height } = held.entry;
+  return { url, width, height, source, release: () => held.release() };
+}

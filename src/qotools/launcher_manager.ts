@@ -1,0 +1,159 @@
+import { TessaryAppVariable } from '../app_state/tessary_app_variable';
+import { CopyrightConfigEntity } from '../entity/copyright_config_entity';
+import { succeeded } from '../entity/reader';
+import { dioClient } from '../network/dio_client';
+import { NetworkHost } from '../network/network_host';
+import { AdPageViewModel } from '../pages/home/ad_page/ad_page_view_model';
+import { debugLog, errorText } from '../platform/log';
+import { registry } from '../platform/registry';
+import { Routes } from '../routes';
+import { appSettings } from '../settings';
+import { BuryPointBean, LogReportUtil } from './log_report_util';
+import { storage } from './storage_util';
+import { runInAction } from 'mobx';
+
+const keys = {
+  welcome: 'kHadShowedWelcomeKey',
+  city: 'kHadSelectedCityKey',
+  privacy: 'kHadSelectedPrivacyKey',
+  firstInstall: 'kHadFirstInstallAppKey',
+  adShow: 'kHadAdShow',
+} as const;
+
+/** Slot ids of the two splash-ad entries, first and second. */
+export const splashSlots = [
+  { key: '102008', slot: 102008, isFirstSlot: true },
+  { key: '222390', slot: 102009, isFirstSlot: false },
+] as const;
+
+const quiet = (p: Promise<void>): void => void p.catch((e: unknown) => debugLog('store write failed:', errorText(e)));
+
+function firstContent(list: unknown): string | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const first: unknown = list[0];
+  if (typeof first !== 'object' || first === null) return null;
+  const content = (first as { content?: unknown }).content;
+  return typeof content === 'string' ? content : null;
+}
+
+interface SplashChoice {
+  slot: number;
+  isFirstSlot: boolean;
+  imageUrl: string | null;
+  link: string | null;
+}
+
+/**
+ * Picks the slot from a splash configuration: null when it is unusable or both slots are empty.
+ * `r` is the start's coin: 1 takes the first slot when both are configured.
+ */
+export function chooseSplash(config: unknown, r: 0 | 1): SplashChoice | null {
+  if (typeof config !== 'object' || config === null) return null;
+  const entries = splashSlots.map((s) => (config as Record<string, unknown>)[s.key]);
+  const imgs: unknown[][] = [];
+  for (const e of entries) {
+    if (typeof e !== 'object' || e === null) return null;
+    const img = (e as { img?: unknown }).img;
+    if (!Array.isArray(img)) return null;
+    imgs.push(img);
+  }
+  const [a, b] = [imgs[0]!.length > 0, imgs[1]!.length > 0];
+  if (!a && !b) return null;
+  const i = a && b ? (r === 1 ? 0 : 1) : a ? 0 : 1;
+  const entry = entries[i] as { img: unknown; link?: unknown };
+  return { ...splashSlots[i]!, imageUrl: firstContent(entry.img), link: firstContent(entry.link) };
+}
+
+export class LauncherManager {
+  static launchRoute: string = Routes.zelvo_home_navi;
+  /** The splash-ad exposure timer of this start, kept so tests can wait for it. */
+  static pendingExposure: ReturnType<typeof setTimeout> | null = null;
+
+  static hadShowedWelcome = (): boolean | null => storage.getBool(keys.welcome);
+  static setHadShowedWelcome = (): void => quiet(storage.setBool(keys.welcome, true));
+  static hadSelectedCity = (): boolean | null => storage.getBool(keys.city);
+  static setHadSelectedCity = (): void => quiet(storage.setBool(keys.city, true));
+  static hadSelectedPrivacy = (): boolean | null => storage.getBool(keys.privacy);
+  static setHadSelectedPrivacy = (v: boolean): void => quiet(storage.setBool(keys.privacy, v));
+  static hadFirstInstallApp = (): boolean | null => storage.getBool(keys.firstInstall);
+  static setHadFirstInstallApp = (v: boolean): void => quiet(storage.setBool(keys.firstInstall, v));
+  static hadPreAdShow = (): boolean | null => storage.getBool(keys.adShow);
+  static setHadPreAdShow = (v: boolean): void => quiet(storage.setBool(keys.adShow, v));
+
+  static getBury(slot: number): BuryPointBean {
+    return new BuryPointBean({ spmB: 'home', spmC: '0', spmD: String(slot), scm: '', pvId: LogReportUtil.createPvId(), isSkip: false });
+  }
+
+  static burryAdav(slot: number): void {
+    const aext = JSON.stringify({ zvpid: slot, zvcid: TessaryAppVariable.cityInfo.cityId, uid: TessaryAppVariable.userInfo.userId });
+    LogReportUtil.event('10661', LauncherManager.getBury(slot), aext);
+  }
+
+  static async initLaunchRoutePage(random: () => number = Math.random): Promise<void> {
+    LauncherManager.setHadPreAdShow(false);
+    if (LauncherManager.hadShowedWelcome() !== true) {
+      LauncherManager.launchRoute = Routes.welcome_page;
+      return;
+    }
+    if (LauncherManager.hadSelectedCity() !== true) {
+      LauncherManager.launchRoute = Routes.select_city;
+      return;
+    }
+    LauncherManager.launchRoute = Routes.zelvo_home_navi;
+    const cityId = TessaryAppVariable.cityInfo.cityId;
+    // A city id below 1 means none is chosen.
+    if (cityId < 1) return;
+    const r: 0 | 1 = random() < 0.5 ? 0 : 1;
+    try {
+      const url = `${NetworkHost.imageCdn}/zelvo-op/prod/141_${cityId}?${Date.now()}`;
+      debugLog('splash configuration:', url);
+      const res = await dioClient.get(url);
+      if (res.status !== 200) return;
+      const choice = chooseSplash(res.data, r);
+      if (!choice) return;
+      const vm = registry.put(AdPageViewModel, () => new AdPageViewModel());
+      LauncherManager.pendingExposure = setTimeout(() => LauncherManager.burryAdav(choice.slot), 5000);
+      if (!choice.imageUrl) return;
+      runInAction(() => {
+        vm.countdownText = '4';
+        vm.link = choice.link ?? '';
+        vm.imageUrl = choice.imageUrl ?? '';
+        vm.isFirstSlot = choice.isFirstSlot;
+      });
+      LauncherManager.launchRoute = Routes.ad_page;
+    } catch (e) {
+      debugLog('splash configuration failed:', errorText(e));
+      LauncherManager.launchRoute = Routes.zelvo_home_navi;
+    }
+  }
+
+  static initCopyright(): void {
+    const texts = [
+      ['copyright', appSettings.copyrightDefault(), TessaryAppVariable.copyrightString],
+      ['recordNo', appSettings.recordNoDefault(), TessaryAppVariable.recordNoString],
+      ['recordUrl', appSettings.recordUrlDefault(), TessaryAppVariable.recordUrlString],
+    ] as const;
+    runInAction(() => {
+      for (const [key, fallback, box] of texts) box.set(storage.getString(key) ?? fallback);
+    });
+    void LauncherManager.fetchCopyright();
+  }
+
+  /** Stores the non-empty remote texts for the next start; this run keeps its texts. */
+  static async fetchCopyright(): Promise<void> {
+    try {
+      const res = await dioClient.get(`${NetworkHost.staticFiles}/lt-app/appInfo/zelvoConfig.json`);
+      const reply = CopyrightConfigEntity.fromMap(res.data);
+      if (!succeeded('legalNotice', reply)) {
+        debugLog('legal notice: not a valid configuration');
+        return;
+      }
+      for (const key of ['copyright', 'recordNo', 'recordUrl'] as const) {
+        const v = reply.data[key] ?? '';
+        if (v !== '') await storage.setString(key, v);
+      }
+    } catch (e) {
+      debugLog('legal notice failed:', errorText(e));
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import WebSocket from 'ws';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
+import { VuzuvUdedIMManager } from '../src/pages/chat/micro_chat_page/micro_chat_im_manager';
+import { chatSdk } from '../src/platform/chat_sdk/chat_sdk';
+import { TrackUtils } from '../src/qotools/track_utils';
+import { UserInfoUtils } from '../src/qotools/user_info_utils';
+import { collectorChannel, setTrackChannel } from '../src/track_kit/track_kit';
+import { Startup } from '../src/startup';
+import { startTestServer } from './dev_server';
+import { installLocalStorage } from './fake_local_storage';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  chatSdk.useSocketClass(WebSocket);
+  setTrackChannel(collectorChannel);
+});
+afterAll(async () => {
+  await VuzuvUdedIMManager._instance.logoutChatRoom();
+  chatSdk.useSocketClass(null);
+  await server.close();
+});
+
+it('no session value reaches the debug log, the server log or the tracking collector', async () => {
+  await server.reset();
+  const printed: string[] = [];
+  for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+  }
+  const s = (await server.session('10086231')) as Record<string, string | number>;
+  const ls = installLocalStorage();
+  const user = { userId: String(s.uid), isLogin: true, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token, passport: s.passport };
+  ls.setItem('tessary.kv.userInfo', JSON.stringify({ t: 's', v: JSON.stringify(user) }));
+  await Startup.init();
+  await VuzuvUdedIMManager._instance.loginChatRoom();
+  await UserInfoUtils.updateUserInfo();
+  TrackUtils.trackUpdateUserInfo();
+  await new Promise((r) => setTimeout(r, 200));
+
+  const u = TessaryAppVariable.userInfo;
+  const secrets = [u.ppinf, u.pprdig, u.spinfo, u.token, u.vornAccessToken, u.vornRefreshToken].filter((x) => x.length > 6);
+  expect(secrets.length).toBeGreaterThanOrEqual(5);
+  const collector = JSON.stringify(await (await fetch(`${server.origin}/__dev/track`)).json());
+  const requestLog = JSON.stringify(await server.requests());
+  expect(collector).toContain('init_report');
+  expect(requestLog).toContain('/api/chatroom/user/login/info');
+  for (const secret of secrets) {
+    expect(printed.join('\n')).not.toContain(secret);
+    expect(collector).not.toContain(secret);
+    expect(requestLog).not.toContain(secret);
+  }
+  vi.restoreAllMocks();
+});
