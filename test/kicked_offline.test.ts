@@ -64,10 +64,10 @@ describe('signed in elsewhere', () => {
     // Five earlier visits of a listening page, each closed again, then the two tabs that stay.
     for (let i = 0; i < 5; i++) {
       void nav.open(Routes.we_chat_page);
-      vms.put(ListeningVm, () => new ListeningVm(), '', nav.top!.key).onInit(undefined);
+      vms.put(ListeningVm, () => new ListeningVm(), '', nav.top!.key).onInit();
       nav.back();
     }
-    for (const tag of ['conversations', 'me']) vms.put(ListeningVm, () => new ListeningVm(), tag, nav.top!.key).onInit(undefined);
+    for (const tag of ['conversations', 'me']) vms.put(ListeningVm, () => new ListeningVm(), tag, nav.top!.key).onInit();
 
     const tabChanges: number[] = [];
     const { reaction } = await import('mobx');

@@ -25,7 +25,12 @@ type EnvelopeFields<E extends EnvelopeShape, D> = ReturnType<(typeof envelopeKey
  * A top-level record made of an envelope and its `data` field (none when `data` is undefined):
  * `envelope('standard', 'AppVersionEntity', 'mixed', record(() => AppVersionData).required())`.
  */
-export function envelope<E extends EnvelopeShape, S extends Style, D extends AnyField | undefined, NB extends boolean = false>(
+export function envelope<
+  E extends EnvelopeShape,
+  S extends Style,
+  D extends AnyField | undefined,
+  NB extends boolean = false,
+>(
   shape: E,
   name: string,
   style: S,

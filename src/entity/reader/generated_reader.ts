@@ -40,7 +40,8 @@ export function generateReader(fields: readonly Plan[], h: ReaderHelpers): Read 
     const alt = p.altKey === null ? '' : `if (v === undefined) v = o[${lit(p.altKey)}];`;
     const check = fastCheck[p.code];
     const read = check ? `${check} ? v : readValue(P[${i}], v)` : `readValue(P[${i}], v)`;
-    return `f = ${i}; v = ${load}; ${alt}\nconst x${i} = v === undefined || v === null ? absentField(P[${i}], v) : ${read};`;
+    const absent = `absentField(P[${i}], v)`;
+    return `f = ${i}; v = ${load}; ${alt}\nconst x${i} = v === undefined || v === null ? ${absent} : ${read};`;
   });
   const record = fields.map((p, i) => `${lit(p.name)}: x${i}`).join(', ');
   const body =
