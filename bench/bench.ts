@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { measureBundle } from './bundle_size';
+import { runColdStartBench } from './cold_start';
 import { runDecodeBench } from './decode_bench';
 import { runProjectDetailBench } from './project_detail_bench';
 
@@ -27,4 +28,10 @@ console.log(
 const p = await runProjectDetailBench();
 console.log(
   `decode + read of the project detail reply (${kb(p.bytes)}): ${p.decodeReadMs.toFixed(2)} ms vs JSON.parse ${p.jsonParseMs.toFixed(2)} ms, ratio ${p.ratio.toFixed(2)}  [budget 2.00]`,
+);
+
+const cold = await runColdStartBench();
+const msList = (list: number[]): string => list.map((ms) => ms.toFixed(0)).join(', ');
+console.log(
+  `cold start to the first home-feed card, 4x CPU slowdown: ${cold.medianMs.toFixed(0)} ms median of ${msList(cold.runsMs)} (shell code in at ${msList(cold.shellCodeMs)})  [budget 1500 ms]`,
 );

@@ -82,6 +82,7 @@ const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵'];
 
 /** A whole-valued real as the services write it (JSON.stringify would drop the ".0"). */
 const real = (x: number): string => `@@${x.toFixed(1)}@@`;
+const unquoteReals = (json: string): string => json.replace(/"@@([0-9.-]+)@@"/g, '$1');
 
 /** A reply of about `targetBytes` UTF-8 bytes, the same text on every call. */
 export function buildReplyText(targetBytes = 1 << 20): string {
@@ -134,11 +135,12 @@ export function buildReplyText(targetBytes = 1 << 20): string {
       extra: { buildingCount: 3 + (i % 9), ring: real(5) },
     };
     content.push(item);
-    bytes += new TextEncoder().encode(JSON.stringify(item)).length;
+    bytes += new TextEncoder().encode(unquoteReals(JSON.stringify(item))).length;
   }
   const reply = { code: 200, msg: 'success', data: { projectList: { total: content.length, projectFeed: { content } } } };
-  return JSON.stringify(reply).replace(/"@@([0-9.-]+)@@"/g, '$1');
+  return unquoteReals(JSON.stringify(reply));
 }
+
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -146,7 +148,7 @@ function median(xs: number[]): number {
   return s.length % 2 === 1 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
-export async function runDecodeBench(runs = 21, warmUp = 10): Promise<DecodeBenchResult> {
+export async function runDecodeBench(runs = 31, warmUp = 25): Promise<DecodeBenchResult> {
   const replyText = buildReplyText();
   const bytes = new TextEncoder().encode(replyText).length;
   let sink = 0;

@@ -1,6 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { captchaDevRoutes } from './captcha';
 import type { FaultSpec } from './faults';
+import { devToolRoutes } from './dev_tools';
 import { imHubRoutes } from './im_hub';
+import { mapGeocodeRoutes } from './map_geocode';
+import { smsDevRoutes } from './sms';
 import { wechatRoutes } from './wechat';
 
 interface SessionBody {
@@ -47,6 +51,10 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   await app.register(imHubRoutes, { prefix: '/im' });
   await app.register(wechatRoutes, { prefix: '/wechat' });
+  await app.register(devToolRoutes);
+  await app.register(captchaDevRoutes, { prefix: '/captcha' });
+  await app.register(smsDevRoutes, { prefix: '/sms' });
+  await app.register(mapGeocodeRoutes, { prefix: '/map' });
 
   app.post('/reset', async () => {
     dev.reset();

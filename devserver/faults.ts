@@ -44,15 +44,15 @@ export class FaultTable {
   private faults: { fault: Fault; draw: () => number }[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
+  add(rule: FaultSpec): Fault {
     const fault: Fault = {
-      ...spec,
-      method: spec.method?.toUpperCase(),
+      ...rule,
+      method: rule.method?.toUpperCase(),
       id: this.nextId++,
-      remaining: spec.count ?? null,
+      remaining: rule.count ?? null,
       hits: 0,
     };
-    this.faults.push({ fault, draw: mulberry32(spec.seed ?? 1) });
+    this.faults.push({ fault, draw: mulberry32(rule.seed ?? 1) });
     return fault;
   }
 

@@ -202,7 +202,7 @@ describe('faults', () => {
     remaining: number | null;
     hits: number;
   }
-  const addFault = (spec: Record<string, unknown>): Promise<FaultListed> => dev<FaultListed>('POST', '/faults', spec);
+  const addFault = (rule: Record<string, unknown>): Promise<FaultListed> => dev<FaultListed>('POST', '/faults', rule);
 
   const cases: [string, Record<string, unknown>, string, (res: Response, text: string) => void][] = [
     ['status', { path: refreshPath, status: 503 }, `/test/passport${refreshPath}?token=${seedToken}`, (res, text) => {
@@ -233,8 +233,8 @@ describe('faults', () => {
       expect(res.status).toBe(200);
     }],
   ];
-  it.each(cases)('%s', async (_name, spec, url, check) => {
-    await addFault(spec);
+  it.each(cases)('%s', async (_name, rule, url, check) => {
+    await addFault(rule);
     const res = await call(url);
     check(res, await res.text());
   });

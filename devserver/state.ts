@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { CaptchaLedger } from './captcha';
 import { requestCookies } from './cookies';
+import { SmsOutbox } from './sms';
 
 export interface DevUser {
   id: number;
@@ -14,6 +16,10 @@ export interface DevUser {
   token: string;
   vornAccessToken: string;
   vornRefreshToken: string;
+  /** The MD5 hex the app sends for the password; none for an account that never set one. */
+  passwordMd5?: string;
+  /** The WeChat open id signed in with this account. */
+  wechatOpenId?: string;
 }
 
 const seedUsers: readonly DevUser[] = [
@@ -28,6 +34,8 @@ const seedUsers: readonly DevUser[] = [
     token: '299c357ec8a7b78e76f0e8a7d4d5630d',
     vornAccessToken: 'b8e3befb38202a23b68353781f9f412170cd58ba',
     vornRefreshToken: 'a9163e03cec186c476c36d645fb8b369c913e40d',
+    // Kanfang2024
+    passwordMd5: '6bdf93ffa3715c90c64e194c41019ac3',
   },
   {
     id: 10086415,
@@ -40,6 +48,9 @@ const seedUsers: readonly DevUser[] = [
     token: '93681136e47ab8751eceefdd88ef8b7c',
     vornAccessToken: 'cdcf5ef2a3f55506cf6f67dc2805106237e13b1a',
     vornRefreshToken: '4f4c081500303927ad6b18af50d41bc511640343',
+    // Pudong#2023
+    passwordMd5: '195af803364df4f46416cdef485b5b56',
+    wechatOpenId: 'oT3k9v2Lq8HcR5pD',
   },
   {
     id: 10087002,
@@ -52,6 +63,7 @@ const seedUsers: readonly DevUser[] = [
     token: 'ca7449d21b85ca0ca064fc7135ede480',
     vornAccessToken: 'e6ba409888f149bec1193fb9d909647393190e16',
     vornRefreshToken: 'a05604750d37eeb7a2d17189205f0a38750c371d',
+    wechatOpenId: 'oT3k9v2Lq8HcR5aZ',
   },
 ];
 
@@ -62,6 +74,8 @@ export class DevState {
   users = new Map<number, DevUser>();
   private sessions = new Map<string, number>();
   private refreshes = new Map<number, number>();
+  readonly sms = new SmsOutbox();
+  readonly captcha = new CaptchaLedger();
 
   constructor() {
     this.reset();
@@ -71,6 +85,28 @@ export class DevState {
     this.users = new Map(seedUsers.map((u) => [u.id, { ...u }]));
     this.sessions = new Map(seedUsers.map((u) => [sessionKey(u.ppinf, u.pprdig), u.id]));
     this.refreshes = new Map();
+    this.sms.reset();
+    this.captcha.reset();
+  }
+
+  /** A new account, with session values of its own that sign it in at once. */
+  addUser(fields: Pick<DevUser, 'mobile' | 'nickName'> & Partial<DevUser>): DevUser {
+    const id = Math.max(...this.users.keys()) + 1;
+    const hex = (kind: string): string => createHash('sha256').update(`${id}:${kind}:${Date.now()}:${Math.random()}`).digest('hex');
+    const user: DevUser = {
+      id,
+      passport: `${fields.mobile || hex('wx').slice(0, 12)}@tessary.cn`,
+      ppinf: `2|${Math.trunc(Date.now() / 1000)}|0|${Buffer.from(`userid:${id}`).toString('base64')}`,
+      pprdig: Buffer.from(hex('pprdig'), 'hex').toString('base64url'),
+      spinfo: Buffer.from(`tessary|loginstatus:1|${id}`).toString('base64'),
+      token: hex('token').slice(0, 32),
+      vornAccessToken: hex('access').slice(0, 40),
+      vornRefreshToken: hex('refresh').slice(0, 40),
+      ...fields,
+    };
+    this.users.set(id, user);
+    this.sessions.set(sessionKey(user.ppinf, user.pprdig), id);
+    return user;
   }
 
   userById(id: number): DevUser | null {

@@ -36,10 +36,17 @@ export class WechatOpenPlatform {
   private codes = new Map<string, IssuedCode>();
   /** Access tokens handed out, for the passport to verify a WeChat sign-in against. */
   tokens = new Map<string, IssuedToken>();
+  /** The WeChat user of the phone; a test switches it to sign in with another account. */
+  private openid = devWechatOpenId;
 
   reset(): void {
     this.codes = new Map();
     this.tokens = new Map();
+    this.openid = devWechatOpenId;
+  }
+
+  signInAs(openid: string): void {
+    this.openid = openid;
   }
 
   knows(appId: string): boolean {
@@ -53,7 +60,7 @@ export class WechatOpenPlatform {
   issueCode(appId: string, scope: string, now = Date.now()): string | null {
     if (!this.knows(appId)) return null;
     const code = randomBytes(16).toString('hex');
-    this.codes.set(code, { appId, scope, openid: devWechatOpenId, expiresAt: now + codeLifetimeMs });
+    this.codes.set(code, { appId, scope, openid: this.openid, expiresAt: now + codeLifetimeMs });
     return code;
   }
 
@@ -152,6 +159,10 @@ interface GrantBody {
   scope: string;
 }
 
+interface UserBody {
+  openid: string;
+}
+
 interface ExchangeQuery {
   appid?: string;
   code?: string;
@@ -182,6 +193,15 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
       const code = platform.issueCode(request.body.appid, request.body.scope);
       if (!code) return reply.code(400).send({ errcode: 40013, errmsg: 'invalid appid' });
       return { code };
+    },
+  );
+
+  app.post<{ Body: UserBody }>(
+    '/user',
+    { schema: { body: { type: 'object', required: ['openid'], properties: { openid: { type: 'string', minLength: 1 } } } } },
+    async (request) => {
+      platform.signInAs(request.body.openid);
+      return { ok: true };
     },
   );
 

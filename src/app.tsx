@@ -45,10 +45,10 @@ function UnknownRoute({ name }: { name: string }) {
 }
 
 function RoutePage({ entry }: { entry: RouteEntry }) {
-  const spec = findRoute(entry.name);
-  if (!spec) return <UnknownRoute name={entry.name} />;
-  const Page = spec.page;
-  return Page ? <Page /> : <PlaceholderPage spec={spec} args={entry.arguments} />;
+  const route = findRoute(entry.name);
+  if (!route) return <UnknownRoute name={entry.name} />;
+  const Page = route.page;
+  return Page ? <Page /> : <PlaceholderPage route={route} args={entry.arguments} />;
 }
 
 /** Every page of the stack stays mounted; the top one shows, sliding in from the right. */

@@ -4,6 +4,7 @@ import './app.css';
 import { DioClient } from './network/dio_client';
 import { VuzuvUdedIMManager } from './pages/chat/micro_chat_page/micro_chat_im_manager';
 import { initDateFormatting } from './platform/locale';
+import { debugLog, errorText } from './platform/log';
 import { startImageDiskCache } from './platform/network_image';
 import { appNavigator, installBrowserBack } from './platform/navigation/navigator';
 import { installOverlayRenderer, showToast } from './platform/toast';
@@ -21,7 +22,15 @@ declare global {
   }
 }
 
+/** The shell and its home tab are the first screen of nearly every start: fetch them while start-up runs. */
+function prefetchFirstScreen(): void {
+  for (const load of [() => import('./pages/home/home_navi_page/home_navi_page'), () => import('./pages/home/home_page/home_page')]) {
+    load().catch((e: unknown) => debugLog('prefetch failed:', errorText(e)));
+  }
+}
+
 export async function main(): Promise<void> {
+  prefetchFirstScreen();
   installOverlayRenderer();
   await runStep('DioClient.init', () => DioClient.init());
   await runStep('Startup.init', () => Startup.init());

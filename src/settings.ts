@@ -73,4 +73,30 @@ export const appSettings = {
   recordUrlDefault: (): string => env.VITE_RECORD_URL_DEFAULT ?? 'https://beian.miit.gov.cn/',
   /** In a browser the platform cannot be told; page views are reported as on the phone build. */
   reportPageViews: (): boolean => (env.VITE_REPORT_PAGE_VIEWS ?? 'true') !== 'false',
+  /** The running app's version name, compared with the version file's. */
+  appVersion: (): string => env.VITE_APP_VERSION ?? '3.2.0',
+  /** Shared when a web page reports no address of its own. */
+  mobileSiteRoot: (): string => env.VITE_MOBILE_SITE_ROOT ?? `${roleBase('mobile', 'prod')}/`,
+  /** Reads another origin's page for the share sheet, without cookies; a browser cannot read it itself. */
+  pageFetchProxy: (): string => env.VITE_PAGE_FETCH_PROXY ?? `${devOrigin()}/__dev/fetch`,
+};
+
+/** The development server's own sign-in values; a real deployment sets every one through VITE_*. */
+export const devPassportValues = {
+  appId: '30021',
+  wechatLoginSalt: 'c2e06af482ce027772d1ecbc6972b9835',
+  captchaAppId: '2046001937',
+  captchaTestAppId: '2046001211',
+} as const;
+
+export const passportSettings = {
+  /** The app's identifier at the passport service. */
+  appId: (): string => env.VITE_PASSPORT_APP_ID ?? devPassportValues.appId,
+  /** Shared with the passport, mixed into the WeChat sign-in signature; never logged. */
+  wechatLoginSalt: (): string => env.VITE_WECHAT_LOGIN_SALT ?? devPassportValues.wechatLoginSalt,
+  captchaAppId: (): string => env.VITE_CAPTCHA_APP_ID ?? devPassportValues.captchaAppId,
+  /** Used outside production only. */
+  captchaTestAppId: (): string => env.VITE_CAPTCHA_TEST_APP_ID ?? devPassportValues.captchaTestAppId,
+  /** The captcha page shown in the dialog's frame; its answers are accepted from its origin only. */
+  captchaPage: (): string => env.VITE_CAPTCHA_PAGE ?? `${devOrigin()}/__dev/captcha/`,
 };

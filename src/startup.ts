@@ -5,6 +5,7 @@ import { CityInfoUtils } from './qotools/city_info_utils';
 import { LauncherManager } from './qotools/launcher_manager';
 import { storage } from './qotools/storage_util';
 import { TrackUtils } from './qotools/track_utils';
+import { UpgradeUtils } from './qotools/upgrade_utils';
 import { UserInfoUtils } from './qotools/user_info_utils';
 
 /** A step that fails is logged and start-up goes on with the next. */
@@ -26,6 +27,7 @@ export class Startup {
     await runStep('readCityInfoFromDisk', () => CityInfoUtils.readCityInfoFromDisk());
     await runStep('initLaunchRoutePage', () => LauncherManager.initLaunchRoutePage());
     await runStep('trackSdkInit', () => TrackUtils.trackSdkInit());
+    await runStep('needUpgrade', () => UpgradeUtils.needUpgrade());
     await runStep('initCopyright', () => LauncherManager.initCopyright());
     if (TessaryAppVariable.userInfo.token !== '') {
       await runStep('refreshToken', () => UserInfoUtils.refreshToken());

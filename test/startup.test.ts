@@ -42,7 +42,9 @@ beforeEach(async () => {
   registry.delete(AdPageViewModel);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  // A start's legal-notice request may still be running; it must not write into the next test's store.
+  await LauncherManager.pendingCopyright;
   debug.mockRestore();
   if (LauncherManager.pendingExposure) clearTimeout(LauncherManager.pendingExposure);
   LauncherManager.pendingExposure = null;

@@ -1,4 +1,9 @@
 import type { AliasTable } from './alias';
+import { cityAliases } from './city';
+import { homeAliases } from './home';
 
 /** Every alias module of the gateway; a new group of aliases adds its table here. */
-export const aliasTables: readonly AliasTable[] = [];
+export const aliasTables: readonly AliasTable[] = [
+  cityAliases,
+  homeAliases,
+];

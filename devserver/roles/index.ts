@@ -1,11 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServiceRole } from '../../src/settings';
 import { appRoutes } from './app';
+import { cancelAccountRoutes } from './cancel_account';
+import { upgradeRoutes } from './upgrade';
+import { webPageRoutes } from '../web_pages';
 import { cdnRoutes } from './cdn';
 import { chatRoutes } from './chat';
+import { cityRoutes } from './city';
 import { gatewayRoutes } from './gateway';
+import { homeRoutes } from './home';
 import { imageRoutes } from './images';
 import { passportRoutes } from './passport';
+import { appLoginRoutes, passportLoginRoutes } from './passport_login';
+import { frontendPageRoutes, passportPageRoutes } from '../pages/legal_pages';
+import { searchRoutes } from './search';
 import { staticRoutes } from './static';
 
 /** Hosts that do not follow the host environment: mounted once, at /cdn and /static. */
@@ -21,10 +29,20 @@ export interface RoleModule {
 /** One entry per service stood in for; a new service adds its module here. */
 export const roleModules: readonly RoleModule[] = [
   { role: 'app', routes: appRoutes },
+  { role: 'app', routes: cityRoutes },
+  { role: 'app', routes: homeRoutes },
+  { role: 'app', routes: searchRoutes },
   { role: 'gateway', routes: gatewayRoutes },
   { role: 'passport', routes: passportRoutes },
+  { role: 'passport', routes: passportLoginRoutes },
+  { role: 'app', routes: appLoginRoutes },
+  { role: 'passport', routes: passportPageRoutes },
+  { role: 'frontend', routes: frontendPageRoutes },
   { role: 'chat', routes: chatRoutes },
   { role: 'cdn', routes: cdnRoutes },
   { role: 'static', routes: staticRoutes },
   { role: 'cdn', routes: imageRoutes },
+  { role: 'passport', routes: cancelAccountRoutes },
+  { role: 'cdn', routes: upgradeRoutes },
+  { role: 'mobile', routes: webPageRoutes },
 ];

@@ -40,10 +40,12 @@ describe.each(paths)('decodeJson, %s', (_name, decode) => {
     ['20.000000000000001', true, 20],
     ['1e400', true, Infinity],
   ])('keeps the number %s as written (real: %s)', (token, real, value) => {
-    const decoded = decode(`{"a":[${token}]}`) as { a: unknown[] };
-    const n = numberOf(decoded.a[0]);
-    expect(n?.real).toBe(real);
-    expect(Object.is(n?.value, value)).toBe(true);
+    for (const text of [`{"a":[${token}]}`, `{"a":${token}}`]) {
+      const decoded = decode(text) as { a: unknown };
+      const n = numberOf(Array.isArray(decoded.a) ? decoded.a[0] : decoded.a);
+      expect(n?.real).toBe(real);
+      expect(Object.is(n?.value, value)).toBe(true);
+    }
   });
 
   it.each([
@@ -69,6 +71,27 @@ describe.each(paths)('decodeJson, %s', (_name, decode) => {
       expect(() => decode(text)).toThrow(JsonSyntaxError);
     },
   );
+});
+
+describe('long lists', () => {
+  const items = (n: number, item: (i: number) => string, separator = ','): string =>
+    Array.from({ length: n }, (_, i) => item(i)).join(separator);
+  const project = (i: number): string =>
+    `{"pid":${i},"rate":${i % 3 ? '20.0' : '19.5'},"name":"楼盘},{\\"pid\\":${i}","big":${i % 7 ? '9007199254740993' : '1'}}`;
+  it.each([
+    ['a list at the top', `[${items(3000, project)}]`],
+    ['a list inside an envelope, with keys after it', `{"code":200,"data":{"list":[${items(3000, project)}],"total":3000.0}}`],
+    ['a list under __proto__', `{"__proto__":[${items(3000, project)}]}`],
+    ['objects inside the elements', `[${items(1500, (i) => `{"pid":${i}.0,"rel":[{"pid":1},{"pid":2.0}]}`)}]`],
+    ['elements of different shapes', `[${items(2000, (i) => (i % 5 ? project(i) : `{"x":${i}.0}`))}]`],
+    ['whitespace around every element', `[\n ${items(3000, project, ' ,\n ')}\n]`],
+  ])('%s', (_what, text) => {
+    expect(decodeJson(text)).toEqual(decodeJsonExact(text));
+  });
+
+  it('still rejects a list that is not JSON', () => {
+    expect(() => decodeJson(`[${items(3000, project)},]`)).toThrow(JsonSyntaxError);
+  });
 });
 
 describe('key order', () => {
@@ -100,7 +123,8 @@ const numberToken: fc.Arbitrary<string> = fc
   .tuple(
     fc.constantFrom('', '-'),
     fc.oneof(
-      fc.constant('0'),
+      // Few values, so one key often holds a value both as an integer and as a real.
+      fc.constantFrom('0', '1', '20'),
       fc.integer({ min: 1, max: 99999 }).map(String),
       fc.bigInt({ min: 2n ** 53n - 3n, max: 2n ** 53n + 3n }).map(String),
       fc.bigInt({ min: 1n, max: 10n ** 24n }).map(String),
@@ -136,6 +160,22 @@ const { model } = fc.letrec<{ model: Model }>((tie) => ({
   ),
 }));
 const containerModel = model.filter((m) => m.t === 'arr' || m.t === 'obj');
+// Objects of objects holding one value in several spellings under few keys.
+const sameValues: fc.Arbitrary<Model> = fc
+  .array(
+    fc.array(fc.tuple(fc.constantFrom('a', 'b'), fc.constantFrom('20', '20.0', '2e1', '20.00', '21', '1', '1.0')), {
+      maxLength: 3,
+    }),
+    { maxLength: 4 },
+  )
+  .map((objs) => ({
+    t: 'obj',
+    ws: '',
+    entries: objs.map((members, i): [string, Model] => [
+      `x${i}`,
+      { t: 'obj', ws: '', entries: members.map(([k, token]): [string, Model] => [k, { t: 'num', token }]) },
+    ]),
+  }));
 
 const escapeUnits = (s: string): string =>
   `"${Array.from({ length: s.length }, (_, i) => `\\u${s.charCodeAt(i).toString(16).padStart(4, '0')}`).join('')}"`;
@@ -207,7 +247,7 @@ function agrees(ours: unknown, theirs: unknown): boolean {
 describe('random replies', () => {
   it('both paths decode what the model says, and agree with JSON.parse on everything else', () => {
     fc.assert(
-      fc.property(model, (m) => {
+      fc.property(fc.oneof(model, sameValues), (m) => {
         const text = render(m);
         const fast = decodeJson(text);
         const exact = decodeJsonExact(text);

@@ -34,3 +34,37 @@ export function showToast(text: string, durationMs = 2000): void {
   }
   Toast.show({ content: text, position: 'center', duration: durationMs, maskClickable: true });
 }
+
+/** The sign-in family's toast: a short text on the accent colour near the top; no text shows none. */
+export function showWarningToast(text: string | null | undefined, durationMs = 2000): void {
+  if (!text) return;
+  if (typeof document === 'undefined') {
+    debugLog('warning toast:', text);
+    return;
+  }
+  document.querySelector('.warning-toast')?.remove();
+  const el = document.createElement('div');
+  el.className = 'warning-toast';
+  el.setAttribute('role', 'alert');
+  el.textContent = text;
+  Object.assign(el.style, {
+    position: 'fixed',
+    top: '72px',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    maxWidth: '300px',
+    padding: '9px 16px',
+    borderRadius: '6px',
+    background: '#ff6644',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    wordBreak: 'break-all',
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.15)',
+    pointerEvents: 'none',
+    zIndex: '2000',
+  });
+  document.body.appendChild(el);
+  setTimeout(() => el.remove(), durationMs);
+}

@@ -66,6 +66,8 @@ export function chooseSplash(config: unknown, r: 0 | 1): SplashChoice | null {
 
 export class LauncherManager {
   static launchRoute: string = Routes.zelvo_home_navi;
+  /** The legal-notice request of this start; nothing waits for it but tests. */
+  static pendingCopyright: Promise<void> | null = null;
   /** The splash-ad exposure timer of this start, kept so tests can wait for it. */
   static pendingExposure: ReturnType<typeof setTimeout> | null = null;
 
@@ -136,7 +138,7 @@ export class LauncherManager {
     runInAction(() => {
       for (const [key, fallback, box] of texts) box.set(storage.getString(key) ?? fallback);
     });
-    void LauncherManager.fetchCopyright();
+    LauncherManager.pendingCopyright = LauncherManager.fetchCopyright();
   }
 
   /** Stores the non-empty remote texts for the next start; this run keeps its texts. */

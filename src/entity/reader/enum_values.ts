@@ -1,4 +1,4 @@
-/** The two-way table between the JSON texts of an enumeration and its members. */
+/** The two-way table between the JSON texts of an enumeration and its members; one module-level value each. */
 export class EnumValues<E> {
   /** Text to member, fixed when the table is made; a read looks texts up here, exactly (case counts). */
   readonly map: ReadonlyMap<string, E>;

@@ -54,10 +54,12 @@ export class Field<T, P extends Presence = 'plain'> {
     return this;
   }
 
+  /** Absent or null fails the read, in any style (mixed records mark their required records and lists). */
   required(): Field<T, 'required'> {
     return this.with('required');
   }
 
+  /** In a strict record: absent or null gives null, or [] for a list. */
   optional(): Field<T, 'optional'> {
     return this.with('optional');
   }
@@ -82,7 +84,10 @@ export const double = (): Field<number> => new Field(KindCode.DOUBLE, 'a double'
 export const number = (): Field<JsonNumber> => new Field(KindCode.NUMBER, 'a number');
 export const text = (): Field<string> => new Field(KindCode.TEXT, 'a text');
 export const flag = (): Field<boolean> => new Field(KindCode.FLAG, 'a flag');
-/** A string unchanged, a number as its decimal text, null as "null"; meant for list and map elements. */
+/**
+ * A string unchanged, null as "null", a number as its decimal text: an integer's digits, a real by
+ * realText (20.0 gives "20.0", 1.50 gives "1.5"). Meant for list and map elements.
+ */
 export const textForm = (): Field<string> => new Field(KindCode.TEXT_FORM, 'a text form');
 /** Never checked, never fails; the value comes as plain JS (see normalizeJson), absent as null. */
 export const any = (): Field<unknown> => new Field(KindCode.ANY, 'anything');

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
+import { ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 as ActionRoot } from './ad_page_actions';
 
 /** The splash ad's state; the launch route fills it before the page is built. */
 export class AdPageViewModel extends ViewModel {
@@ -20,5 +21,13 @@ export class AdPageViewModel extends ViewModel {
       timer: observableRef,
       openedAd: observable,
     });
+  }
+
+  override onInit(): void {
+    ActionRoot.init(this);
+  }
+
+  override onClose(): void {
+    ActionRoot.cancelTimer(this);
   }
 }

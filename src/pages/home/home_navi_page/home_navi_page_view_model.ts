@@ -1,12 +1,26 @@
 import { makeObservable, observable } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
 
-/** The navigation shell's state: the selected tab (0 home, 1 conversations, 2 Me). */
+/** The navigation shell's state: the selected tab (0 home, 1 conversations, 2 Me), the back guard and the badge. */
 export class HomeNaviPageViewModel extends ViewModel {
   currentIndex = 0;
+  /** Back was pressed once during the last 2 seconds. */
+  exitPressedOnce = false;
+  showBadge = false;
+  badgeText = '';
+
+  /** Settles once the handler root's init has run. */
+  initialised: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable });
+    makeObservable(this, { currentIndex: observable, exitPressedOnce: observable, showBadge: observable, badgeText: observable });
+  }
+
+  override onInit(): void {
+    // The handlers come with the shell's page; the sign-out code that also knows this class stays light.
+    this.initialised = import('./home_navi_page_actions').then(({ ActionRoot_300f7e4e30c44e5dad819911167b461c: root }) => {
+      if (!this.isClosed) root.init(this);
+    });
   }
 }

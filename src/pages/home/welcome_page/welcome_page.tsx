@@ -1,10 +1,37 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
-import { usePageVisibility } from '../../../platform/navigation/route_context';
-import { findRoute, Routes } from '../../../routes';
-import { ActionRoot_76e0603f94e749b78f54344fa856c3df as ActionRoot } from './welcome_page_actions';
+import { assetUrl } from '../../../functions/asset_url';
+import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
+import { GuideIndicator } from './items/guide_indicator';
+import { GuidePager } from './items/guide_pager';
+import { ActionRoot_76e0603f94e749b78f54344fa856c3df as ActionRoot, ActionRow_17d180e017db40c2a7d3f74aef209bbc as ActionStart } from './welcome_page_actions';
+import { WelcomePageViewModel } from './welcome_page_view_model';
+import './welcome_page.css';
 
-/** The guide pages; until they are drawn, the route's plain page with the privacy offer. */
-export default function WelcomePage() {
-  usePageVisibility({ onShow: ActionRoot.onPageShow });
-  return <PlaceholderPage spec={findRoute(Routes.welcome_page)!} args={undefined} />;
+const pictures = [
+  { src: assetUrl('res/images/guide_page_1.svg'), alt: '海量新房 一手掌握' },
+  { src: assetUrl('res/images/guide_page_2.svg'), alt: '看房选房 省心省力' },
+] as const;
+
+/** The first-launch guide: two pictures, the second with the start button. */
+function WelcomePage() {
+  const vm = useViewModel(WelcomePageViewModel, () => new WelcomePageViewModel());
+  usePageVisibility({ onShow: () => ActionRoot.onPageShow() });
+  return (
+    <div className="page welcome-page" data-testid="WelcomePage">
+      <GuidePager controller={vm.pageController}>
+        {pictures.map((p, i) => (
+          <div key={p.src} className="guide-page" data-testid={`GuidePage${i + 1}`}>
+            <img className="guide-picture" src={p.src} alt={p.alt} draggable={false} />
+            {i === pictures.length - 1 && (
+              <button type="button" className="guide-start" onClick={() => ActionStart.onTap()}>
+                立即体验
+              </button>
+            )}
+          </div>
+        ))}
+      </GuidePager>
+      <GuideIndicator controller={vm.pageController} />
+    </div>
+  );
 }
+
+export default WelcomePage;

@@ -1,0 +1,43 @@
+import type { CancelAccountResponse } from '../../../entity/cancel_account_response';
+import { debugLog, errorText } from '../../../platform/log';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { showToast } from '../../../platform/toast';
+import { Routes } from '../../../routes';
+import { popPage } from '../../../widgets/pop_page';
+import { checkCloseAccount, replyCode } from '../cancel_account_requests';
+
+export class ActionAssetImage_cancelaccountconfirmpageback {
+  static onTap(): void {
+    popPage();
+  }
+}
+
+/** "注销账号": asks whether the account may be closed. */
+export class ActionText_34d5a8b36a114090bce73c09a139dd6f {
+  static async onTap(): Promise<void> {
+    let reply: CancelAccountResponse;
+    try {
+      reply = await checkCloseAccount();
+    } catch (e) {
+      debugLog('closing check failed:', errorText(e));
+      showToast('失败');
+      return;
+    }
+    switch (replyCode(reply)) {
+      case 200:
+      case -3:
+        void appNavigator.open(Routes.cancel_account_verify_phone);
+        return;
+      case -1:
+      case -2:
+        void appNavigator.open(Routes.cancel_account_result, {
+          isSuccess: false,
+          resultString: reply.msg ?? '',
+          needDeleteBtn: replyCode({ code: reply.errorCode }) === -3,
+        });
+        return;
+      default:
+        showToast(reply.msg ?? '失败');
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { runInAction } from 'mobx';
+import { HomeNaviPageViewModel } from '../../home/home_navi_page/home_navi_page_view_model';
+import { registry } from '../../../platform/registry';
+import { popPage } from '../../../widgets/pop_page';
+import { backToHomeNavi } from '../cancel_account_requests';
+import type { CancelAccountResultPageViewModel } from './cancel_account_result_page_view_model';
+
+/** After a closing, back leads to the home tab of the shell; after a refusal, to the notice page. */
+export class ActionAssetImage_cancenaccountresultpageback {
+  static onTap(vm: CancelAccountResultPageViewModel): void {
+    if (!vm.isSuccess) {
+      popPage();
+      return;
+    }
+    const navi = registry.find(HomeNaviPageViewModel);
+    if (navi) {
+      runInAction(() => {
+        navi.currentIndex = 0;
+      });
+    }
+    backToHomeNavi();
+  }
+}
+
+/** "去删除": to the shell, on whichever tab it shows, where the user removes what holds the account. */
+export class ActionText_eac54b2c15bf466b9c9fe1d17ec26b39 {
+  static onTap(): void {
+    backToHomeNavi();
+  }
+}

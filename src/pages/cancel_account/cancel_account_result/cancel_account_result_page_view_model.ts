@@ -1,0 +1,20 @@
+import { makeObservable, observable } from 'mobx';
+import { arg, ViewModel, type RouteArguments } from '../../../platform/view_model';
+
+export class CancelAccountResultPageViewModel extends ViewModel {
+  isSuccess = false;
+  resultString = '';
+  needDeleteBtn = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { isSuccess: observable, resultString: observable, needDeleteBtn: observable });
+  }
+
+  override onInit(args: RouteArguments | undefined): void {
+    if (!args) return;
+    this.isSuccess = arg(args, 'isSuccess', false);
+    this.resultString = arg(args, 'resultString', '');
+    this.needDeleteBtn = arg(args, 'needDeleteBtn', false);
+  }
+}

@@ -1,0 +1,127 @@
+import { runInAction } from 'mobx';
+import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import type { CancelAccountCaptchaResponse } from '../../../entity/cancel_account_captcha_response';
+import type { CancelAccountResponse } from '../../../entity/cancel_account_response';
+import { debugLog, errorText } from '../../../platform/log';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { showToast } from '../../../platform/toast';
+import { UserInfoUtils } from '../../../qotools/user_info_utils';
+import { Routes } from '../../../routes';
+import { popPage } from '../../../widgets/pop_page';
+import { closeAccount, pictureCodeUrl, replyCode, requestPictureKey, requestSmsCode } from '../cancel_account_requests';
+import type { CancelAccountVerifyPhonePageViewModel } from './cancel_account_verify_phone_page_view_model';
+
+/** A new picture code: a fresh key from the passport and its picture; the old typed code goes. */
+export async function newPictureCode(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
+  const generation = ++vm.pictureGeneration;
+  let key: string | null = null;
+  try {
+    key = await requestPictureKey();
+  } catch (e) {
+    debugLog('picture code key failed:', errorText(e));
+  }
+  if (generation !== vm.pictureGeneration || vm.isClosed) return;
+  runInAction(() => {
+    vm.imageKey = key ?? '';
+    vm.captchaImageUrl = key === null ? '' : pictureCodeUrl(key);
+  });
+  vm.imageCodeController.clear();
+}
+
+/** The page's root: the account's phone number and the first picture code. */
+export class ActionRoot_4e817b40f3c64f3fb24d8ad756783e20 {
+  static init(vm: CancelAccountVerifyPhonePageViewModel): void {
+    const mobile = TessaryAppVariable.userInfo.userMobile;
+    if (mobile !== '') vm.phoneController.set(mobile);
+    runInAction(() => {
+      vm.phoneReadOnly = mobile !== '';
+    });
+    void newPictureCode(vm);
+  }
+}
+
+export class ActionAssetImage_cancelaccountverifyphonepageback {
+  static onTap(): void {
+    popPage();
+  }
+}
+
+/** The phone field's clear icon. */
+export class ActionAssetImage_235ac5d999474c7f8cf658ea0029befb {
+  static onTap(vm: CancelAccountVerifyPhonePageViewModel): void {
+    vm.phoneController.clear();
+  }
+}
+
+/** A tap on the picture asks for another one. */
+export class ActionNetworkImage_497b2f9973474d559f070535f9f1e851 {
+  static onTap(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
+    return newPictureCode(vm);
+  }
+}
+
+/** The SMS button. */
+export class ActionText_6beb657ea3a24643a30461e9243252fb {
+  static async onTap(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
+    if (vm.countdown >= 0 || vm.smsSending) return;
+    const mobile = vm.phoneController.text;
+    const imgcode = vm.imageCodeController.text;
+    if (mobile === '') {
+      showToast('手机号码不能为空');
+      return;
+    }
+    if (imgcode === '') {
+      showToast('图片验证码不能为空');
+      return;
+    }
+    vm.smsSending = true;
+    let reply: CancelAccountCaptchaResponse;
+    try {
+      reply = await requestSmsCode(mobile, imgcode, vm.imageKey);
+    } catch (e) {
+      debugLog('SMS code request failed:', errorText(e));
+      showToast('获取验证码失败');
+      void newPictureCode(vm);
+      return;
+    } finally {
+      vm.smsSending = false;
+    }
+    if (replyCode(reply) === 200) {
+      showToast('获取短信验证码成功');
+      if (!vm.isClosed) vm.startCountdown();
+      return;
+    }
+    showToast(reply.msg ?? '失败');
+    void newPictureCode(vm);
+  }
+}
+
+/** "提 交": closes the account and signs the user out. */
+export class ActionText_ef12175dd7be4d0abbd3d04980095eb8 {
+  static async onTap(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
+    if (vm.submitting) return;
+    const mobile = vm.phoneController.text;
+    if (mobile === '') {
+      showToast('手机号码不能为空');
+      return;
+    }
+    vm.submitting = true;
+    let reply: CancelAccountResponse;
+    try {
+      reply = await closeAccount(mobile, vm.codeController.text);
+    } catch (e) {
+      debugLog('closing failed:', errorText(e));
+      showToast('失败');
+      return;
+    } finally {
+      vm.submitting = false;
+    }
+    if (replyCode(reply) === 200) {
+      UserInfoUtils.logout();
+      void appNavigator.open(Routes.cancel_account_result, { isSuccess: true, resultString: reply.msg ?? '', needDeleteBtn: false });
+      return;
+    }
+    showToast(reply.msg ?? '失败');
+    void newPictureCode(vm);
+  }
+}

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { assetUrl } from '../../../functions/asset_url';
+import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
+import { LoadingView } from '../../../widgets/loading_view';
+import { ActionIconButton_a2d071e173dc45199f6fbf6cf85f6012 as ActionBack } from './city_list_actions';
+import { ActionRoot_ca1243f8e8f84945bf55f80b5570c676 as ActionRoot } from './city_page_actions';
+import { CityPageViewModel } from './city_page_view_model';
+import { CityAZList } from './items/city_az_list';
+import { CityErrorView } from './items/city_error_view';
+import './city_page.css';
+
+const backIcon = assetUrl('res/images/id6e3a3ccea9f243a6b0d8d4ca225f884d.png');
+
+function TitleBar() {
+  return (
+    <div className="city-title-bar">
+      <button type="button" className="city-back" aria-label="返回" onClick={() => ActionBack.onPressed()}>
+        <img src={backIcon} alt="" width={24} height={24} draggable={false} />
+      </button>
+      <div className="city-title">选择城市</div>
+    </div>
+  );
+}
+
+const CityPage = observer(function CityPage() {
+  const vm = useViewModel(CityPageViewModel, () => new CityPageViewModel());
+  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  return (
+    <div className="page city-page" data-testid="CityPage">
+      <TitleBar />
+      <div className="city-body">
+        {vm.loadFailed ? (
+          <CityErrorView onReload={() => void ActionRoot.fetchData(vm)} />
+        ) : vm.isLoading ? (
+          <LoadingView />
+        ) : (
+          <CityAZList vm={vm} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default CityPage;

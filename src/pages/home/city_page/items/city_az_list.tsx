@@ -1,0 +1,57 @@
+import { IndexBar, type IndexBarRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef, useState } from 'react';
+import { ActionAZList_1f809e39ca5c4e1c9085f06b2c524e89 as ActionAZList } from '../city_list_actions';
+import type { CityModel } from '../city_model';
+import type { CityPageViewModel } from '../city_page_view_model';
+import { CityHeaderBlock } from './city_header_block';
+import { CityIndexSidebar } from './city_index_sidebar';
+
+interface LetterGroup {
+  letter: string;
+  rows: CityModel[];
+}
+
+/** The city rows after the header placeholder, one group from each row that carries its letter's header. */
+function letterGroups(rows: readonly CityModel[]): LetterGroup[] {
+  const groups: LetterGroup[] = [];
+  for (const row of rows.slice(1)) {
+    const last = groups.at(-1);
+    if (row.isShowSuspension || !last) groups.push({ letter: row.tagIndex, rows: [row] });
+    else last.rows.push(row);
+  }
+  return groups;
+}
+
+export const CityAZList = observer(function CityAZList({ vm }: { vm: CityPageViewModel }) {
+  const bar = useRef<IndexBarRef>(null);
+  const [active, setActive] = useState('热');
+  const rows = ActionAZList.data(vm);
+  const groups = useMemo(() => letterGroups(rows), [rows]);
+  return (
+    <div className="city-az" data-testid="CityAZList">
+      <IndexBar ref={bar} onIndexChange={setActive}>
+        <IndexBar.Panel index="热" className="city-hot-panel">
+          <CityHeaderBlock vm={vm} />
+        </IndexBar.Panel>
+        {groups.map((g) => (
+          <IndexBar.Panel key={g.letter} index={g.letter} title={g.letter} className="city-letter-panel">
+            {g.rows.map((row, i) => (
+              <div key={`${row.cityId}-${i}`} className="city-row" role="button" data-testid="CityRow" onClick={() => ActionAZList.onTapRow(vm, row)}>
+                {row.name}
+              </div>
+            ))}
+          </IndexBar.Panel>
+        ))}
+      </IndexBar>
+      <CityIndexSidebar
+        letters={vm.indexLetters}
+        active={active}
+        onActive={(letter) => {
+          setActive(letter);
+          bar.current?.scrollTo(letter);
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { exitApp } from '../../../platform/app_exit';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
+import { HomePage } from '../home_page/home_page';
+import { TabIcon } from '../home_widgets/home_icons';
+import {
+  ActionBottomNavigationBar_9d55875dcace49b6a9622820bb9afb88 as ActionBar,
+  ActionRoot_300f7e4e30c44e5dad819911167b461c as ActionRoot,
+  ActionWillPop_64465fa8507f48ae80e646e58f633c4f as ActionWillPop,
+} from './home_navi_page_actions';
+import { HomeNaviPageViewModel } from './home_navi_page_view_model';
+import './home_navi_page.css';
+
+/** A tab whose page is not built yet: its name only. */
+function TabPlaceholder({ name, testId }: { name: string; testId: string }) {
+  return (
+    <div className="home-navi-placeholder" data-testid={testId}>
+      <div className="home-navi-placeholder-title">{name}</div>
+    </div>
+  );
+}
+
+const tabs = [
+  { label: '首页', glyph: 'home' },
+  { label: '微聊', glyph: 'chat' },
+  { label: '我的', glyph: 'me' },
+] as const;
+
+const Badge = observer(function Badge({ vm, children }: { vm: HomeNaviPageViewModel; children: ReactNode }) {
+  return (
+    <span className="home-navi-badge-anchor">
+      {children}
+      {vm.showBadge && (
+        <span className="home-navi-badge home-badge-enter" data-testid="HomeNaviBadge">
+          {vm.badgeText}
+        </span>
+      )}
+    </span>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ vm }: { vm: HomeNaviPageViewModel }) {
+  return (
+    <nav className="home-navi-bar" data-testid="HomeNaviBar">
+      {tabs.map((t, i) => {
+        const selected = vm.currentIndex === i;
+        const icon = <TabIcon glyph={t.glyph} selected={selected} />;
+        return (
+          <button
+            key={t.label}
+            type="button"
+            className={`home-navi-item${selected ? ' is-selected' : ''}`}
+            aria-selected={selected}
+            role="tab"
+            onClick={() => ActionBar.onTap(i)}
+          >
+            {i === 1 ? <Badge vm={vm}>{icon}</Badge> : icon}
+            <span className="home-navi-label">{t.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+const Stack = observer(function Stack({ vm }: { vm: HomeNaviPageViewModel }) {
+  const show = (i: number): string => (vm.currentIndex === i ? 'home-navi-tab' : 'home-navi-tab is-hidden');
+  return (
+    <div className="home-navi-stack">
+      <div className={show(0)}>
+        <HomePage />
+      </div>
+      <div className={show(1)}>
+        <TabPlaceholder name="微聊" testId="MicroConvPage" />
+      </div>
+      <div className={show(2)}>
+        <TabPlaceholder name="我的" testId="HomeMePage" />
+      </div>
+    </div>
+  );
+});
+
+/** The main screen: three tabs kept alive under the bottom bar; back twice leaves the app. */
+export default function HomeNaviPage() {
+  const vm = useViewModel(HomeNaviPageViewModel, () => new HomeNaviPageViewModel());
+  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  useEffect(() => {
+    const onBack = (): void => {
+      void ActionWillPop.onWillPop().then((leave) => {
+        if (leave) exitApp();
+      });
+    };
+    appNavigator.onBackAtRoot = onBack;
+    return () => {
+      if (appNavigator.onBackAtRoot === onBack) appNavigator.onBackAtRoot = null;
+    };
+  }, []);
+  return (
+    <div className="home-navi-page" data-testid="HomeNaviPage">
+      <Stack vm={vm} />
+      <BottomBar vm={vm} />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { Toast } from 'antd-mobile';
+import { reaction, runInAction } from 'mobx';
+import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { debugLog } from '../../../platform/log';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { registry } from '../../../platform/registry';
+import { busKeys } from '../../../qotools/event_bus';
+import { Routes } from '../../../routes';
+import { HomeNaviPageViewModel } from './home_navi_page_view_model';
+import { tabRoots } from './tab_roots';
+
+export const EXIT_WINDOW_MS = 2000;
+export const exitToastText = '再按一次退出Tessary';
+
+/** Low on the screen (alignment 0.7), unlike the centred toasts of the pages. */
+function showExitToast(text: string): void {
+  if (typeof document === 'undefined') {
+    debugLog('toast:', text);
+    return;
+  }
+  Toast.show({ content: text, position: 'bottom', duration: EXIT_WINDOW_MS, maskClickable: true });
+}
+
+export class ActionRoot_300f7e4e30c44e5dad819911167b461c {
+  /** The tab the listener handled last. */
+  static previousTabIndex = 0;
+
+  static init(vm: HomeNaviPageViewModel): void {
+    this.previousTabIndex = 0;
+    vm.listen(busKeys.imTotalUnReadMsgCountBusKey, (count) => {
+      if (typeof count !== 'number') return;
+      runInAction(() => {
+        vm.badgeText = String(count);
+        vm.showBadge = count > 0;
+      });
+    });
+    vm.addDisposer(reaction(() => vm.currentIndex, (v) => this.onTabChanged(v)));
+  }
+
+  static onTabChanged(v: number): void {
+    if (v === this.previousTabIndex) return;
+    // Covered by another page: the uncovered shell shows the tab then current.
+    if (appNavigator.currentRoute !== Routes.zelvo_home_navi) return;
+    tabRoots[this.previousTabIndex]?.performPageHide();
+    tabRoots[v]?.performPageShow();
+    this.previousTabIndex = v;
+  }
+
+  static onPageShow(vm: HomeNaviPageViewModel): void {
+    // A tab chosen while covered (a sign-out returns to the first tab) is the one shown now.
+    this.previousTabIndex = vm.currentIndex;
+    tabRoots[vm.currentIndex]?.performPageShow();
+  }
+
+  static onPageHide(vm: HomeNaviPageViewModel): void {
+    tabRoots[vm.currentIndex]?.performPageHide();
+  }
+}
+
+export class ActionBottomNavigationBar_9d55875dcace49b6a9622820bb9afb88 {
+  static onTap(index: number): void {
+    const vm = registry.find(HomeNaviPageViewModel);
+    if (!vm) return;
+    if (index === 1 && TessaryAppVariable.userInfo.isLogin !== true) {
+      void appNavigator.open(Routes.login_home_page);
+      return;
+    }
+    runInAction(() => (vm.currentIndex = index));
+  }
+}
+
+export class ActionWillPop_64465fa8507f48ae80e646e58f633c4f {
+  /** Whether back may leave the app: only a second press within 2 seconds. */
+  static onWillPop(): Promise<boolean> {
+    const vm = registry.find(HomeNaviPageViewModel);
+    if (!vm || vm.exitPressedOnce) return Promise.resolve(true);
+    showExitToast(exitToastText);
+    runInAction(() => (vm.exitPressedOnce = true));
+    setTimeout(() => runInAction(() => (vm.exitPressedOnce = false)), EXIT_WINDOW_MS);
+    return Promise.resolve(false);
+  }
+}

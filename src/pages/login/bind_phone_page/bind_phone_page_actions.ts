@@ -1,0 +1,131 @@
+import { runInAction } from 'mobx';
+import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { debugLog, errorText } from '../../../platform/log';
+import { registry } from '../../../platform/registry';
+import { showWarningToast } from '../../../platform/toast';
+import { UserInfoUtils } from '../../../qotools/user_info_utils';
+import { askCaptchaTicket } from '../../../qotools/verify_web_dialog';
+import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
+import { agreementDocument, openAgreementDocument } from '../agreement';
+import { closeUntilShell } from '../login_home_page/return_rules';
+import { startChatLogin } from '../login_home_page/sign_in_steps';
+import { bindMobile, isSuccess, requestSmsCode, SmsCodeType } from '../passport_requests';
+import type { Attributes } from '../styled_text';
+import { BindPhoneNumberPageViewModel } from './bind_phone_page_view_model';
+
+export const bindAgreementText = '请先阅读 《QuarnelZelvo服务协议》和《Tessary隐私政策》并勾选同意';
+const signedOutText = '用户未登录';
+
+const viewModel = (): BindPhoneNumberPageViewModel | undefined => registry.find(BindPhoneNumberPageViewModel);
+
+export class ActionTextField_de7a4fe96b354f7a9f173285c7133c62 {
+  static onChanged(text: string): void {
+    viewModel()?.onPhoneChanged(text);
+  }
+}
+
+export class ActionTextField_8f3ca3ceb4704e5baca2bcb9aeb97967 {
+  static onChanged(text: string): void {
+    viewModel()?.onCodeChanged(text);
+  }
+}
+
+export class ActionAssetImage_6cdf533ade7c4e09ba8c2d2f42a0216d {
+  static onTap(): void {
+    viewModel()?.onPhoneChanged('');
+  }
+}
+
+export class ActionAssetImage_e791c4bf0ed94eeeb5a3c4f5c1a72e62 {
+  static onTap(): void {
+    viewModel()?.onCodeChanged('');
+  }
+}
+
+/** "获取验证码"; taps while a code is on its way or counting down are ignored. */
+export class ActionRow_5a433dd9ca604508b76d5505a32bf36a {
+  static async onTap(): Promise<void> {
+    const vm = viewModel();
+    if (!vm || vm.busy || vm.counting) return;
+    vm.busy = true;
+    try {
+      const ticket = await askCaptchaTicket();
+      if (!ticket) return;
+      const reply = await requestSmsCode(vm.phoneController.text, SmsCodeType.bind, ticket, '86');
+      if (!reply) return;
+      if (isSuccess(reply)) {
+        showWarningToast(reply.msg);
+        vm.startCountdown();
+      } else {
+        showWarningToast(reply.errorMessage);
+      }
+    } finally {
+      vm.busy = false;
+    }
+  }
+}
+
+export class ActionIcon_b6a934167453453dada493d01fb77b71 {
+  static onTap(): void {
+    const vm = viewModel();
+    if (!vm) return;
+    runInAction(() => {
+      vm.agreementChecked = true;
+    });
+    void ThirdSDKManager.wxHelper.reRegisterWechatSDK().catch((e: unknown) => debugLog('WeChat registration failed:', errorText(e)));
+  }
+}
+
+export class ActionIcon_bb7489087c9f4fcfa878f67ce5b1359b {
+  static onTap(): void {
+    const vm = viewModel();
+    if (!vm) return;
+    runInAction(() => {
+      vm.agreementChecked = false;
+    });
+  }
+}
+
+export class ActionStyledText_e78e5a2e31ad4a839075ff66228a23ba {
+  static onLinkClicked(attributes: Attributes): void {
+    const doc = agreementDocument(attributes.type, '《Tessary隐私政策议》');
+    if (!doc) return;
+    debugLog(doc.logText, doc.loadUrl);
+    openAgreementDocument(doc);
+  }
+}
+
+/** "完成": binds the number, which completes the WeChat sign-in. */
+export class ActionRow_d4b6508c0cde4da8a1cd1dcfa8031760 {
+  static async onTap(): Promise<void> {
+    const vm = viewModel();
+    if (!vm?.submitEnabled || vm.busy) return;
+    if (!vm.agreementChecked) {
+      showWarningToast(bindAgreementText);
+      return;
+    }
+    vm.busy = true;
+    try {
+      const user = TessaryAppVariable.userInfo;
+      const mobile = vm.phoneController.text;
+      const reply = await bindMobile(mobile, vm.codeController.text, `pprdig=${user.pprdig}; ppinf=${user.ppinf}`);
+      if (!reply) return;
+      if (isSuccess(reply)) {
+        runInAction(() => {
+          user.isLogin = true;
+          user.mobile = mobile;
+        });
+        await UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
+        startChatLogin();
+        await UserInfoUtils.updateUserInfo().catch((e: unknown) => debugLog('profile reload failed:', errorText(e)));
+        closeUntilShell();
+      } else if (reply.msg === signedOutText) {
+        closeUntilShell();
+      } else {
+        showWarningToast(reply.msg);
+      }
+    } finally {
+      vm.busy = false;
+    }
+  }
+}

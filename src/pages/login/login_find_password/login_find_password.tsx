@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useViewModel } from '../../../platform/navigation/route_context';
+import { popPageWithContext } from '../../../widgets/pop_page';
+import { dismissKeyboard, LoginField, LoginRow, LoginTitleBar, MainButton } from '../login_widgets';
+import {
+  ActionAssetImage_a44871d308c546ffa1e44145af4e4e6f as ActionClearCode,
+  ActionAssetImage_f4abfde83ed64c5a9e51510f6061f900 as ActionClearPhone,
+  ActionRow_512b5bfab5e54d1a9e439bc64efb7925 as ActionVerify,
+  ActionRow_a6944337899e4ee0b81d782904a6f2cb as ActionGetCode,
+  ActionTextField_2b59d1d6e18f47769a857a213be916e8 as ActionCode,
+  ActionTextField_a7d7e9540dfc40f1b3a2d8ad382c2d1d as ActionPhone,
+} from './login_find_password_actions';
+import { LoginFindPasswordViewModel } from './login_find_password_view_model';
+import '../login_common.css';
+
+/** Password recovery, step 1: the number and its SMS code give a reset token. */
+const LoginFindPassword = observer(function LoginFindPassword() {
+  const vm = useViewModel(LoginFindPasswordViewModel, () => new LoginFindPasswordViewModel());
+  return (
+    <div className="page login-page" data-testid="LoginFindPassword" onPointerDown={dismissKeyboard}>
+      <LoginTitleBar title="找回密码" onBack={() => popPageWithContext()} />
+      <div className="login-body login-body-form">
+        <LoginRow>
+          <LoginField
+            label="手机号"
+            kind="number"
+            placeholder="请输入找回的手机号"
+            value={vm.phoneController.text}
+            onChange={ActionPhone.onChanged}
+            clearVisible={vm.showPhoneClear}
+            onClear={ActionClearPhone.onTap}
+          />
+        </LoginRow>
+        <LoginRow>
+          <LoginField
+            label="验证码"
+            kind="number"
+            placeholder="请输入验证码"
+            value={vm.codeController.text}
+            onChange={ActionCode.onChanged}
+            clearVisible={vm.showCodeClear}
+            onClear={ActionClearCode.onTap}
+          />
+          {vm.showGetCodeButton ? (
+            <button type="button" className="login-code-button" onClick={() => void ActionGetCode.onTap()}>
+              获取验证码
+            </button>
+          ) : (
+            <span className="login-countdown">{vm.countdownText}</span>
+          )}
+        </LoginRow>
+        <MainButton text="验证" enabled={vm.submitEnabled} onTap={() => void ActionVerify.onTap()} />
+      </div>
+    </div>
+  );
+});
+
+export default LoginFindPassword;

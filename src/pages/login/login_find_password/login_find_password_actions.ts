@@ -1,0 +1,88 @@
+import { runInAction } from 'mobx';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { registry } from '../../../platform/registry';
+import { showWarningToast } from '../../../platform/toast';
+import { askCaptchaTicket } from '../../../qotools/verify_web_dialog';
+import { Routes } from '../../../routes';
+import { hasPhoneLength } from '../field_rules';
+import { checkResetCode, isSuccess, requestSmsCode, SmsCodeType } from '../passport_requests';
+import { LoginFindPasswordViewModel } from './login_find_password_view_model';
+
+const viewModel = (): LoginFindPasswordViewModel | undefined => registry.find(LoginFindPasswordViewModel);
+
+export class ActionTextField_a7d7e9540dfc40f1b3a2d8ad382c2d1d {
+  static onChanged(text: string): void {
+    viewModel()?.onPhoneChanged(text);
+  }
+}
+
+export class ActionTextField_2b59d1d6e18f47769a857a213be916e8 {
+  static onChanged(text: string): void {
+    viewModel()?.onCodeChanged(text);
+  }
+}
+
+export class ActionAssetImage_f4abfde83ed64c5a9e51510f6061f900 {
+  static onTap(): void {
+    viewModel()?.onPhoneChanged('');
+  }
+}
+
+export class ActionAssetImage_a44871d308c546ffa1e44145af4e4e6f {
+  static onTap(): void {
+    viewModel()?.onCodeChanged('');
+  }
+}
+
+/** "获取验证码". */
+export class ActionRow_a6944337899e4ee0b81d782904a6f2cb {
+  static async onTap(): Promise<void> {
+    const vm = viewModel();
+    if (!vm || vm.busy || !vm.showGetCodeButton) return;
+    const mobile = vm.phoneController.text;
+    if (!hasPhoneLength(mobile)) {
+      showWarningToast('请输入正确的手机号');
+      return;
+    }
+    vm.busy = true;
+    try {
+      const ticket = await askCaptchaTicket();
+      if (!ticket) return;
+      const reply = await requestSmsCode(mobile, SmsCodeType.resetPassword, ticket, '86');
+      if (!reply) return;
+      if (isSuccess(reply)) {
+        vm.startCountdown();
+        showWarningToast(reply.msg);
+      } else {
+        showWarningToast(reply.errorMessage);
+      }
+    } finally {
+      vm.busy = false;
+    }
+  }
+}
+
+/** "验证": number and code give the token of the second step. */
+export class ActionRow_512b5bfab5e54d1a9e439bc64efb7925 {
+  static async onTap(): Promise<void> {
+    const vm = viewModel();
+    if (!vm?.submitEnabled || vm.busy) return;
+    vm.busy = true;
+    try {
+      const reply = await checkResetCode(vm.phoneController.text, vm.codeController.text);
+      if (!reply) return;
+      if (!isSuccess(reply)) {
+        showWarningToast(reply.msg);
+        return;
+      }
+      const token = reply.data?.token;
+      if (typeof token !== 'string' || token === '') return;
+      runInAction(() => {
+        vm.resetToken = token;
+      });
+      void appNavigator.open(Routes.login_save_password);
+    } finally {
+      vm.busy = false;
+    }
+  }
+}

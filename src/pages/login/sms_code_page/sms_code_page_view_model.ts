@@ -1,0 +1,56 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ViewModel, type RouteArguments } from '../../../platform/view_model';
+import { ClockCountdown } from '../countdown';
+import { ActionCountdown_bc2b4e58681f468ba6ecaaab6c1cde39 as ActionCountdown, ActionRoot_616b0cd290364f6287182b11f10960d0 as ActionRoot } from './sms_code_page_actions';
+
+export const resendSeconds = 60;
+
+export class SmsCodePageViewModel extends ViewModel {
+  /** false: the countdown row shows; true: the link to a new code. */
+  canResend = false;
+  phone = '';
+  countryCode = '86';
+  secondsLeft = resendSeconds;
+  /** The digits in the code field; they stay after a failed sign-in. */
+  code = '';
+  busy = false;
+  private readonly countdown = new ClockCountdown();
+
+  constructor() {
+    super();
+    makeObservable<SmsCodePageViewModel, 'tick'>(this, {
+      canResend: observable,
+      phone: observable,
+      countryCode: observable,
+      secondsLeft: observable,
+      code: observable,
+      setCanResend: action,
+      setCode: action,
+      tick: action,
+    });
+  }
+
+  override onInit(_args: RouteArguments | undefined): void {
+    this.addDisposer(() => this.countdown.stop());
+    void ActionRoot.init(this);
+    this.setCanResend(false);
+  }
+
+  /** The countdown row starts anew each time it is shown. */
+  setCanResend(canResend: boolean): void {
+    this.canResend = canResend;
+    if (canResend) {
+      this.countdown.stop();
+      return;
+    }
+    this.countdown.start(resendSeconds, (left) => this.tick(left), () => ActionCountdown.onFinish(this));
+  }
+
+  setCode(code: string): void {
+    this.code = code;
+  }
+
+  private tick(left: number): void {
+    this.secondsLeft = left;
+  }
+}

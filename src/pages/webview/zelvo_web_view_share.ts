@@ -1,0 +1,36 @@
+import { appNavigator } from '../../platform/navigation/navigator';
+import { debugLog, errorText } from '../../platform/log';
+import { registry } from '../../platform/registry';
+import { showWarningToast } from '../../platform/toast';
+import { appSettings } from '../../settings';
+import { popPage } from '../../widgets/pop_page';
+import { ShareBottomSheet } from '../../widgets/share_bottom_sheet';
+import { fetchPageMeta, type PageMeta } from './page_meta';
+import { ZelvoWebViewViewModel } from './zelvo_web_view_view_model';
+
+/** The share icon: the shown page's title and description go to the share sheet with its address. */
+export class ActionAssetImage_6b31c21b19394c0d83918c077477b92b {
+  static async onTap(routeKey: string | undefined = appNavigator.top?.key): Promise<void> {
+    const vm = routeKey === undefined ? undefined : registry.find(ZelvoWebViewViewModel, routeKey);
+    if (!vm) return;
+    const address = vm.webViewController.currentUrl() ?? appSettings.mobileSiteRoot();
+    // The texts are read from the address that is shared, so that they describe the same page.
+    let meta: PageMeta;
+    try {
+      meta = await fetchPageMeta(address);
+    } catch (e) {
+      debugLog('share: the page could not be read', errorText(e));
+      return;
+    }
+    ShareBottomSheet.showShareWebPageDialog(
+      meta.title,
+      meta.description,
+      (ok) => {
+        if (ok !== true) showWarningToast('分享失败');
+        popPage();
+      },
+      meta.title,
+      address,
+    );
+  }
+}

@@ -1,0 +1,123 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
+import {
+  ActionBottomNavigationBar_9d55875dcace49b6a9622820bb9afb88 as ActionBar,
+  ActionRoot_300f7e4e30c44e5dad819911167b461c as ActionRoot,
+  ActionWillPop_64465fa8507f48ae80e646e58f633c4f as ActionWillPop,
+} from '../src/pages/home/home_navi_page/home_navi_page_actions';
+import { HomeNaviPageViewModel } from '../src/pages/home/home_navi_page/home_navi_page_view_model';
+import { tabRoots } from '../src/pages/home/home_navi_page/tab_roots';
+import { exitApp } from '../src/platform/app_exit';
+import { appNavigator } from '../src/platform/navigation/navigator';
+import { registry } from '../src/platform/registry';
+import { bus, busKeys } from '../src/qotools/event_bus';
+import { Routes } from '../src/routes';
+
+let vm: HomeNaviPageViewModel;
+let heard: string[];
+
+beforeEach(async () => {
+  (globalThis as { __TESSARY_QUIET__?: boolean }).__TESSARY_QUIET__ = true;
+  void appNavigator.replaceAll(Routes.zelvo_home_navi);
+  registry.delete(HomeNaviPageViewModel);
+  vm = registry.put(HomeNaviPageViewModel, () => new HomeNaviPageViewModel());
+  vm.onInit();
+  await vm.initialised;
+  heard = [];
+  tabRoots.forEach((root, i) => {
+    vi.spyOn(root, 'performPageShow').mockImplementation(() => void heard.push(`show ${i}`));
+    vi.spyOn(root, 'performPageHide').mockImplementation(() => void heard.push(`hide ${i}`));
+  });
+  runInAction(() => Object.assign(TessaryAppVariable.userInfo, { isLogin: false, userId: '' }));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  registry.delete(HomeNaviPageViewModel);
+});
+
+describe('tabs', () => {
+  it('signed out, "微聊" opens the sign-in page and keeps the tab', () => {
+    ActionBar.onTap(1);
+    expect(appNavigator.currentRoute).toBe(Routes.login_home_page);
+    expect([vm.currentIndex, heard]).toEqual([0, []]);
+  });
+
+  it('signed in, "微聊" hides the home tab and then shows the conversations', () => {
+    runInAction(() => (TessaryAppVariable.userInfo.isLogin = true));
+    ActionBar.onTap(1);
+    expect([vm.currentIndex, heard]).toEqual([1, ['hide 0', 'show 1']]);
+    ActionBar.onTap(1);
+    expect(heard).toEqual(['hide 0', 'show 1']);
+  });
+
+  it('a tab chosen while another page covers the shell is shown when it is uncovered, and the next tap hides it', () => {
+    void appNavigator.open(Routes.my_setting);
+    runInAction(() => (vm.currentIndex = 2));
+    expect(heard).toEqual([]);
+    appNavigator.back();
+    ActionRoot.onPageShow(vm);
+    ActionBar.onTap(0);
+    expect(heard).toEqual(['show 2', 'hide 2', 'show 0']);
+  });
+
+  it.each([
+    [0, false, '0'],
+    [120, true, '120'],
+  ])('an unread total of %s gives the badge %s "%s"', (count, shown, text) => {
+    bus.emit(busKeys.imTotalUnReadMsgCountBusKey, count);
+    expect([vm.showBadge, vm.badgeText]).toEqual([shown, text]);
+  });
+
+  it('ignores an empty unread total', () => {
+    bus.emit(busKeys.imTotalUnReadMsgCountBusKey, 5);
+    bus.emit(busKeys.imTotalUnReadMsgCountBusKey, null);
+    expect([vm.showBadge, vm.badgeText]).toEqual([true, '5']);
+  });
+});
+
+describe('back on the shell', () => {
+  it('leaves only on a second press within 2 seconds', async () => {
+    vi.useFakeTimers();
+    expect(await ActionWillPop.onWillPop()).toBe(false);
+    expect(vm.exitPressedOnce).toBe(true);
+    vi.advanceTimersByTime(1900);
+    expect(await ActionWillPop.onWillPop()).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(vm.exitPressedOnce).toBe(false);
+    expect(await ActionWillPop.onWillPop()).toBe(false);
+  });
+});
+
+describe('leaving the app', () => {
+  const fakeWindow = (index: number, closes: boolean) => {
+    const w = {
+      closed: false,
+      history: { length: index + 1, go: vi.fn() },
+      close: vi.fn(() => void (w.closed = closes)),
+      location: { replace: vi.fn() },
+      navigation: { currentEntry: { index } },
+    };
+    return w;
+  };
+
+  it('goes back over the app and its back guard to the page before', () => {
+    const w = fakeWindow(3, false);
+    exitApp(w);
+    expect(w.history.go).toHaveBeenCalledWith(-2);
+    expect(w.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('with nothing before the app, closes the window (closable %s) or leaves it blank', (closes, blanks) => {
+    vi.useFakeTimers();
+    const w = fakeWindow(1, closes);
+    exitApp(w);
+    vi.advanceTimersByTime(150);
+    expect(w.close).toHaveBeenCalledTimes(1);
+    expect(w.location.replace).toHaveBeenCalledTimes(blanks);
+  });
+});
