@@ -5,6 +5,7 @@ import { dioClient } from '../../network/dio_client';
 import { serviceHost } from '../../network/network_host';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { Routes } from '../../routes';
+import { isHomeNaviRoute } from '../login/login_home_page/return_rules';
 
 // Every request carries the signed-in user's cookie: the passport closes that account and no other.
 
@@ -43,10 +44,9 @@ export function replyCode(reply: { readonly code: number | bigint | null }): num
   return typeof reply.code === 'number' ? reply.code : null;
 }
 
-export const isHomeNaviRoute = (route: string): boolean => route === Routes.zelvo_home_navi;
 
 /** Closes pages down to the navigation shell; a stack without the shell is replaced by it. */
 export function backToHomeNavi(): void {
-  if (appNavigator.contains(Routes.zelvo_home_navi)) appNavigator.backUntil(isHomeNaviRoute);
+  if (appNavigator.contains(Routes.zelvo_home_navi)) appNavigator.backUntil(() => isHomeNaviRoute());
   else void appNavigator.replaceAll(Routes.zelvo_home_navi);
 }
