@@ -83,3 +83,54 @@ export function MainButton(props: { text: string; enabled: boolean; onTap: () =>
     </button>
   );
 }
+
+/** What the phone-and-SMS-code form of the binding and recovery pages shows and calls. */
+export interface PhoneCodeForm {
+  phone: string;
+  code: string;
+  showPhoneClear: boolean;
+  showCodeClear: boolean;
+  showGetCodeButton: boolean;
+  countdownText: string;
+  onPhoneChanged: (text: string) => void;
+  onClearPhone: () => void;
+  onCodeChanged: (text: string) => void;
+  onClearCode: () => void;
+  onGetCode: () => void;
+}
+
+export function PhoneCodeRows(f: PhoneCodeForm) {
+  return (
+    <>
+      <LoginRow>
+        <LoginField
+          label="手机号"
+          kind="number"
+          placeholder="请输入找回的手机号"
+          value={f.phone}
+          onChange={f.onPhoneChanged}
+          clearVisible={f.showPhoneClear}
+          onClear={f.onClearPhone}
+        />
+      </LoginRow>
+      <LoginRow>
+        <LoginField
+          label="验证码"
+          kind="number"
+          placeholder="请输入验证码"
+          value={f.code}
+          onChange={f.onCodeChanged}
+          clearVisible={f.showCodeClear}
+          onClear={f.onClearCode}
+        />
+        {f.showGetCodeButton ? (
+          <button type="button" className="login-code-button" onClick={f.onGetCode}>
+            获取验证码
+          </button>
+        ) : (
+          <span className="login-countdown">{f.countdownText}</span>
+        )}
+      </LoginRow>
+    </>
+  );
+}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
 import { AgreementRow } from '../agreement';
-import { dismissKeyboard, LoginField, LoginRow, LoginTitleBar, MainButton } from '../login_widgets';
+import { dismissKeyboard, LoginTitleBar, MainButton, PhoneCodeRows } from '../login_widgets';
 import {
   ActionAssetImage_6cdf533ade7c4e09ba8c2d2f42a0216d as ActionClearPhone,
   ActionAssetImage_e791c4bf0ed94eeeb5a3c4f5c1a72e62 as ActionClearCode,
@@ -25,35 +25,19 @@ const BindPhoneNumberPage = observer(function BindPhoneNumberPage() {
       <LoginTitleBar title="绑定手机号" onBack={() => popPageWithContext()} />
       <div className="login-body">
         <p className="login-hint login-hint-centred">为了您的账号安全，请绑定手机号</p>
-        <LoginRow>
-          <LoginField
-            label="手机号"
-            kind="number"
-            placeholder="请输入找回的手机号"
-            value={vm.phoneController.text}
-            onChange={ActionPhone.onChanged}
-            clearVisible={vm.showPhoneClear}
-            onClear={ActionClearPhone.onTap}
-          />
-        </LoginRow>
-        <LoginRow>
-          <LoginField
-            label="验证码"
-            kind="number"
-            placeholder="请输入验证码"
-            value={vm.codeController.text}
-            onChange={ActionCode.onChanged}
-            clearVisible={vm.showCodeClear}
-            onClear={ActionClearCode.onTap}
-          />
-          {vm.showGetCodeButton ? (
-            <button type="button" className="login-code-button" onClick={() => void ActionGetCode.onTap()}>
-              获取验证码
-            </button>
-          ) : (
-            <span className="login-countdown">{vm.countdownText}</span>
-          )}
-        </LoginRow>
+        <PhoneCodeRows
+          phone={vm.phoneController.text}
+          code={vm.codeController.text}
+          showPhoneClear={vm.showPhoneClear}
+          showCodeClear={vm.showCodeClear}
+          showGetCodeButton={vm.showGetCodeButton}
+          countdownText={vm.countdownText}
+          onPhoneChanged={ActionPhone.onChanged}
+          onClearPhone={ActionClearPhone.onTap}
+          onCodeChanged={ActionCode.onChanged}
+          onClearCode={ActionClearCode.onTap}
+          onGetCode={() => void ActionGetCode.onTap()}
+        />
         <AgreementRow checked={vm.agreementChecked} onTick={ActionTick.onTap} onUntick={ActionUntick.onTap} onLinkClicked={ActionLink.onLinkClicked} />
         <MainButton text="完成" enabled={vm.submitEnabled} onTap={() => void ActionSubmit.onTap()} />
       </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { dismissKeyboard, LoginField, LoginRow, LoginTitleBar, MainButton } from '../login_widgets';
+import { dismissKeyboard, LoginTitleBar, MainButton, PhoneCodeRows } from '../login_widgets';
 import {
   ActionAssetImage_a44871d308c546ffa1e44145af4e4e6f as ActionClearCode,
   ActionAssetImage_f4abfde83ed64c5a9e51510f6061f900 as ActionClearPhone,
@@ -20,35 +20,19 @@ const LoginFindPassword = observer(function LoginFindPassword() {
     <div className="page login-page" data-testid="LoginFindPassword" onPointerDown={dismissKeyboard}>
       <LoginTitleBar title="找回密码" onBack={() => popPageWithContext()} />
       <div className="login-body login-body-form">
-        <LoginRow>
-          <LoginField
-            label="手机号"
-            kind="number"
-            placeholder="请输入找回的手机号"
-            value={vm.phoneController.text}
-            onChange={ActionPhone.onChanged}
-            clearVisible={vm.showPhoneClear}
-            onClear={ActionClearPhone.onTap}
-          />
-        </LoginRow>
-        <LoginRow>
-          <LoginField
-            label="验证码"
-            kind="number"
-            placeholder="请输入验证码"
-            value={vm.codeController.text}
-            onChange={ActionCode.onChanged}
-            clearVisible={vm.showCodeClear}
-            onClear={ActionClearCode.onTap}
-          />
-          {vm.showGetCodeButton ? (
-            <button type="button" className="login-code-button" onClick={() => void ActionGetCode.onTap()}>
-              获取验证码
-            </button>
-          ) : (
-            <span className="login-countdown">{vm.countdownText}</span>
-          )}
-        </LoginRow>
+        <PhoneCodeRows
+          phone={vm.phoneController.text}
+          code={vm.codeController.text}
+          showPhoneClear={vm.showPhoneClear}
+          showCodeClear={vm.showCodeClear}
+          showGetCodeButton={vm.showGetCodeButton}
+          countdownText={vm.countdownText}
+          onPhoneChanged={ActionPhone.onChanged}
+          onClearPhone={ActionClearPhone.onTap}
+          onCodeChanged={ActionCode.onChanged}
+          onClearCode={ActionClearCode.onTap}
+          onGetCode={() => void ActionGetCode.onTap()}
+        />
         <MainButton text="验证" enabled={vm.submitEnabled} onTap={() => void ActionVerify.onTap()} />
       </div>
     </div>
