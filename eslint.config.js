@@ -14,7 +14,7 @@ export default tseslint.config(
     },
   },
   {
-    // Only the network layer talks to axios, and only the decoder turns reply text into values.
+    // Only the network layer talks to the HTTP transport, and only the decoder turns reply text into values.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/network/**'],
     rules: {

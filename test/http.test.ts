@@ -55,6 +55,16 @@ describe('dioClient against the development server', () => {
     expect(took).toBeLessThan(4400);
   });
 
+  it('tells a cancelled request from one that finds no server', async () => {
+    const aborting = new AbortController();
+    await server.fault({ path: '/api/refreshToken', delayMs: 2000, count: 1 });
+    const pending = failureOf(dioClient.get(refreshUrl(), { query: { token: '' }, signal: aborting.signal }));
+    aborting.abort();
+    expect(await pending).toEqual({ kind: 'cancelled' });
+    // Port 9 (discard) has no listener here: the connection is refused.
+    expect(await failureOf(plainClient.get('http://127.0.0.1:9/'))).toEqual({ kind: 'offline' });
+  });
+
   it('sends the session cookie to the services, to no outside address, and none after it is removed in any case', async () => {
     const session = (await server.session('10086231')) as { ppinf: string; pprdig: string; spinfo: string };
     dioClient.setHeader('cookie', `pprdig=${session.pprdig}; ppinf=${session.ppinf}; spinfo=${session.spinfo}`);

@@ -1,6 +1,6 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { debugLog, errorText } from '../platform/log';
 import { devOrigin, roleBase, serviceRoles, fixedHosts } from '../settings';
+import { HttpError } from './http_error';
 import { decodeJson } from './json_decode';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
@@ -58,10 +58,50 @@ export function isMakerAddress(url: string): boolean {
   return bases.some((b) => url === b || url.startsWith(b.endsWith('/') ? b : `${b}/`) || url.startsWith(`${b}?`));
 }
 
-function lowerHeaders(h: AxiosResponse['headers']): Record<string, string> {
+function lowerHeaders(h: Headers): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(h ?? {})) if (typeof v === 'string') out[k.toLowerCase()] = v;
+  h.forEach((v, k) => (out[k.toLowerCase()] = v));
   return out;
+}
+
+/**
+ * One request through the platform's fetch: the whole exchange, body included, within `timeoutMs`;
+ * every way it can fail ends as an HttpError.
+ */
+async function send(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+): Promise<{ status: number; text: string; headers: Record<string, string> }> {
+  if (signal?.aborted) throw new HttpError('cancelled', 'request cancelled');
+  const control = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    control.abort();
+  }, timeoutMs);
+  const cancel = (): void => control.abort();
+  signal?.addEventListener('abort', cancel);
+  try {
+    const res = await fetch(url, { method, headers, body, signal: control.signal });
+    const text = await res.text();
+    const h = lowerHeaders(res.headers);
+    if (res.status < 200 || res.status > 299) {
+      throw new HttpError('status', `request failed with status ${res.status}`, { status: res.status, data: text, headers: h });
+    }
+    return { status: res.status, text, headers: h };
+  } catch (e) {
+    if (e instanceof HttpError) throw e;
+    if (timedOut) throw new HttpError('timeout', `no reply within ${timeoutMs} ms`);
+    if (signal?.aborted) throw new HttpError('cancelled', 'request cancelled');
+    throw new HttpError('offline', 'no connection');
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
 }
 
 export class DioClient {
@@ -72,15 +112,7 @@ export class DioClient {
     receiveTimeoutMs: 3000,
   };
 
-  private readonly http: AxiosInstance;
-
-  constructor(private readonly withSession: boolean) {
-    this.http = axios.create({
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s <= 299,
-    });
-  }
+  constructor(private readonly withSession: boolean) {}
 
   /** The system proxy cannot be read from a browser; the platform decides routing. */
   static init(): void {
@@ -139,7 +171,7 @@ export class DioClient {
     const qs = encodeQuery(opts.query);
     const full = qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url;
     const headers = this.headersFor(url, opts.headers);
-    let data: unknown = undefined;
+    let data: string | undefined = undefined;
     if (opts.form) {
       data = new URLSearchParams(opts.form).toString();
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
@@ -147,16 +179,9 @@ export class DioClient {
       data = JSON.stringify(opts.data);
       headers['Content-Type'] = 'application/json';
     }
-    const res = await this.http.request<string>({
-      method,
-      url: full,
-      headers,
-      data,
-      timeout: opts.timeoutMs ?? Math.max(this.options.sendTimeoutMs, this.options.receiveTimeoutMs),
-      signal: opts.signal,
-    });
-    const h = lowerHeaders(res.headers);
-    return { status: res.status, data: decodeBody(res.data, h['content-type']), headers: h };
+    const timeoutMs = opts.timeoutMs ?? Math.max(this.options.sendTimeoutMs, this.options.receiveTimeoutMs);
+    const res = await send(method, full, headers, data, timeoutMs, opts.signal);
+    return { status: res.status, data: decodeBody(res.text, res.headers['content-type']), headers: res.headers };
   }
 }
 
@@ -165,4 +190,4 @@ export const dioClient = new DioClient(true);
 /** For outside addresses (shared web pages, downloads): never carries the session. */
 export const plainClient = new DioClient(false);
 
-export { AxiosError };
+export { HttpError };

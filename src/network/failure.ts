@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './http_error';
 
 /** What went wrong with a request, in the few kinds pages tell apart. */
 export type Failure =
@@ -9,9 +9,9 @@ export type Failure =
   | { kind: 'cancelled' };
 
 export function toFailure(e: unknown): Failure {
-  if (e instanceof AxiosError) {
-    if (e.code === AxiosError.ERR_CANCELED) return { kind: 'cancelled' };
-    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return { kind: 'timeout' };
+  if (e instanceof HttpError) {
+    if (e.code === 'cancelled') return { kind: 'cancelled' };
+    if (e.code === 'timeout') return { kind: 'timeout' };
     if (e.response) return { kind: 'status', status: e.response.status, body: e.response.data };
     return { kind: 'offline' };
   }
