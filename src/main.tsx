@@ -6,7 +6,7 @@ import { VuzuvUdedIMManager } from './pages/chat/micro_chat_page/micro_chat_im_m
 import { initDateFormatting } from './platform/locale';
 import { debugLog, errorText } from './platform/log';
 import { startImageDiskCache } from './platform/network_image';
-import { appNavigator, installBrowserBack } from './platform/navigation/navigator';
+import { appNavigator, installBrowserBack, type UntypedNavigator } from './platform/navigation/navigator';
 import { installOverlayRenderer, showToast } from './platform/toast';
 import { bus, busKeys } from './qotools/event_bus';
 import { LauncherManager } from './qotools/launcher_manager';
@@ -18,7 +18,7 @@ import { runStep, Startup } from './startup';
 declare global {
   interface Window {
     /** Test builds only: lets browser tests drive navigation directly. */
-    __tessary?: { navigator: typeof appNavigator; toast: typeof showToast };
+    __tessary?: { navigator: UntypedNavigator; toast: typeof showToast };
   }
 }
 

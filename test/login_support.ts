@@ -1,5 +1,6 @@
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
+import type { ArgumentsOf, RouteName } from '../src/platform/navigation/route_arguments';
 import type { RouteArguments, ViewModel } from '../src/platform/view_model';
 import { VerifyWebDialog } from '../src/qotools/verify_web_dialog';
 import { captchaAppId, routeCaptchaResult } from '../src/qotools/verify_result';
@@ -8,7 +9,7 @@ import { devWechatAppId } from '../src/sdk/sdk_settings';
 const json = async (res: Response): Promise<unknown> => (await res.json()) as unknown;
 
 /** Opens a route and registers its view model as the page would, owned by the new entry. */
-export function openPage<T extends ViewModel>(route: string, make: new () => T, args?: RouteArguments): T {
+export function openPage<T extends ViewModel, N extends RouteName>(route: N, make: new () => T, args?: ArgumentsOf<N>): T {
   void appNavigator.open(route, args);
   const vm = registry.put(make, () => new make(), '', appNavigator.top!.key);
   vm.onInit(args);

@@ -9,6 +9,7 @@ import ZelvoWebView from '../src/pages/webview/zelvo_web_view';
 import { ActionRoot_2e319cc473a94e1fbe2ce7422b55a749 as ActionRoot, webAddress } from '../src/pages/webview/zelvo_web_view_actions';
 import { readCookieMap, ZelvoWebViewViewModel } from '../src/pages/webview/zelvo_web_view_view_model';
 import { RouteContext } from '../src/platform/navigation/route_context';
+import type { RouteArgs } from '../src/routes';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
 import { appSettings } from '../src/settings';
@@ -126,7 +127,8 @@ describe('the view model', () => {
     ],
   ])('%s', async (_, args, expected) => {
     const vm = new ZelvoWebViewViewModel();
-    vm.onInit(args);
+    // the last row is an untyped caller's map
+    vm.onInit(args as RouteArgs<'webview_page'> | undefined);
     await Promise.resolve();
     expect(fields(vm)).toEqual(expected);
     expect(vm.pvId).toHaveLength(20);

@@ -1,6 +1,7 @@
 import { bus, type BusCallback } from '../qotools/event_bus';
+import type { RouteArguments } from './navigation/route_arguments';
 
-export type RouteArguments = Record<string, unknown>;
+export type { RouteArguments };
 
 /** Base of every page's view model: observable fields with empty defaults, and three lifecycle steps. */
 export abstract class ViewModel {
@@ -40,12 +41,13 @@ export abstract class ViewModel {
   }
 }
 
-/** Reads a typed argument, or the field's default when the key is missing or of another type. */
-export function arg<T extends string | number | boolean>(
-  args: RouteArguments | undefined,
-  key: string,
-  fallback: T,
-): T {
+/**
+ * Reads one key of a typed argument map, or the field's default when the key is missing or, from an
+ * untyped caller, holds another kind.
+ */
+export function arg<A extends object, K extends keyof A>(args: A | undefined, key: K, fallback: Exclude<A[K], undefined>): Exclude<A[K], undefined> {
   const v = args?.[key];
-  return typeof v === typeof fallback ? (v as T) : fallback;
+  if (v === undefined || v === null || typeof v !== typeof fallback) return fallback;
+  if (Array.isArray(fallback) !== Array.isArray(v)) return fallback;
+  return v as Exclude<A[K], undefined>;
 }

@@ -5,6 +5,7 @@ import { dioClient } from '../network/dio_client';
 import { NetworkHost } from '../network/network_host';
 import { AdPageViewModel } from '../pages/home/ad_page/ad_page_view_model';
 import { debugLog, errorText } from '../platform/log';
+import type { RouteName } from '../platform/navigation/route_arguments';
 import { registry } from '../platform/registry';
 import { Routes } from '../routes';
 import { appSettings } from '../settings';
@@ -65,7 +66,7 @@ export function chooseSplash(config: unknown, r: 0 | 1): SplashChoice | null {
 }
 
 export class LauncherManager {
-  static launchRoute: string = Routes.zelvo_home_navi;
+  static launchRoute: RouteName = Routes.zelvo_home_navi;
   /** The legal-notice request of this start; nothing waits for it but tests. */
   static pendingCopyright: Promise<void> | null = null;
   /** The splash-ad exposure timer of this start, kept so tests can wait for it. */

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { arg, ViewModel, type RouteArguments } from '../../platform/view_model';
+import { arg, ViewModel } from '../../platform/view_model';
+import type { RouteArgs } from '../../routes';
 import { ActionRoot_2e319cc473a94e1fbe2ce7422b55a749 as ActionRoot } from './zelvo_web_view_actions';
 import { WebViewController } from './web_view_controller';
 
@@ -43,7 +44,7 @@ export class ZelvoWebViewViewModel extends ViewModel {
     });
   }
 
-  override onInit(args: RouteArguments | undefined): void {
+  override onInit(args: RouteArgs<'webview_page'> | undefined): void {
     if (args) {
       this.loadUrl = arg(args, 'loadUrl', '');
       this.title = arg(args, 'title', '');

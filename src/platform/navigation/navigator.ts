@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { debugLog } from '../log';
 import { registry, type Registry } from '../registry';
-import type { RouteArguments } from '../view_model';
+import type { ArgumentsOf, RouteArguments, RouteName } from './route_arguments';
 
 export interface RouteEntry {
   readonly key: string;
@@ -56,7 +56,7 @@ export class AppNavigator {
   }
 
   /** Opens a page on top and resolves with what its back passes; a no-op when it is already on top. */
-  open(name: string, args?: RouteArguments): Promise<unknown> {
+  open<N extends RouteName>(name: N, args?: ArgumentsOf<N>): Promise<unknown> {
     if (this.currentRoute === name) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const before = this.top;
@@ -66,7 +66,7 @@ export class AppNavigator {
   }
 
   /** Opens the route and removes the page it covers. */
-  replace(name: string, args?: RouteArguments): Promise<unknown> {
+  replace<N extends RouteName>(name: N, args?: ArgumentsOf<N>): Promise<unknown> {
     return new Promise((resolve) => {
       const old = this.top;
       this.push({ key: `r${nextKey++}`, name, arguments: args, resolve });
@@ -75,7 +75,7 @@ export class AppNavigator {
   }
 
   /** Shows the route alone. */
-  replaceAll(name: string, args?: RouteArguments): Promise<unknown> {
+  replaceAll<N extends RouteName>(name: N, args?: ArgumentsOf<N>): Promise<unknown> {
     return new Promise((resolve) => {
       const old = [...this.entries];
       this.push({ key: `r${nextKey++}`, name, arguments: args, resolve });
@@ -178,6 +178,9 @@ export class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
+
+/** The navigator as browser tests drive it: any name and any map, to probe unknown routes and keys. */
+export type UntypedNavigator = Omit<AppNavigator, 'open'> & { open(name: string, args?: RouteArguments): Promise<unknown> };
 
 /**
  * Maps the browser's back button to back. One guard entry stays above the app's history entry, so

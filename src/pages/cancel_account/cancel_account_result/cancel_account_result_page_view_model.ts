@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { arg, ViewModel, type RouteArguments } from '../../../platform/view_model';
+import { arg, ViewModel } from '../../../platform/view_model';
+import type { RouteArgs } from '../../../routes';
 
 export class CancelAccountResultPageViewModel extends ViewModel {
   isSuccess = false;
@@ -11,7 +12,7 @@ export class CancelAccountResultPageViewModel extends ViewModel {
     makeObservable(this, { isSuccess: observable, resultString: observable, needDeleteBtn: observable });
   }
 
-  override onInit(args: RouteArguments | undefined): void {
+  override onInit(args: RouteArgs<'cancel_account_result'> | undefined): void {
     if (!args) return;
     this.isSuccess = arg(args, 'isSuccess', false);
     this.resultString = arg(args, 'resultString', '');

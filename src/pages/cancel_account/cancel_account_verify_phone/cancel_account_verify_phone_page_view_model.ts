@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ViewModel, type RouteArguments } from '../../../platform/view_model';
+import type { RouteArguments } from '../../../platform/navigation/route_arguments';
+import { ViewModel } from '../../../platform/view_model';
 import { ActionRoot_4e817b40f3c64f3fb24d8ad756783e20 as ActionRoot } from './cancel_account_verify_phone_page_actions';
 
 /** The text of one field, observed by the field and read by the handlers. */

@@ -1,9 +1,8 @@
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import type { RouteArguments } from '../../../platform/view_model';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
-import { Routes } from '../../../routes';
+import { Routes, type RouteArgs } from '../../../routes';
 
 export const adEventIds = { exposure: '10661', click: '10662' } as const;
 
@@ -37,7 +36,7 @@ export function isWebAddress(url: string): boolean {
 }
 
 /** Opens the in-app web page for an address from a reply; anything but http(s) opens nothing. */
-export function openWebPage(args: RouteArguments & { loadUrl: string }): boolean {
+export function openWebPage(args: RouteArgs<'webview_page'> & { loadUrl: string }): boolean {
   if (!isWebAddress(args.loadUrl)) {
     debugLog('not a web address: nothing opened');
     return false;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ViewModel, type RouteArguments } from '../../../platform/view_model';
+import { ViewModel } from '../../../platform/view_model';
+import type { RouteArgs } from '../../../routes';
 import { hasPhoneLength } from '../field_rules';
 import { TextFieldController } from '../text_field_controller';
 import { ActionRoot_2b5f1d72ffdc4c948b85707b2ce3023e as ActionRoot } from './login_home_page_actions';
@@ -48,7 +49,7 @@ export class LoginHomePageViewModel extends ViewModel {
     });
   }
 
-  override onInit(args: RouteArguments | undefined): void {
+  override onInit(args: RouteArgs<'login_home_page'> | undefined): void {
     if (args) this.routes = typeof args.routes === 'string' ? args.routes : null;
     void ActionRoot.init(this);
   }

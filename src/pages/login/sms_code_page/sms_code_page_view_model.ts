@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ViewModel, type RouteArguments } from '../../../platform/view_model';
+import type { RouteArguments } from '../../../platform/navigation/route_arguments';
+import { ViewModel } from '../../../platform/view_model';
 import { ClockCountdown } from '../countdown';
 import { ActionCountdown_bc2b4e58681f468ba6ecaaab6c1cde39 as ActionCountdown, ActionRoot_616b0cd290364f6287182b11f10960d0 as ActionRoot } from './sms_code_page_actions';
 
