@@ -1,5 +1,6 @@
 import { FaultTable } from './faults';
 import { ImHub } from './im_hub';
+import { PoiSwitch } from './map_poi';
 import { RequestLog } from './request_log';
 import { DevState } from './state';
 import { WechatOpenPlatform } from './wechat';
@@ -22,6 +23,7 @@ export class DevContext {
   readonly faults = new FaultTable();
   readonly im = new ImHub((id) => ({ nickName: this.state.userById(Number(id))?.nickName ?? '', faceUrl: '' }));
   readonly wechat = new WechatOpenPlatform();
+  readonly poi = new PoiSwitch();
   track: TrackCall[] = [];
   crashes: CrashReport[] = [];
 
@@ -31,6 +33,7 @@ export class DevContext {
     this.faults.clear();
     this.im.reset();
     this.wechat.reset();
+    this.poi.reset();
     this.track = [];
     this.crashes = [];
   }

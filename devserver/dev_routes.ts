@@ -4,6 +4,7 @@ import type { FaultSpec } from './faults';
 import { devToolRoutes } from './dev_tools';
 import { imHubRoutes } from './im_hub';
 import { mapGeocodeRoutes } from './map_geocode';
+import { mapServiceRoutes } from './map_service';
 import { smsDevRoutes } from './sms';
 import { wechatRoutes } from './wechat';
 
@@ -55,6 +56,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   await app.register(captchaDevRoutes, { prefix: '/captcha' });
   await app.register(smsDevRoutes, { prefix: '/sms' });
   await app.register(mapGeocodeRoutes, { prefix: '/map' });
+  await app.register(mapServiceRoutes, { prefix: '/map' });
 
   app.post('/reset', async () => {
     dev.reset();

@@ -56,6 +56,8 @@ export const fixedHosts = {
   staticFiles: (): string => env.VITE_STATIC_HOST ?? `${devOrigin()}/static`,
   /** Answers the code exchange; it holds the open-platform secret, so the app never does. */
   wechatApi: (): string => env.VITE_WECHAT_API_HOST ?? `${devOrigin()}/__dev/wechat/api`,
+  /** The map service: tiles and place search. */
+  mapService: (): string => env.VITE_MAP_SERVICE_HOST ?? `${devOrigin()}/__dev/map`,
 };
 
 export const appSettings = {

@@ -11,5 +11,10 @@ export default defineConfig({
   base: '/__dev/gallery/',
   publicDir: here('../../public'),
   plugins: [react()],
-  build: { outDir: here('../.gallery-dist'), emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: here('../.gallery-dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { main: here('index.html'), map: here('map.html') } },
+  },
 });

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer } from './support';
+
+// The map view on its own (e2e/gallery/map_gallery.tsx): tiles, moves by code and by fingers, markers
+// from PNG bytes with their callout and taps, and the conversion between coordinates and the screen.
+
+const SHOTS = '/work/wt/shots/search';
+
+async function openMap(page: Page): Promise<void> {
+  await page.goto('/__dev/gallery/map.html');
+  await page.waitForFunction(() => window.__map !== undefined);
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+}
+
+const regions = (page: Page) => page.evaluate(() => window.__regions ?? []);
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('moves by code report api, a drag reports gesture, and the zoom levels are the map’s own', async ({ page }) => {
+  await openMap(page);
+  expect(await page.evaluate(() => window.__map!.getStatus().zoom)).toBeCloseTo(12, 5);
+
+  await page.evaluate(() => window.__map!.setCenter({ latitude: 39.95, longitude: 116.4 }, 200).then(() => window.__map!.zoomTo(14, 200)));
+  const byCode = await regions(page);
+  expect(byCode.map((r) => r.reason)).toEqual(['api', 'api']);
+  expect(byCode.at(-1)!.zoom).toBeCloseTo(14, 5);
+  expect(byCode.at(-1)!.lat).toBeCloseTo(39.95, 3);
+
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  await page.mouse.move(120, 300, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await regions(page)).length).toBe(3);
+  const dragged = (await regions(page)).at(-1)!;
+  expect(dragged.reason).toBe('gesture');
+  // The content follows the finger up and left: the view now shows what lay south-east.
+  expect(dragged.lat).toBeLessThan(byCode.at(-1)!.lat);
+  expect(dragged.lng).toBeGreaterThan(byCode.at(-1)!.lng);
+
+  // The next move by code is the code's again.
+  await page.evaluate(() => window.__map!.setCenter({ latitude: 39.9, longitude: 116.45 }, 0));
+  expect((await regions(page)).at(-1)!.reason).toBe('api');
+  await page.screenshot({ path: `${SHOTS}/map_view_grid.png` });
+});
+
+test('a wheel zoom is a gesture; screen and coordinates convert both ways', async ({ page }) => {
+  await openMap(page);
+  await page.mouse.move(195, 422);
+  await page.mouse.wheel(0, -240);
+  await expect.poll(async () => (await regions(page)).at(-1)?.reason).toBe('gesture');
+  expect((await regions(page)).at(-1)!.zoom).toBeGreaterThan(12.2);
+
+  const roundTrip = await page.evaluate(() => {
+    const map = window.__map!;
+    const centre = map.getStatus().center!;
+    const p = map.convertCoordinateToScreenPoint(centre)!;
+    const back = map.convertScreenPointToCoordinate(p)!;
+    return { p, centre, back, corner: map.convertScreenPointToCoordinate({ x: 0, y: 0 })! };
+  });
+  expect(roundTrip.p.x).toBeCloseTo(195, 0);
+  expect(roundTrip.p.y).toBeCloseTo(422, 0);
+  expect(roundTrip.back.latitude).toBeCloseTo(roundTrip.centre.latitude, 6);
+  expect(roundTrip.back.longitude).toBeCloseTo(roundTrip.centre.longitude, 6);
+  expect(roundTrip.corner.latitude).toBeGreaterThan(roundTrip.centre.latitude);
+  expect(roundTrip.corner.longitude).toBeLessThan(roundTrip.centre.longitude);
+});
+
+test('markers from PNG bytes sit on their anchor, show their callout and report taps', async ({ page }) => {
+  await openMap(page);
+  const placed = await page.evaluate(async () => {
+    const map = window.__map!;
+    const icon = await window.__bubble!('res/images/map_house_bubble_normal_large.png', '望京臻园', 1);
+    const at = { latitude: 39.93, longitude: 116.45 };
+    const m = await map.addMarker({ position: at, icon, identifier: 'B', title: '望京臻园', subtitle: '望京街10号', extraInfo: { pid: '1002' } });
+    await map.addMarker({ position: { latitude: 39.91, longitude: 116.42 }, icon, identifier: 'B', extraInfo: { pid: '1003' } });
+    return { id: m.id, screen: map.convertCoordinateToScreenPoint(at)!, count: map.markers.length };
+  });
+  expect(placed.count).toBe(2);
+  const marker = page.locator(`[data-marker-id="${placed.id}"]`);
+  const box = (await marker.boundingBox())!;
+  // 260 x 88 pixels shows 130 x 44, its bottom middle on the position.
+  expect(box.width).toBeCloseTo(130, 0);
+  expect(box.height).toBeCloseTo(44, 0);
+  // Markers sit on whole pixels.
+  expect(Math.abs(box.x + box.width / 2 - placed.screen.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(box.y + box.height - placed.screen.y)).toBeLessThanOrEqual(1);
+
+  await marker.click();
+  await expect(page.getByText('望京街10号')).toBeVisible();
+  const taps = await page.evaluate(() => window.__taps!.map((t) => ({ id: t.id, pid: t.extraInfo.pid, kind: t.identifier })));
+  expect(taps).toEqual([{ id: placed.id, pid: '1002', kind: 'B' }]);
+  await page.screenshot({ path: `${SHOTS}/map_view_marker.png` });
+
+  // A tap on the map closes the callout; a removed marker is gone from the map and from the list.
+  await page.mouse.click(60, 760);
+  await expect(page.getByText('望京街10号')).toBeHidden();
+  const left = await page.evaluate(async (id) => {
+    const map = window.__map!;
+    await map.removeMarker(map.markers.find((m) => m.id === id)!);
+    return map.markers.length;
+  }, placed.id);
+  expect(left).toBe(1);
+  await expect(marker).toHaveCount(0);
+});

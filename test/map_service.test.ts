@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tileSvg, validTile } from '../devserver/map_tiles';
+import { poiNearbySearch, type PoiNearbySearchOption } from '../src/platform/map_sdk/poi_search';
+import { iconBox, pngSize } from '../src/platform/map_sdk/map_types';
+import { startTestServer } from './dev_server';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+});
+
+const around = (keyword: string, over: Partial<PoiNearbySearchOption> = {}): PoiNearbySearchOption => ({
+  keywords: [keyword],
+  location: { latitude: 39.9219, longitude: 116.4436 },
+  radius: 2000,
+  isRadiusLimit: false,
+  pageIndex: 0,
+  pageSize: 20,
+  ...over,
+});
+
+const metres = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number => {
+  const rad = Math.PI / 180;
+  const x = (b.longitude - a.longitude) * rad * Math.cos(((a.latitude + b.latitude) / 2) * rad);
+  const y = (b.latitude - a.latitude) * rad;
+  return Math.hypot(x, y) * 6371000;
+};
+
+describe('nearby-place search', () => {
+  it('pages the places of a category around the centre, nearest first, each where its distance says', async () => {
+    const first = await poiNearbySearch(around('公交'));
+    const second = await poiNearbySearch(around('公交', { pageIndex: 1 }));
+    expect(first.total).toBe(26);
+    expect(first.poiInfoList).toHaveLength(20);
+    expect(second.poiInfoList).toHaveLength(6);
+    const all = [...first.poiInfoList, ...second.poiInfoList];
+    expect(new Set(all.map((p) => p.name)).size).toBe(26);
+    for (const p of all) expect(Math.abs(metres(around('公交').location, p.pt) - p.distance)).toBeLessThan(5);
+    expect(all.map((p) => p.distance)).toEqual([...all.map((p) => p.distance)].sort((a, b) => a - b));
+    // Held to the radius, the places beyond it go.
+    const held = await poiNearbySearch(around('公交', { isRadiusLimit: true, pageSize: 50 }));
+    expect(held.poiInfoList.every((p) => p.distance <= 2000)).toBe(true);
+    expect(held.total).toBe(all.filter((p) => p.distance <= 2000).length);
+  });
+
+  it('gives the same places for the same centre, none for 银行, other places elsewhere', async () => {
+    const a = await poiNearbySearch(around('学校'));
+    const b = await poiNearbySearch(around('学校'));
+    expect(b).toEqual(a);
+    expect((await poiNearbySearch(around('银行'))).poiInfoList).toEqual([]);
+    const elsewhere = await poiNearbySearch(around('学校', { location: { latitude: 31.23, longitude: 121.47 } }));
+    expect(elsewhere.poiInfoList[0]!.pt.latitude).toBeCloseTo(31.23, 1);
+  });
+
+  it('never answers while switched off, and answers again once switched on', async () => {
+    await fetch(`${server.origin}/__dev/map/poi/switch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"answering":false}' });
+    const pending = poiNearbySearch(around('公交')).then(
+      () => 'answered',
+      () => 'failed',
+    );
+    const waiting = async (): Promise<number> => ((await (await fetch(`${server.origin}/__dev/map/poi/switch`)).json()) as { waiting: number }).waiting;
+    await vi.waitFor(async () => expect(await waiting()).toBe(1));
+    await fetch(`${server.origin}/__dev/map/poi/switch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"answering":true}' });
+    expect(await pending).toBe('failed');
+    expect((await poiNearbySearch(around('公交'))).total).toBe(26);
+  });
+});
+
+describe('map tiles', () => {
+  it('draws a street grid whose names stay with the street across tiles', () => {
+    const left = tileSvg(12, 3371, 1552);
+    const right = tileSvg(12, 3372, 1552);
+    expect(left.startsWith('<svg')).toBe(true);
+    expect(left).toContain('<line');
+    // A horizontal street runs on through both tiles under one name.
+    const streets = (svg: string): string[] => [...svg.matchAll(/<text x="128" y="(-?\d+)"[^>]*>([^<]+)</g)].map((m) => `${m[1]}:${m[2]}`);
+    expect(streets(left).length).toBeGreaterThan(0);
+    expect(streets(right)).toEqual(streets(left));
+  });
+
+  it.each([
+    [0, 0, 0, true],
+    [12, 4095, 4095, true],
+    [12, 4096, 0, false],
+    [-1, 0, 0, false],
+    [23, 0, 0, false],
+    [3, 1.5, 0, false],
+  ])('tile %d/%d/%d exists: %s', (z, x, y, ok) => {
+    expect(validTile(z, x, y)).toBe(ok);
+  });
+});
+
+describe('marker icons', () => {
+  it('reads a PNG size from its header and refuses other bytes', () => {
+    const header = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 1, 4, 0, 0, 0, 88]);
+    expect(pngSize(header)).toEqual({ width: 260, height: 88 });
+    expect(pngSize(new Uint8Array(24))).toBeNull();
+  });
+
+  it.each([
+    [{ x: 0.5, y: 1 }, 1, { width: 130, height: 44, anchorX: 65, anchorY: 44 }],
+    [{ x: 0, y: 0 }, 1, { width: 130, height: 44, anchorX: 0, anchorY: 0 }],
+    [{ x: 0.5, y: 0.5 }, 2, { width: 260, height: 88, anchorX: 130, anchorY: 44 }],
+  ])('a 260x88 icon anchored at %o, scale %d', (anchor, scale, box) => {
+    expect(iconBox(260, 88, anchor, scale)).toEqual(box);
+  });
+});
