@@ -167,8 +167,8 @@ describe('the verification page', () => {
   ])('phone "%s" and picture code "%s": %s, and nothing is sent', async (phone, code, toast) => {
     await signIn('10087002');
     const vm = await verifyPage();
-    vm.phoneController.set(phone);
-    vm.imageCodeController.set(code);
+    vm.phoneController.setText(phone);
+    vm.imageCodeController.setText(code);
     await ActionSms.onTap(vm);
     expect(toasts()).toEqual([toast]);
     expect(await smsRequests()).toHaveLength(0);
@@ -178,7 +178,7 @@ describe('the verification page', () => {
     await signIn('10086231');
     const vm = await verifyPage();
     const first = vm.imageKey;
-    vm.imageCodeController.set('0000');
+    vm.imageCodeController.setText('0000');
     await ActionSms.onTap(vm);
     expect(toasts()).toEqual(['图片验证码错误']);
     await vi.waitFor(() => expect(vm.imageKey).not.toBe(first));
@@ -190,7 +190,7 @@ describe('the verification page', () => {
     await signIn('10086231');
     const vm = await verifyPage();
     const first = vm.imageKey;
-    vm.imageCodeController.set(await pictureCode(first));
+    vm.imageCodeController.setText(await pictureCode(first));
     await server.fault({ path: '/captcha/secure/getMobileCaptcha', status: 500, count: 1 });
     await ActionSms.onTap(vm);
     expect(toasts()).toEqual(['获取验证码失败']);
@@ -200,8 +200,8 @@ describe('the verification page', () => {
   it('a sent code starts 60s … 0s; taps meanwhile send nothing; the button works again 61 seconds after', async () => {
     await signIn('10086231');
     const vm = await verifyPage();
-    vm.imageCodeController.set(await pictureCode(vm.imageKey));
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vm.imageCodeController.setText(await pictureCode(vm.imageKey));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await ActionSms.onTap(vm);
     expect(toasts()).toEqual(['获取短信验证码成功']);
     expect([vm.countdown, vm.countdownText]).toEqual([60, '60s']);
@@ -209,7 +209,7 @@ describe('the verification page', () => {
 
     vi.advanceTimersByTime(1000);
     expect(vm.countdownText).toBe('59s');
-    vm.imageCodeController.set('ZZZZ');
+    vm.imageCodeController.setText('ZZZZ');
     await ActionSms.onTap(vm);
     expect(await smsRequests()).toHaveLength(1);
 
@@ -222,8 +222,8 @@ describe('the verification page', () => {
   it('closing the page stops its countdown', async () => {
     await signIn('10086231');
     const vm = await verifyPage();
-    vm.imageCodeController.set(await pictureCode(vm.imageKey));
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vm.imageCodeController.setText(await pictureCode(vm.imageKey));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await ActionSms.onTap(vm);
     appNavigator.back();
     expect(vm.isClosed).toBe(true);
@@ -236,7 +236,7 @@ describe('the verification page', () => {
     await signIn('10086231');
     const vm = await verifyPage();
     const first = vm.imageKey;
-    vm.codeController.set('000000');
+    vm.codeController.setText('000000');
     await ActionSubmit.onTap(vm);
     expect(toasts()).toEqual(['短信验证码错误或已失效']);
     await vi.waitFor(() => expect(vm.imageKey).not.toBe(first));
@@ -254,10 +254,10 @@ describe('the verification page', () => {
   it('the right SMS code closes the account, signs out and shows the success', async () => {
     await signIn('10086231');
     const vm = await verifyPage();
-    vm.imageCodeController.set(await pictureCode(vm.imageKey));
+    vm.imageCodeController.setText(await pictureCode(vm.imageKey));
     await ActionSms.onTap(vm);
     const [sms] = await smsCodes('13911382045');
-    vm.codeController.set(sms!.code);
+    vm.codeController.setText(sms!.code);
     await ActionSubmit.onTap(vm);
     expect(appNavigator.currentRoute).toBe(Routes.cancel_account_result);
     expect(appNavigator.arguments).toEqual({ isSuccess: true, resultString: '账号已注销，感谢您的使用', needDeleteBtn: false });

@@ -55,7 +55,7 @@ describe('the splash countdown', () => {
     expect(appNavigator.currentRoute).toBe(Routes.ad_page);
     vi.advanceTimersByTime(1000);
     expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.zelvo_home_navi]);
-    expect(vm.timer).toBeNull();
+    expect(vm.countdown.running).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -84,7 +84,7 @@ describe('a tap on the ad', () => {
     AdImage.onTap(vm);
     expect(appNavigator.currentRoute).toBe(Routes.webview_page);
     expect(appNavigator.arguments).toEqual({ loadUrl: link });
-    expect([vm.openedAd, vm.timer, vi.getTimerCount()]).toEqual([true, null, 0]);
+    expect([vm.openedAd, vm.countdown.running, vi.getTimerCount()]).toEqual([true, false, 0]);
     const click = calls.find((c) => c.method === 'report_event')!;
     expect(click.args.acode).toBe('10662');
     expect(click.args.aext).toBe(`{"zvpid":${slot},"zvcid":1,"uid":""}`);

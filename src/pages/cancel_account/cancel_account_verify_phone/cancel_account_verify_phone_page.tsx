@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
+import type { TextFieldController } from '../../../widgets/text_field_controller';
 import { CancelAccountTitleBar } from '../cancel_account_title_bar';
 import {
   ActionAssetImage_235ac5d999474c7f8cf658ea0029befb as ActionClearPhone,
@@ -9,7 +10,7 @@ import {
   ActionText_6beb657ea3a24643a30461e9243252fb as ActionSms,
   ActionText_ef12175dd7be4d0abbd3d04980095eb8 as ActionSubmit,
 } from './cancel_account_verify_phone_page_actions';
-import { CancelAccountVerifyPhonePageViewModel, type TextEditingController } from './cancel_account_verify_phone_page_view_model';
+import { CancelAccountVerifyPhonePageViewModel } from './cancel_account_verify_phone_page_view_model';
 import '../cancel_account.css';
 
 const Field = observer(function Field({
@@ -18,7 +19,7 @@ const Field = observer(function Field({
   readOnly = false,
   inputMode,
 }: {
-  controller: TextEditingController;
+  controller: TextFieldController;
   placeholder: string;
   readOnly?: boolean;
   inputMode?: 'numeric' | 'text';
@@ -32,7 +33,7 @@ const Field = observer(function Field({
       readOnly={readOnly}
       inputMode={inputMode}
       autoComplete="off"
-      onChange={(e) => controller.set(e.target.value)}
+      onChange={(e) => controller.setText(e.target.value)}
     />
   );
 });

@@ -32,7 +32,7 @@ export async function newPictureCode(vm: CancelAccountVerifyPhonePageViewModel):
 export class ActionRoot_4e817b40f3c64f3fb24d8ad756783e20 {
   static init(vm: CancelAccountVerifyPhonePageViewModel): void {
     const mobile = TessaryAppVariable.userInfo.userMobile;
-    if (mobile !== '') vm.phoneController.set(mobile);
+    if (mobile !== '') vm.phoneController.setText(mobile);
     runInAction(() => {
       vm.phoneReadOnly = mobile !== '';
     });

@@ -1,33 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { RouteArguments } from '../../../platform/navigation/route_arguments';
+import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
 import { ActionRoot_4e817b40f3c64f3fb24d8ad756783e20 as ActionRoot } from './cancel_account_verify_phone_page_actions';
-
-/** The text of one field, observed by the field and read by the handlers. */
-export class TextEditingController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable });
-  }
-
-  set(value: string): void {
-    runInAction(() => {
-      this.text = value;
-    });
-  }
-
-  clear(): void {
-    this.set('');
-  }
-}
+import { TextFieldController } from '../../../widgets/text_field_controller';
 
 export const smsButtonIdle = '获取验证码';
 
 export class CancelAccountVerifyPhonePageViewModel extends ViewModel {
-  readonly phoneController = new TextEditingController();
-  readonly imageCodeController = new TextEditingController();
-  readonly codeController = new TextEditingController();
+  readonly phoneController = new TextFieldController();
+  readonly imageCodeController = new TextFieldController();
+  readonly codeController = new TextFieldController();
   captchaImageUrl = '';
   /** Issued by the passport with each picture; empty until one has come. */
   imageKey = '';
@@ -40,7 +23,7 @@ export class CancelAccountVerifyPhonePageViewModel extends ViewModel {
   /** @internal */ submitting = false;
   /** @internal Only the newest picture request may set the picture. */
   pictureGeneration = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly ticker = new Countdown();
 
   constructor() {
     super();
@@ -59,26 +42,22 @@ export class CancelAccountVerifyPhonePageViewModel extends ViewModel {
 
   /** 60s, 59s, … 0s, then the idle text again: a new code can be asked 61 seconds after the send. */
   startCountdown(): void {
-    this.stopCountdown();
     runInAction(() => {
       this.countdown = 60;
       this.countdownText = '60s';
     });
-    this.timer = setInterval(() => {
-      runInAction(() => {
-        this.countdown -= 1;
-        this.countdownText = this.countdown >= 0 ? `${this.countdown}s` : smsButtonIdle;
-      });
-      if (this.countdown < 0) this.stopCountdown();
-    }, 1000);
+    this.ticker.start(
+      60,
+      (left) =>
+        runInAction(() => {
+          this.countdown = left;
+          this.countdownText = left >= 0 ? `${left}s` : smsButtonIdle;
+        }),
+      -1,
+    );
   }
 
   override onClose(): void {
-    this.stopCountdown();
-  }
-
-  private stopCountdown(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.ticker.stop();
   }
 }

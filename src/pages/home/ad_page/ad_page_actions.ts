@@ -32,15 +32,10 @@ export function adEvent(slot: number): void {
 export class ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 {
   /** The countdown, from the moment the view model is taken into use. */
   static init(vm: AdPageViewModel): void {
-    let counter = splashSeconds;
-    const timer = setInterval(() => {
-      counter -= 1;
-      runInAction(() => (vm.countdownText = String(counter)));
-      if (counter > 0) return;
-      this.cancelTimer(vm);
-      toShell();
-    }, 1000);
-    runInAction(() => (vm.timer = timer));
+    vm.countdown.start(splashSeconds, (left) => {
+      runInAction(() => (vm.countdownText = String(left)));
+      if (left === 0) toShell();
+    });
   }
 
   /** Fully visible again, or back in the foreground: after the ad's web page the shell follows. */
@@ -50,9 +45,7 @@ export class ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 {
   }
 
   static cancelTimer(vm: AdPageViewModel): void {
-    if (vm.timer === null) return;
-    clearInterval(vm.timer);
-    runInAction(() => (vm.timer = null));
+    vm.countdown.stop();
   }
 }
 

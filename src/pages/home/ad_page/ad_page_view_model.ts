@@ -1,4 +1,5 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
+import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
 import { ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 as ActionRoot } from './ad_page_actions';
 
@@ -8,7 +9,7 @@ export class AdPageViewModel extends ViewModel {
   countdownText = '';
   imageUrl = '';
   isFirstSlot = false;
-  timer: ReturnType<typeof setInterval> | null = null;
+  readonly countdown = new Countdown();
   openedAd = false;
 
   constructor() {
@@ -18,7 +19,6 @@ export class AdPageViewModel extends ViewModel {
       countdownText: observable,
       imageUrl: observable,
       isFirstSlot: observable,
-      timer: observableRef,
       openedAd: observable,
     });
   }

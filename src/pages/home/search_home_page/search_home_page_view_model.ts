@@ -3,6 +3,7 @@ import { PageTracker } from '../../../qotools/page_tracker';
 import { ViewModel } from '../../../platform/view_model';
 import { ActionRoot_6213e41cb27d47b48b05e2ca949c69a0 as ActionRoot } from './search_home_page_actions';
 import { parseStyledText, type StyledSegment } from './styled_text';
+import { TextFieldController } from '../../../widgets/text_field_controller';
 
 export class BuildHistoryModel {
   name: string;
@@ -59,15 +60,6 @@ export class BuildSearchModel {
   }
 }
 
-/** The search field's text. */
-export class TextEditingController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable });
-  }
-}
-
 let pageKeys = 0;
 
 export class SearchHomePageViewModel extends ViewModel {
@@ -75,7 +67,7 @@ export class SearchHomePageViewModel extends ViewModel {
   readonly pageKey = `search_home_page_${++pageKeys}`;
   hotList: BuildHotModel[] = [];
   suggestList: BuildSearchModel[] = [];
-  readonly textController = new TextEditingController();
+  readonly textController = new TextFieldController();
   showClear = false;
   showHistoryAndHot = true;
   showHistory = true;

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
-import { SecondTicker } from '../countdown';
 import { hasPhoneLength } from '../field_rules';
-import { TextFieldController } from '../text_field_controller';
+import { TextFieldController } from '../../../widgets/text_field_controller';
 
 export const bindCodeLength = 6;
 
@@ -18,8 +18,7 @@ export class BindPhoneNumberPageViewModel extends ViewModel {
   countdownText = '';
   /** A captcha or code request is under way. */
   busy = false;
-  private readonly ticker = new SecondTicker();
-  private counter = 0;
+  private readonly countdown = new Countdown();
 
   constructor() {
     super();
@@ -34,7 +33,7 @@ export class BindPhoneNumberPageViewModel extends ViewModel {
       onCodeChanged: action,
       tick: action,
     });
-    this.addDisposer(() => this.ticker.stop());
+    this.addDisposer(() => this.countdown.stop());
   }
 
   onPhoneChanged(text: string): void {
@@ -51,23 +50,16 @@ export class BindPhoneNumberPageViewModel extends ViewModel {
 
   /** The button comes back 61 seconds after the send; the label counts 59 down to 0 on the way. */
   startCountdown(): void {
-    this.counter = 60;
-    this.ticker.start(() => this.tick());
+    this.countdown.start(60, (left) => this.tick(left), -1);
   }
 
   get counting(): boolean {
-    return this.ticker.running;
+    return this.countdown.running;
   }
 
-  private tick(): boolean {
-    this.showGetCodeButton = false;
-    if (this.counter < 1) {
-      this.showGetCodeButton = true;
-      return false;
-    }
-    this.counter -= 1;
-    this.countdownText = `重新获取(${this.counter}s)`;
-    return true;
+  private tick(left: number): void {
+    this.showGetCodeButton = left < 0;
+    if (left >= 0) this.countdownText = `重新获取(${left}s)`;
   }
 
   private updateSubmit(): void {

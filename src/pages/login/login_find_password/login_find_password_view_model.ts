@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
-import { SecondTicker } from '../countdown';
 import { hasPhoneLength } from '../field_rules';
-import { TextFieldController } from '../text_field_controller';
+import { TextFieldController } from '../../../widgets/text_field_controller';
 
 export const firstCountdownText = '重新获取60s';
 
@@ -17,8 +17,7 @@ export class LoginFindPasswordViewModel extends ViewModel {
   /** Handed to the second step, which lies above this page while it is open. */
   resetToken = '';
   busy = false;
-  private readonly ticker = new SecondTicker();
-  private counter = 0;
+  private readonly countdown = new Countdown();
 
   constructor() {
     super();
@@ -34,7 +33,7 @@ export class LoginFindPasswordViewModel extends ViewModel {
       startCountdown: action,
       tick: action,
     });
-    this.addDisposer(() => this.ticker.stop());
+    this.addDisposer(() => this.countdown.stop());
   }
 
   onPhoneChanged(text: string): void {
@@ -56,19 +55,12 @@ export class LoginFindPasswordViewModel extends ViewModel {
   startCountdown(): void {
     this.showGetCodeButton = false;
     this.countdownText = firstCountdownText;
-    this.counter = 60;
-    this.ticker.start(() => this.tick());
+    this.countdown.start(60, (left) => this.tick(left), -1);
   }
 
-  private tick(): boolean {
-    if (this.counter < 1) {
-      this.showGetCodeButton = true;
-      return false;
-    }
-    this.counter -= 1;
-    this.showGetCodeButton = false;
-    this.countdownText = `重新获取(${this.counter})s`;
-    return true;
+  private tick(left: number): void {
+    this.showGetCodeButton = left < 0;
+    if (left >= 0) this.countdownText = `重新获取(${left})s`;
   }
 
   private updateSubmit(): void {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import { TextFieldController } from '../text_field_controller';
+import { TextFieldController } from '../../../widgets/text_field_controller';
 
 export class LoginFindPasswordTwoViewModel extends ViewModel {
   submitEnabled = false;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
 import type { RouteArgs } from '../../../routes';
 import { hasPhoneLength } from '../field_rules';
-import { TextFieldController } from '../text_field_controller';
+import { TextFieldController } from '../../../widgets/text_field_controller';
 import { ActionRoot_2b5f1d72ffdc4c948b85707b2ce3023e as ActionRoot } from './login_home_page_actions';
 
 export class LoginHomePageViewModel extends ViewModel {

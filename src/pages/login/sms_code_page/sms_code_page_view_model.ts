@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RouteArguments } from '../../../platform/navigation/route_arguments';
 import { ViewModel } from '../../../platform/view_model';
-import { ClockCountdown } from '../countdown';
+import { Countdown } from '../../../platform/countdown';
 import { ActionCountdown_bc2b4e58681f468ba6ecaaab6c1cde39 as ActionCountdown, ActionRoot_616b0cd290364f6287182b11f10960d0 as ActionRoot } from './sms_code_page_actions';
 
 export const resendSeconds = 60;
@@ -15,7 +15,7 @@ export class SmsCodePageViewModel extends ViewModel {
   /** The digits in the code field; they stay after a failed sign-in. */
   code = '';
   busy = false;
-  private readonly countdown = new ClockCountdown();
+  private readonly countdown = new Countdown();
 
   constructor() {
     super();
@@ -44,7 +44,11 @@ export class SmsCodePageViewModel extends ViewModel {
       this.countdown.stop();
       return;
     }
-    this.countdown.start(resendSeconds, (left) => this.tick(left), () => ActionCountdown.onFinish(this));
+    this.tick(resendSeconds);
+    this.countdown.start(resendSeconds, (left) => {
+      this.tick(left);
+      if (left === 0) ActionCountdown.onFinish(this);
+    });
   }
 
   setCode(code: string): void {
