@@ -1,37 +1,82 @@
-import { readFileSync } from 'node:fs';
+// Every start-up and decoding figure with its target. Each figure is a ratio or a median of several runs
+// of this one bench run; the machine's load is printed first, since other work on it slows every figure.
+import { existsSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { measureBundle } from './bundle_size';
-import { runColdStartBench } from './cold_start';
 import { runDecodeBench } from './decode_bench';
 import { runProjectDetailBench } from './project_detail_bench';
+import { median, runStartBench, type Fetched } from './start_bench';
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number): string => `${n.toFixed(0)} ms`;
+const list = (xs: readonly number[]): string => xs.map((x) => x.toFixed(0)).join(', ');
+
+let failed = 0;
+function figure(name: string, value: number, shown: string, target: number, targetShown: string, detail = ''): void {
+  const ok = value <= target;
+  if (!ok) failed++;
+  console.log(`${ok ? 'met ' : 'MISS'}  ${name}: ${shown}  [target <= ${targetShown}]${detail ? `  ${detail}` : ''}`);
+}
+
+console.log(`load average at start: ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+
+const gzCache = new Map<string, number>();
+function gzipBytes(path: string): number {
+  let n = gzCache.get(path);
+  if (n === undefined) {
+    const file = join('dist', path);
+    n = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+    gzCache.set(path, n);
+  }
+  return n;
+}
+const runBytes = (fetched: readonly Fetched[]): number => [...new Set(fetched.map((f) => f.path))].reduce((n, p) => n + gzipBytes(p), 0);
 
 const bundle = measureBundle();
-console.log(`first-screen JavaScript (gzip): ${kb(bundle.firstScreenGzipBytes)}  [budget 170 KB]  ${bundle.firstScreenFiles.join(', ')}`);
-console.log(
-  bundle.largestLazyChunk
-    ? `largest lazy page chunk (gzip): ${kb(bundle.largestLazyChunk.gzipBytes)}  [budget 40 KB]  ${bundle.largestLazyChunk.file}`
-    : 'largest lazy page chunk: none yet',
-);
-
-// The image cache's SQLite (its worker, its code and its wasm file) must load only after the first screen.
 const sqliteMark = /sqlite3InitModule|SQLITE_VERSION|installOpfsSAHPoolVfs|\.wasm\b/;
 const withSqlite = bundle.firstScreenFiles.filter((f) => sqliteMark.test(readFileSync(join('dist', f), 'utf8')));
-console.log(`first-screen SQLite code or wasm reference: ${withSqlite.length ? `FOUND in ${withSqlite.join(', ')}` : 'none'}  [budget none]`);
+
+const start = await runStartBench(RUNS);
+
+const before = start.fetchedBefore.map(runBytes);
+const counted = new Map<string, number>();
+for (const run of start.fetchedBefore) for (const f of run) counted.set(f.path, Math.max(counted.get(f.path) ?? 0, f.atMs));
+const later = new Set(start.fetchedAfter.flat().map((f) => f.path));
+figure('JavaScript and wasm fetched before the first feed card, returning user, gzip', median(before), kb(median(before)), 120 * 1024, '120 KB', `(runs: ${before.map(kb).join(', ')})`);
+for (const [path, at] of counted) console.log(`        counted: ${path}  ${kb(gzipBytes(path))}  (requested by ${at} ms)`);
+for (const path of later) if (!counted.has(path)) console.log(`        after the first card: ${path}  ${kb(gzipBytes(path))}`);
+figure("returning user's start to the first feed card, 4x CPU", median(start.returningMs), ms(median(start.returningMs)), 1000, '1000 ms', `(median of ${list(start.returningMs)})`);
+figure(
+  'warm start (pictures cached) to the first card with its picture, 4x CPU',
+  median(start.warmMs),
+  ms(median(start.warmMs)),
+  1000,
+  '1000 ms',
+  `(median of ${list(start.warmMs)}; picture from ${[...new Set(start.warmSources)].join(', ')})`,
+);
 
 const d = await runDecodeBench();
-console.log(
-  `decode + read of a ${kb(d.bytes)} reply: ${d.decodeReadMs.toFixed(2)} ms vs JSON.parse ${d.jsonParseMs.toFixed(2)} ms, ratio ${d.ratio.toFixed(2)}  [budget 2.00]`,
-);
-
+figure(`decode + read / JSON.parse, the ${kb(d.bytes)} reply`, d.ratio, d.ratio.toFixed(2), 1.5, '1.50', `(medians ${d.decodeReadMs.toFixed(2)} ms vs ${d.jsonParseMs.toFixed(2)} ms)`);
 const p = await runProjectDetailBench();
-console.log(
-  `decode + read of the project detail reply (${kb(p.bytes)}): ${p.decodeReadMs.toFixed(2)} ms vs JSON.parse ${p.jsonParseMs.toFixed(2)} ms, ratio ${p.ratio.toFixed(2)}  [budget 2.00]`,
+figure(`decode + read / JSON.parse, the project detail (${kb(p.bytes)})`, p.ratio, p.ratio.toFixed(2), 1.5, '1.50', `(medians ${p.decodeReadMs.toFixed(2)} ms vs ${p.jsonParseMs.toFixed(2)} ms)`);
+
+figure('first start, slow network (150 ms, 1.6 Mbps) and 4x CPU: first paint', median(start.firstPaintMs), ms(median(start.firstPaintMs)), 1000, '1000 ms', `(median of ${list(start.firstPaintMs)})`);
+figure(
+  'the same: the guide picture (the largest element) drawn',
+  median(start.largestPaintMs),
+  ms(median(start.largestPaintMs)),
+  1500,
+  '1500 ms',
+  `(median of ${list(start.largestPaintMs)}; largest: ${[...new Set(start.largestElements)].join(', ')})`,
 );
 
-const cold = await runColdStartBench();
-const msList = (list: number[]): string => list.map((ms) => ms.toFixed(0)).join(', ');
-console.log(
-  `cold start to the first home-feed card, 4x CPU slowdown: ${cold.medianMs.toFixed(0)} ms median of ${msList(cold.runsMs)} (shell code in at ${msList(cold.shellCodeMs)})  [budget 1500 ms]`,
-);
+if (bundle.largestLazyChunk) {
+  figure('largest lazy page chunk, gzip', bundle.largestLazyChunk.gzipBytes, kb(bundle.largestLazyChunk.gzipBytes), 30 * 1024, '30 KB', bundle.largestLazyChunk.file);
+}
+console.log(`info  first-screen chunks by the build manifest (entry, shell, home tab and their static imports): ${kb(bundle.firstScreenGzipBytes)}  ${bundle.firstScreenFiles.join(', ')}`);
+console.log(`info  SQLite code or wasm reference in those chunks: ${withSqlite.length ? `FOUND in ${withSqlite.join(', ')}` : 'none'}`);
+console.log(`load average at the end: ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+console.log(failed === 0 ? 'every target met' : `${failed} target(s) missed`);

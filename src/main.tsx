@@ -49,7 +49,8 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === 'true') window.__tessary = { navigator: appNavigator, toast: showToast };
   const el = document.getElementById('root');
   if (el) createRoot(el).render(<AppRoot />);
-  // Pictures of the first render already see the cache opening; it loads once a frame is drawn.
+  // Pictures of the first render already see the cache opening: its stored bytes are read at once, its
+  // index (worker, SQLite, wasm) loads once the first feed card is drawn.
   void startImageDiskCache();
 
   const ids = appSettings.buglyIds();

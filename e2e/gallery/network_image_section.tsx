@@ -4,6 +4,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   NetworkImage,
   clearImageCaches,
+  firstContentDrawn,
   imageCacheStats,
   startImageDiskCache,
   type ImageCacheClearOutcome,
@@ -29,8 +30,9 @@ export const galleryPictures = {
   slow: cdn('gallery-slow', 240, 180),
 };
 
-// As the app root does: asked for at start, it opens once the first screen has drawn. Asked for in an
-// effect instead, it would come after the pictures' own effects, which would then not wait for it.
+// As the app root does: asked for at start, it opens once the first screen's content has drawn (here this
+// section, as the home tab's first feed card in the app). Asked for in an effect instead, it would come
+// after the pictures' own effects, which would then not read stored bytes.
 void startImageDiskCache();
 
 const note: CSSProperties = { fontSize: 11, color: '#999999', marginTop: 4, textAlign: 'center' };
@@ -55,6 +57,7 @@ export function NetworkImageSection() {
   const [outcome, setOutcome] = useState<string>('');
   useEffect(() => {
     window.__imageCache = { stats: imageCacheStats, clear: clearImageCaches };
+    firstContentDrawn();
     let alive = true;
     const refresh = (): void => void imageCacheStats().then((s) => alive && setStats(s));
     void startImageDiskCache().then(refresh);

@@ -4,6 +4,8 @@ import type { IndexOp, IndexPort, IndexReply, IndexResults } from './index_proto
 import type { Decoded } from './image_loader';
 
 const CACHE_NAME = 'tessary-images-v1';
+/** The validity stored beside the bytes, in milliseconds since the epoch. */
+const EXPIRES_HEADER = 'x-tessary-expires-at';
 
 /** The index worker; its script, SQLite's code and the wasm file are fetched only now. */
 export function workerIndexPort(): IndexPort {
@@ -52,10 +54,13 @@ export async function openCacheStorageBytes(): Promise<ByteStore> {
   return {
     async read(location) {
       const res = await cache.match(location);
-      return res ? res.blob() : null;
+      if (!res) return null;
+      const expires = Number(res.headers.get(EXPIRES_HEADER) ?? Number.NaN);
+      return { blob: await res.blob(), expiresAt: Number.isFinite(expires) ? expires : null };
     },
-    async write(location, blob) {
-      await cache.put(location, new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }));
+    async write(location, blob, expiresAt) {
+      const headers = { 'content-type': blob.type || 'application/octet-stream', [EXPIRES_HEADER]: String(expiresAt) };
+      await cache.put(location, new Response(blob, { headers }));
     },
     async remove(locations) {
       await Promise.all(locations.map((l) => cache.delete(l)));
@@ -83,23 +88,38 @@ export async function decodeBlob(blob: Blob): Promise<Decoded> {
   return { url, width: img.naturalWidth, height: img.naturalHeight };
 }
 
+/** A start whose first page never says so (guide, city choice, sign-in) opens the index after this long. */
+const FIRST_CONTENT_FALLBACK_MS = 5000;
+
+let contentDrawn: () => void = () => undefined;
+const firstContent = new Promise<void>((resolve) => (contentDrawn = resolve));
+
+/** The first screen's content (the first feed card) is on screen; later calls do nothing. */
+export function firstContentDrawn(): void {
+  contentDrawn();
+}
+
 /**
- * After the next frame has been drawn (two animation frames), at the next idle moment, so the worker and
- * the wasm file do not compete with the first screen's own requests. A hidden page draws no frames, so a
- * timer ends the wait there.
+ * Once the first screen's content is drawn (two animation frames after it says so), at the next idle
+ * moment, so the worker and the wasm file never compete with the first screen's requests and pictures.
+ * A hidden page draws no frames, so timers end the waits there.
  */
 export function afterFirstScreen(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 1500);
-    const done = (): void => {
-      clearTimeout(timer);
-      resolve();
-    };
-    const idle = (): void => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 500 });
-      else setTimeout(done, 0);
-    };
-    requestAnimationFrame(() => requestAnimationFrame(idle));
-  });
+  const content = Promise.race([firstContent, new Promise<void>((r) => setTimeout(r, FIRST_CONTENT_FALLBACK_MS))]);
+  return content.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 1500);
+        const done = (): void => {
+          clearTimeout(timer);
+          resolve();
+        };
+        const idle = (): void => {
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 500 });
+          else setTimeout(done, 0);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(idle));
+      }),
+  );
 }

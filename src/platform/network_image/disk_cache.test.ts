@@ -65,7 +65,7 @@ async function decodeText(blob: Blob): Promise<Decoded> {
 function loader(d: DiskCache | null, fetch: ReturnType<typeof server>['fetch'], clock = new Clock()) {
   const revoked: string[] = [];
   const memory = new MemoryCache({ maxEntries: 10, maxBytes: 1 << 20, revoke: (u) => revoked.push(u) });
-  return { memory, revoked, loader: new ImageLoader({ memory, disk: d, fetch, decode: decodeText, now: clock.now, openGraceMs: 200 }) };
+  return { memory, revoked, loader: new ImageLoader({ memory, disk: d, fetch, decode: decodeText, now: clock.now }) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
@@ -169,7 +169,7 @@ describe('disk cache over the sqlite index', () => {
 
   it('deletes the bytes a recreated index no longer lists, with one line saying so', async () => {
     const bytes = new MapBytes();
-    await bytes.write('http://h/orphan.png', new Blob(['png o']));
+    await bytes.write('http://h/orphan.png', new Blob(['png o']), DAY);
     const recreated: IndexPort = {
       call: (async () => ({ recreated: true, stats: { entries: 0, bytes: 0 } })) as IndexPort['call'],
       close: () => undefined,
@@ -182,7 +182,7 @@ describe('disk cache over the sqlite index', () => {
 
   it('still deletes the bytes when the index could not open', async () => {
     const bytes = new MapBytes();
-    await bytes.write('http://h/a.png', new Blob(['png a']));
+    await bytes.write('http://h/a.png', new Blob(['png a']), DAY);
     const { cache } = disk({ bytes });
     await cache.start();
     expect(cache.state).toBe('unavailable');
@@ -221,23 +221,53 @@ describe('ImageLoader', () => {
     expect(new Set(all.map((i) => i.url)).size).toBe(1);
   });
 
-  it('on a warm start waits for the opening index, so the first pictures come from disk without a request', async () => {
+  it('on a warm start reads stored bytes before the index opens, and tells the index of those reads once it does', async () => {
     const clock = new Clock();
     const bytes = new MapBytes();
     const hint = new Hint();
-    const port = await sqlitePort();
-    const first = disk({ port, bytes, clock, hint }).cache;
+    const port = await sqlitePort(2);
+    const first = disk({ port, bytes, clock, hint, maxEntries: 2 }).cache;
     await first.start();
-    await first.put('http://h/warm.png', new Blob(['png warm']), clock.t + DAY);
+    for (const name of ['old', 'new']) {
+      await first.put(`http://h/${name}.png`, new Blob([`png ${name}`]), clock.t + DAY);
+      clock.advance(1000);
+    }
+    // Bytes the index does not list: only the index can tell what is stored.
+    await bytes.write('http://h/unlisted.png', new Blob(['png unlisted']), clock.t + DAY);
     expect(hint.has).toBe(true);
+
     let open: () => void = () => undefined;
-    const second = disk({ port, bytes, clock, hint, afterFirstScreen: () => new Promise<void>((r) => (open = r)) }).cache;
-    void second.start();
+    const second = disk({ port, bytes, clock, hint, maxEntries: 2, afterFirstScreen: () => new Promise<void>((r) => (open = r)) }).cache;
+    const opened = second.start();
     const srv = server();
-    const pending = loader(second, srv.fetch, clock).loader.load('http://h/warm.png');
-    setTimeout(() => open(), 20);
-    expect((await pending).source).toBe('disk');
+    const l = loader(second, srv.fetch, clock).loader;
+    expect((await l.load('http://h/old.png')).source).toBe('disk');
+    expect((await l.load('http://h/unlisted.png')).source).toBe('disk');
     expect(srv.calls).toHaveLength(0);
+    expect(second.state).toBe('opening');
+
+    open();
+    expect(await opened).toBe('open');
+    expect(bytes.stored.has('http://h/unlisted.png')).toBe(false);
+    // "old" was used last, so the bound now pushes out "new".
+    clock.advance(1000);
+    await second.put('http://h/third.png', new Blob(['png third']), clock.t + DAY);
+    expect([...bytes.stored.keys()].sort()).toEqual(['http://h/old.png', 'http://h/third.png']);
+  });
+
+  it('before the index opens, takes stored bytes past their validity as stale and fetches them again', async () => {
+    const clock = new Clock();
+    const bytes = new MapBytes();
+    await bytes.write('http://h/stale.png', new Blob(['png stale']), clock.t - 1);
+    const hint = new Hint();
+    hint.has = true;
+    const { cache } = disk({ port: await sqlitePort(), bytes, clock, hint, afterFirstScreen: () => new Promise<void>(() => undefined) });
+    void cache.start();
+    const srv = server();
+    const l = loader(cache, srv.fetch, clock).loader;
+    srv.set('down');
+    expect((await l.load('http://h/stale.png')).source).toBe('stale');
+    expect(srv.calls.map((c) => c.init.cache)).toEqual(['no-cache']);
   });
 
   it('on a first start does not wait for the index, and stores the picture once it is open', async () => {

@@ -1,14 +1,23 @@
 // The disk cache as the page sees it: bytes in a byte store (Cache Storage), their index in the worker.
-// Until it is open, and for good once it fails, every operation is a miss or a no-op: pictures then come
-// from the network and the memory cache only.
+// The index starts late (after the first screen's content), and pictures do not wait for it: while it
+// opens, stored bytes are read from the byte store directly, each with the validity stored beside it, and
+// the index learns of those reads once it is open. For good once it fails, every operation is a miss or a
+// no-op: pictures then come from the network and the memory cache only.
 import type { IndexStats } from './image_index';
 import type { IndexOp, IndexPort, IndexResults } from './index_protocol';
 
 export type DiskState = 'idle' | 'opening' | 'open' | 'unavailable';
 
+export interface StoredBytes {
+  blob: Blob;
+  /** The validity written with the bytes; null for bytes stored without one. */
+  expiresAt: number | null;
+}
+
 export interface ByteStore {
-  read(location: string): Promise<Blob | null>;
-  write(location: string, blob: Blob): Promise<void>;
+  read(location: string): Promise<StoredBytes | null>;
+  /** Keeps the bytes and their validity (the index's too), so they can be used before the index opens. */
+  write(location: string, blob: Blob, expiresAt: number): Promise<void>;
   remove(locations: readonly string[]): Promise<void>;
   /** Deletes every stored picture; answers how many there were. */
   clear(): Promise<number>;
@@ -25,7 +34,7 @@ export interface DiskCacheDeps {
   openIndex(): IndexPort;
   /** Opens the byte store; rejects where Cache Storage is missing. */
   openBytes(): Promise<ByteStore>;
-  /** Resolves once the first screen has drawn; the worker and the wasm load only after it. */
+  /** Resolves once the first screen's content has drawn; the worker and the wasm load only after it. */
   afterFirstScreen(): Promise<void>;
   /**
    * Remembers, outside the index, whether it holds any picture (localStorage in the browser), so that a
@@ -66,6 +75,10 @@ export class DiskCache {
   private port: IndexPort | null = null;
   private bytes: ByteStore | null = null;
   private opening: Promise<DiskState> | null = null;
+  /** The byte store, opened at once by start(), for reads while the index is still opening. */
+  private earlyBytes: Promise<ByteStore | null> | null = null;
+  /** Direct reads and removals made before the index opened, told to it once it is. */
+  private readonly early = new Map<string, { usedAt: number } | 'removed'>();
   private refusedWrite = false;
 
   constructor(private readonly deps: DiskCacheDeps) {}
@@ -74,10 +87,15 @@ export class DiskCache {
     return this.current;
   }
 
-  /** Opens the disk cache once, after the first screen; later calls answer the same outcome. */
+  /**
+   * Opens the byte store at once and the index once the first screen's content has drawn; later calls
+   * answer the same outcome.
+   */
   start(): Promise<DiskState> {
     if (!this.opening) {
       this.setState('opening');
+      // Only a profile that has stored pictures reads them before the index is open.
+      this.earlyBytes = this.deps.hint.get() ? this.deps.openBytes().catch(() => null) : Promise.resolve(null);
       this.opening = this.open();
     }
     return this.opening;
@@ -88,23 +106,29 @@ export class DiskCache {
     return this.current === 'open' || (this.current === 'opening' && this.deps.hint.get());
   }
 
-  /** Waits at most `ms` for an opening cache; answers the state then. */
-  async settled(ms: number): Promise<DiskState> {
-    if (this.current !== 'opening' || !this.opening) return this.current;
-    await Promise.race([this.opening, new Promise((r) => setTimeout(r, ms))]);
-    return this.current;
-  }
-
   async get(key: string): Promise<DiskHit | null> {
+    if (this.current === 'opening') return this.getEarly(key);
     const entry = await this.call({ op: 'lookup', key, now: this.deps.now() });
     if (!entry || !this.bytes) return null;
-    const blob = await this.bytes.read(entry.location).catch(() => null);
-    if (!blob) {
+    const stored = await this.bytes.read(entry.location).catch(() => null);
+    if (!stored) {
       // The browser may drop Cache Storage on its own; the row then points at nothing.
       await this.call({ op: 'remove', key });
       return null;
     }
-    return { blob, fresh: entry.expiresAt > this.deps.now() };
+    return { blob: stored.blob, fresh: entry.expiresAt > this.deps.now() };
+  }
+
+  /** Bytes read straight from the byte store while the index opens; the read is told to the index later. */
+  private async getEarly(key: string): Promise<DiskHit | null> {
+    const bytes = await this.earlyBytes;
+    if (!bytes || this.early.get(key) === 'removed') return null;
+    const stored = await bytes.read(key).catch(() => null);
+    // Bytes without their validity are left to the index.
+    if (!stored || stored.expiresAt === null) return null;
+    const now = this.deps.now();
+    this.early.set(key, { usedAt: now });
+    return { blob: stored.blob, fresh: stored.expiresAt > now };
   }
 
   /** Stores the bytes, then their row; what the bound pushes out is deleted. Waits for an opening cache. */
@@ -113,7 +137,7 @@ export class DiskCache {
     if (this.current !== 'open' || !this.bytes) return;
     const bytes = this.bytes;
     try {
-      await bytes.write(key, blob);
+      await bytes.write(key, blob, expiresAt);
     } catch (e) {
       // Quota: the picture is simply not kept (said once, not for every picture).
       if (!this.refusedWrite) this.deps.log(`image disk cache: pictures not stored (${errorLine(e)})`);
@@ -134,6 +158,11 @@ export class DiskCache {
   }
 
   async remove(key: string): Promise<void> {
+    if (this.current === 'opening') {
+      this.early.set(key, 'removed');
+      await (await this.earlyBytes)?.remove([key]).catch(() => undefined);
+      return;
+    }
     const removed = await this.call({ op: 'remove', key });
     if (removed && this.bytes) await this.bytes.remove([removed.location]).catch(() => undefined);
   }
@@ -186,11 +215,31 @@ export class DiskCache {
         await bytes.clear().catch(() => 0);
       }
       this.deps.hint.set(opened.stats.entries > 0 && !opened.recreated);
+      await this.tellEarlyUse(opened.recreated);
       this.setState('open');
     } catch (e) {
       this.fail(e);
     }
     return this.current;
+  }
+
+  /**
+   * Marks the pictures read before the index opened as used when they were, so the bound pushes out the
+   * same entries as if the index had served them; bytes the index does not list are deleted.
+   */
+  private async tellEarlyUse(recreated: boolean): Promise<void> {
+    const port = this.port;
+    const bytes = this.bytes;
+    if (!port || !bytes) return;
+    for (const [key, use] of this.early) {
+      if (use === 'removed') {
+        await port.call({ op: 'remove', key });
+        continue;
+      }
+      const row = recreated ? null : await port.call({ op: 'lookup', key, now: use.usedAt });
+      if (!row) await bytes.remove([key]).catch(() => undefined);
+    }
+    this.early.clear();
   }
 
   /** One line, once: from here on the memory cache works alone. */

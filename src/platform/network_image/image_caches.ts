@@ -45,7 +45,6 @@ export const imageLoader = new ImageLoader({
   fetch: (url, init) => fetch(url, init),
   decode: decodeBlob,
   now: () => Date.now(),
-  openGraceMs: 3000,
 });
 
 /**

@@ -41,11 +41,6 @@ export interface LoaderDeps {
   /** An object URL of the bytes, decoded; rejects when they are no picture. */
   decode(blob: Blob): Promise<Decoded>;
   now(): number;
-  /**
-   * How long a picture asked for while an index with stored pictures is opening waits for it before going
-   * to the network: the first screen's pictures of a warm start then come from disk.
-   */
-  openGraceMs: number;
 }
 
 /** The cache key of an address: its normalised form, or null when it is no absolute http(s) address. */
@@ -100,17 +95,10 @@ export class ImageLoader {
     await this.deps.disk?.remove(key);
   }
 
-  /** The disk cache when it is open; one with stored pictures that is still opening is waited for a while. */
-  private async openDisk(): Promise<DiskCache | null> {
-    const disk = this.deps.disk;
-    if (!disk?.mayHold) return null;
-    if (disk.state === 'opening') await disk.settled(this.deps.openGraceMs);
-    return disk.state === 'open' ? disk : null;
-  }
-
   /** Brings the picture into the memory cache; answers where it came from. */
   private async fetchInto(key: string): Promise<ImageSource> {
-    const disk = await this.openDisk();
+    // An opening cache with stored pictures answers from its bytes without waiting for its index.
+    const disk = this.deps.disk?.mayHold ? this.deps.disk : null;
     let stale: DiskHit | null = null;
     if (disk) {
       const hit = await disk.get(key);

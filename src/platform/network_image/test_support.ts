@@ -1,7 +1,7 @@
 // For unit tests only: sqlite-wasm under Node (in memory, or files of its in-memory file system), a byte
 // store in a Map, and a clock the test moves.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { ByteStore } from './disk_cache';
+import type { ByteStore, StoredBytes } from './disk_cache';
 import type { IndexHost } from './index_service';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -36,11 +36,14 @@ export function writeFile(sqlite3: Sqlite3, file: string, bytes: Uint8Array): vo
 
 export class MapBytes implements ByteStore {
   readonly stored = new Map<string, Blob>();
-  async read(location: string): Promise<Blob | null> {
-    return this.stored.get(location) ?? null;
+  readonly validity = new Map<string, number>();
+  async read(location: string): Promise<StoredBytes | null> {
+    const blob = this.stored.get(location);
+    return blob ? { blob, expiresAt: this.validity.get(location) ?? null } : null;
   }
-  async write(location: string, blob: Blob): Promise<void> {
+  async write(location: string, blob: Blob, expiresAt: number): Promise<void> {
     this.stored.set(location, blob);
+    this.validity.set(location, expiresAt);
   }
   async remove(locations: readonly string[]): Promise<void> {
     for (const l of locations) this.stored.delete(l);

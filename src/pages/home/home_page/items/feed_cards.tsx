@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { NetworkImage } from '../../../../platform/network_image';
+import { useEffect, useRef } from 'react';
+import { NetworkImage, firstContentDrawn } from '../../../../platform/network_image';
 import { useVisibleFraction } from '../../home_widgets/visibility';
 import { FeedItemType, type NewHouseItem, type NewsItem } from '../home_items';
 import {
@@ -46,6 +46,8 @@ const AdCard = observer(function AdCard({ item, slot }: { item: NewHouseItem; sl
 
 /** One card of the tab "新房", chosen by its item type; any other type takes no space. */
 export const NewHouseRow = observer(function NewHouseRow({ item }: { item: NewHouseItem }) {
+  // The image index loads only once the first feed card is on screen.
+  useEffect(firstContentDrawn, []);
   switch (item.itemType) {
     case FeedItemType.project:
       return <NewHouseCard item={item} />;
@@ -72,6 +74,7 @@ export const ArticleCard = observer(function ArticleCard({ item, kind }: { item:
   const watched = useRef<HTMLDivElement>(null);
   const actions = articleActions[kind];
   useVisibleFraction(watched, (f) => actions.seen(f, item));
+  useEffect(firstContentDrawn, []);
   const withPicture = item.imageUrl !== '';
   const title = (
     <div className="home-clamp2" style={{ fontSize: 16, fontWeight: 700, lineHeight: '22px', color: '#1f1f1f' }}>
