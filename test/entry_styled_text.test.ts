@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colorOfAttribute, getStyleText, markRed, parseStyledText } from '../src/pages/home/search_home_page/styled_text';
+import { getStyleText } from '../src/pages/home/search_home_page/name_marking';
+import { markRed, parseStyledText } from '../src/widgets/styled_text';
 
 const red = { color: markRed };
 
@@ -30,10 +31,10 @@ describe('reading tagged text into segments', () => {
     ['bold, italic and link', '<b>x</b><i>y</i><link>z</link>', [
       { text: 'x', style: { bold: true } },
       { text: 'y', style: { italic: true } },
-      { text: 'z', style: { underline: true } },
+      { text: 'z', style: { underline: true }, link: {} },
     ]],
     ['nested tags add up', '<b>a<red>b</red></b>', [{ text: 'a', style: { bold: true } }, { text: 'b', style: { bold: true, color: markRed } }]],
-    ['a colour from its attribute', '<color text="#1A2B3C">c</color>', [{ text: 'c', style: { color: '#1A2B3CFF' } }]],
+    ['a colour from its attribute', '<color text="#1A2B3C">c</color>', [{ text: 'c', style: { color: 0xff1a2b3c } }]],
     ['a colour that is not one keeps the surrounding style', '<red><color text="blue">c</color></red>', [{ text: 'c', style: red }]],
     ['an unknown tag styles nothing', '<blink>a</blink>', [{ text: 'a', style: {} }]],
     ['a "<" that opens no tag is text', '1 < 2', [{ text: '1 < 2', style: {} }]],
@@ -43,14 +44,16 @@ describe('reading tagged text into segments', () => {
   });
 
   it.each([
-    ['#FF0000', '#FF0000FF'],
-    ['#ff000080', '#FF000080'],
-    ['#12345678zz', '#12345678'],
-    ['#1234567', '#123456FF'],
+    ['#FF0000', 0xffff0000],
+    ['#ff000080', 0x80ff0000],
+    // the alpha digits count only when exactly eight characters follow the "#"
+    ['#12345678zz', 0xff123456],
+    ['#1234567', 0xff123456],
     ['#12345', undefined],
     ['FF0000', undefined],
     [undefined, undefined],
   ])('colour attribute %s', (value, color) => {
-    expect(colorOfAttribute(value)).toBe(color);
+    const marked = value === undefined ? '<color>c</color>' : `<color text="${value}">c</color>`;
+    expect(parseStyledText(marked)).toEqual([{ text: 'c', style: color === undefined ? {} : { color } }]);
   });
 });

@@ -2,10 +2,11 @@ import { appNavigator } from '../../platform/navigation/navigator';
 import { Routes } from '../../routes';
 import { roleBase } from '../../settings';
 import { CircleIcon } from './login_icons';
-import { StyledText, type Attributes } from './styled_text';
+import { parseStyledText, StyledText, type Attributes } from '../../widgets/styled_text';
 
 export const agreementMarkup =
   '我已阅读并同意《<link type="0">QuarnelZelvo服务协议</link>》和《<link type="1">Tessary隐私政策</link>》和《<link type="2">Zelvo平台公约</link>》';
+const agreementSegments = parseStyledText(agreementMarkup);
 
 export interface AgreementDocument {
   loadUrl: string;
@@ -51,7 +52,7 @@ export function AgreementRow(props: {
       >
         <CircleIcon checked={props.checked} />
       </button>
-      <StyledText marked={agreementMarkup} onLinkClicked={props.onLinkClicked} />
+      <StyledText segments={agreementSegments} onLinkClicked={props.onLinkClicked} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { ActionIconButton_a2d071e173dc45199f6fbf6cf85f6012 as ActionBack } from 
 import { ActionRoot_ca1243f8e8f84945bf55f80b5570c676 as ActionRoot } from './city_page_actions';
 import { CityPageViewModel } from './city_page_view_model';
 import { CityAZList } from './items/city_az_list';
-import { CityErrorView } from './items/city_error_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import './city_page.css';
 
 const backIcon = assetUrl('res/images/id6e3a3ccea9f243a6b0d8d4ca225f884d.png');
@@ -30,7 +30,7 @@ const CityPage = observer(function CityPage() {
       <TitleBar />
       <div className="city-body">
         {vm.loadFailed ? (
-          <CityErrorView onReload={() => void ActionRoot.fetchData(vm)} />
+          <NetworkErrorView testId="CityErrorView" className="city-error" onReload={() => void ActionRoot.fetchData(vm)} />
         ) : vm.isLoading ? (
           <LoadingView />
         ) : (

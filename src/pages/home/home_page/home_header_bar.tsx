@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { NetworkImage } from '../../../platform/network_image';
-import { ArrowDownIcon, MagnifierIcon, NetworkErrorPicture } from '../home_widgets/home_icons';
+import { ArrowDownIcon, MagnifierIcon } from '../home_widgets/home_icons';
 import {
-  ActionColumn_94bef03c87af400eae616071ce00b6d8 as ActionRetry,
   ActionNetworkImage_c729f9f53b03400b9ec8c85ff32b7539 as ActionPopupEntry,
   ActionText_542adb6ab2e8433ab3b7417c37dda7d6 as ActionSearch,
   ActionText_ab037df422084acc9e1350051a86f1dc as ActionCity,
@@ -37,16 +36,3 @@ export const HomeHeaderBar = observer(function HomeHeaderBar({ vm }: { vm: HomeP
     </header>
   );
 });
-
-/** The tab's failed state; its button reloads everything. */
-export function HomeErrorView({ testId = 'HomeErrorView' }: { testId?: string }) {
-  return (
-    <div className="home-error" data-testid={testId}>
-      <NetworkErrorPicture />
-      <div className="home-error-text">网络不给力哦</div>
-      <button type="button" className="home-retry" onClick={ActionRetry.onTap}>
-        重新加载
-      </button>
-    </div>
-  );
-}

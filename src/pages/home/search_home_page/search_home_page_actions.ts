@@ -18,7 +18,7 @@ import {
   BuildSearchModel,
   SearchHomePageViewModel,
 } from './search_home_page_view_model';
-import { escapeStyled, getStyleText } from './styled_text';
+import { escapeStyled, getStyleText } from './name_marking';
 
 function viewModel(): SearchHomePageViewModel | undefined {
   return registry.find(SearchHomePageViewModel);

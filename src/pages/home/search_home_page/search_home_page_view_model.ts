@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableShallow } from 'mobx';
 import { PageTracker } from '../../../qotools/page_tracker';
 import { ViewModel } from '../../../platform/view_model';
 import { ActionRoot_6213e41cb27d47b48b05e2ca949c69a0 as ActionRoot } from './search_home_page_actions';
-import { parseStyledText, type StyledSegment } from './styled_text';
+import { parseStyledText, type Segment } from '../../../widgets/styled_text';
 import { TextFieldController } from '../../../widgets/text_field_controller';
 
 export class BuildHistoryModel {
@@ -55,7 +55,7 @@ export class BuildSearchModel {
     });
   }
 
-  get segments(): StyledSegment[] {
+  get segments(): Segment[] {
     return parseStyledText(this.markedName);
   }
 }

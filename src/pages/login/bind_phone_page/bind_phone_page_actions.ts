@@ -10,7 +10,7 @@ import { agreementDocument, openAgreementDocument } from '../agreement';
 import { closeUntilShell } from '../login_home_page/return_rules';
 import { startChatLogin } from '../login_home_page/sign_in_steps';
 import { bindMobile, isSuccess, requestSmsCode, SmsCodeType } from '../passport_requests';
-import type { Attributes } from '../styled_text';
+import type { Attributes } from '../../../widgets/styled_text';
 import { BindPhoneNumberPageViewModel } from './bind_phone_page_view_model';
 
 export const bindAgreementText = '请先阅读 《QuarnelZelvo服务协议》和《Tessary隐私政策》并勾选同意';

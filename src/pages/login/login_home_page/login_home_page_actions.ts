@@ -10,7 +10,7 @@ import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
 import { popPage } from '../../../widgets/pop_page';
 import { agreementDocument, openAgreementDocument } from '../agreement';
 import { isSuccess, passwordSignIn, requestSmsCode, SmsCodeType } from '../passport_requests';
-import type { Attributes } from '../styled_text';
+import type { Attributes } from '../../../widgets/styled_text';
 import { LoginHomePageViewModel } from './login_home_page_view_model';
 import { returnRuleA } from './return_rules';
 import { runSignInSteps } from './sign_in_steps';

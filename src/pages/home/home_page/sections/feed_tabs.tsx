@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject, type TouchEvent as ReactTouchEvent } from 'react';
 import { EmptyView } from '../../../../widgets/empty_view';
 import { LoadMoreFooterView } from '../../../../widgets/load_more_footer_view';
-import { HomeErrorView } from '../home_header_bar';
-import { ActionRefresh_524a60af588b4b4a8e82e2415f530be2 as ActionRefresh } from '../home_page_actions';
+import { NetworkErrorView } from '../../../../widgets/network_error_view';
+import { ActionColumn_94bef03c87af400eae616071ce00b6d8 as ActionRetry, ActionRefresh_524a60af588b4b4a8e82e2415f530be2 as ActionRefresh } from '../home_page_actions';
 import { feedKeys, type HomePageViewModel } from '../home_page_view_model';
 import { ArticleCard, NewHouseRow } from '../items/feed_cards';
 import { homeTabIndicator } from './custom_tab_indicator';
@@ -59,7 +59,7 @@ function useRowLimit(): number {
 const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewModel }) {
   const limit = useRowLimit();
   if (vm.showLoading) return null;
-  if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <HomeErrorView testId="HomeFeedError" /> : <EmptyView physics="alwaysScrollable" />;
+  if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" />;
   return (
     <div data-testid="HomeNewHouseList">
       {vm.newHouseList.slice(0, limit).map((item, i) => (
@@ -74,7 +74,7 @@ const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewMo
 const ArticleBody = observer(function ArticleBody({ vm, kind }: { vm: HomePageViewModel; kind: 'news' | 'houseHold' }) {
   const limit = useRowLimit();
   const list = kind === 'news' ? vm.newsList : vm.houseHoldList;
-  if (list.length === 0) return vm.feedFailed[kind] ? <HomeErrorView testId="HomeFeedError" /> : <EmptyView physics="alwaysScrollable" />;
+  if (list.length === 0) return vm.feedFailed[kind] ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" />;
   return (
     <div data-testid={kind === 'news' ? 'HomeNewsList' : 'HomeHouseHoldList'}>
       {list.slice(0, limit).map((item, i) => (

@@ -1,31 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import {
   ActionRow_836e62d8a75e4b63a5dfeb46e47ee659 as ActionRow,
   ActionVisibilityDetector_3ed55ce66e0641ff843d5f04d28cded8 as ActionVisibility,
 } from '../search_home_page_actions';
 import type { BuildSearchModel, SearchHomePageViewModel } from '../search_home_page_view_model';
-import type { SegmentStyle } from '../styled_text';
+import { StyledText } from '../../../../widgets/styled_text';
 import { useVisibleFraction } from './use_visible_fraction';
-
-function cssOf(style: SegmentStyle): CSSProperties | undefined {
-  const css: CSSProperties = {};
-  if (style.color) css.color = style.color;
-  if (style.bold) css.fontWeight = 700;
-  if (style.italic) css.fontStyle = 'italic';
-  if (style.underline) css.textDecoration = 'underline';
-  return Object.keys(css).length ? css : undefined;
-}
 
 const MarkedName = observer(function MarkedName({ row }: { row: BuildSearchModel }) {
   return (
-    <span className="search-row-name">
-      {row.segments.map((s, i) => (
-        <span key={i} style={cssOf(s.style)}>
-          {s.text}
-        </span>
-      ))}
-    </span>
+<StyledText className="search-row-name" segments={row.segments} />
   );
 });
 
