@@ -8,15 +8,6 @@ export function BackIcon() {
   );
 }
 
-export function ClearIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-      <circle cx="9" cy="9" r="8" fill="#cccccc" />
-      <path d="m6 6 6 6m0-6-6 6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function CircleIcon({ checked }: { checked: boolean }) {
   return checked ? (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">

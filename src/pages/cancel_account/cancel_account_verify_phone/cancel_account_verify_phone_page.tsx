@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
-import type { TextFieldController } from '../../../widgets/text_field_controller';
+import { FormField, FormRow, PhoneCodeRows } from '../../../widgets/phone_code_form';
 import { CancelAccountTitleBar } from '../cancel_account_title_bar';
 import {
   ActionAssetImage_235ac5d999474c7f8cf658ea0029befb as ActionClearPhone,
@@ -12,40 +12,6 @@ import {
 } from './cancel_account_verify_phone_page_actions';
 import { CancelAccountVerifyPhonePageViewModel } from './cancel_account_verify_phone_page_view_model';
 import '../cancel_account.css';
-
-const Field = observer(function Field({
-  controller,
-  placeholder,
-  readOnly = false,
-  inputMode,
-}: {
-  controller: TextFieldController;
-  placeholder: string;
-  readOnly?: boolean;
-  inputMode?: 'numeric' | 'text';
-}) {
-  return (
-    <input
-      className="cancel-field"
-      value={controller.text}
-      placeholder={placeholder}
-      aria-label={placeholder}
-      readOnly={readOnly}
-      inputMode={inputMode}
-      autoComplete="off"
-      onChange={(e) => controller.setText(e.target.value)}
-    />
-  );
-});
-
-function ClearIcon() {
-  return (
-    <svg viewBox="0 0 20 20" width="18" height="18" aria-hidden="true">
-      <circle cx="10" cy="10" r="9" fill="#c8c8c8" />
-      <path d="M7 7l6 6M13 7l-6 6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** The picture code; while it cannot be shown, a placeholder that asks for a tap. */
 const PictureCode = observer(function PictureCode({ vm }: { vm: CancelAccountVerifyPhonePageViewModel }) {
@@ -71,29 +37,36 @@ const CancelAccountVerifyPhonePage = observer(function CancelAccountVerifyPhoneP
       <CancelAccountTitleBar onBack={ActionBack.onTap} />
       <div className="cancel-verify-body">
         <h2 className="cancel-verify-heading">验证手机号</h2>
-        <div className="cancel-row">
-          <Field controller={vm.phoneController} placeholder="手机号" readOnly={vm.phoneReadOnly} inputMode="numeric" />
-          {!vm.phoneReadOnly && (
-            <button type="button" className="cancel-clear" aria-label="清除手机号" onClick={() => ActionClearPhone.onTap(vm)}>
-              <ClearIcon />
-            </button>
-          )}
-        </div>
-        <div className="cancel-row">
-          <Field controller={vm.imageCodeController} placeholder="验证码" />
-          <PictureCode vm={vm} />
-        </div>
-        <div className="cancel-row">
-          <Field controller={vm.codeController} placeholder="短信验证码" inputMode="numeric" />
-          <button
-            type="button"
-            className={counting ? 'cancel-sms cancel-sms-counting' : 'cancel-sms'}
-            aria-disabled={counting}
-            onClick={() => void ActionSms.onTap(vm)}
-          >
-            {vm.countdownText}
-          </button>
-        </div>
+        <PhoneCodeRows
+          phone={vm.phoneController.text}
+          phonePlaceholder="手机号"
+          phoneReadOnly={vm.phoneReadOnly}
+          showPhoneClear={!vm.phoneReadOnly}
+          onPhoneChanged={(text) => vm.phoneController.setText(text)}
+          onClearPhone={() => ActionClearPhone.onTap(vm)}
+          code={vm.codeController.text}
+          codeLabel="短信验证码"
+          codePlaceholder="短信验证码"
+          showCodeClear={false}
+          onCodeChanged={(text) => vm.codeController.setText(text)}
+          onClearCode={() => vm.codeController.clear()}
+          counting={counting}
+          countdownText={vm.countdownText}
+          onGetCode={() => void ActionSms.onTap(vm)}
+        >
+          <FormRow>
+            <FormField
+              label="验证码"
+              kind="text"
+              placeholder="验证码"
+              value={vm.imageCodeController.text}
+              onChange={(text) => vm.imageCodeController.setText(text)}
+              clearVisible={false}
+              onClear={() => vm.imageCodeController.clear()}
+            />
+            <PictureCode vm={vm} />
+          </FormRow>
+        </PhoneCodeRows>
         <button type="button" className="cancel-button cancel-verify-submit" onClick={() => void ActionSubmit.onTap(vm)}>
           提 交
         </button>

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
 import { AgreementRow } from '../agreement';
-import { dismissKeyboard, LoginTitleBar, MainButton, PhoneCodeRows } from '../login_widgets';
+import { PhoneCodeRows } from '../../../widgets/phone_code_form';
+import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
 import {
   ActionAssetImage_6cdf533ade7c4e09ba8c2d2f42a0216d as ActionClearPhone,
   ActionAssetImage_e791c4bf0ed94eeeb5a3c4f5c1a72e62 as ActionClearCode,
@@ -30,7 +31,7 @@ const BindPhoneNumberPage = observer(function BindPhoneNumberPage() {
           code={vm.codeController.text}
           showPhoneClear={vm.showPhoneClear}
           showCodeClear={vm.showCodeClear}
-          showGetCodeButton={vm.showGetCodeButton}
+          counting={!vm.showGetCodeButton}
           countdownText={vm.countdownText}
           onPhoneChanged={ActionPhone.onChanged}
           onClearPhone={ActionClearPhone.onTap}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { dismissKeyboard, LoginTitleBar, MainButton, PhoneCodeRows } from '../login_widgets';
+import { PhoneCodeRows } from '../../../widgets/phone_code_form';
+import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
 import {
   ActionAssetImage_a44871d308c546ffa1e44145af4e4e6f as ActionClearCode,
   ActionAssetImage_f4abfde83ed64c5a9e51510f6061f900 as ActionClearPhone,
@@ -25,7 +26,7 @@ const LoginFindPassword = observer(function LoginFindPassword() {
           code={vm.codeController.text}
           showPhoneClear={vm.showPhoneClear}
           showCodeClear={vm.showCodeClear}
-          showGetCodeButton={vm.showGetCodeButton}
+          counting={!vm.showGetCodeButton}
           countdownText={vm.countdownText}
           onPhoneChanged={ActionPhone.onChanged}
           onClearPhone={ActionClearPhone.onTap}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { dismissKeyboard, LoginField, LoginRow, LoginTitleBar, MainButton } from '../login_widgets';
+import { FormField, FormRow } from '../../../widgets/phone_code_form';
+import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
 import {
   ActionAssetImage_62a49ac88b1e462c897660c43fdf35d8 as ActionClearPassword,
   ActionAssetImage_a2ad6359470b4c94a79f05595569a780 as ActionClearConfirm,
@@ -19,8 +20,8 @@ const LoginFindPasswordTwo = observer(function LoginFindPasswordTwo() {
     <div className="page login-page" data-testid="LoginFindPasswordTwo" onPointerDown={dismissKeyboard}>
       <LoginTitleBar title="找回密码" onBack={() => popPageWithContext()} />
       <div className="login-body login-body-form">
-        <LoginRow>
-          <LoginField
+        <FormRow>
+          <FormField
             label="新密码"
             kind="password"
             autoComplete="new-password"
@@ -30,9 +31,9 @@ const LoginFindPasswordTwo = observer(function LoginFindPasswordTwo() {
             clearVisible={vm.showPasswordClear}
             onClear={ActionClearPassword.onTap}
           />
-        </LoginRow>
-        <LoginRow>
-          <LoginField
+        </FormRow>
+        <FormRow>
+          <FormField
             label="确认密码"
             kind="password"
             autoComplete="new-password"
@@ -42,7 +43,7 @@ const LoginFindPasswordTwo = observer(function LoginFindPasswordTwo() {
             clearVisible={vm.showConfirmClear}
             onClear={ActionClearConfirm.onTap}
           />
-        </LoginRow>
+        </FormRow>
         <p className="login-rule-hint">8-16位密码，包含数字、大小写字母、特殊字符中的三种</p>
         <MainButton text="保存新密码" enabled={vm.submitEnabled} onTap={() => void ActionSave.onTap()} />
       </div>

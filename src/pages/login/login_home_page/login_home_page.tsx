@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { AgreementRow } from '../agreement';
 import { ArrowDownIcon, WechatIcon } from '../login_icons';
-import { dismissKeyboard, LoginField, LoginRow, LoginTitleBar, MainButton } from '../login_widgets';
+import { FormField, FormRow } from '../../../widgets/phone_code_form';
+import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
 import { showCountryCodeSheet } from './country_code_sheet';
 import {
   ActionAssetImage_41af1176850048bf832bfcfe1772df42 as ActionClearPhone,
@@ -36,12 +37,12 @@ const SmsForm = observer(function SmsForm({ vm }: Props) {
     <>
       <p className="login-hint">首次登录将自动创建新账号</p>
       <div className="login-form">
-        <LoginRow>
+        <FormRow>
           <button type="button" className="login-country" aria-label="选择国家或地区" onClick={showCountryCodeSheet}>
             +{vm.countryCode}
             <ArrowDownIcon />
           </button>
-          <LoginField
+          <FormField
             label="手机号"
             kind="number"
             placeholder="请输入手机号"
@@ -50,7 +51,7 @@ const SmsForm = observer(function SmsForm({ vm }: Props) {
             clearVisible={vm.smsPhoneClearVisible}
             onClear={ActionClearSmsPhone.onTap}
           />
-        </LoginRow>
+        </FormRow>
         <AgreementRow checked={vm.agreed} onTick={ActionTickSms.onTap} onUntick={ActionUntickSms.onTap} onLinkClicked={ActionSmsLink.onLinkClicked} />
         <MainButton text="获取短信验证码" enabled={vm.loginEnabled} onTap={() => void ActionGetCode.onTap()} />
         <button type="button" className="login-link login-switch" onClick={ActionShowPassword.onTap}>
@@ -64,8 +65,8 @@ const SmsForm = observer(function SmsForm({ vm }: Props) {
 const PasswordForm = observer(function PasswordForm({ vm }: Props) {
   return (
     <div className="login-form">
-      <LoginRow>
-        <LoginField
+      <FormRow>
+        <FormField
           label="手机号"
           kind="number"
           placeholder="请输入手机号"
@@ -74,9 +75,9 @@ const PasswordForm = observer(function PasswordForm({ vm }: Props) {
           clearVisible={vm.phoneClearVisible}
           onClear={ActionClearPhone.onTap}
         />
-      </LoginRow>
-      <LoginRow>
-        <LoginField
+      </FormRow>
+      <FormRow>
+        <FormField
           label="密码"
           kind="password"
           placeholder="请输入密码"
@@ -85,7 +86,7 @@ const PasswordForm = observer(function PasswordForm({ vm }: Props) {
           clearVisible={vm.passwordClearVisible}
           onClear={ActionClearPassword.onTap}
         />
-      </LoginRow>
+      </FormRow>
       <AgreementRow
         centred
         checked={vm.agreed}
