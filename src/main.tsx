@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot, appTitle } from './app';
 import './app.css';
-import { DioClient } from './network/dio_client';
+import { DioClient, dioClient, plainClient } from './network/dio_client';
 import { VuzuvUdedIMManager } from './pages/chat/micro_chat_page/micro_chat_im_manager';
 import { initDateFormatting } from './platform/locale';
 import { debugLog, errorText } from './platform/log';
@@ -19,6 +19,8 @@ declare global {
   interface Window {
     /** Test builds only: lets browser tests drive navigation directly. */
     __tessary?: { navigator: UntypedNavigator; toast: typeof showToast };
+    /** Test builds only: a shorter client timeout, so browser tests see a hang without waiting 3 s each. */
+    __tessaryClientTimeoutMs?: number;
   }
 }
 
@@ -30,6 +32,10 @@ function prefetchFirstScreen(): void {
 }
 
 export async function main(): Promise<void> {
+  const testTimeoutMs = import.meta.env.VITE_TEST_HOOKS === 'true' ? window.__tessaryClientTimeoutMs : undefined;
+  if (typeof testTimeoutMs === 'number') {
+    for (const c of [dioClient, plainClient]) Object.assign(c.options, { sendTimeoutMs: testTimeoutMs, receiveTimeoutMs: testTimeoutMs });
+  }
   prefetchFirstScreen();
   installOverlayRenderer();
   await runStep('DioClient.init', () => DioClient.init());

@@ -1,0 +1,3 @@
+import type { FaultRow } from './types';
+
+export const webviewRows: readonly FaultRow[] = [];

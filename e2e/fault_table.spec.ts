@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Page, type Request, type TestInfo } from '@playwright/test';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { routePrefix } from '../src/routes';
+import { faultRows } from './fault_rows';
+import type { FaultKind, FaultRow, RowContext, RowStart } from './fault_rows/types';
+import { resetServer } from './support';
+
+// The e2e build lets a test shorten the client's timeout, so a hang shows as a timeout in well under 3 s.
+const clientTimeoutMs = 1200;
+
+const faults: Record<FaultKind, Record<string, unknown>> = {
+  'status 500': { status: 500 },
+  'hang past 3 s': { delayMs: 3500 },
+  'non-JSON body': { body: 'non-json' },
+  'wrong-typed field': { body: 'wrong-type' },
+  'empty body': { body: 'empty' },
+};
+const kinds = Object.keys(faults) as FaultKind[];
+
+const returningUser: Record<string, string | boolean> = {
+  kHadShowedWelcomeKey: true,
+  kHadSelectedCityKey: true,
+  kHadSelectedPrivacyKey: true,
+  cityInfo: JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.274084, geoLng: 120.15507, citySuffix: 'hz', yueTag: 1 }),
+};
+
+async function signedInRecord(request: APIRequestContext, userId: string): Promise<string> {
+  const s = (await (await request.post('/__dev/session', { data: { userId } })).json()) as Record<string, string | number>;
+  return JSON.stringify({ isLogin: true, userId: String(s.uid), userName: '看房人', userMobile: s.mobile, mobile: s.mobile, passport: s.passport, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token });
+}
+
+async function seed(page: Page, request: APIRequestContext, start: RowStart = {}): Promise<void> {
+  const store: Record<string, string | boolean | null> = { ...returningUser, ...start.store };
+  if (start.signedIn) store.userInfo = await signedInRecord(request, start.signedIn);
+  await page.addInitScript(
+    ([entries, timeoutMs]) => {
+      window.__tessaryClientTimeoutMs = timeoutMs;
+      // Only the first load is seeded; a reload starts from what the app stored.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries)) {
+        if (v === null) continue;
+        localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
+      }
+    },
+    [store, clientTimeoutMs] as const,
+  );
+}
+
+function contextFor(page: Page, request: APIRequestContext, kind: FaultKind): RowContext {
+  const top = page.locator('.route-top');
+  const onTop = (shortName: string) => expect(top).toHaveAttribute('data-route', routePrefix + shortName);
+  return {
+    page,
+    request,
+    kind,
+    top,
+    onTop,
+    async open(shortName, args) {
+      await page.evaluate(([name, a]) => void window.__tessary?.navigator.open(name, a), [routePrefix + shortName, args] as const);
+      await onTop(shortName);
+    },
+  };
+}
+
+const isService = (url: string): boolean => /^\/(prod|test|cdn|static)\//.test(new URL(url).pathname);
+
+/** The page's service requests still open, counted as the browser sees them start and end. */
+function openRequests(page: Page): Set<Request> {
+  const pending = new Set<Request>();
+  page.on('request', (r) => void (isService(r.url()) && pending.add(r)));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  return pending;
+}
+
+/** The faulted paths the server has not been asked for yet. */
+async function unasked(request: APIRequestContext, paths: readonly string[]): Promise<string[]> {
+  const hits = (await (await request.get('/__dev/faults')).json()) as { path: string; hits: number }[];
+  return paths.filter((p) => !hits.some((f) => f.path === p && f.hits > 0));
+}
+
+async function launch(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.route-top')).toBeVisible();
+}
+
+const cells = faultRows.length * kinds.length;
+
+// A failed cell restarts the worker, so the count of passed cells is kept in the run's output folder.
+const passedFile = (info: TestInfo) => join(info.project.outputDir, 'fault_table_passed.txt');
+
+test.describe('fault table', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+  test.afterEach(() => {
+    const info = test.info();
+    if (info.status === 'passed') appendFileSync(passedFile(info), `${info.title}\n`);
+  });
+  test.afterAll(() => {
+    const info = test.info();
+    const passed = existsSync(passedFile(info)) ? new Set(readFileSync(passedFile(info), 'utf8').split('\n').filter(Boolean)).size : 0;
+    console.log(`fault table: ${passed} of ${cells} cells passed so far (${faultRows.length} rows x ${kinds.length} fault kinds)`);
+  });
+
+  for (const row of faultRows as readonly FaultRow[]) {
+    for (const kind of kinds) {
+      test(`${row.name} | ${kind}`, async ({ page, request }) => {
+        const uncaught: string[] = [];
+        page.on('pageerror', (e) => uncaught.push(e.message));
+        const ctx = contextFor(page, request, kind);
+        const pending = openRequests(page);
+        const waiting = (path: string) => [...pending].some((r) => new URL(r.url()).pathname.endsWith(path));
+        const inject = async () => {
+          for (const path of row.paths) {
+            const res = await request.post('/__dev/faults', { data: { path, ...faults[kind] } });
+            expect(res.ok(), `fault on ${path}`).toBe(true);
+          }
+        };
+
+        await seed(page, request, row.start);
+        if (row.duringStart) await inject();
+        await launch(page);
+        if (!row.duringStart) {
+          // The start's own requests are answered before the row's faults go in.
+          await expect.poll(() => pending.size).toBe(0);
+          await inject();
+        }
+        await row.reach(ctx);
+        // Every faulted path was asked, and the page has had its answer (or given up waiting) before it is judged.
+        await expect.poll(() => unasked(request, row.paths), { message: 'faulted paths the page never asked' }).toEqual([]);
+        await expect.poll(() => row.paths.some(waiting), { timeout: 8000 }).toBe(false);
+        await row.usable(ctx);
+
+        await request.delete('/__dev/faults');
+        await row.recovers(ctx);
+        expect(uncaught, 'uncaught errors').toEqual([]);
+        expect(await (await request.get('/__dev/crash')).json(), 'crash reports').toEqual([]);
+      });
+    }
+  }
+});
