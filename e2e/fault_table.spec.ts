@@ -110,7 +110,6 @@ test.describe('fault table', () => {
         page.on('pageerror', (e) => uncaught.push(e.message));
         const ctx = contextFor(page, request, kind);
         const pending = openRequests(page);
-        const waiting = (path: string) => [...pending].some((r) => new URL(r.url()).pathname.endsWith(path));
         const inject = async () => {
           for (const path of row.paths) {
             const res = await request.post('/__dev/faults', { data: { path, ...faults[kind] } });
@@ -129,7 +128,7 @@ test.describe('fault table', () => {
         await row.reach(ctx);
         // Every faulted path was asked, and the page has had its answer (or given up waiting) before it is judged.
         await expect.poll(() => unasked(request, row.paths), { message: 'faulted paths the page never asked' }).toEqual([]);
-        await expect.poll(() => row.paths.some(waiting), { timeout: 8000 }).toBe(false);
+        await expect.poll(() => pending.size, { timeout: 8000 }).toBe(0);
         await row.usable(ctx);
 
         await request.delete('/__dev/faults');
