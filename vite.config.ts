@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { gzipFiles, preloadPages } from './build/start_plugins';
 
 export default defineConfig({
-  plugins: [react()],
+  // The shell, its home tab and the guide are the first page of nearly every start.
+  plugins: [react(), preloadPages(/src\/pages\/home\/(home_navi_page|home_page|welcome_page)\/[^/]+_page\.tsx$/), gzipFiles()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -137,15 +137,15 @@ async function warmStart(browser: Browser, origin: string): Promise<{ ms: number
   await page.goto(`${origin}/`);
   await page.waitForFunction('window.__firstPictureMs !== undefined', undefined, { timeout: 30_000 });
   // Every picture shown is in the disk cache once it holds as many as the page shows and its index lists them.
-  await page.waitForFunction(
-    `(async () => {
-      const shown = document.querySelectorAll('[data-state="loaded"][data-source="network"]').length;
-      const stored = (await (await caches.open('tessary-images-v1')).keys()).length;
-      return shown > 0 && stored >= shown && localStorage.getItem('tessary.imageDiskCache.hasEntries') === '1';
-    })()`,
-    undefined,
-    { timeout: 30_000, polling: 200 },
-  );
+  const storedAll = `(async () => {
+    const shown = document.querySelectorAll('[data-state="loaded"][data-source="network"]').length;
+    const stored = (await (await caches.open('tessary-images-v1')).keys()).length;
+    return shown > 0 && stored >= shown && localStorage.getItem('tessary.imageDiskCache.hasEntries') === '1';
+  })()`;
+  for (let tries = 0; !(await page.evaluate(storedAll)); tries++) {
+    if (tries > 150) throw new Error('the first visit stored no pictures');
+    await page.waitForTimeout(200);
+  }
   await page.close();
   const again = await context.newPage();
   await slowCpu(context, again);

@@ -33,7 +33,8 @@ export async function serveAppFiles(app: FastifyInstance, { distDir, galleryDir 
   const hasDist = existsSync(join(distDir, 'index.html'));
   const hasGallery = existsSync(join(galleryDir, 'index.html'));
   if (hasDist) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', cacheControl: false, setHeaders: cacheHeaders(distDir) });
+    // The build stores a gzipped copy of each text file; a browser that takes gzip gets that one.
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', cacheControl: false, preCompressed: true, setHeaders: cacheHeaders(distDir) });
   }
   if (hasGallery) {
     await app.register(fastifyStatic, {

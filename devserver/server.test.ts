@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixturesDir, sendFixture } from './fixture';
 import type { RequestEntry } from './request_log';
@@ -358,6 +359,18 @@ describe('app files', () => {
     expect(res.status).toBe(status);
     expect(await res.text()).toMatch(body);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('sends the build\'s gzipped copy of a file to a client that takes gzip, the file itself to others', async () => {
+    const code = 'export const big = "' + 'x'.repeat(2000) + '";';
+    writeFileSync(join(dirs, 'dist/assets/big-9a8b7c.js'), code);
+    writeFileSync(join(dirs, 'dist/assets/big-9a8b7c.js.gz'), gzipSync(code));
+    const zipped = await server.app.inject({ method: 'GET', url: '/assets/big-9a8b7c.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(code);
+    const plain = await server.app.inject({ method: 'GET', url: '/assets/big-9a8b7c.js', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(code);
   });
 
   it('says to build the app when there is no build', async () => {

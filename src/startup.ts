@@ -27,7 +27,13 @@ export class Startup {
     await runStep('readCityInfoFromDisk', () => CityInfoUtils.readCityInfoFromDisk());
     await runStep('initLaunchRoutePage', () => LauncherManager.initLaunchRoutePage());
     await runStep('trackSdkInit', () => TrackUtils.trackSdkInit());
-    await runStep('needUpgrade', () => UpgradeUtils.needUpgrade());
+    // Nothing on the first page depends on the answer, so the page does not wait for the request.
+    await runStep('needUpgrade', () => {
+      UpgradeUtils.pendingCheck = UpgradeUtils.needUpgrade().catch((e: unknown) => {
+        debugLog('start-up step needUpgrade failed:', errorText(e));
+        return false;
+      });
+    });
     await runStep('initCopyright', () => LauncherManager.initCopyright());
     if (TessaryAppVariable.userInfo.token !== '') {
       await runStep('refreshToken', () => UserInfoUtils.refreshToken());

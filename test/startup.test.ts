@@ -6,6 +6,7 @@ import { AdPageViewModel } from '../src/pages/home/ad_page/ad_page_view_model';
 import { registry } from '../src/platform/registry';
 import { LauncherManager } from '../src/qotools/launcher_manager';
 import { UserInfoUtils } from '../src/qotools/user_info_utils';
+import { UpgradeUtils } from '../src/qotools/upgrade_utils';
 import { Routes } from '../src/routes';
 import { setDevOrigin } from '../src/settings';
 import { Startup } from '../src/startup';
@@ -45,6 +46,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // A start's legal-notice request may still be running; it must not write into the next test's store.
   await LauncherManager.pendingCopyright;
+  await UpgradeUtils.pendingCheck;
   debug.mockRestore();
   if (LauncherManager.pendingExposure) clearTimeout(LauncherManager.pendingExposure);
   LauncherManager.pendingExposure = null;

@@ -80,6 +80,9 @@ export function upgradeDialogPlan(data: AppVersionEntityData): UpgradeDialogPlan
 export class UpgradeUtils {
   static currentVersion = '';
   static versionData: AppVersionEntityData | null = null;
+  /** The start's version check: the first page does not wait for it, and a dialog asked for meanwhile shares it. */
+  static pendingCheck: Promise<boolean> | null = null;
+  private static fetching: Promise<void> | null = null;
   private static dialogShown = false;
 
   /** The version name is a build setting here; it is read once. */
@@ -118,7 +121,13 @@ export class UpgradeUtils {
     }
   }
 
-  private static async fetchVersionFile(): Promise<void> {
+  /** One request at a time: a second ask while one is out waits for that one. */
+  private static fetchVersionFile(): Promise<void> {
+    UpgradeUtils.fetching ??= UpgradeUtils.requestVersionFile().finally(() => (UpgradeUtils.fetching = null));
+    return UpgradeUtils.fetching;
+  }
+
+  private static async requestVersionFile(): Promise<void> {
     try {
       const res = await dioClient.get(NetworkHost.imageCdn + versionFilePath(hostSetting.hostEnvironment));
       const reply = AppVersionEntity.fromMap(res.data);
