@@ -4,6 +4,7 @@ import { dioClient } from '../network/dio_client';
 import { hostSetting, NetworkHost } from '../network/network_host';
 import { debugLog, errorText } from '../platform/log';
 import { appSettings } from '../settings';
+import { guarded } from '../network/failure';
 
 /** The production file, or the test one in the test host environment. */
 export function versionFilePath(hostEnvironment: number): string {
@@ -128,14 +129,10 @@ export class UpgradeUtils {
   }
 
   private static async requestVersionFile(): Promise<void> {
-    try {
-      const res = await dioClient.get(NetworkHost.imageCdn + versionFilePath(hostSetting.hostEnvironment));
-      const reply = AppVersionEntity.fromMap(res.data);
-      if (succeeded('appVersion', reply)) UpgradeUtils.versionData = reply.data;
-      else debugLog('UpgradeUtils: version file answered code', String(reply.code));
-    } catch (e) {
-      debugLog('UpgradeUtils: version file failed', errorText(e));
-    }
+    const got = await guarded(async () => AppVersionEntity.fromMap((await dioClient.get(NetworkHost.imageCdn + versionFilePath(hostSetting.hostEnvironment))).data));
+    if (!got.ok) debugLog('UpgradeUtils: version file failed', got.failure.kind);
+    else if (succeeded('appVersion', got.value)) UpgradeUtils.versionData = got.value.data;
+    else debugLog('UpgradeUtils: version file answered code', String(got.value.code));
   }
 }
 

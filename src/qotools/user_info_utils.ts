@@ -13,6 +13,7 @@ import { registry } from '../platform/registry';
 import { showToast } from '../platform/toast';
 import { storage } from './storage_util';
 import { TrackUtils } from './track_utils';
+import { guarded } from '../network/failure';
 
 export const userInfoKey = 'userInfo';
 const suvKey = 'suv';
@@ -76,15 +77,12 @@ export class UserInfoUtils {
 
   /** Reloads the profile; a reply without data signs the user out. A failure changes nothing. */
   static async updateUserInfo(): Promise<void> {
-    let reply: MyInfoResponse;
-    try {
-      const res = await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/user/myinfo`);
-      reply = MyInfoResponse.fromJson(res.data);
-    } catch (e) {
-      debugLog('updateUserInfo failed:', errorText(e));
+    const got = await guarded(async () => MyInfoResponse.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/user/myinfo`)).data));
+    if (!got.ok) {
+      debugLog('updateUserInfo failed:', got.failure.kind);
       return;
     }
-    const d = reply.data;
+    const d = got.value.data;
     if (!d) {
       UserInfoUtils.logout();
     } else {
@@ -98,14 +96,14 @@ export class UserInfoUtils {
   /** Renews the access and refresh tokens; a failed request or read keeps them as they were. */
   static async refreshToken(): Promise<void> {
     const u = TessaryAppVariable.userInfo;
-    let reply: RefreshTokenResponse;
-    try {
-      const res = await dioClient.get(`${serviceHost('passport')}/api/refreshToken`, { query: { token: u.token } });
-      reply = RefreshTokenResponse.fromJson(res.data);
-    } catch (e) {
-      debugLog('refreshToken failed:', errorText(e));
+    const got = await guarded(async () =>
+      RefreshTokenResponse.fromJson((await dioClient.get(`${serviceHost('passport')}/api/refreshToken`, { query: { token: u.token } })).data),
+    );
+    if (!got.ok) {
+      debugLog('refreshToken failed:', got.failure.kind);
       return;
     }
+    const reply = got.value;
     runInAction(() => {
       u.vornAccessToken = reply.data?.vornAccessToken ?? '';
       u.vornRefreshToken = reply.data?.vornRefreshToken ?? '';

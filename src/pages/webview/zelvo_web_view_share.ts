@@ -1,12 +1,13 @@
 import { appNavigator } from '../../platform/navigation/navigator';
-import { debugLog, errorText } from '../../platform/log';
+import { debugLog } from '../../platform/log';
 import { registry } from '../../platform/registry';
 import { showWarningToast } from '../../platform/toast';
 import { appSettings } from '../../settings';
 import { popPage } from '../../widgets/pop_page';
 import { ShareBottomSheet } from '../../widgets/share_bottom_sheet';
-import { fetchPageMeta, type PageMeta } from './page_meta';
+import { fetchPageMeta } from './page_meta';
 import { ZelvoWebViewViewModel } from './zelvo_web_view_view_model';
+import { guarded } from '../../network/failure';
 
 /** The share icon: the shown page's title and description go to the share sheet with its address. */
 export class ActionAssetImage_6b31c21b19394c0d83918c077477b92b {
@@ -15,13 +16,12 @@ export class ActionAssetImage_6b31c21b19394c0d83918c077477b92b {
     if (!vm) return;
     const address = vm.webViewController.currentUrl() ?? appSettings.mobileSiteRoot();
     // The texts are read from the address that is shared, so that they describe the same page.
-    let meta: PageMeta;
-    try {
-      meta = await fetchPageMeta(address);
-    } catch (e) {
-      debugLog('share: the page could not be read', errorText(e));
+    const read = await guarded(() => fetchPageMeta(address));
+    if (!read.ok) {
+      debugLog('share: the page could not be read', read.failure.kind);
       return;
     }
+    const meta = read.value;
     ShareBottomSheet.showShareWebPageDialog(
       meta.title,
       meta.description,

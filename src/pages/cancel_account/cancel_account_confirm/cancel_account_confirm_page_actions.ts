@@ -1,10 +1,10 @@
-import type { CancelAccountResponse } from '../../../entity/cancel_account_response';
-import { debugLog, errorText } from '../../../platform/log';
+import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
 import { checkCloseAccount, replyCode } from '../cancel_account_requests';
+import { guarded } from '../../../network/failure';
 
 export class ActionAssetImage_cancelaccountconfirmpageback {
   static onTap(): void {
@@ -15,14 +15,13 @@ export class ActionAssetImage_cancelaccountconfirmpageback {
 /** "注销账号": asks whether the account may be closed. */
 export class ActionText_34d5a8b36a114090bce73c09a139dd6f {
   static async onTap(): Promise<void> {
-    let reply: CancelAccountResponse;
-    try {
-      reply = await checkCloseAccount();
-    } catch (e) {
-      debugLog('closing check failed:', errorText(e));
+    const checked = await guarded(checkCloseAccount);
+    if (!checked.ok) {
+      debugLog('closing check failed:', checked.failure.kind);
       showToast('失败');
       return;
     }
+    const reply = checked.value;
     switch (replyCode(reply)) {
       case 200:
       case -3:

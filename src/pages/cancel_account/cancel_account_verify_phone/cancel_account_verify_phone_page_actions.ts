@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
-import type { CancelAccountCaptchaResponse } from '../../../entity/cancel_account_captcha_response';
-import type { CancelAccountResponse } from '../../../entity/cancel_account_response';
-import { debugLog, errorText } from '../../../platform/log';
+import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
@@ -10,16 +8,14 @@ import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
 import { closeAccount, pictureCodeUrl, replyCode, requestPictureKey, requestSmsCode } from '../cancel_account_requests';
 import type { CancelAccountVerifyPhonePageViewModel } from './cancel_account_verify_phone_page_view_model';
+import { guarded } from '../../../network/failure';
 
 /** A new picture code: a fresh key from the passport and its picture; the old typed code goes. */
 export async function newPictureCode(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
   const generation = ++vm.pictureGeneration;
-  let key: string | null = null;
-  try {
-    key = await requestPictureKey();
-  } catch (e) {
-    debugLog('picture code key failed:', errorText(e));
-  }
+  const got = await guarded(requestPictureKey);
+  if (!got.ok) debugLog('picture code key failed:', got.failure.kind);
+  const key = got.ok ? got.value : null;
   if (generation !== vm.pictureGeneration || vm.isClosed) return;
   runInAction(() => {
     vm.imageKey = key ?? '';
@@ -75,17 +71,15 @@ export class ActionText_6beb657ea3a24643a30461e9243252fb {
       return;
     }
     vm.smsSending = true;
-    let reply: CancelAccountCaptchaResponse;
-    try {
-      reply = await requestSmsCode(mobile, imgcode, vm.imageKey);
-    } catch (e) {
-      debugLog('SMS code request failed:', errorText(e));
+    const sent = await guarded(() => requestSmsCode(mobile, imgcode, vm.imageKey));
+    vm.smsSending = false;
+    if (!sent.ok) {
+      debugLog('SMS code request failed:', sent.failure.kind);
       showToast('获取验证码失败');
       void newPictureCode(vm);
       return;
-    } finally {
-      vm.smsSending = false;
     }
+    const reply = sent.value;
     if (replyCode(reply) === 200) {
       showToast('获取短信验证码成功');
       if (!vm.isClosed) vm.startCountdown();
@@ -106,16 +100,14 @@ export class ActionText_ef12175dd7be4d0abbd3d04980095eb8 {
       return;
     }
     vm.submitting = true;
-    let reply: CancelAccountResponse;
-    try {
-      reply = await closeAccount(mobile, vm.codeController.text);
-    } catch (e) {
-      debugLog('closing failed:', errorText(e));
+    const closed = await guarded(() => closeAccount(mobile, vm.codeController.text));
+    vm.submitting = false;
+    if (!closed.ok) {
+      debugLog('closing failed:', closed.failure.kind);
       showToast('失败');
       return;
-    } finally {
-      vm.submitting = false;
     }
+    const reply = closed.value;
     if (replyCode(reply) === 200) {
       UserInfoUtils.logout();
       void appNavigator.open(Routes.cancel_account_result, { isSuccess: true, resultString: reply.msg ?? '', needDeleteBtn: false });

@@ -75,13 +75,9 @@ export class ActionRoot_ca1243f8e8f84945bf55f80b5570c676 {
   }
 
   static async fetchHotCities(vm: CityPageViewModel): Promise<void> {
-    const hot: CityInfo[] = [];
-    try {
-      const reply = HotCityEntity.fromJson((await aliasQuery('/hot/cityList', null)).data);
-      for (const entry of reply.data.cityDetails.hotCityList) hot.push(cityInfoOfHot(entry));
-    } catch (e) {
-      debugLog('获取热门城市列表失败', errorText(e));
-    }
+    const got = await guarded(async () => HotCityEntity.fromJson((await aliasQuery('/hot/cityList', null)).data));
+    if (!got.ok) debugLog('获取热门城市列表失败', got.failure.kind);
+    const hot: CityInfo[] = got.ok ? got.value.data.cityDetails.hotCityList.map(cityInfoOfHot) : [];
     runInAction(() => (vm.hotCityList = hot));
   }
 
