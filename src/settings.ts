@@ -77,6 +77,8 @@ export const appSettings = {
   reportPageViews: (): boolean => (env.VITE_REPORT_PAGE_VIEWS ?? 'true') !== 'false',
   /** The running app's version name, compared with the version file's. */
   appVersion: (): string => env.VITE_APP_VERSION ?? '3.2.0',
+  /** The build number shown on the developer page. */
+  buildNumber: (): string => env.VITE_BUILD_NUMBER ?? '320',
   /** Shared when a web page reports no address of its own. */
   mobileSiteRoot: (): string => env.VITE_MOBILE_SITE_ROOT ?? `${roleBase('mobile', 'prod')}/`,
   /** Reads another origin's page for the share sheet, without cookies; a browser cannot read it itself. */

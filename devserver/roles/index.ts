@@ -10,6 +10,7 @@ import { cityRoutes } from './city';
 import { gatewayRoutes } from './gateway';
 import { homeRoutes } from './home';
 import { imageRoutes } from './images';
+import { meRoutes } from './me';
 import { passportRoutes } from './passport';
 import { appLoginRoutes, passportLoginRoutes } from './passport_login';
 import { frontendPageRoutes, passportPageRoutes } from '../pages/legal_pages';
@@ -45,4 +46,5 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'passport', routes: cancelAccountRoutes },
   { role: 'cdn', routes: upgradeRoutes },
   { role: 'mobile', routes: webPageRoutes },
+  { role: 'app', routes: meRoutes },
 ];

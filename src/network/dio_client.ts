@@ -13,6 +13,8 @@ export interface RequestOptions {
   data?: unknown;
   /** Form fields (POST, application/x-www-form-urlencoded). */
   form?: Record<string, string>;
+  /** A multipart form (POST): text fields and file parts; the transport writes its boundary. */
+  multipart?: FormData;
   /** Total time allowed; the client's own default is its send/receive timeout. */
   timeoutMs?: number;
   signal?: AbortSignal;
@@ -72,7 +74,7 @@ async function send(
   method: string,
   url: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | FormData | undefined,
   timeoutMs: number,
   signal: AbortSignal | undefined,
 ): Promise<{ status: number; text: string; headers: Record<string, string> }> {
@@ -171,8 +173,10 @@ export class DioClient {
     const qs = encodeQuery(opts.query);
     const full = qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url;
     const headers = this.headersFor(url, opts.headers);
-    let data: string | undefined = undefined;
-    if (opts.form) {
+    let data: string | FormData | undefined = undefined;
+    if (opts.multipart) {
+      data = opts.multipart;
+    } else if (opts.form) {
       data = new URLSearchParams(opts.form).toString();
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
     } else if (opts.data !== undefined) {

@@ -84,6 +84,8 @@ export class UpgradeUtils {
   /** The start's version check: the first page does not wait for it, and a dialog asked for meanwhile shares it. */
   static pendingCheck: Promise<boolean> | null = null;
   private static fetching: Promise<void> | null = null;
+  /** The last fetch of the version file failed (no reply, or one that could not be read). */
+  static lastFetchFailed = false;
   private static dialogShown = false;
 
   /** The version name is a build setting here; it is read once. */
@@ -130,6 +132,7 @@ export class UpgradeUtils {
 
   private static async requestVersionFile(): Promise<void> {
     const got = await guarded(async () => AppVersionEntity.fromMap((await dioClient.get(NetworkHost.imageCdn + versionFilePath(hostSetting.hostEnvironment))).data));
+    UpgradeUtils.lastFetchFailed = !got.ok || !succeeded('appVersion', got.value);
     if (!got.ok) debugLog('UpgradeUtils: version file failed', got.failure.kind);
     else if (succeeded('appVersion', got.value)) UpgradeUtils.versionData = got.value.data;
     else debugLog('UpgradeUtils: version file answered code', String(got.value.code));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { exitApp } from '../../../platform/app_exit';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
@@ -21,6 +21,9 @@ function TabPlaceholder({ name, testId }: { name: string; testId: string }) {
     </div>
   );
 }
+
+// The Me tab is its own chunk: the first screen carries only the shell and the home tab.
+const HomeMePage = lazy(() => import('../../me/home_me_page/home_me_page'));
 
 const tabs = [
   { label: '首页', glyph: 'home' },
@@ -76,7 +79,9 @@ const Stack = observer(function Stack({ vm }: { vm: HomeNaviPageViewModel }) {
         <TabPlaceholder name="微聊" testId="MicroConvPage" />
       </div>
       <div className={show(2)}>
-        <TabPlaceholder name="我的" testId="HomeMePage" />
+        <Suspense fallback={null}>
+          <HomeMePage />
+        </Suspense>
       </div>
     </div>
   );

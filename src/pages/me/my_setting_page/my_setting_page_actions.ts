@@ -1,0 +1,136 @@
+import { runInAction } from 'mobx';
+import { serviceHost } from '../../../network/network_host';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { clearImageCaches } from '../../../platform/network_image';
+import { registry } from '../../../platform/registry';
+import { showToast } from '../../../platform/toast';
+import { LogReportUtil } from '../../../qotools/log_report_util';
+import { UpgradeUtils } from '../../../qotools/upgrade_utils';
+import { UserInfoUtils } from '../../../qotools/user_info_utils';
+import { Routes } from '../../../routes';
+import { roleBase } from '../../../settings';
+import { HomeNaviPageViewModel } from '../../home/home_navi_page/home_navi_page_view_model';
+import { reportPageView } from '../me_tracking';
+import { showConfirmDialog } from '../me_widgets';
+import type { MySettingPageViewModel } from './my_setting_page_view_model';
+
+export const upToDateText = '当前已是最新版本';
+export const checkFailedText = '检查更新失败，请稍后重试';
+
+export class ActionRoot_2fd3370004364beb99da65d9245df756 {
+  static async init(vm: MySettingPageViewModel): Promise<void> {
+    runInAction(() => (vm.pvId = LogReportUtil.createPvId()));
+    await UpgradeUtils.initVersionInfo();
+    runInAction(() => (vm.versionText = UpgradeUtils.currentVersion));
+    if (await UpgradeUtils.needUpgrade({ refreshData: true })) runInAction(() => (vm.hasNewVersion = true));
+  }
+
+  static onPageShow(vm: MySettingPageViewModel): void {
+    runInAction(() => (vm.pageShowTime = Date.now()));
+  }
+
+  static onPageHide(vm: MySettingPageViewModel): void {
+    reportPageView('set', vm.pageShowTime, vm.pvId);
+  }
+}
+
+/** "当前版本": the update dialog, or says that none is newer, or that the check itself failed. */
+export class ActionRow_c13eb202669840c9ab64ccfa9a14187b {
+  static async onTap(vm: MySettingPageViewModel): Promise<void> {
+    await UpgradeUtils.initVersionInfo();
+    runInAction(() => (vm.versionText = UpgradeUtils.currentVersion));
+    if (await UpgradeUtils.needUpgrade({ refreshData: true })) {
+      runInAction(() => (vm.hasNewVersion = true));
+      void UpgradeUtils.showUpgradeDialog();
+      return;
+    }
+    // A browser keeps no downloaded package, so there is no folder to remove here.
+    showToast(UpgradeUtils.lastFetchFailed ? checkFailedText : upToDateText);
+  }
+}
+export const ActionRow_versionrow = ActionRow_c13eb202669840c9ab64ccfa9a14187b;
+
+export class ActionRow_editprofilerow {
+  static onTap(): void {
+    void appNavigator.open(Routes.edit_profile);
+  }
+}
+
+export class ActionRow_blacklistrow {
+  static onTap(): void {
+    void appNavigator.open(Routes.blacklist);
+  }
+}
+
+export class ActionRow_1be1ccc4fd644f6f8cda6dcf6ad46a71 {
+  static onTap(): void {
+    void appNavigator.open(Routes.my_setting_permission);
+  }
+}
+export const ActionRow_a4ff2c1b5cf04be8a3566ca1871aa048 = ActionRow_1be1ccc4fd644f6f8cda6dcf6ad46a71;
+
+export class ActionRow_directpushrow {
+  static onTap(): void {
+    void appNavigator.open(Routes.my_setting_direction_push);
+  }
+}
+
+export class ActionRow_80476f6fc8a44566b4d56a18ab2146bc {
+  static onTap(): void {
+    void appNavigator.open(Routes.my_setting_product);
+  }
+}
+
+export class ActionRow_993662a6404a4ad686c13d8c118ad06f {
+  static onTap(): void {
+    void appNavigator.open(Routes.webview_page, { loadUrl: `${serviceHost('frontend')}/policy/pelmora.html`, title: '《Tessary隐私政策》' });
+  }
+}
+
+export class ActionRow_3d5e7f89192f4e8a9699c4a072e1fa07 {
+  static onTap(): void {
+    void appNavigator.open(Routes.webview_page, { loadUrl: `${serviceHost('passport')}/reg/agreement`, title: '《QuarnelZelvo服务协议》' });
+  }
+}
+
+/** The convention is always the production page, whatever the host environment. */
+export class ActionRow_d71173967c5748d99caf1e11a02b3db7 {
+  static onTap(): void {
+    void appNavigator.open(Routes.webview_page, { loadUrl: `${roleBase('passport', 'prod')}/convention/policy`, title: '《Zelvo平台公约》' });
+  }
+}
+
+/** What the clean-up tells the user, from what the image cache really removed. */
+export function cacheCleanText(o: { ok: boolean; memoryCleared: number; diskCleared: number }): string {
+  if (!o.ok) return '缓存清理失败，请稍后重试';
+  // A picture on disk is usually also held in memory: count each once.
+  const n = Math.max(o.memoryCleared, o.diskCleared);
+  return n > 0 ? `缓存清理成功，已清理${n}张图片` : '缓存清理成功';
+}
+
+export class ActionRow_70741440a770402daaf5ff324c79d4c9 {
+  static onTap(): void {
+    showConfirmDialog({ title: '确定清理缓存？', onConfirm: (close) => void this.confirmClearCache(close) });
+  }
+
+  static async confirmClearCache(close: () => void): Promise<void> {
+    const outcome = await clearImageCaches();
+    showToast(cacheCleanText(outcome));
+    close();
+  }
+}
+
+export class ActionRow_e323c0970c9b49c1aa1e85a07cd4d71b {
+  static onTap(): void {
+    showConfirmDialog({ title: '是否退出登录？', onConfirm: (close) => this.confirmLogout(close) });
+  }
+
+  static confirmLogout(close: () => void): void {
+    UserInfoUtils.logout();
+    const navi = registry.find(HomeNaviPageViewModel);
+    if (navi) runInAction(() => (navi.currentIndex = 0));
+    close();
+    appNavigator.backUntil((route) => route === Routes.zelvo_home_navi);
+  }
+}
+

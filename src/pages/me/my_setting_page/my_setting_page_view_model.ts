@@ -1,0 +1,22 @@
+import { makeObservable, observable } from 'mobx';
+import { arg, ViewModel, type RouteArguments } from '../../../platform/view_model';
+import { ActionRoot_2fd3370004364beb99da65d9245df756 as ActionRoot } from './my_setting_page_actions';
+
+export class MySettingPageViewModel extends ViewModel {
+  /** A newer version exists; only ever turns true while the page lives. */
+  hasNewVersion = false;
+  versionText = '';
+  pageShowTime = 0;
+  pvId = '';
+  readPrivacy = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { hasNewVersion: observable, versionText: observable, pageShowTime: observable, pvId: observable, readPrivacy: observable });
+  }
+
+  override onInit(args: RouteArguments | undefined): void {
+    this.readPrivacy = arg(args, 'readPrivacy', false);
+    void ActionRoot.init(this);
+  }
+}

@@ -1,0 +1,17 @@
+import { roleBase } from '../../../settings';
+
+/** The app's own profile addresses: its mobile site's "/profile/" pages, production and test. */
+export function profileLinkBases(): string[] {
+  return [`${roleBase('mobile', 'prod')}/profile/`, `${roleBase('mobile', 'test')}/profile/`];
+}
+
+/**
+ * The user id of a scanned text, or null when it is not one of the app's own profile addresses: the
+ * text must begin with a profile base, and what follows its last "/profile/" must be digits only, so
+ * no query, path or other site's address ever reaches a request.
+ */
+export function parseProfileLink(text: string | null | undefined, bases: readonly string[] = profileLinkBases()): string | null {
+  if (!text || !bases.some((b) => text.startsWith(b))) return null;
+  const id = text.split('/profile/').pop() ?? '';
+  return /^\d{1,19}$/.test(id) ? id : null;
+}
