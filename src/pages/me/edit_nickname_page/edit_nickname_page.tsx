@@ -6,7 +6,7 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { popPage } from '../../../widgets/pop_page';
-import { TextFieldController } from '../../login/text_field_controller';
+import { TextFieldController } from '../../../widgets/text_field_controller';
 import { MeRequests, msgOr } from '../me_requests';
 import { MeTitleBar } from '../me_widgets';
 import { NICKNAME_MAX, nicknameProblem } from './nickname_rules';

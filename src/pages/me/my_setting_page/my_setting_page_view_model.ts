@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { arg, ViewModel, type RouteArguments } from '../../../platform/view_model';
+import { arg, ViewModel } from '../../../platform/view_model';
+import type { RouteArgs } from '../../../routes';
 import { ActionRoot_2fd3370004364beb99da65d9245df756 as ActionRoot } from './my_setting_page_actions';
 
 export class MySettingPageViewModel extends ViewModel {
@@ -15,7 +16,7 @@ export class MySettingPageViewModel extends ViewModel {
     makeObservable(this, { hasNewVersion: observable, versionText: observable, pageShowTime: observable, pvId: observable, readPrivacy: observable });
   }
 
-  override onInit(args: RouteArguments | undefined): void {
+  override onInit(args: RouteArgs<'my_setting'> | undefined): void {
     this.readPrivacy = arg(args, 'readPrivacy', false);
     void ActionRoot.init(this);
   }

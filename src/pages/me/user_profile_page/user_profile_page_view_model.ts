@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { arg, ViewModel, type RouteArguments } from '../../../platform/view_model';
+import { arg, ViewModel } from '../../../platform/view_model';
+import type { RouteArgs } from '../../../routes';
 import { ActionRoot_63375069b2744ead89f80ddcc9722415 as ActionRoot } from './user_profile_page_actions';
 import { UserModel } from './user_model';
 
@@ -32,7 +33,7 @@ export class UserProfilePageViewModel extends ViewModel {
     });
   }
 
-  override onInit(args: RouteArguments | undefined): void {
+  override onInit(args: RouteArgs<'user_profile'> | undefined): void {
     this.userId = arg(args, 'userId', '');
     void ActionRoot.init(this);
   }
