@@ -122,7 +122,7 @@ export class MeState {
     add(plain('10088395', null));
     add(plain('10088233', '海淀学区房代理', { isHost: true, fansCount: 230 }));
     add(plain(CANCELLED_ID, '已注销用户', { loginStatus: 1 }));
-    add(plain(BIG_ID, '远方来客', { followCount: 88, fansCount: 9, cityName: null, gender: 2 }));
+    add(plain(BIG_ID, '远方来客', { isHost: true, followCount: 88, fansCount: 9, cityName: null, gender: 2 }));
     agentNames.forEach((name, i) => {
       const id = String(10090001 + i);
       add(plain(id, i === 4 ? null : name, { isHost: i % 2 === 0, fansCount: 100 + i * 37, title: `${['朝阳', '大兴', '通州', '海淀'][i % 4]}新房置业顾问`, agentLevelStr: levels[i] ?? '' }));

@@ -13,7 +13,7 @@ const BarIcons = observer(function BarIcons({ vm }: { vm: UserProfilePageViewMod
   return (
     <>
       {!vm.isSelf && !vm.user.isBlocked && (
-        <button type="button" aria-label="加入黑名单" onClick={A.ActionAssetImage_addtoblacklisticon.onTap}>
+        <button type="button" aria-label="加入黑名单" onClick={() => A.ActionAssetImage_addtoblacklisticon.onTap()}>
           <MeIcon glyph="block" size={24} />
         </button>
       )}
