@@ -3,21 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { PlaceholderPage } from './pages/placeholder/placeholder_page';
 import { DialogLayer } from './platform/dialog_host';
-import { debugLog, errorText } from './platform/log';
 import { systemLocale, toolkitLocale } from './platform/locale';
 import { RouteContext } from './platform/navigation/route_context';
+import { reportPageError } from './platform/page_errors';
 import { appNavigator, type RouteEntry } from './platform/navigation/navigator';
 import { findRoute } from './routes';
 
 export const appTitle = 'Tessary';
-
-type ErrorSink = (error: unknown, info?: ErrorInfo) => void;
-let errorSink: ErrorSink = (e) => debugLog('page error', errorText(e));
-
-/** Where page render errors go (the crash reporter, once it runs). */
-export function setPageErrorSink(sink: ErrorSink): void {
-  errorSink = sink;
-}
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -27,7 +19,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    errorSink(error, info);
+    reportPageError(error, info);
   }
 
   override render(): ReactNode {

@@ -3,7 +3,6 @@ import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { dioClient } from '../src/network/dio_client';
 import { hostSetting } from '../src/network/network_host';
 import { AdPageViewModel } from '../src/pages/home/ad_page/ad_page_view_model';
-import { registry } from '../src/platform/registry';
 import { LauncherManager } from '../src/qotools/launcher_manager';
 import { UserInfoUtils } from '../src/qotools/user_info_utils';
 import { UpgradeUtils } from '../src/qotools/upgrade_utils';
@@ -40,7 +39,6 @@ beforeEach(async () => {
   dioClient.removeHeader('cookie');
   hostSetting.hostEnvironment = 5;
   tracked.length = 0;
-  registry.delete(AdPageViewModel);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(async () => {
@@ -139,7 +137,9 @@ describe('launch route', () => {
     await Startup.init();
     expect(LauncherManager.launchRoute).toBe(Routes[route as keyof typeof Routes]);
     expect(LauncherManager.pendingExposure !== null).toBe(splash);
-    const vm = registry.find(AdPageViewModel);
+    expect(LauncherManager.splashAd !== null).toBe(route === 'ad_page');
+    // The splash page's view model, as the page builds it from the launch's choice.
+    const vm = new AdPageViewModel();
     if (route === 'ad_page') {
       expect(vm?.countdownText).toBe('4');
       expect(vm?.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cdn\/img\/splash_/);
@@ -153,7 +153,7 @@ describe('launch route', () => {
     storeBool('kHadSelectedCityKey', true);
     city(2);
     await Startup.init();
-    expect(registry.find(AdPageViewModel)?.isFirstSlot).toBe(false);
+    expect(LauncherManager.splashAd?.isFirstSlot).toBe(false);
     LauncherManager.burryAdav(102009);
     const event = tracked.find((t) => t.method === 'report_event');
     expect(event?.args).toMatchObject({ acode: '10661', pageInfoBean: 'null', aext: '{"zvpid":102009,"zvcid":2,"uid":""}' });

@@ -1,12 +1,12 @@
 import { TessaryAppVariable } from '../app_state/tessary_app_variable';
 import { CopyrightConfigEntity } from '../entity/copyright_config_entity';
+import { SplashConfigEntity } from '../entity/splash_config_entity';
 import { succeeded } from '../entity/reader';
 import { dioClient } from '../network/dio_client';
+import { guarded } from '../network/failure';
 import { NetworkHost } from '../network/network_host';
-import { AdPageViewModel } from '../pages/home/ad_page/ad_page_view_model';
 import { debugLog, errorText } from '../platform/log';
 import type { RouteName } from '../platform/navigation/route_arguments';
-import { registry } from '../platform/registry';
 import { Routes } from '../routes';
 import { appSettings } from '../settings';
 import { BuryPointBean, LogReportUtil } from './log_report_util';
@@ -29,13 +29,7 @@ export const splashSlots = [
 
 const quiet = (p: Promise<void>): void => void p.catch((e: unknown) => debugLog('store write failed:', errorText(e)));
 
-function firstContent(list: unknown): string | null {
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const first: unknown = list[0];
-  if (typeof first !== 'object' || first === null) return null;
-  const content = (first as { content?: unknown }).content;
-  return typeof content === 'string' ? content : null;
-}
+const firstContent = (list: readonly { content: string | null }[] | null): string | null => list?.[0]?.content ?? null;
 
 interface SplashChoice {
   slot: number;
@@ -44,24 +38,23 @@ interface SplashChoice {
   link: string | null;
 }
 
+/** What the splash page shows; its view model takes it when the page is built. */
+export interface SplashAd {
+  link: string;
+  imageUrl: string;
+  isFirstSlot: boolean;
+}
+
 /**
- * Picks the slot from a splash configuration: null when it is unusable or both slots are empty.
+ * Picks the slot from a splash configuration: null when both slots are empty.
  * `r` is the start's coin: 1 takes the first slot when both are configured.
  */
-export function chooseSplash(config: unknown, r: 0 | 1): SplashChoice | null {
-  if (typeof config !== 'object' || config === null) return null;
-  const entries = splashSlots.map((s) => (config as Record<string, unknown>)[s.key]);
-  const imgs: unknown[][] = [];
-  for (const e of entries) {
-    if (typeof e !== 'object' || e === null) return null;
-    const img = (e as { img?: unknown }).img;
-    if (!Array.isArray(img)) return null;
-    imgs.push(img);
-  }
-  const [a, b] = [imgs[0]!.length > 0, imgs[1]!.length > 0];
+export function chooseSplash(config: SplashConfigEntity, r: 0 | 1): SplashChoice | null {
+  const entries = [config[splashSlots[0].key], config[splashSlots[1].key]] as const;
+  const [a, b] = [entries[0].img.length > 0, entries[1].img.length > 0];
   if (!a && !b) return null;
   const i = a && b ? (r === 1 ? 0 : 1) : a ? 0 : 1;
-  const entry = entries[i] as { img: unknown; link?: unknown };
+  const entry = entries[i];
   return { ...splashSlots[i]!, imageUrl: firstContent(entry.img), link: firstContent(entry.link) };
 }
 
@@ -71,6 +64,8 @@ export class LauncherManager {
   static pendingCopyright: Promise<void> | null = null;
   /** The splash-ad exposure timer of this start, kept so tests can wait for it. */
   static pendingExposure: ReturnType<typeof setTimeout> | null = null;
+  /** The splash ad this start chose; set only when the launch route is the splash page. */
+  static splashAd: SplashAd | null = null;
 
   static hadShowedWelcome = (): boolean | null => storage.getBool(keys.welcome);
   static setHadShowedWelcome = (): void => quiet(storage.setBool(keys.welcome, true));
@@ -94,6 +89,7 @@ export class LauncherManager {
 
   static async initLaunchRoutePage(random: () => number = Math.random): Promise<void> {
     LauncherManager.setHadPreAdShow(false);
+    LauncherManager.splashAd = null;
     if (LauncherManager.hadShowedWelcome() !== true) {
       LauncherManager.launchRoute = Routes.welcome_page;
       return;
@@ -107,27 +103,22 @@ export class LauncherManager {
     // A city id below 1 means none is chosen.
     if (cityId < 1) return;
     const r: 0 | 1 = random() < 0.5 ? 0 : 1;
-    try {
-      const url = `${NetworkHost.imageCdn}/zelvo-op/prod/141_${cityId}?${Date.now()}`;
-      debugLog('splash configuration:', url);
+    const url = `${NetworkHost.imageCdn}/zelvo-op/prod/141_${cityId}?${Date.now()}`;
+    debugLog('splash configuration:', url);
+    const got = await guarded(async () => {
       const res = await dioClient.get(url);
-      if (res.status !== 200) return;
-      const choice = chooseSplash(res.data, r);
-      if (!choice) return;
-      const vm = registry.put(AdPageViewModel, () => new AdPageViewModel());
-      LauncherManager.pendingExposure = setTimeout(() => LauncherManager.burryAdav(choice.slot), 5000);
-      if (!choice.imageUrl) return;
-      runInAction(() => {
-        vm.countdownText = '4';
-        vm.link = choice.link ?? '';
-        vm.imageUrl = choice.imageUrl ?? '';
-        vm.isFirstSlot = choice.isFirstSlot;
-      });
-      LauncherManager.launchRoute = Routes.ad_page;
-    } catch (e) {
-      debugLog('splash configuration failed:', errorText(e));
-      LauncherManager.launchRoute = Routes.zelvo_home_navi;
+      return res.status === 200 ? SplashConfigEntity.fromJson(res.data) : null;
+    });
+    if (!got.ok) {
+      debugLog('splash configuration failed:', got.failure.kind);
+      return;
     }
+    const choice = got.value && chooseSplash(got.value, r);
+    if (!choice) return;
+    LauncherManager.pendingExposure = setTimeout(() => LauncherManager.burryAdav(choice.slot), 5000);
+    if (!choice.imageUrl) return;
+    LauncherManager.splashAd = { link: choice.link ?? '', imageUrl: choice.imageUrl, isFirstSlot: choice.isFirstSlot };
+    LauncherManager.launchRoute = Routes.ad_page;
   }
 
   static initCopyright(): void {

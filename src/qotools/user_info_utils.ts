@@ -6,10 +6,7 @@ import { MyInfoResponse, type MyInfoResponseData } from '../entity/my_info_respo
 import { RefreshTokenResponse } from '../entity/refresh_token_response';
 import { dioClient } from '../network/dio_client';
 import { NetworkHost, serviceHost } from '../network/network_host';
-import { VuzuvUdedIMManager } from '../pages/chat/micro_chat_page/micro_chat_im_manager';
-import { HomeNaviPageViewModel } from '../pages/home/home_navi_page/home_navi_page_view_model';
 import { debugLog, errorText } from '../platform/log';
-import { registry } from '../platform/registry';
 import { showToast } from '../platform/toast';
 import { storage } from './storage_util';
 import { TrackUtils } from './track_utils';
@@ -110,11 +107,22 @@ export class UserInfoUtils {
     });
   }
 
+  /** Ends the chat session; the chat manager registers it when it is made. */
+  static chatLogout: (() => Promise<void>) | null = null;
+
+  private static readonly kickedOfflineHooks = new Set<() => void>();
+
+  /** What a page does when the account is signed in elsewhere (the shell goes back to its first tab); returns the removal. */
+  static onKickedOffline(hook: () => void): () => void {
+    UserInfoUtils.kickedOfflineHooks.add(hook);
+    return () => UserInfoUtils.kickedOfflineHooks.delete(hook);
+  }
+
   /** Signs out at once: chat session, every field, the stored user and the session cookie. */
   static logout(): void {
     const u = TessaryAppVariable.userInfo;
-    if (u.isLogin) {
-      void VuzuvUdedIMManager._instance.logoutChatRoom().catch((e: unknown) => debugLog('chat logout failed:', errorText(e)));
+    if (u.isLogin && UserInfoUtils.chatLogout) {
+      void UserInfoUtils.chatLogout().catch((e: unknown) => debugLog('chat logout failed:', errorText(e)));
     }
     UserInfoUtils.resetUser(u);
     void UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
@@ -128,12 +136,7 @@ export class UserInfoUtils {
   static kickedOfflineHandled(): void {
     if (!TessaryAppVariable.userInfo.isLogin) return;
     showToast('您的账号已在另一台设备上登录');
-    const navi = registry.find(HomeNaviPageViewModel);
-    if (navi && navi.currentIndex !== 0 && TessaryAppVariable.userInfo.isLogin) {
-      runInAction(() => {
-        navi.currentIndex = 0;
-      });
-    }
+    for (const hook of [...UserInfoUtils.kickedOfflineHooks]) hook();
     UserInfoUtils.logout();
   }
 

@@ -1,5 +1,5 @@
-import { setPageErrorSink } from '../app';
 import { crashGuard } from '../platform/crash_guard';
+import { setPageErrorSink } from '../platform/page_errors';
 
 /**
  * Runs the start-up body under the crash reporter: its own failure, every rejection nobody handles

@@ -10,6 +10,7 @@ import type {
 } from '../../../platform/chat_sdk/chat_types';
 import { debugLog, errorText } from '../../../platform/log';
 import { bus, busKeys } from '../../../qotools/event_bus';
+import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
 
 const ChatRoomLoginInfoData = rec('ChatRoomLoginInfoData', 'mixed', { userSig: text().required() });
@@ -26,7 +27,12 @@ export class VuzuvUdedIMManager {
   private static instance: VuzuvUdedIMManager | undefined;
 
   static get _instance(): VuzuvUdedIMManager {
-    return (this.instance ??= new VuzuvUdedIMManager());
+    if (!this.instance) {
+      const manager = new VuzuvUdedIMManager();
+      this.instance = manager;
+      UserInfoUtils.chatLogout = () => manager.logoutChatRoom();
+    }
+    return this.instance;
   }
 
   /** Automatic sign-in retries since the last successful sign-in; shared by every caller. */

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
+import { LauncherManager } from '../../../qotools/launcher_manager';
 import { ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 as ActionRoot } from './ad_page_actions';
 
 /** The splash ad's state; the launch route fills it before the page is built. */
@@ -14,6 +15,8 @@ export class AdPageViewModel extends ViewModel {
 
   constructor() {
     super();
+    const splash = LauncherManager.splashAd;
+    if (splash) Object.assign(this, { countdownText: '4', ...splash });
     makeObservable(this, {
       link: observable,
       countdownText: observable,

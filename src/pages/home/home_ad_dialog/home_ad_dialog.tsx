@@ -9,7 +9,7 @@ import { Carousel, PageDots } from '../home_widgets/carousel';
 import { CloseIcon } from '../home_widgets/home_icons';
 import { adEventIds, adParams, homeAdBury, openWebPage } from '../home_page/home_ad_events';
 import { LogReportUtil } from '../../../qotools/log_report_util';
-import { HomeAdDiologViewModel } from './home_ad_diolog_view_model';
+import { HomeAdDiologViewModel, type PopupAd } from './home_ad_diolog_view_model';
 
 /** 222390 followed by "_" and the 1-based place of the picture. */
 export const popupSlot = (index: number): string => `222390_${index + 1}`;
@@ -24,8 +24,8 @@ const dialogEvents = {
   },
 };
 
-const HomeAdDialogView = observer(function HomeAdDialog() {
-  const vm = useMemo(() => registry.put(HomeAdDiologViewModel, () => new HomeAdDiologViewModel()), []);
+const HomeAdDialogView = observer(function HomeAdDialog({ ads }: { ads: () => readonly PopupAd[] }) {
+  const vm = useMemo(() => registry.put(HomeAdDiologViewModel, () => new HomeAdDiologViewModel(ads)), [ads]);
   useEffect(() => {
     vm.onReady();
     if (vm.imageList.length > 0) dialogEvents.burryAdav(popupSlot(0));
@@ -73,6 +73,6 @@ const HomeAdDialogView = observer(function HomeAdDialog() {
 export const HomeAdDialog = Object.assign(HomeAdDialogView, dialogEvents);
 
 /** Shows the dialog over the page; a tap outside or back closes it, and its view model goes with it. */
-export function openHomeAdDialog(): void {
-  showDialog(<HomeAdDialog />, { barrierDismissible: true, onClosed: () => registry.delete(HomeAdDiologViewModel) });
+export function openHomeAdDialog(ads: () => readonly PopupAd[]): void {
+  showDialog(<HomeAdDialog ads={ads} />, { barrierDismissible: true, onClosed: () => registry.delete(HomeAdDiologViewModel) });
 }

@@ -1,7 +1,10 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { ViewModel } from '../../../platform/view_model';
-import { HomePageViewModel } from '../home_page/home_page_view_model';
+
+export interface PopupAd {
+  readonly image: string;
+  readonly link: string;
+}
 
 /** The pop-up ads on show: copied once from the home tab when the dialog has drawn. */
 export class HomeAdDiologViewModel extends ViewModel {
@@ -9,17 +12,17 @@ export class HomeAdDiologViewModel extends ViewModel {
   imageList: string[] = [];
   linkList: string[] = [];
 
-  constructor() {
+  /** `ads` gives the home tab's pop-up ads at the time the dialog has drawn. */
+  constructor(private readonly ads: () => readonly PopupAd[] = () => []) {
     super();
     makeObservable(this, { currentIndex: observable, imageList: observableShallow, linkList: observableShallow });
   }
 
   override onReady(): void {
-    const home = registry.find(HomePageViewModel);
-    if (!home) return;
+    const ads = this.ads();
     runInAction(() => {
-      this.imageList = home.popupAdList.map((ad) => ad.image);
-      this.linkList = home.popupAdList.map((ad) => ad.link);
+      this.imageList = ads.map((ad) => ad.image);
+      this.linkList = ads.map((ad) => ad.link);
     });
   }
 }

@@ -1,5 +1,6 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
+import { UserInfoUtils } from '../../../qotools/user_info_utils';
 
 /** The navigation shell's state: the selected tab (0 home, 1 conversations, 2 Me), the back guard and the badge. */
 export class HomeNaviPageViewModel extends ViewModel {
@@ -15,6 +16,12 @@ export class HomeNaviPageViewModel extends ViewModel {
   constructor() {
     super();
     makeObservable(this, { currentIndex: observable, exitPressedOnce: observable, showBadge: observable, badgeText: observable });
+    // Signed in elsewhere: the shell goes back to its first tab before the sign-out.
+    this.addDisposer(
+      UserInfoUtils.onKickedOffline(() => {
+        if (this.currentIndex !== 0) runInAction(() => (this.currentIndex = 0));
+      }),
+    );
   }
 
   override onInit(): void {

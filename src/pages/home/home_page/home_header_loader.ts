@@ -137,7 +137,7 @@ function fillAds(vm: HomePageViewModel, data: HomePageAdEntityData): void {
 /** The pop-up ads open by themselves once per app start, and never over another dialog. */
 function popUpOnce(vm: HomePageViewModel): void {
   if (isDialogOpen() || !vm.hasPopupAd || LauncherManager.hadPreAdShow() === true) return;
-  openHomeAdDialog();
+  openHomeAdDialog(() => vm.popupAdList);
   LauncherManager.setHadPreAdShow(true);
 }
 

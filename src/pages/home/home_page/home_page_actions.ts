@@ -243,6 +243,6 @@ export class ActionNetworkImage_c729f9f53b03400b9ec8c85ff32b7539 {
   static onTap(): void {
     const vm = findHome();
     if (!vm || isDialogOpen() || !vm.hasPopupAd) return;
-    openHomeAdDialog();
+    openHomeAdDialog(() => vm.popupAdList);
   }
 }
