@@ -3,21 +3,21 @@
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-type Rgb = readonly [number, number, number];
-type Sdf = (x: number, y: number) => number;
+export type Rgb = readonly [number, number, number];
+export type Sdf = (x: number, y: number) => number;
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'res', 'images');
 
-const rgb = (hex: string): Rgb => [
+export const rgb = (hex: string): Rgb => [
   parseInt(hex.slice(1, 3), 16),
   parseInt(hex.slice(3, 5), 16),
   parseInt(hex.slice(5, 7), 16),
 ];
 
-const ACCENT = rgb('#FF6644');
-const WHITE = rgb('#FFFFFF');
+export const ACCENT = rgb('#FF6644');
+export const WHITE = rgb('#FFFFFF');
 const G1 = rgb('#F6F7F9');
 const G2 = rgb('#EEF0F3');
 const G3 = rgb('#E3E6EB');
@@ -27,7 +27,7 @@ const PLACEHOLDER = rgb('#E0E0E0');
 
 // ---- raster with premultiplied alpha; shapes are signed distance functions in pixels ----
 
-class Raster {
+export class Raster {
   readonly px: Float64Array;
   constructor(
     readonly w: number,
@@ -85,12 +85,12 @@ function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
 
-const circle =
+export const circle =
   (cx: number, cy: number, r: number): Sdf =>
   (x, y) =>
     Math.hypot(x - cx, y - cy) - r;
 
-const roundRect =
+export const roundRect =
   (x0: number, y0: number, x1: number, y1: number, r: number): Sdf =>
   (x, y) => {
     const qx = Math.abs(x - (x0 + x1) / 2) - ((x1 - x0) / 2 - r);
@@ -98,7 +98,7 @@ const roundRect =
     return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
   };
 
-const segment =
+export const segment =
   (ax: number, ay: number, bx: number, by: number, width: number): Sdf =>
   (x, y) => {
     const dx = bx - ax;
@@ -107,7 +107,7 @@ const segment =
     return Math.hypot(x - ax - dx * t, y - ay - dy * t) - width / 2;
   };
 
-const ellipse =
+export const ellipse =
   (cx: number, cy: number, rx: number, ry: number): Sdf =>
   (x, y) => {
     const px = x - cx;
@@ -117,7 +117,7 @@ const ellipse =
     return k1 === 0 ? -Math.min(rx, ry) : (k0 * (k0 - 1)) / k1;
   };
 
-const polygon =
+export const polygon =
   (pts: readonly (readonly [number, number])[]): Sdf =>
   (x, y) => {
     let d = Infinity;
@@ -131,18 +131,18 @@ const polygon =
     return inside ? -d : d;
   };
 
-const union =
+export const union =
   (...parts: Sdf[]): Sdf =>
   (x, y) =>
     Math.min(...parts.map((p) => p(x, y)));
 
-const grow =
+export const grow =
   (sdf: Sdf, by: number): Sdf =>
   (x, y) =>
     sdf(x, y) - by;
 
 /** Scales a shape drawn in logical units to a raster of `s` pixels per unit. */
-const scaled =
+export const scaled =
   (s: number, sdf: Sdf): Sdf =>
   (x, y) =>
     sdf(x / s, y / s) * s;
@@ -174,7 +174,7 @@ function pngChunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-function encodePng(r: Raster): Buffer {
+export function encodePng(r: Raster): Buffer {
   const rgba = r.rgba();
   const stride = r.w * 4;
   // Each row is stored with the "sub" filter: neighbouring pixels of a flat drawing differ little.
@@ -285,7 +285,7 @@ function toIndices(r: Raster, pal: readonly Rgb[]): Uint8Array {
   return idx;
 }
 
-function encodeGif(w: number, h: number, frames: readonly Raster[], bases: readonly Rgb[], delayCs: number): Buffer {
+export function encodeGif(w: number, h: number, frames: readonly Raster[], bases: readonly Rgb[], delayCs: number): Buffer {
   const pal = gifPalette(bases);
   let bits = 1;
   while (1 << bits < pal.length) bits++;
@@ -440,16 +440,19 @@ function houseBubble(): Raster {
   return r;
 }
 
-function write(name: string, bytes: Buffer): void {
+export function write(name: string, bytes: Buffer): void {
   writeFileSync(join(OUT, name), bytes);
   process.stdout.write(`${name} ${bytes.length} bytes\n`);
 }
 
-mkdirSync(OUT, { recursive: true });
-write('id3e6503183f96482cace47321e983ed4a.png', encodePng(emptyState()));
-write('id87faf303456143ec8b59a230de63b652.png', encodePng(loadingPlaceholder()));
-write('id0ba4a56c8a9a4f309690c7a78f817d09.gif', encodeGif(108, 66, pointLoadingFrames(), [ACCENT], 8));
-write('id0cada906bbc24abea68804f54c1c10b1.gif', encodeGif(75, 75, spinnerFrames(), [ACCENT], 6));
-write('id9633e5f16d564e8d92248ba9ebe920ad.gif', encodeGif(162, 90, loadMoreFrames(), [ACCENT, G4], 7));
-write('map_district_background.png', encodePng(districtBubble()));
-write('map_house_bubble_normal_large.png', encodePng(houseBubble()));
+// Other picture scripts import the drawing kit above; the pictures are written only when run.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  mkdirSync(OUT, { recursive: true });
+  write('id3e6503183f96482cace47321e983ed4a.png', encodePng(emptyState()));
+  write('id87faf303456143ec8b59a230de63b652.png', encodePng(loadingPlaceholder()));
+  write('id0ba4a56c8a9a4f309690c7a78f817d09.gif', encodeGif(108, 66, pointLoadingFrames(), [ACCENT], 8));
+  write('id0cada906bbc24abea68804f54c1c10b1.gif', encodeGif(75, 75, spinnerFrames(), [ACCENT], 6));
+  write('id9633e5f16d564e8d92248ba9ebe920ad.gif', encodeGif(162, 90, loadMoreFrames(), [ACCENT, G4], 7));
+  write('map_district_background.png', encodePng(districtBubble()));
+  write('map_house_bubble_normal_large.png', encodePng(houseBubble()));
+}

@@ -50,7 +50,7 @@ const rows = [
   ['qr_scan', 'QRScanPage', {}, page(() => import('./pages/me/qr_scan_page/qr_scan_page'))],
   ['login_save_password', 'LoginFindPasswordTwo', {}, page(() => import('./pages/login/login_find_password_two/login_find_password_two'))],
   ['zelvo_build_agent', 'ZelvoBuildAgentPage'],
-  ['new_house_page', 'BuildingSearchPage', { searchKey: text }],
+  ['new_house_page', 'BuildingSearchPage', { searchKey: text }, page(() => import('./pages/search/building_search_page/building_search_page'))],
   ['qr_code', 'QRCodePage', {}, page(() => import('./pages/me/qr_code_page/qr_code_page'))],
   ['zelvo_build_detail', 'ZelvoBuildDetailPage', { pid: text }],
   ['zelvo_build_photo_album', 'ZelvoBuildPhotoAlbumPage', { title: text }],

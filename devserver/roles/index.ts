@@ -15,6 +15,7 @@ import { passportRoutes } from './passport';
 import { appLoginRoutes, passportLoginRoutes } from './passport_login';
 import { frontendPageRoutes, passportPageRoutes } from '../pages/legal_pages';
 import { searchRoutes } from './search';
+import { searchFilterRoutes } from './search_filter';
 import { staticRoutes } from './static';
 
 /** Hosts that do not follow the host environment: mounted once, at /cdn and /static. */
@@ -33,6 +34,7 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'app', routes: cityRoutes },
   { role: 'app', routes: homeRoutes },
   { role: 'app', routes: searchRoutes },
+  { role: 'app', routes: searchFilterRoutes },
   { role: 'gateway', routes: gatewayRoutes },
   { role: 'passport', routes: passportRoutes },
   { role: 'passport', routes: passportLoginRoutes },

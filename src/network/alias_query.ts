@@ -1,4 +1,5 @@
 import { dioClient, type Reply } from './dio_client';
+import { encodeJson } from './json_encode';
 import { NetworkHost } from './network_host';
 
 /** The alias's own parameters: "params=" + encoded JSON, or a plain key=value query text. */
@@ -14,7 +15,7 @@ export function digits(value: string | number, name: string): string {
 }
 
 export function aliasParamText(param: AliasParam): string {
-  if ('json' in param) return `params=${encodeURIComponent(JSON.stringify(param.json))}`;
+  if ('json' in param) return `params=${encodeURIComponent(encodeJson(param.json))}`;
   // Each value is encoded, so a value cannot add pairs of its own.
   return param.pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
 }
