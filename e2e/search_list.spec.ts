@@ -35,3 +35,27 @@ test('scratch', async ({ page }) => {
   await page.getByTestId('FilterTab-区域').click();
   await page.screenshot({ path: `${SHOTS}/list_location.png` });
 });
+
+test('scratch map', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', /zelvo_home_navi$|ad_page$/);
+  await page.evaluate(() => void window.__tessary?.navigator.open('/quarnel://com.quarnel.zelvo/find_house_map'));
+  await expect(page.getByTestId('FindHouseMapPage')).toBeVisible();
+  await expect(page.locator('[data-marker="A"]').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/map_districts.png` });
+  await page.locator('[data-marker="A"]').first().click();
+  await expect(page.locator('[data-marker="B"]').first()).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/map_projects.png` });
+  const id = await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-marker="B"]')) {
+      const r = el.getBoundingClientRect();
+      if (document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 3) === el) return el.dataset.markerId;
+    }
+    return null;
+  });
+  await page.locator(`[data-marker-id="${id}"]`).click();
+  await expect(page.getByTestId('MapProjectCard')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/map_card.png` });
+});

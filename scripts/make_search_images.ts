@@ -37,17 +37,6 @@ function mapIcon(): Raster {
   return r;
 }
 
-/** A cloud with a broken link: the network error picture. */
-function errorPicture(): Raster {
-  const r = new Raster(300, 240);
-  r.fill(roundRect(30, 196, 270, 206, 5), LIGHT);
-  const cloud = union(circle(110, 120, 42), circle(160, 100, 55), circle(205, 128, 36), roundRect(70, 120, 240, 164, 22));
-  r.fill(cloud, LIGHT);
-  r.fill(union(segment(128, 120, 150, 142, 8), segment(150, 120, 128, 142, 8)), LINE);
-  r.fill(union(segment(170, 118, 186, 134, 6), segment(186, 118, 170, 134, 6)), LINE);
-  return r;
-}
-
 /** A magnifier over an empty list: nothing found. */
 function noResultPicture(): Raster {
   const r = new Raster(320, 314);
@@ -114,7 +103,6 @@ write('id56a56045a17247d4a21e6cc1eb02fffb.png', encodePng(backIcon()));
 write('idc4c6df1bfc2d4de6b4e41d7a21ef04ca.png', encodePng(backIcon()));
 write('id9b29177d371d4a559c198822ce390fb4.png', encodePng(searchIcon()));
 write('idc31a73496f524ff6baf5620f6dd262d4.png', encodePng(mapIcon()));
-write('id2ee035a2b22c4bba95e3530c48a674d6.png', encodePng(errorPicture()));
 write('id6a5b30cda71b421fb25b8fd2eec1920c.png', encodePng(noResultPicture()));
 write('id7f93377684e34ffab32086091cc52d98.png', encodePng(photoPlaceholder()));
 write('idff7915bdc1ee452986fe834f38c4e145.gif', encodeGif(90, 90, vrFrames(), [DARK, WHITE], 8));

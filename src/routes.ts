@@ -104,7 +104,7 @@ const rows = [
   ['inter_active_news_page', 'InterActiveNewsPage'],
   // Development builds only: switching every service host is no control for a released app.
   ['debug_setting', 'DebugSettingPage', {}, debugSettingPage],
-  ['find_house_map', 'FindHouseMapPage'],
+  ['find_house_map', 'FindHouseMapPage', {}, page(() => import('./pages/search/find_house_map_page/find_house_map_page'))],
   ['user_profile', 'UserProfilePage', { userId: text }, page(() => import('./pages/me/user_profile_page/user_profile_page'))],
   ['zelvo_home_navi', 'HomeNaviPage', {}, page(() => import('./pages/home/home_navi_page/home_navi_page'))],
   ['my_followed_users', 'MyFollowedUsersPage', {}, page(() => import('./pages/me/my_followed_users_page/my_followed_users_page'))],

@@ -208,8 +208,8 @@ function buildCity(cityId: number): City {
   const projects = feeds.map((f): Project => {
     const d = districtByName.get(f.districtNames?.[0] ?? '')!;
     const circle = d.circles.find((c) => c.name === f.circleDesc?.[0]) ?? null;
-    const lat = round6(d.lat + (frac(f.pid, 1) - 0.5) * 0.03);
-    const lon = round6(d.lng + (frac(f.pid, 2) - 0.5) * 0.036);
+    const lat = round6(d.lat + (frac(f.pid, 1) - 0.5) * 0.07);
+    const lon = round6(d.lng + (frac(f.pid, 2) - 0.5) * 0.09);
     const km = distanceKm(cLat, cLng, lat, lon);
     const loop = loopLines.find((l) => km <= l.maxKm) ?? loopLines[loopLines.length - 1]!;
     // Seven projects in ten lie by a station.

@@ -190,7 +190,7 @@ export class LeafletMapController implements MapController {
       keyboard: false,
       zIndexOffset: options.zIndex ?? 0,
     });
-    if (marker.title) layer.bindPopup(calloutOf(marker.title, marker.subtitle), { closeButton: false, autoPan: false });
+    if (marker.title && options.canShowCallout !== false) layer.bindPopup(calloutOf(marker.title, marker.subtitle), { closeButton: false, autoPan: false });
     layer.on('click', () => {
       if (!this.entries.has(id)) return;
       for (const h of [...this.tapHandlers]) h(marker);

@@ -33,6 +33,8 @@ export interface MarkerOptions {
   /** Shown in the callout when the marker is tapped; no title, no callout. */
   title?: string;
   subtitle?: string;
+  /** Default true: a marker with a title opens its callout when tapped. */
+  canShowCallout?: boolean;
   /** Data that comes back with a tapped marker. */
   extraInfo?: Record<string, unknown>;
   /** Higher draws above lower. */

@@ -92,6 +92,35 @@ function recommendHeading(): SearchHouseItem {
   return row;
 }
 
+/** Takes one reply into the list; gives how many entries it added. */
+export function mergeSearchReply(vm: BuildingSearchPageViewModel, reply: HomeBuildingSearchEntity, page: number, loadMore: boolean): number {
+  return runInAction(() => {
+    const projects = reply.data.projectList;
+    const primary = projects?.projectListInfo?.searchLoupan?.content ?? [];
+    const recommended = projects?.projectListInfo?.recommendLoupan?.content ?? [];
+    const domain = projects?.photoDomain ?? '';
+    let added = 0;
+    if (primary.length > 0) {
+      vm.showNoResult = false;
+      const list = loadMore ? vm.houseList.slice() : [];
+      const base = list.length;
+      primary.forEach((p, i) => addHouseList(list, base, p, domain, i));
+      vm.searchCount = primary.length;
+      if (page === 0 && primary.length <= 5 && recommended.length > 0) list.push(recommendHeading());
+      recommended.forEach((p, i) => addHouseList(list, base, p, domain, i));
+      added = list.length - base;
+      vm.houseList = list;
+    } else if (page === 0) {
+      vm.showNoResult = true;
+      const list: SearchHouseItem[] = [];
+      recommended.forEach((p, i) => addHouseList(list, 0, p, domain, i));
+      vm.houseList = list;
+      added = list.length;
+    }
+    return added;
+  });
+}
+
 export type LoadOutcome = 'merged' | 'failed' | 'dropped';
 
 /** One page of results, replacing the list (first load, filters, reload) or appending to it (load-more). */
@@ -118,28 +147,7 @@ export async function getNewHouseData(vm: BuildingSearchPageViewModel, loadMore:
       vm.networkOk = false;
       return 'failed';
     }
-    const projects = reply.value.data.projectList;
-    const primary = projects?.projectListInfo?.searchLoupan?.content ?? [];
-    const recommended = projects?.projectListInfo?.recommendLoupan?.content ?? [];
-    const domain = projects?.photoDomain ?? '';
-    let added = 0;
-    if (primary.length > 0) {
-      vm.showNoResult = false;
-      const list = loadMore ? vm.houseList.slice() : [];
-      const base = list.length;
-      primary.forEach((p, i) => addHouseList(list, base, p, domain, i));
-      vm.searchCount = primary.length;
-      if (page === 0 && primary.length <= 5 && recommended.length > 0) list.push(recommendHeading());
-      recommended.forEach((p, i) => addHouseList(list, base, p, domain, i));
-      added = list.length - base;
-      vm.houseList = list;
-    } else if (page === 0) {
-      vm.showNoResult = true;
-      const list: SearchHouseItem[] = [];
-      recommended.forEach((p, i) => addHouseList(list, 0, p, domain, i));
-      vm.houseList = list;
-      added = list.length;
-    }
+    const added = mergeSearchReply(vm, reply.value, page, loadMore);
     if (page !== 0) vm.refreshController.finishLoad(added);
     else vm.refreshController.finishRefresh();
     vm.networkOk = true;

@@ -16,13 +16,13 @@ import {
 import { BuildingSearchPageViewModel } from './building_search_page_view_model';
 import { SearchHouseRow } from './items/search_house_row';
 import { LoadMoreFooterView } from '../../../widgets/load_more_footer_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import './building_search_page.css';
 
 const images = {
   back: assetUrl('res/images/id56a56045a17247d4a21e6cc1eb02fffb.png'),
   search: assetUrl('res/images/id9b29177d371d4a559c198822ce390fb4.png'),
   map: assetUrl('res/images/idc31a73496f524ff6baf5620f6dd262d4.png'),
-  error: assetUrl('res/images/id2ee035a2b22c4bba95e3530c48a674d6.png'),
   noResult: assetUrl('res/images/id6a5b30cda71b421fb25b8fd2eec1920c.png'),
 };
 
@@ -62,18 +62,6 @@ const Header = observer(function Header({ vm }: { vm: BuildingSearchPageViewMode
   );
 });
 
-function ErrorView() {
-  return (
-    <div className="search-error" data-testid="SearchErrorView">
-      <img src={images.error} alt="" width={150} height={120} />
-      <div className="search-error-text">网络不给力哦</div>
-      <button type="button" className="search-error-button" onClick={() => void ActionReload.onTap()}>
-        重新加载
-      </button>
-    </div>
-  );
-}
-
 /** Asks the next page when the footer comes into view; after an empty page, only on the next pull. */
 const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPageViewModel; scroller: RefObject<HTMLDivElement | null> }) {
   const sentinel = useRef<HTMLDivElement>(null);
@@ -112,7 +100,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
 
 const Results = observer(function Results({ vm }: { vm: BuildingSearchPageViewModel }) {
   const scroller = useRef<HTMLDivElement>(null);
-  if (!vm.networkOk) return <ErrorView />;
+  if (!vm.networkOk) return <NetworkErrorView testId="SearchErrorView" className="search-error" onReload={() => void ActionReload.onTap()} />;
   return (
     <div ref={scroller} className="search-results" data-testid="SearchResults">
       <div className="search-results-inner">

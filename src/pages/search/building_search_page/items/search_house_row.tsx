@@ -7,6 +7,7 @@ import { cssColor } from '../../search_filter/filter_options';
 import { saleTag } from '../../search_filter/project_texts';
 import { ActionColumn_2d8496d6a4664e57b875f8847e0f0f63 as ActionRowTap, ActionVisibilityDetector_07be28df2f8c45a59981e8031918e49a as ActionRowSeen } from '../building_search_page_actions';
 import type { SearchHouseItem } from '../search_house_item';
+import './search_house_row.css';
 
 export const PHOTO_PLACEHOLDER = 'res/images/id7f93377684e34ffab32086091cc52d98.png';
 export const VR_BADGE = 'res/images/idff7915bdc1ee452986fe834f38c4e145.gif';

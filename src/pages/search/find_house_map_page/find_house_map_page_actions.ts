@@ -1,0 +1,93 @@
+import { reaction, runInAction } from 'mobx';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { registry } from '../../../platform/registry';
+import { LogReportUtil } from '../../../qotools/log_report_util';
+import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
+import { Routes } from '../../../routes';
+import { getBury } from '../search_filter/bury';
+import type { Apply } from '../search_filter/filter_logic';
+import { ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 as ActionMap, HOUSE_BUBBLE } from './find_house_map_markers';
+import { FindHouseMapPageViewModel } from './find_house_map_page_view_model';
+import { getBuildingFilterData, searchAllBuild, searchAllDistricts } from './find_house_map_requests';
+
+/** The map page's view model, registered by type. */
+export const currentMapVm = (): FindHouseMapPageViewModel | undefined => registry.find(FindHouseMapPageViewModel);
+
+/**
+ * What applying a filter means on the map: a map search, then the menu closes. A 区域 choice waits for
+ * its search, flagged so that it asks for projects.
+ */
+export const applyToMap = (vm: FindHouseMapPageViewModel): Apply => async (panel) => {
+  if (panel !== 'location') {
+    void ActionMap.instance.loadData(vm);
+    vm.menuController.close();
+    return;
+  }
+  runInAction(() => (vm.filterSearching = true));
+  try {
+    await ActionMap.instance.loadData(vm);
+  } finally {
+    runInAction(() => (vm.filterSearching = false));
+    vm.menuController.close();
+  }
+};
+
+/** The page root: start, the two requests and tracking. */
+export class ActionRoot_557758979ed34179b7a852f30a938789 {
+  static init(vm: FindHouseMapPageViewModel): void {
+    runInAction(() => {
+      vm.spmB = 'dtzf';
+      vm.pvId = LogReportUtil.createPvId();
+    });
+    vm.addDisposer(reaction(() => vm.districtReply, (r) => ActionMap.instance.loadLevelAMarkers(vm, r?.data?.mapDetails ?? null)));
+    vm.addDisposer(reaction(() => vm.projectReply, (r) => void ActionMap.instance.loadLevelBMarkers(vm, r?.data?.projectList ?? null)));
+    void getBuildingFilterData(vm);
+  }
+
+  static searchAllDistricts = searchAllDistricts;
+  static searchAllBuild = searchAllBuild;
+  static getBuildingFilterData = getBuildingFilterData;
+
+  static onPageShow(vm: FindHouseMapPageViewModel): void {
+    isIOSSafe();
+    runInAction(() => (vm.pageShowTime = String(Date.now())));
+  }
+
+  static onPageHide(vm: FindHouseMapPageViewModel): void {
+    if (isAndroidSafe()) ActionRoot_557758979ed34179b7a852f30a938789.buryPv(vm);
+  }
+
+  static buryPv(vm: FindHouseMapPageViewModel): void {
+    void LogReportUtil.pv(vm.pageShowTime, String(Date.now()), getBury(vm.spmB, '0', '0', vm.pvId));
+  }
+}
+
+/** The back icon. */
+export class ActionIconButton_b631b9a5e8454ec4ba5713170f21e23a {
+  static onPressed(): void {
+    appNavigator.back();
+  }
+}
+
+/** The card's close handle: hides the card and puts the normal bubble back. */
+export class ActionAssetImage_2726e68c84384f0185fc7e08218c192e {
+  static async onTap(): Promise<void> {
+    const vm = currentMapVm();
+    if (!vm) return;
+    runInAction(() => (vm.showCard = false));
+    const marker = vm.selectedMarker;
+    if (marker) await ActionMap.instance.updateIconData(vm, marker, vm.selectedMarkerText, HOUSE_BUBBLE);
+    runInAction(() => {
+      vm.selectedMarker = null;
+      vm.selectedMarkerText = '';
+    });
+  }
+}
+
+/** The card body: the project's detail page. */
+export class ActionRow_40b5fc86a0ad43b08a791d6544a93876 {
+  static onTap(): void {
+    const vm = currentMapVm();
+    if (vm) void appNavigator.open(Routes.zelvo_build_detail, { pid: vm.selectedPid });
+  }
+}

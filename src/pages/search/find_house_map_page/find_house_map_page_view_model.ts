@@ -1,0 +1,168 @@
+import { makeAutoObservable, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { HomeBuildingSearchEntity, HomeBuildingSearchEntityContent } from '../../../entity/home_building_search_entity';
+import type { SearchDistrictsEntity, SearchDistrictsEntityMapDetails } from '../../../entity/search_districts_entity';
+import type { MapController, MapMarker } from '../../../platform/map_sdk/map_types';
+import { ViewModel } from '../../../platform/view_model';
+import type { Conditions, MoreConditions, SearchFilterModel } from '../search_filter/filter_model';
+import type {
+  DistrictSegment,
+  FilterArea,
+  FilterBedroom,
+  FilterLocation,
+  FilterPrice,
+  FilterSaleState,
+  FilterSaleTime,
+  FilterSpecial,
+  FilterType,
+  PriceSegment,
+} from '../search_filter/filter_options';
+import { MenuController } from '../search_filter/menu_controller';
+
+/** One tag of the project card. */
+export class FindHouseBuildTagItem {
+  tagText = '';
+
+  constructor(tagText = '') {
+    this.tagText = tagText;
+    makeAutoObservable(this);
+  }
+}
+
+/** Request conditions: texts, and the box and area bounds as reals. */
+export type AnyConditions = MoreConditions;
+
+/** 0: the district bubbles are current; 1: the project bubbles. */
+export type MarkerLevel = 0 | 1;
+
+/**
+ * The last user action on the map: 17 a district tapped, 18 a project tapped, 19 a filter search,
+ * 20 a gesture.
+ */
+export type TriggerCode = 0 | 17 | 18 | 19 | 20;
+
+/** The map search: filters, markers, the project card and tracking. */
+export class FindHouseMapPageViewModel extends ViewModel implements SearchFilterModel {
+  readonly menuStackKey = 'FindHouseMapPageMenu';
+  readonly menuController = new MenuController();
+  bedroomList: FilterBedroom[] = [];
+  areaList: FilterArea[] = [];
+  typeList: FilterType[] = [];
+  saleTimeList: FilterSaleTime[] = [];
+  saleStateList: FilterSaleState[] = [];
+  specialList: FilterSpecial[] = [];
+  locationList: FilterLocation[] = [];
+  districtSegments: DistrictSegment[] = [];
+  subwaySegments: DistrictSegment[] = [];
+  loopLineSegments: DistrictSegment[] = [];
+  secondColumn: DistrictSegment[] = [];
+  thirdColumn: DistrictSegment[] = [];
+  priceTypeList: FilterPrice[] = [];
+  unitPriceSegments: PriceSegment[] = [];
+  totalPriceSegments: PriceSegment[] = [];
+  shownPriceSegments: PriceSegment[] = [];
+  locationConditions: Conditions = {};
+  priceConditions: Conditions = {};
+  bedroomConditions: Conditions = {};
+  moreConditions: MoreConditions = {};
+  locationKey = '';
+  secondLevelKey = '';
+  secondLevelId = '';
+  mapController: MapController | null = null;
+  photoUrl = '';
+  vrUrl = '';
+  projName = '';
+  addressText = '';
+  areaText = '';
+  showArea = false;
+  priceText = '';
+  priceUnit = '';
+  liveStatus = 0;
+  saleStatus = 0;
+  selectedPid = '';
+  showCard = false;
+  shownPids: string[] = [];
+  projectsByPid = new Map<string, HomeBuildingSearchEntityContent>();
+  projectMarkers: MapMarker[] = [];
+  districtDetails: SearchDistrictsEntityMapDetails | null = null;
+  markerLevel: MarkerLevel = 0;
+  triggerCode: TriggerCode = 0;
+  photoDomain = '';
+  requestConditions: AnyConditions = {};
+  levelSwitchZoom = 11.0;
+  currentZoom = 0;
+  districtReply: SearchDistrictsEntity | null = null;
+  projectReply: HomeBuildingSearchEntity | null = null;
+  hasLocationCondition = false;
+  filterSearching = false;
+  allConditions: AnyConditions = {};
+  districtConditions: AnyConditions = {};
+  selectedMarker: MapMarker | null = null;
+  selectedMarkerText = '';
+  tagList: FindHouseBuildTagItem[] = [];
+  pageShowTime = '';
+  pvId = '';
+  spmB = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      bedroomList: observableShallow,
+      areaList: observableShallow,
+      typeList: observableShallow,
+      saleTimeList: observableShallow,
+      saleStateList: observableShallow,
+      specialList: observableShallow,
+      locationList: observableShallow,
+      districtSegments: observableShallow,
+      subwaySegments: observableShallow,
+      loopLineSegments: observableShallow,
+      secondColumn: observableShallow,
+      thirdColumn: observableShallow,
+      priceTypeList: observableShallow,
+      unitPriceSegments: observableShallow,
+      totalPriceSegments: observableShallow,
+      shownPriceSegments: observableShallow,
+      locationConditions: observableRef,
+      priceConditions: observableRef,
+      bedroomConditions: observableRef,
+      moreConditions: observableRef,
+      locationKey: observable,
+      secondLevelKey: observable,
+      secondLevelId: observable,
+      photoUrl: observable,
+      vrUrl: observable,
+      projName: observable,
+      addressText: observable,
+      areaText: observable,
+      showArea: observable,
+      priceText: observable,
+      priceUnit: observable,
+      liveStatus: observable,
+      saleStatus: observable,
+      selectedPid: observable,
+      showCard: observable,
+      shownPids: observableRef,
+      projectsByPid: observableRef,
+      projectMarkers: observableRef,
+      districtDetails: observableRef,
+      markerLevel: observable,
+      triggerCode: observable,
+      photoDomain: observable,
+      requestConditions: observableRef,
+      levelSwitchZoom: observable,
+      currentZoom: observable,
+      districtReply: observableRef,
+      projectReply: observableRef,
+      hasLocationCondition: observable,
+      filterSearching: observable,
+      allConditions: observableRef,
+      districtConditions: observableRef,
+      selectedMarker: observableRef,
+      selectedMarkerText: observable,
+      tagList: observableShallow,
+      pageShowTime: observable,
+      pvId: observable,
+      spmB: observable,
+    });
+  }
+}
