@@ -85,7 +85,11 @@ test('the scanner refuses another site\'s code and opens the profile the app\'s 
   await settle(page);
   await shot(page, 'scanner_opened_profile');
   // The camera stopped for the profile: nothing reads frames behind it.
-  expect(await page.locator('[data-testid=QRScanVideo]').evaluate((v) => (v as HTMLVideoElement).srcObject instanceof MediaStream && (v as HTMLVideoElement).srcObject!.getTracks().every((t) => t.readyState === 'ended'))).toBe(true);
+  const ended = await page.getByTestId('QRScanVideo').evaluate((v) => {
+    const stream = (v as HTMLVideoElement).srcObject;
+    return stream instanceof MediaStream && stream.getTracks().every((t) => t.readyState === 'ended');
+  });
+  expect(ended).toBe(true);
 });
 
 test('a picked picture opens the profile of its code; another site\'s code does nothing', async ({ page, request }) => {
