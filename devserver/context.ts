@@ -1,6 +1,7 @@
 import { FaultTable } from './faults';
 import { ImHub } from './im_hub';
 import { PoiSwitch } from './map_poi';
+import { VoteLedger } from './news/votes';
 import { RequestLog } from './request_log';
 import { DevState } from './state';
 import { WechatOpenPlatform } from './wechat';
@@ -24,6 +25,7 @@ export class DevContext {
   readonly im = new ImHub((id) => ({ nickName: this.state.userById(Number(id))?.nickName ?? '', faceUrl: '' }));
   readonly wechat = new WechatOpenPlatform();
   readonly poi = new PoiSwitch();
+  readonly votes = new VoteLedger();
   track: TrackCall[] = [];
   crashes: CrashReport[] = [];
 
@@ -34,6 +36,7 @@ export class DevContext {
     this.im.reset();
     this.wechat.reset();
     this.poi.reset();
+    this.votes.reset();
     this.track = [];
     this.crashes = [];
   }

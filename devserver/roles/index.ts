@@ -9,6 +9,7 @@ import { chatRoutes } from './chat';
 import { cityRoutes } from './city';
 import { gatewayRoutes } from './gateway';
 import { homeRoutes } from './home';
+import { newsAppRoutes, newsBlogRoutes, newsCardRoutes, newsCdnRoutes, newsDynamicRoutes } from './news';
 import { imageRoutes } from './images';
 import { meRoutes } from './me';
 import { passportRoutes } from './passport';
@@ -49,4 +50,9 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'cdn', routes: upgradeRoutes },
   { role: 'mobile', routes: webPageRoutes },
   { role: 'app', routes: meRoutes },
+  { role: 'dynamic', routes: newsDynamicRoutes },
+  { role: 'card', routes: newsCardRoutes },
+  { role: 'blog', routes: newsBlogRoutes },
+  { role: 'cdn', routes: newsCdnRoutes },
+  { role: 'app', routes: newsAppRoutes },
 ];

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { NetworkImage } from '../../../platform/network_image/network_image';
+import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
+import { EmptyView } from '../../../widgets/empty_view';
+import { LoadingView } from '../../../widgets/loading_view';
+import { NewsAppBar } from '../news_widgets/news_app_bar';
+import { NewsErrorView } from '../news_widgets/news_error_view';
+import { NewsListView } from '../news_widgets/news_list_view';
+import { buildNewsCoverPlaceholder, buildRowSecondCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
+import '../news_widgets/news.css';
+import {
+  ActionColumn_b2aa3e545a08490a9c5fa9a95e45da75 as ActionTextRow,
+  ActionRefresh_0e896f6fe5034f3b918c1abf481dcbb0 as ActionRefresh,
+  ActionRoot_f2340bdbdc254249876573f6298c9d3d as ActionRoot,
+  ActionRow_3408d70bdb244249998e5e98fc775335 as ActionImageRow,
+  financeBack,
+} from './financial_news_page_actions';
+import { FinancialNewsPageViewModel, type FinancialItem } from './financial_news_page_view_model';
+
+const Row = observer(function Row({ row }: { row: FinancialItem }) {
+  const meta = (
+    <div className="news-row-meta">
+      {buildRowThirdCaption(row.author)}
+      {buildRowSecondCaption(row.publishTime)}
+    </div>
+  );
+  if (row.hasImage === 1)
+    return (
+      <div className="news-row news-row-image" data-testid="FinancialRow" onClick={() => ActionImageRow.onTap(row)}>
+        <div className="news-row-text">
+          {buildRowTwoLineTitle(row.title)}
+          {meta}
+        </div>
+        <NetworkImage className="news-row-thumb" src={row.imageUrl} width={110} height={84} fit="cover" radius={6} placeholder={buildNewsCoverPlaceholder()} errorImage={buildNewsCoverPlaceholder()} />
+      </div>
+    );
+  if (row.hasImage === 0)
+    return (
+      <div className="news-row" data-testid="FinancialRow" onClick={() => ActionTextRow.onTap(row)}>
+        <div className="news-row-text plain">
+          {buildRowTwoLineTitle(row.title)}
+          {meta}
+        </div>
+      </div>
+    );
+  return null;
+});
+
+const FinancialNewsPage = observer(function FinancialNewsPage() {
+  const vm = useViewModel(FinancialNewsPageViewModel, () => new FinancialNewsPageViewModel());
+  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  let body = null;
+  if (vm.loadState === 0) body = <LoadingView />;
+  else if (vm.loadState === 1) body = <EmptyView />;
+  else if (vm.loadState === 3) body = <NewsErrorView onRetry={ActionRefresh.onRetry} />;
+  else if (vm.loadState === 2)
+    body = (
+      <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh} onLoad={ActionRefresh.onLoad}>
+        {vm.list.map((row, i) => (
+          <Row key={`${row.id}-${i}`} row={row} />
+        ))}
+      </NewsListView>
+    );
+  return (
+    <div className="page news-page" data-testid="FinancialNewsPage">
+      <NewsAppBar title="财经" bold={false} onBack={financeBack} />
+      <div className="news-body">{body}</div>
+    </div>
+  );
+});
+
+export default FinancialNewsPage;

@@ -1,0 +1,9 @@
+import type { NewsDetailVoteInfo } from './news_detail_vote_info';
+import type { NewsDetailVoteOption } from './news_detail_vote_option';
+import { voteWhileOpen } from './news_detail_vote_utils';
+
+export class ActionColumn24888ad1 {
+  static onTapColumn24888ad1(option: NewsDetailVoteOption, voteInfo: NewsDetailVoteInfo, cardUuid: { value: string }): Promise<void> {
+    return voteWhileOpen(option, voteInfo, cardUuid);
+  }
+}

@@ -1,0 +1,9 @@
+import type { NewsDetailVoteInfo } from './news_detail_vote_info';
+import type { NewsDetailVoteOption } from './news_detail_vote_option';
+import { voteOrWithdraw } from './news_detail_vote_utils';
+
+export class ActionRowe0a7dda2 {
+  static onTapRowe0a7dda2(option: NewsDetailVoteOption, voteInfo: NewsDetailVoteInfo, cardUuid: { value: string }): Promise<void> {
+    return voteOrWithdraw(option, voteInfo, cardUuid);
+  }
+}

@@ -1,0 +1,281 @@
+import { runInAction } from 'mobx';
+import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { FinancialNewsEntity, type FinancialNewsEntityList$ } from '../../../entity/financial_news_entity';
+import { HomeNewsTabEntity } from '../../../entity/home_news_tab_entity';
+import { NewsAdConfigEntity } from '../../../entity/news_ad_config_entity';
+import { aliasQuery } from '../../../network/alias_query';
+import { dioClient } from '../../../network/dio_client';
+import { guarded } from '../../../network/failure';
+import { NetworkHost, serviceHost } from '../../../network/network_host';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { debugLog } from '../../../platform/log';
+import { registry } from '../../../platform/registry';
+import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
+import { LauncherManager } from '../../../qotools/launcher_manager';
+import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
+import { Routes } from '../../../routes';
+import { popPage } from '../../../widgets/pop_page';
+import { isWebAddress } from '../news_widgets/safe_address';
+import { adRowsOf, placeAds } from './news_ad_rows';
+import { getCurrentSpmc, slugOf } from './news_categories';
+import { NewsItem, NewsPageItem, NewsPageViewModel, TabController, TabItem } from './news_page_view_model';
+
+const find = (): NewsPageViewModel | undefined => registry.find(NewsPageViewModel);
+
+/** One page of a category: the rows and the cover host. */
+export async function fetchNewsPage(cityId: number, slug: string, pageNo: number): Promise<{ entries: readonly (FinancialNewsEntityList$ | null)[]; photoDomain: string }> {
+  const pairs: [string, string | number][] = [['pageSize', 20], ['cityId', cityId], ['typeName', slug], ['pageNo', pageNo]];
+  const reply = FinancialNewsEntity.fromJson((await aliasQuery('/news/list', { pairs })).data);
+  const newsList = reply.data?.newsList;
+  return { entries: newsList?.newsListData?.list ?? [], photoDomain: newsList?.photoDomain ?? '' };
+}
+
+/** Opens a reply's address in the web page; anything but http(s) opens nothing. */
+export function openWebLink(link: string, args: Record<string, unknown> = {}): void {
+  if (!isWebAddress(link)) {
+    debugLog('news: not a web address, nothing opened');
+    return;
+  }
+  void appNavigator.open(Routes.webview_page, { loadUrl: link, ...args });
+}
+
+export class NewsPage {
+  static burryAdav(slot: number): void {
+    LauncherManager.burryAdav(slot);
+  }
+
+  static adClickEvent(slot: number): void {
+    const aext = JSON.stringify({ zvpid: slot, zvcid: TessaryAppVariable.cityInfo.cityId, uid: TessaryAppVariable.userInfo.userId });
+    LogReportUtil.event('10662', LauncherManager.getBury(slot), aext);
+  }
+}
+
+export class ActionRoot_b7c235eaf7324b39825f845d06ac06ee {
+  static async init(vm: NewsPageViewModel): Promise<void> {
+    runInAction(() => {
+      vm.spmB = 'news-feed';
+      vm.pvId = LogReportUtil.createPvId();
+    });
+    await this.loadCategories(vm);
+  }
+
+  /** The tabs, in the reply's order; a failure shows the page's error view with a retry. */
+  static async loadCategories(vm: NewsPageViewModel): Promise<void> {
+    runInAction(() => {
+      vm.isLoading = true;
+      vm.categoriesFailed = false;
+    });
+    const cityId = TessaryAppVariable.cityInfo.cityId;
+    const reply = await guarded(async () => {
+      const r = await dioClient.get(`${serviceHost('dynamic')}/news/info/getNewsCategories`, { query: { cityId } });
+      return HomeNewsTabEntity.fromJson(r.data);
+    });
+    if (vm.isClosed) return;
+    if (!reply.ok) {
+      debugLog('news categories failed:', reply.failure.kind);
+      runInAction(() => {
+        vm.isLoading = false;
+        vm.categoriesFailed = true;
+      });
+      return;
+    }
+    runInAction(() => {
+      const tabs: TabItem[] = [];
+      const pages: NewsPageItem[] = [];
+      for (const [id, title] of reply.value.data.categories) {
+        const slug = slugOf(id);
+        tabs.push(new TabItem(title));
+        pages.push(new NewsPageItem(slug ?? '', getCurrentSpmc(slug)));
+      }
+      vm.tabs = tabs;
+      vm.pages = pages;
+      vm.tabController = new TabController(tabs.length);
+      vm.isLoading = false;
+    });
+    for (const tab of vm.pages) void this.getNewsList(tab.type, tab.pageNo, tab, true, false);
+  }
+
+  static async getNewsList(slug: string, pageNo: number, tab: NewsPageItem, clear: boolean, loadMore: boolean): Promise<void> {
+    const vm = find();
+    if (clear) tab.generation++;
+    const generation = tab.generation;
+    if (loadMore) tab.refreshController.startLoad();
+    const reply = await guarded(() => fetchNewsPage(TessaryAppVariable.cityInfo.cityId, slug, pageNo));
+    if (vm?.isClosed || generation !== tab.generation) return;
+    if (!reply.ok) {
+      debugLog(`news tab ${slug || 'all'} page ${pageNo} failed:`, reply.failure.kind);
+      runInAction(() => {
+        tab.isLoading = false;
+        // A failed page keeps what is shown; the next load-more asks the same page again.
+        if (loadMore) {
+          tab.pageNo = Math.max(1, pageNo - 1);
+          tab.refreshController.finishLoad('failed');
+        } else {
+          tab.failed = tab.list.length === 0;
+          tab.refreshController.finishRefresh();
+        }
+      });
+      return;
+    }
+    const { entries, photoDomain } = reply.value;
+    runInAction(() => {
+      if (clear) tab.list = [];
+      tab.isLoading = false;
+      tab.failed = false;
+      if (entries.length === 0) {
+        tab.status = clear ? 2 : 1;
+      } else {
+        const base = tab.list.length;
+        const rows = entries.map(
+          (e, i) =>
+            new NewsItem({
+              position: base + i,
+              id: e?.id === null || e?.id === undefined ? '' : String(e.id),
+              title: e?.title ?? '',
+              author: e?.userInfo?.nickNameDisplay ?? '',
+              publishTime: e?.publishTime ?? '',
+              imageUrl: e?.headImg ? `http://${photoDomain}${e.headImg}` : '',
+            }),
+        );
+        tab.list = [...tab.list, ...rows];
+        tab.status = 1;
+      }
+      if (!loadMore) tab.refreshController.finishRefresh();
+      // The footer loads by itself at the end of the list, so a page with no rows ends the paging here
+      // instead of asking for the next page at once, again and again.
+      else tab.refreshController.finishLoad(entries.length === 0 ? 'noMore' : 'success');
+    });
+    if (slug === '' && !loadMore) void this.getADList(tab);
+  }
+
+  /** The city's two ad rows; any failure leaves the tab without them. */
+  static async getADList(tab: NewsPageItem): Promise<void> {
+    const cityId = TessaryAppVariable.cityInfo.cityId;
+    if (cityId < 0) return;
+    const generation = tab.generation;
+    const reply = await guarded(async () => {
+      const r = await dioClient.get(`${NetworkHost.imageCdn}/zelvo-op/prod/178_${cityId}?${Date.now()}`);
+      if (r.status !== 200) return null;
+      return NewsAdConfigEntity.fromJson(r.data);
+    });
+    // A reply for a list that a newer refresh has replaced would show the ads twice.
+    if (!reply.ok || reply.value === null || generation !== tab.generation || find()?.isClosed) return;
+    const ads = adRowsOf(reply.value);
+    if (ads.length === 0) return;
+    runInAction(() => {
+      tab.list = placeAds(tab.list, ads, (ad) => new NewsItem({ position: 0, kind: ad.kind, id: ad.id, title: ad.text, author: ad.text, imageUrl: ad.imageUrl, link: ad.link }));
+      tab.status = 1;
+    });
+  }
+
+  static getCurrentSpmc = getCurrentSpmc;
+
+  static buryEv(vm: NewsPageViewModel, spmC: string, spmD: string): void {
+    LogReportUtil.ev(new BuryPointBean({ spmB: vm.spmB, spmC, spmD, scm: '', pvId: vm.pvId, isSkip: false }));
+  }
+
+  static buryPv(vm: NewsPageViewModel): void {
+    const bean = new BuryPointBean({ spmB: vm.spmB, spmC: vm.spmC, spmD: vm.spmD, scm: '', pvId: vm.pvId, isSkip: false });
+    void LogReportUtil.pv(vm.pageShowTime, String(Date.now()), bean);
+  }
+
+  static onPageShow(vm: NewsPageViewModel): void {
+    runInAction(() => {
+      vm.pageShowTime = String(Date.now());
+      vm.spmC = '0';
+      vm.spmD = '0';
+    });
+    isIOSSafe();
+  }
+
+  static onPageHide(vm: NewsPageViewModel): void {
+    if (isAndroidSafe()) this.buryPv(vm);
+  }
+}
+
+export class ActionRefresh_7025d72e3ee3440bafeecb48e3d0c757 {
+  static onRefresh(tab: NewsPageItem): void {
+    tab.pageNo = 1;
+    void ActionRoot_b7c235eaf7324b39825f845d06ac06ee.getNewsList(tab.type, 1, tab, true, false);
+  }
+
+  static onLoad(tab: NewsPageItem): void {
+    if (tab.status === 2) {
+      tab.refreshController.finishLoad('noMore');
+      return;
+    }
+    runInAction(() => (tab.pageNo += 1));
+    void ActionRoot_b7c235eaf7324b39825f845d06ac06ee.getNewsList(tab.type, tab.pageNo, tab, false, true);
+  }
+}
+
+function openArticle(row: NewsItem, tab: NewsPageItem): void {
+  const vm = find();
+  if (vm) {
+    runInAction(() => {
+      vm.spmC = tab.spmC;
+      vm.spmD = String(row.position + 1);
+    });
+  }
+  void appNavigator.open(Routes.news_detail, { newsId: row.id });
+}
+
+/** An image row. */
+export class ActionColumn_42e308ab41594e898710346318ac726f {
+  static onTap(row: NewsItem, tab: NewsPageItem): void {
+    if (row.id === '110110') openWebLink(row.link);
+    else openArticle(row, tab);
+  }
+}
+
+/** The big-image ad. */
+export class ActionColumn_2eeeae67c9bb44e78bec80f12ffe4a84 {
+  static onTap(row: NewsItem): void {
+    openWebLink(row.link);
+  }
+}
+
+/** A text-only row. */
+export class ActionColumn_9c4cb248825448aca5b1383a38f6f9df {
+  static onTap(row: NewsItem, tab: NewsPageItem): void {
+    openArticle(row, tab);
+  }
+}
+
+function articleExposure(fraction: number, row: NewsItem, tab: NewsPageItem): void {
+  const vm = find();
+  if (!vm || appNavigator.currentRoute !== Routes.news || fraction <= 0 || row.exposed) return;
+  ActionRoot_b7c235eaf7324b39825f845d06ac06ee.buryEv(vm, tab.spmC, String(row.position + 1));
+  row.exposed = true;
+}
+
+export class ActionVisibilityDetector_37a8b1debe664f77a07dd15e761f6bc7 {
+  static onVisibilityChanged(fraction: number, row: NewsItem, tab: NewsPageItem): void {
+    articleExposure(fraction, row, tab);
+  }
+}
+
+export class ActionVisibilityDetector_68987b57fd184b7bb2c9a10343bc8a98 {
+  static onVisibilityChanged(fraction: number, row: NewsItem, tab: NewsPageItem): void {
+    articleExposure(fraction, row, tab);
+  }
+}
+
+/** Ad exposures: each return to full visibility reports the slot again. */
+export function adVisibility(fraction: number, which: 'big' | 'small'): void {
+  const vm = find();
+  if (!vm) return;
+  const fully = fraction === 1;
+  const was = which === 'big' ? vm.bigAdVisible : vm.smallAdVisible;
+  if (fully && !was) NewsPage.burryAdav(which === 'big' ? 11104 : 11105);
+  runInAction(() => {
+    if (which === 'big') vm.bigAdVisible = fully;
+    else vm.smallAdVisible = fully;
+  });
+}
+
+export class ActionIconButton_36cce0a9b2524f0e88d7a4034a801759 {
+  static onPressed(): void {
+    popPage();
+  }
+}

@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { NetworkImage } from '../../../platform/network_image/network_image';
+import { useVisibleFraction } from '../../home/home_widgets/visibility';
+import { buildListPhotoPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTitle, buildRowTwoLineTitle, buildCardPhotoPlaceholder } from '../news_widgets/row_pieces';
+import {
+  ActionColumn_2eeeae67c9bb44e78bec80f12ffe4a84 as ActionBigAd,
+  ActionColumn_42e308ab41594e898710346318ac726f as ActionImageRow,
+  ActionColumn_9c4cb248825448aca5b1383a38f6f9df as ActionTextRow,
+  ActionVisibilityDetector_37a8b1debe664f77a07dd15e761f6bc7 as ImageRowVisibility,
+  ActionVisibilityDetector_68987b57fd184b7bb2c9a10343bc8a98 as TextRowVisibility,
+  NewsPage,
+  adVisibility,
+} from './news_page_actions';
+import type { NewsItem, NewsPageItem } from './news_page_view_model';
+
+const BigAdRow = observer(function BigAdRow({ row }: { row: NewsItem }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useVisibleFraction(ref, (f) => adVisibility(f, 'big'));
+  return (
+    <div
+      ref={ref}
+      className="news-ad"
+      data-testid="NewsBigAd"
+      onClick={() => {
+        NewsPage.adClickEvent(11104);
+        ActionBigAd.onTap(row);
+      }}
+    >
+      {buildRowTitle(row.title)}
+      <div className="news-ad-picture">
+        <NetworkImage src={row.imageUrl} height={120} fit="cover" radius={6} placeholder={buildListPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
+        <span className="news-ad-badge">广告</span>
+      </div>
+    </div>
+  );
+});
+
+const ImageRow = observer(function ImageRow({ row, tab, index }: { row: NewsItem; tab: NewsPageItem; index: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useVisibleFraction(ref, (f) => {
+    ImageRowVisibility.onVisibilityChanged(f, row, tab);
+    // The tenth row is where the small ad goes; its slot is reported by position.
+    if (index === 9) adVisibility(f, 'small');
+  });
+  return (
+    <div
+      ref={ref}
+      className="news-row news-row-image"
+      data-testid="NewsRow"
+      onClick={() => {
+        if (index === 9) NewsPage.adClickEvent(11105);
+        ActionImageRow.onTap(row, tab);
+      }}
+    >
+      <div className="news-row-text">
+        {buildRowTwoLineTitle(row.title)}
+        <div className="news-row-meta">
+          {buildRowThirdCaption(row.author)}
+          {buildRowFourthCaption(row.publishTime)}
+        </div>
+      </div>
+      <NetworkImage className="news-row-thumb" src={row.imageUrl} width={110} height={84} fit="cover" radius={6} placeholder={buildListPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
+    </div>
+  );
+});
+
+const TextRow = observer(function TextRow({ row, tab }: { row: NewsItem; tab: NewsPageItem }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useVisibleFraction(ref, (f) => TextRowVisibility.onVisibilityChanged(f, row, tab));
+  return (
+    <div ref={ref} className="news-row" data-testid="NewsRow" onClick={() => ActionTextRow.onTap(row, tab)}>
+      <div className="news-row-text plain">
+        {buildRowTwoLineTitle(row.title)}
+        <div className="news-row-meta">
+          {buildRowThirdCaption(row.author)}
+          {buildRowFourthCaption(row.publishTime)}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const NewsRow = observer(function NewsRow({ row, tab, index }: { row: NewsItem; tab: NewsPageItem; index: number }) {
+  const body =
+    row.imageUrl !== '' && row.kind === 2 ? <BigAdRow row={row} /> : row.imageUrl !== '' ? <ImageRow row={row} tab={tab} index={index} /> : <TextRow row={row} tab={tab} />;
+  return (
+    <>
+      {body}
+      <div className="news-row-divider" />
+    </>
+  );
+});

@@ -1,0 +1,7 @@
+import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+
+/** The message service's requests carry the signed-in user's passport cookies. */
+export function messageHeaders(): Record<string, string> {
+  const user = TessaryAppVariable.userInfo;
+  return { Cookie: `pprdig=${user.pprdig}; ppinf=${user.ppinf}` };
+}

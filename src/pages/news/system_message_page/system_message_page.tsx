@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
+import { MessagesEmptyView } from '../inter_active_news_page/inter_active_news_page';
+import { NewsAppBar } from '../news_widgets/news_app_bar';
+import { NewsErrorView } from '../news_widgets/news_error_view';
+import { NewsListView } from '../news_widgets/news_list_view';
+import '../news_widgets/news.css';
+import { ActionRefresh_9776d6c4807145b8b5a2808c8e6e0a60 as ActionRefresh, ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be as ActionRoot, systemBack } from './system_message_page_actions';
+import { SystemMessagePageViewModel } from './system_message_page_view_model';
+
+const SystemMessagePage = observer(function SystemMessagePage() {
+  const vm = useViewModel(SystemMessagePageViewModel, () => new SystemMessagePageViewModel());
+  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  let body;
+  if (vm.failed) body = <NewsErrorView onRetry={ActionRefresh.onRetry} />;
+  else if (vm.isEmpty) body = <MessagesEmptyView />;
+  else
+    body = (
+      <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh}>
+        {vm.list.map((m, i) => (
+          <div key={i} className="system-entry" data-testid="SystemMessageEntry">
+            <div className="system-time">{m.timeText}</div>
+            <div className="system-row">
+              <div className="system-avatar" aria-hidden="true">
+                系统
+              </div>
+              <div className="system-tail" />
+              <div className="system-bubble">{m.content}</div>
+            </div>
+          </div>
+        ))}
+      </NewsListView>
+    );
+  return (
+    <div className="page news-page" data-testid="SystemMessagePage">
+      <NewsAppBar title="系统消息" onBack={systemBack} />
+      <div className="news-body" style={{ background: '#f5f6f8' }}>
+        {body}
+      </div>
+    </div>
+  );
+});
+
+export default SystemMessagePage;

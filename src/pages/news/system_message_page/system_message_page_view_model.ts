@@ -1,0 +1,37 @@
+import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
+import { ViewModel, type RouteArguments } from '../../../platform/view_model';
+import { NewsRefreshController } from '../news_widgets/refresh_controller';
+import { ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be } from './system_message_page_actions';
+
+export class SystemMessageModel {
+  /** As the service formats it. */
+  timeText = '';
+  content = '';
+
+  constructor(timeText = '', content = '') {
+    this.timeText = timeText;
+    this.content = content;
+    makeAutoObservable(this);
+  }
+}
+
+export class SystemMessagePageViewModel extends ViewModel {
+  list: SystemMessageModel[] = [];
+  isEmpty = true;
+  readonly refreshController = new NewsRefreshController();
+  /** Every request asks the first page; the summary has no other. */
+  pageNo = 0;
+  pageSize = 30;
+  pageShowTime = '';
+  pvId = '';
+  failed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { list: observableShallow, isEmpty: observable, pageNo: observable, pageSize: observable, pageShowTime: observable, pvId: observable, failed: observable });
+  }
+
+  override onInit(_args: RouteArguments | undefined): void {
+    ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be.init(this);
+  }
+}

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { showDialog } from '../../../platform/dialog_host';
+import { NetworkImage } from '../../../platform/network_image/network_image';
+import { useViewModel } from '../../../platform/navigation/route_context';
+import { LoadingView } from '../../../widgets/loading_view';
+import { NewsAppBar } from '../news_widgets/news_app_bar';
+import { NewsErrorView } from '../news_widgets/news_error_view';
+import { newsHosts } from '../news_widgets/news_hosts';
+import { NewsListView } from '../news_widgets/news_list_view';
+import { buildNewsCoverPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
+import '../news_widgets/news.css';
+import {
+  ActionColumn_bc261e8caa104d838f5cad4d3967e62d as ActionRetry,
+  ActionIconButton_3edac79e26414864a1908098560187cd as ActionBack,
+  ActionRefresh_8227f20cfaa6409ca03b61e026d30c69 as ActionRefresh,
+  ActionRow_d92bb695c29d4c35b0c1dafcde5193f9 as ActionRow,
+} from './zelvo_news_page_actions';
+import { ZelvoNewsPageViewModel, type NewsInfoItem } from './zelvo_news_page_view_model';
+
+function showDisclaimer(): void {
+  const close = showDialog(
+    <div className="news-alert" data-testid="NewsDisclaimer">
+      <div className="news-alert-title">郑重提醒</div>
+      <div className="news-alert-text">
+        {`郑重提示：本网站作为房产信息聚合类导航网站，仅为方便广大用户掌握信息而提供一站式无偿浏览、查阅的功能，本站楼盘信息并非广告，最终请以政府部门登记备案及开发商公布为准。错误信息举报电话${newsHosts.reportHotline()}，邮箱 ${newsHosts.reportMailbox()}。`}
+      </div>
+      <button type="button" className="news-alert-action" onClick={() => close()}>
+        我知道了
+      </button>
+    </div>,
+  );
+}
+
+const Row = observer(function Row({ row }: { row: NewsInfoItem }) {
+  if (row.coverUrl === '') return null;
+  return (
+    <>
+      <div className="news-row news-row-image" style={{ padding: 10, margin: '0 12px' }} data-testid="ZelvoNewsRow" onClick={() => ActionRow.onTap(row)}>
+        <div className="news-row-text">
+          {buildRowTwoLineTitle(row.newsTitle)}
+          <div className="news-row-meta">
+            {row.authorName !== '' && buildRowThirdCaption(row.authorName, false)}
+            {row.timeText !== '' && buildRowFourthCaption(row.timeText)}
+          </div>
+        </div>
+        <NetworkImage className="news-row-thumb" src={row.coverUrl} width={110} height={84} fit="cover" radius={6} placeholder={buildNewsCoverPlaceholder()} errorImage={buildNewsCoverPlaceholder()} />
+      </div>
+      <div className="news-row-divider" style={{ margin: '0 22px' }} />
+    </>
+  );
+});
+
+const ZelvoNewsPage = observer(function ZelvoNewsPage() {
+  const vm = useViewModel(ZelvoNewsPageViewModel, () => new ZelvoNewsPageViewModel());
+  let body;
+  if (vm.loadStatus === 0) body = <LoadingView />;
+  else if (vm.loadStatus === 2) body = <NewsErrorView onRetry={ActionRetry.onTap} />;
+  else if (vm.loadStatus === 1)
+    body = (
+      <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh} onLoad={ActionRefresh.onLoad}>
+        <button type="button" className="news-disclaimer" onClick={showDisclaimer}>
+          <span aria-hidden="true" className="news-disclaimer-icon">
+            !
+          </span>
+          免责声明
+        </button>
+        {vm.newsList.map((row, i) => (
+          <Row key={i} row={row} />
+        ))}
+      </NewsListView>
+    );
+  return (
+    <div className="page news-page" data-testid="ZelvoNewsPage">
+      <NewsAppBar title="楼盘资讯" onBack={ActionBack.onPressed} />
+      <div className="news-body">{body}</div>
+    </div>
+  );
+});
+
+export default ZelvoNewsPage;

@@ -1,0 +1,112 @@
+import { runInAction } from 'mobx';
+import { NewsInfoEntity } from '../../../entity/news_info_entity';
+import { dioClient } from '../../../network/dio_client';
+import { guarded } from '../../../network/failure';
+import { NetworkHost } from '../../../network/network_host';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { debugLog } from '../../../platform/log';
+import { registry } from '../../../platform/registry';
+import { Routes } from '../../../routes';
+import { popPage } from '../../../widgets/pop_page';
+import { newsHosts } from '../news_widgets/news_hosts';
+import { isWebAddress } from '../news_widgets/safe_address';
+import { coverUrlOf, getTime } from './zelvo_news_time';
+import { NewsInfoItem, ZelvoNewsPageViewModel } from './zelvo_news_page_view_model';
+
+/** The project of the detail page beneath: the newest one open. */
+export function openProjectId(): string {
+  const entry = [...appNavigator.entries].reverse().find((e) => e.name === Routes.zelvo_build_detail);
+  const pid = entry?.arguments?.pid;
+  return typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '';
+}
+
+export class ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197 {
+  static init(vm: ZelvoNewsPageViewModel): void {
+    void this.getNews(vm, 0);
+  }
+
+  /** mode 0 first load or retry, 1 refresh, 2 load more. */
+  static async getNews(vm: ZelvoNewsPageViewModel, mode: 0 | 1 | 2): Promise<void> {
+    if (mode === 0) runInAction(() => (vm.loadStatus = 0));
+    if (mode === 2) vm.refreshController.startLoad();
+    const pageNo = vm.pageNo;
+    const pid = openProjectId();
+    const reply = await guarded(async () => {
+      if (!/^\d+$/.test(pid)) throw new Error('no project open');
+      const r = await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/building/news`, { query: { id: pid, pageNo, pageSize: 20 } });
+      return NewsInfoEntity.fromJson(r.data);
+    });
+    if (vm.isClosed) return;
+    runInAction(() => {
+      if (!reply.ok) {
+        debugLog('project news failed:', reply.failure.kind);
+        // A failed page keeps the rows shown; only a first load without rows shows the error view.
+        if (mode === 2) {
+          vm.pageNo = Math.max(1, pageNo - 1);
+          vm.refreshController.finishLoad('failed');
+        } else {
+          vm.refreshController.finishRefresh();
+          if (mode === 0 || vm.newsList.length === 0) vm.loadStatus = 2;
+        }
+        return;
+      }
+      const entries = reply.value.data?.list ?? [];
+      const rows = entries.flatMap((e) =>
+        e === null
+          ? []
+          : [
+              new NewsInfoItem({
+                linkUrl: e.newUrl ?? '',
+                newsTitle: e.title ?? '',
+                authorName: e.nickName ?? '',
+                coverUrl: coverUrlOf(e.headImg, newsHosts.thumbnail()),
+                // No time is shown for an item without one, rather than the epoch.
+                timeText: e.publishTime === null ? '' : getTime(Number(e.publishTime)),
+              }),
+            ],
+      );
+      vm.newsList = mode === 2 ? [...vm.newsList, ...rows] : rows;
+      if (mode !== 2) vm.refreshController.finishRefresh();
+      else vm.refreshController.finishLoad(entries.length === 0 ? 'noMore' : 'success');
+      vm.loadStatus = 1;
+    });
+  }
+}
+
+export class ActionRefresh_8227f20cfaa6409ca03b61e026d30c69 {
+  static onRefresh(): void {
+    const vm = registry.find(ZelvoNewsPageViewModel);
+    if (!vm) return;
+    runInAction(() => (vm.pageNo = 1));
+    void ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197.getNews(vm, 1);
+  }
+
+  static onLoad(): void {
+    const vm = registry.find(ZelvoNewsPageViewModel);
+    if (!vm) return;
+    runInAction(() => (vm.pageNo += 1));
+    void ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197.getNews(vm, 2);
+  }
+}
+
+export class ActionColumn_bc261e8caa104d838f5cad4d3967e62d {
+  static onTap(): void {
+    const vm = registry.find(ZelvoNewsPageViewModel);
+    if (!vm) return;
+    runInAction(() => (vm.pageNo = 1));
+    void ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197.getNews(vm, 0);
+  }
+}
+
+export class ActionRow_d92bb695c29d4c35b0c1dafcde5193f9 {
+  static onTap(row: NewsInfoItem): void {
+    if (!isWebAddress(row.linkUrl)) return;
+    void appNavigator.open(Routes.webview_page, { loadUrl: row.linkUrl, title: '资讯详情', shareAbility: true });
+  }
+}
+
+export class ActionIconButton_3edac79e26414864a1908098560187cd {
+  static onPressed(): void {
+    popPage();
+  }
+}

@@ -1,0 +1,35 @@
+import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
+import { ViewModel, type RouteArguments } from '../../../platform/view_model';
+import { NewsRefreshController } from '../news_widgets/refresh_controller';
+import { ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197 } from './zelvo_news_page_actions';
+
+export class NewsInfoItem {
+  coverUrl = '';
+  newsTitle = '';
+  authorName = '';
+  timeText = '';
+  linkUrl = '';
+
+  constructor(init: Partial<NewsInfoItem> = {}) {
+    Object.assign(this, init);
+    makeAutoObservable(this);
+  }
+}
+
+export class ZelvoNewsPageViewModel extends ViewModel {
+  newsList: NewsInfoItem[] = [];
+  pageNo = 1;
+  readonly refreshController = new NewsRefreshController();
+  hasAgents = false;
+  /** 0 loading, 1 the list, 2 the error view. */
+  loadStatus = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { newsList: observableShallow, pageNo: observable, hasAgents: observable, loadStatus: observable });
+  }
+
+  override onInit(_args: RouteArguments | undefined): void {
+    ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197.init(this);
+  }
+}
