@@ -4,7 +4,7 @@ import { usePageVisibility, useViewModel } from '../../../platform/navigation/ro
 import { EmptyView } from '../../../widgets/empty_view';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NewsAppBar } from '../news_widgets/news_app_bar';
-import { NewsErrorView } from '../news_widgets/news_error_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { NewsListView } from '../news_widgets/news_list_view';
 import { buildNewsCoverPlaceholder, buildRowSecondCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
 import '../news_widgets/news.css';
@@ -52,7 +52,7 @@ const FinancialNewsPage = observer(function FinancialNewsPage() {
   let body = null;
   if (vm.loadState === 0) body = <LoadingView />;
   else if (vm.loadState === 1) body = <EmptyView />;
-  else if (vm.loadState === 3) body = <NewsErrorView onRetry={ActionRefresh.onRetry} />;
+  else if (vm.loadState === 3) body = <NetworkErrorView onReload={ActionRefresh.onRetry} />;
   else if (vm.loadState === 2)
     body = (
       <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh} onLoad={ActionRefresh.onLoad}>

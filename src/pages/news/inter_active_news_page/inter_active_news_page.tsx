@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../platform/network_image/network_image';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { NewsAppBar } from '../news_widgets/news_app_bar';
-import { NewsErrorView } from '../news_widgets/news_error_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { EmptyBoxPicture } from '../news_widgets/news_icons';
 import { NewsListView } from '../news_widgets/news_list_view';
 import { buildAvatarPlaceholder } from '../news_widgets/row_pieces';
@@ -40,7 +40,7 @@ const InterActiveNewsPage = observer(function InterActiveNewsPage() {
   const vm = useViewModel(InterActiveNewsPageViewModel, () => new InterActiveNewsPageViewModel());
   usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
   let body;
-  if (vm.failed) body = <NewsErrorView onRetry={ActionRefresh.onRetry} />;
+  if (vm.failed) body = <NetworkErrorView onReload={ActionRefresh.onRetry} />;
   else if (vm.isEmpty) body = <MessagesEmptyView />;
   else
     body = (

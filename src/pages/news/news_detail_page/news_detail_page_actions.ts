@@ -29,10 +29,19 @@ export class ActionRoot_c85b9b0067b4482b81baa09a8bc948b0 {
       vm.spmB = 'content';
       vm.pvId = LogReportUtil.createPvId();
     });
+    // Every change of the sign-in state loads the article again, with what the reader may now see. The
+    // load waits for the sign-in step to finish, which sets the session header after the flag.
+    vm.addDisposer(
+      reaction(
+        () => TessaryAppVariable.userInfo.isLogin,
+        () => {
+          const timer = setTimeout(() => void this.fetchData(vm), 0);
+          vm.addDisposer(() => clearTimeout(timer));
+        },
+      ),
+    );
+    // Watched from the start: a change during the first load queues one more load.
     await this.fetchData(vm);
-    if (vm.isClosed) return;
-    // Every change of the sign-in state loads the article again, with what the reader may now see.
-    vm.addDisposer(reaction(() => TessaryAppVariable.userInfo.isLogin, () => void this.fetchData(vm)));
   }
 
   static async fetchData(vm: NewsDetailPageViewModel): Promise<void> {

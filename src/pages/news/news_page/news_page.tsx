@@ -3,7 +3,7 @@ import { usePageVisibility, useViewModel } from '../../../platform/navigation/ro
 import { EmptyView } from '../../../widgets/empty_view';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NewsAppBar } from '../news_widgets/news_app_bar';
-import { NewsErrorView } from '../news_widgets/news_error_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { NewsListView } from '../news_widgets/news_list_view';
 import '../news_widgets/news.css';
 import {
@@ -17,7 +17,7 @@ import { NewsPageViewModel, type NewsPageItem } from './news_page_view_model';
 const TabView = observer(function TabView({ tab, active }: { tab: NewsPageItem; active: boolean }) {
   let body;
   if (tab.isLoading) body = <LoadingView />;
-  else if (tab.failed) body = <NewsErrorView onRetry={() => ActionRefresh.onRefresh(tab)} />;
+  else if (tab.failed) body = <NetworkErrorView onReload={() => ActionRefresh.onRefresh(tab)} />;
   else
     body = (
       <NewsListView controller={tab.refreshController} onRefresh={() => ActionRefresh.onRefresh(tab)} onLoad={tab.status === 1 ? () => ActionRefresh.onLoad(tab) : undefined}>
@@ -37,7 +37,7 @@ const NewsPage = observer(function NewsPage() {
   const current = vm.tabController.index;
   let body;
   if (vm.isLoading) body = <LoadingView />;
-  else if (vm.categoriesFailed) body = <NewsErrorView onRetry={() => void ActionRoot.loadCategories(vm)} />;
+  else if (vm.categoriesFailed) body = <NetworkErrorView onReload={() => void ActionRoot.loadCategories(vm)} />;
   else
     body = (
       <>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { MessagesEmptyView } from '../inter_active_news_page/inter_active_news_page';
 import { NewsAppBar } from '../news_widgets/news_app_bar';
-import { NewsErrorView } from '../news_widgets/news_error_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { NewsListView } from '../news_widgets/news_list_view';
 import '../news_widgets/news.css';
 import { ActionRefresh_9776d6c4807145b8b5a2808c8e6e0a60 as ActionRefresh, ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be as ActionRoot, systemBack } from './system_message_page_actions';
@@ -12,7 +12,7 @@ const SystemMessagePage = observer(function SystemMessagePage() {
   const vm = useViewModel(SystemMessagePageViewModel, () => new SystemMessagePageViewModel());
   usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
   let body;
-  if (vm.failed) body = <NewsErrorView onRetry={ActionRefresh.onRetry} />;
+  if (vm.failed) body = <NetworkErrorView onReload={ActionRefresh.onRetry} />;
   else if (vm.isEmpty) body = <MessagesEmptyView />;
   else
     body = (

@@ -4,7 +4,7 @@ import { NetworkImage } from '../../../platform/network_image/network_image';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NewsAppBar } from '../news_widgets/news_app_bar';
-import { NewsErrorView } from '../news_widgets/news_error_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { newsHosts } from '../news_widgets/news_hosts';
 import { NewsListView } from '../news_widgets/news_list_view';
 import { buildNewsCoverPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
@@ -54,7 +54,7 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
   const vm = useViewModel(ZelvoNewsPageViewModel, () => new ZelvoNewsPageViewModel());
   let body;
   if (vm.loadStatus === 0) body = <LoadingView />;
-  else if (vm.loadStatus === 2) body = <NewsErrorView onRetry={ActionRetry.onTap} />;
+  else if (vm.loadStatus === 2) body = <NetworkErrorView onReload={ActionRetry.onTap} />;
   else if (vm.loadStatus === 1)
     body = (
       <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh} onLoad={ActionRefresh.onLoad}>
