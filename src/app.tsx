@@ -2,7 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { PlaceholderPage } from './pages/placeholder/placeholder_page';
-import { DialogLayer } from './platform/dialog_host';
+import { DialogView, dialogsAbove } from './platform/dialog_host';
 import { systemLocale, toolkitLocale } from './platform/locale';
 import { RouteContext } from './platform/navigation/route_context';
 import { reportPageError } from './platform/page_errors';
@@ -43,16 +43,22 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   return Page ? <Page /> : <PlaceholderPage route={route} args={entry.arguments} />;
 }
 
-/** Every page of the stack stays mounted; the top one shows, sliding in from the right. */
+/**
+ * Every page of the stack stays mounted; the top one shows, sliding in from the right. A dialog is drawn
+ * right after the page it lies above, so a page opened from it covers it.
+ */
 export const AppRoot = observer(function AppRoot() {
   const entries = appNavigator.entries;
+  const keys = new Set(entries.map((e) => e.key));
+  const dialogs = (above: string | undefined, covered: boolean) =>
+    dialogsAbove(above, keys).map((d) => <DialogView key={`dialog-${d.id}`} dialog={d} covered={covered} />);
   return (
     <ConfigProvider locale={toolkitLocale(systemLocale())}>
       <div className="app-frame">
-        {entries.map((entry, i) => {
+        {entries.flatMap((entry, i) => {
           const depth = entries.length - 1 - i;
           const cls = depth === 0 ? 'route route-top' : depth === 1 ? 'route route-below' : 'route route-hidden';
-          return (
+          return [
             <section
               key={entry.key}
               className={i === 0 ? `${cls} route-base` : cls}
@@ -66,10 +72,11 @@ export const AppRoot = observer(function AppRoot() {
                   </Suspense>
                 </PageErrorBoundary>
               </RouteContext.Provider>
-            </section>
-          );
+            </section>,
+            ...dialogs(entry.key, depth > 0),
+          ];
         })}
-        <DialogLayer />
+        {dialogs(undefined, false)}
       </div>
     </ConfigProvider>
   );

@@ -5,6 +5,8 @@ import { appNavigator } from './navigation/navigator';
 
 interface OpenDialog {
   id: number;
+  /** Its entry on the navigator's stack. */
+  overlayKey: number;
   content: ReactNode;
   barrierDismissible: boolean;
   close: () => void;
@@ -32,7 +34,10 @@ export interface DialogOptions {
   onClosed?: () => void;
 }
 
-/** Shows a dialog centred over the current page; back closes the top dialog before any page. */
+/**
+ * Shows a dialog centred over the current page. It is an entry of the navigator's stack: a page opened
+ * from it lies above it, back closes whichever is on top, and the dialog is there again when that page closes.
+ */
 export function showDialog(content: ReactNode, opts: DialogOptions = {}): () => void {
   const id = nextId++;
   let open = true;
@@ -49,7 +54,7 @@ export function showDialog(content: ReactNode, opts: DialogOptions = {}): () => 
     store.remove(id);
     opts.onClosed?.();
   });
-  store.add({ id, content, barrierDismissible: opts.barrierDismissible ?? true, close });
+  store.add({ id, overlayKey: unregister.key, content, barrierDismissible: opts.barrierDismissible ?? true, close });
   return close;
 }
 
@@ -57,23 +62,28 @@ export function isDialogOpen(): boolean {
   return store.dialogs.length > 0;
 }
 
-export const DialogLayer = observer(function DialogLayer() {
+/** The open dialogs that lie above the page with this key (undefined: above no page), oldest first. */
+export function dialogsAbove(pageKey: string | undefined, pageKeys: ReadonlySet<string>): readonly OpenDialog[] {
+  return store.dialogs.filter((d) => {
+    const anchor = appNavigator.overlayAnchor(d.overlayKey);
+    return pageKey === undefined ? anchor === undefined || !pageKeys.has(anchor) : anchor === pageKey;
+  });
+}
+
+/** One dialog: its mask and box. `covered`: a page opened from it lies above it. */
+export const DialogView = observer(function DialogView({ dialog: d, covered }: { dialog: OpenDialog; covered: boolean }) {
   return (
-    <>
-      {store.dialogs.map((d) => (
-        <div
-          key={d.id}
-          className="dialog-mask"
-          role="presentation"
-          onClick={(e) => {
-            if (e.target === e.currentTarget && d.barrierDismissible) d.close();
-          }}
-        >
-          <div className="dialog-box" role="dialog" aria-modal="true">
-            {d.content}
-          </div>
-        </div>
-      ))}
-    </>
+    <div
+      className={covered ? 'dialog-mask dialog-covered' : 'dialog-mask'}
+      role="presentation"
+      aria-hidden={covered || undefined}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && d.barrierDismissible) d.close();
+      }}
+    >
+      <div className="dialog-box" role="dialog" aria-modal="true">
+        {d.content}
+      </div>
+    </div>
   );
 });

@@ -55,6 +55,30 @@ describe('AppNavigator', () => {
     expect(nav.currentRoute).toBe(shell);
   });
 
+  it('keeps a dialog on the stack: a page opened from it lies above it and closes first', () => {
+    const { nav } = setup();
+    const close = vi.fn();
+    const dialog = nav.pushOverlay(close);
+    expect(nav.overlayAnchor(dialog.key)).toBe(nav.top!.key);
+    void nav.open(Routes.webview_page, { loadUrl: 'https://x.example/policy.html' });
+    nav.back();
+    expect([nav.currentRoute, close.mock.calls.length, nav.overlayCount]).toEqual([shell, 0, 1]);
+    nav.back();
+    expect([nav.currentRoute, close.mock.calls.length, nav.overlayCount]).toEqual([shell, 1, 0]);
+  });
+
+  it('moves a dialog over the page that replaces its own, and one shown before any page onto the first', () => {
+    const nav = new AppNavigator(new Registry());
+    const early = nav.pushOverlay(vi.fn());
+    expect(nav.overlayAnchor(early.key)).toBeUndefined();
+    void nav.replaceAll(Routes.welcome_page);
+    expect(nav.overlayAnchor(early.key)).toBe(nav.top!.key);
+    void nav.replace(Routes.select_city);
+    expect(nav.overlayAnchor(early.key)).toBe(nav.top!.key);
+    nav.back();
+    expect([nav.overlayCount, nav.currentRoute]).toEqual([0, Routes.select_city]);
+  });
+
   it('goes back until the shell, and never past the last page', () => {
     const { nav } = setup();
     void nav.open(detail);

@@ -18,10 +18,16 @@ export interface RouteObserver {
   onAppShown?(): void;
 }
 
+/** A dialog or sheet: an entry of the stack that lies above the page that was on top when it opened. */
 interface Overlay {
-  key: number;
-  close: () => void;
+  readonly key: number;
+  readonly close: () => void;
+  /** The page it lies above; a page opened from it lies above it in turn. */
+  readonly above: string | undefined;
 }
+
+/** Removes the overlay; `key` names it for the view that draws it. */
+export type OverlayRemoval = (() => void) & { readonly key: number };
 
 let nextKey = 1;
 
@@ -29,7 +35,7 @@ let nextKey = 1;
 export class AppNavigator {
   entries: RouteEntry[] = [];
   private readonly observers = new Map<string, Set<RouteObserver>>();
-  private readonly overlays: Overlay[] = [];
+  overlays: Overlay[] = [];
   private nextOverlay = 1;
   private appVisible = true;
   /** Called when back is pressed on the last page; the shell decides whether to leave. */
@@ -38,8 +44,11 @@ export class AppNavigator {
   constructor(private readonly vms: Registry = registry) {
     makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
       entries: observableShallow,
+      overlays: observableShallow,
       push: action,
       removeAt: action,
+      pushOverlay: action,
+      back: action,
     });
   }
 
@@ -83,11 +92,13 @@ export class AppNavigator {
     });
   }
 
-  /** Closes the top dialog or sheet, else the top page. */
+  /** Closes the top entry: a dialog or sheet over the top page, else the top page. */
   back(result?: unknown): void {
-    const overlay = this.overlays.pop();
-    if (overlay) {
-      overlay.close();
+    const topKey = this.top?.key;
+    const i = this.overlays.findLastIndex((o) => o.above === topKey);
+    if (i >= 0) {
+      const [overlay] = this.overlays.splice(i, 1);
+      overlay!.close();
       return;
     }
     const top = this.top;
@@ -109,18 +120,24 @@ export class AppNavigator {
     return this.entries.some((e) => e.name === name);
   }
 
-  /** A dialog or sheet that back closes first; returns its removal. */
-  pushOverlay(close: () => void): () => void {
+  /** A dialog or sheet above the top page, which back closes before that page; returns its removal. */
+  pushOverlay(close: () => void): OverlayRemoval {
     const key = this.nextOverlay++;
-    this.overlays.push({ key, close });
-    return () => {
+    this.overlays.push({ key, close, above: this.top?.key });
+    const remove = action(() => {
       const i = this.overlays.findIndex((o) => o.key === key);
       if (i >= 0) this.overlays.splice(i, 1);
-    };
+    });
+    return Object.assign(remove, { key });
   }
 
   get overlayCount(): number {
     return this.overlays.length;
+  }
+
+  /** The page an overlay lies above, or undefined when it opened with no page. */
+  overlayAnchor(key: number): string | undefined {
+    return this.overlays.find((o) => o.key === key)?.above;
   }
 
   observe(routeKey: string, observer: RouteObserver): () => void {
@@ -151,10 +168,15 @@ export class AppNavigator {
 
   private push(entry: RouteEntry): void {
     this.entries.push(entry);
+    // A dialog shown before the first page lies above that page.
+    if (this.entries.length === 1) this.overlays = this.overlays.map((o) => (o.above === undefined ? { ...o, above: entry.key } : o));
   }
 
   private removeAt(i: number): void {
-    this.entries.splice(i, 1);
+    const [gone] = this.entries.splice(i, 1);
+    // A dialog over a page that leaves (replaced, or closed below others) stays, over the top page.
+    const top = this.top?.key;
+    this.overlays = this.overlays.map((o) => (o.above === gone?.key ? { ...o, above: top } : o));
   }
 
   private remove(entry: RouteEntry, result: unknown): void {
