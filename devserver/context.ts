@@ -1,3 +1,4 @@
+import { BuildingState } from './building_state';
 import { FaultTable } from './faults';
 import { ImHub } from './im_hub';
 import { PoiSwitch } from './map_poi';
@@ -26,6 +27,7 @@ export class DevContext {
   readonly wechat = new WechatOpenPlatform();
   readonly poi = new PoiSwitch();
   readonly votes = new VoteLedger();
+  readonly building = new BuildingState();
   track: TrackCall[] = [];
   crashes: CrashReport[] = [];
 
@@ -37,6 +39,7 @@ export class DevContext {
     this.wechat.reset();
     this.poi.reset();
     this.votes.reset();
+    this.building.reset();
     this.track = [];
     this.crashes = [];
   }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { buildingDevRoutes } from './building_dev';
 import { captchaDevRoutes } from './captcha';
 import type { FaultSpec } from './faults';
 import { devToolRoutes } from './dev_tools';
@@ -57,6 +58,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   await app.register(smsDevRoutes, { prefix: '/sms' });
   await app.register(mapGeocodeRoutes, { prefix: '/map' });
   await app.register(mapServiceRoutes, { prefix: '/map' });
+  await app.register(buildingDevRoutes);
 
   app.post('/reset', async () => {
     dev.reset();

@@ -52,7 +52,7 @@ const rows = [
   ['zelvo_build_agent', 'ZelvoBuildAgentPage'],
   ['new_house_page', 'BuildingSearchPage', { searchKey: text }, page(() => import('./pages/search/building_search_page/building_search_page'))],
   ['qr_code', 'QRCodePage', {}, page(() => import('./pages/me/qr_code_page/qr_code_page'))],
-  ['zelvo_build_detail', 'ZelvoBuildDetailPage', { pid: text }],
+  ['zelvo_build_detail', 'ZelvoBuildDetailPage', { pid: text }, page(() => import('./pages/building/zelvo_build_detail_page/zelvo_build_detail_page'))],
   ['zelvo_build_photo_album', 'ZelvoBuildPhotoAlbumPage', { title: text }],
   [
     'zelvo_build_comment_detail',

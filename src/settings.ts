@@ -104,3 +104,17 @@ export const passportSettings = {
   /** The captcha page shown in the dialog's frame; its answers are accepted from its origin only. */
   captchaPage: (): string => env.VITE_CAPTCHA_PAGE ?? `${devOrigin()}/__dev/captcha/`,
 };
+
+/** The static-map picture service; its key is issued per deployment and has no committed value. */
+export const staticMapSettings = {
+  base: (): string => env.VITE_STATIC_MAP_HOST ?? `${devOrigin()}/__dev/map`,
+  key: (): string => env.VITE_STATIC_MAP_KEY ?? '',
+  /** Host (no scheme) of the image CDN that serves the project marker. */
+  markerHost: (): string => env.VITE_MARKER_IMAGE_HOST ?? fixedHosts.imageCdn().replace(/^[a-z]+:\/\//i, ''),
+};
+
+/** The contact lines closing the project pages' disclaimer. */
+export const disclaimerSettings = {
+  hotline: (): string => env.VITE_ERROR_REPORT_HOTLINE ?? '400-810-6666',
+  mailbox: (): string => env.VITE_ERROR_REPORT_MAILBOX ?? 'jubao@tessary.cn',
+};

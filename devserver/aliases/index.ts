@@ -1,4 +1,5 @@
 import type { AliasTable } from './alias';
+import { buildingAliases } from '../roles/building';
 import { cityAliases } from './city';
 import { homeAliases } from './home';
 import { searchAliases } from './search';
@@ -10,4 +11,5 @@ export const aliasTables: readonly AliasTable[] = [
   homeAliases,
   searchAliases,
   newsAliases,
+  buildingAliases,
 ];

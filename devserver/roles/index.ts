@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServiceRole } from '../../src/settings';
 import { appRoutes } from './app';
+import { buildingAppRoutes, buildingShareRoutes, licenceRoutes, welfareRoutes } from './building';
+import { buildingImageRoutes, thumbnailRoutes } from './building_images';
 import { cancelAccountRoutes } from './cancel_account';
 import { upgradeRoutes } from './upgrade';
 import { webPageRoutes } from '../web_pages';
@@ -50,6 +52,13 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'cdn', routes: upgradeRoutes },
   { role: 'mobile', routes: webPageRoutes },
   { role: 'app', routes: meRoutes },
+  { role: 'app', routes: buildingAppRoutes },
+  { role: 'chat', routes: buildingShareRoutes },
+  { role: 'welfare', routes: welfareRoutes },
+  { role: 'layout', routes: licenceRoutes },
+  { role: 'cdn', routes: buildingImageRoutes },
+  // Share thumbnails sit at the root of the picture host, which is the one origin here.
+  { role: 'app', routes: thumbnailRoutes },
   { role: 'dynamic', routes: newsDynamicRoutes },
   { role: 'card', routes: newsCardRoutes },
   { role: 'blog', routes: newsBlogRoutes },

@@ -33,10 +33,17 @@ export interface ShareSheetFields {
 const shareFailed = '分享失败';
 
 let openSheets = 0;
+/** Closers of the open sheets, the top one last. */
+const sheetClosers: (() => void)[] = [];
 
 /** A bottom sheet of ours is up; the openers then do nothing. */
 export function isBottomSheetOpen(): boolean {
   return openSheets > 0;
+}
+
+/** Closes the top bottom sheet, when one is open; the page under it stays. */
+export function closeBottomSheet(): void {
+  sheetClosers.at(-1)?.();
 }
 
 /** The sheet's buttons; the caller's callback decides when it closes. */
@@ -191,6 +198,7 @@ export function presentBottomSheet(content: ReactNode): () => void {
     if (!open) return;
     open = false;
     openSheets--;
+    sheetClosers.splice(sheetClosers.indexOf(close), 1);
     root.unmount();
     host.remove();
   };
@@ -199,6 +207,7 @@ export function presentBottomSheet(content: ReactNode): () => void {
     unregister();
     remove();
   };
+  sheetClosers.push(close);
   root.render(
     <div className="bottom-sheet-mask" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
       <div className="bottom-sheet" role="dialog" aria-modal="true">

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** Steps at which a watched element reports its visible fraction. */
-const THRESHOLDS = [0, 0.01, 0.2, 0.21, 0.5, 0.99, 1];
+const THRESHOLDS = [0, 0.01, 0.1, 0.11, 0.2, 0.21, 0.5, 0.51, 0.99, 1];
 
 type Listener = (fraction: number) => void;
 

@@ -1,0 +1,222 @@
+import { expect, test } from '@playwright/test';
+import { Routes } from '../src/routes';
+import { backOnShell, buries, detail, dialled, noCrash, openRoute, scrollDetailTo, scrollDetailToText, shot, startOnShell, swipeBanner, topRoute } from './building_support';
+import { resetServer } from './support';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('a feed card opens its project: placeholder, then the header and every section in order', async ({ page, request }) => {
+  await startOnShell(page);
+  // Hold the project back a moment, so the placeholder can be seen.
+  await request.post('/__dev/faults', { data: { path: '/alias/query', delayMs: 800, count: 1 } });
+  await page.getByTestId('HomeProjectCard').first().click();
+  await expect(detail(page).getByTestId('DetailSkeleton')).toBeVisible();
+  await page.screenshot({ path: shot('detail_skeleton') });
+  const page1 = detail(page);
+  await expect(page1.getByRole('heading', { name: '望京·锦樾府', level: 1 })).toBeVisible();
+  await expect(page1.getByTestId('DetailSkeleton')).toHaveCount(0);
+  await expect(page1.getByText('在售', { exact: true }).first()).toBeVisible();
+  await expect(page1.getByText('别名：锦樾府二期')).toBeVisible();
+  await expect(page1.getByTestId('DetailPrice')).toHaveText('单价:92000元/平方米');
+  await expect(page1.getByText('400-810-1001')).toBeVisible();
+  await page.screenshot({ path: shot('detail_top') });
+
+  // The banner: a VR slide first; a swipe moves to the next slide.
+  const slides = page1.getByTestId('DetailBannerSlide');
+  await expect(slides).toHaveCount(5);
+  await expect(slides.first().locator('.detail-vr-badge')).toBeVisible();
+  const track = page1.locator('.detail-banner-track');
+  await swipeBanner(page, -200);
+  await expect(track).toHaveAttribute('style', /translateX\(-390px\)/);
+
+  // The folding price description: one line first, all of it after the arrow.
+  const desc = page1.getByTestId('DetailPriceDesc');
+  const folded = await desc.evaluate((el) => el.clientHeight);
+  await page1.getByRole('button', { name: '展开' }).click();
+  await expect.poll(() => desc.evaluate((el) => el.clientHeight)).toBeGreaterThan(folded);
+  await page1.getByRole('button', { name: '收起' }).click();
+
+  // The title bar takes the project name once half of the banner is scrolled away.
+  const bar = page1.getByTestId('DetailTitleBar');
+  await expect(bar.locator('.detail-bar-title')).toHaveText('');
+  await scrollDetailTo(page, 220);
+  await expect(bar.locator('.detail-bar-title')).toHaveText('望京·锦樾府');
+  await page.screenshot({ path: shot('detail_title_bar_collapsed') });
+  await scrollDetailTo(page, 0);
+  await expect(bar.locator('.detail-bar-title')).toHaveText('');
+
+  // Every section, in the page's order, and the disclaimer last.
+  const heads = await page1.locator('.detail-section-head h2').allTextContents();
+  expect(heads).toEqual(['基础信息', '优惠活动', '置业顾问', '全部户型', '楼盘动态', '周边配套', '楼盘资讯', '用户点评']);
+  await expect(page1.getByTestId('DetailLayoutCard')).toHaveCount(10);
+  await expect(page1.getByTestId('AgentRow')).toHaveCount(3);
+  await expect(page1.getByTestId('DetailCommentRow')).toHaveCount(3);
+  await expect(page1.getByTestId('DetailNewsRow')).toHaveCount(5);
+  await expect(page1.getByText('查看全部', { exact: false }).first()).toBeVisible();
+  for (const [i, text] of ['置业顾问', '全部户型', '周边配套', '用户点评'].entries()) {
+    await scrollDetailToText(page, text);
+    await page.screenshot({ path: shot(`detail_sections_${i + 1}`) });
+  }
+  await page1.getByTestId('DetailDisclaimer').scrollIntoViewIfNeeded();
+  await expect(page1.getByTestId('DetailDisclaimer')).toContainText('郑重提示：本网站作为房产信息聚合类导航网站');
+  await expect(page1.getByTestId('ChatAndPhoneTemplate').getByText('在线咨询')).toBeVisible();
+
+  await page1.getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  await noCrash(request);
+});
+
+test('follow while signed out: the login page first, then the project is followed, also after a reload', async ({ page }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  const page1 = detail(page);
+  await page1.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.login_home_page);
+  const login = page.getByTestId('LoginHomePage');
+  await login.getByText('账号密码登录').click();
+  await login.getByLabel('手机号', { exact: true }).fill('13911382045');
+  await login.getByLabel('密码', { exact: true }).fill('Kanfang2024');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
+  await expect(page.getByText('关注成功')).toBeVisible();
+  await expect(page1.getByRole('button', { name: '已关注' })).toBeVisible();
+  await page.screenshot({ path: shot('detail_followed') });
+
+  await page.reload();
+  await backOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await expect(detail(page).getByRole('button', { name: '已关注' })).toBeVisible();
+  await detail(page).getByRole('button', { name: '已关注' }).click();
+  await expect(page.getByText('已取消关注')).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '关注', exact: true })).toBeVisible();
+});
+
+test('share, the hotline through its confirmation, and a consultant’s number are dialled as recorded tel: addresses', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  const page1 = detail(page);
+  await page1.getByRole('button', { name: '分享' }).click();
+  const sheet = page.getByTestId('ShareBottomSheet');
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: shot('detail_share_sheet') });
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
+
+  await page1.getByRole('button', { name: '拨打售楼处电话' }).click();
+  const confirm = page.getByTestId('CallConfirm');
+  await expect(confirm).toContainText('4008101001,8866');
+  await page.screenshot({ path: shot('detail_call_confirm') });
+  await confirm.getByRole('button', { name: '取消' }).click();
+  await expect(confirm).toHaveCount(0);
+  expect(await dialled(request)).toEqual([]);
+
+  await page1.getByTestId('ChatAndPhoneTemplate').getByRole('button', { name: '电话联系' }).click();
+  await page.getByTestId('CallConfirm').getByRole('button', { name: '呼叫' }).click();
+  await expect.poll(() => dialled(request)).toEqual(['tel:4008101001,8866']);
+
+  await page1.getByRole('button', { name: '拨打王海涛的电话' }).click();
+  await page.getByTestId('CallConfirm').getByRole('button', { name: '呼叫' }).click();
+  await expect.poll(() => dialled(request)).toEqual(['tel:4008101001,8866', 'tel:4008101001,0001']);
+  await noCrash(request);
+});
+
+test('the welfare claim answers each reply code, one claim at a time', async ({ page, request }) => {
+  await startOnShell(page);
+  const session = await (await request.post('/__dev/session', { data: { userId: '10086231' } })).json();
+  await page.evaluate((s) => {
+    localStorage.setItem('tessary.kv.userInfo', JSON.stringify({ t: 's', v: JSON.stringify({ isLogin: true, userId: String(s.uid), ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token, passport: s.passport, mobile: s.mobile }) }));
+  }, session);
+  await page.reload();
+  await backOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  const page1 = detail(page);
+  const rows = page1.getByTestId('DetailWelfareRow');
+  await expect(rows).toHaveCount(2);
+  const dialog = page1.getByTestId('WelfareDialog');
+  const phone = dialog.getByLabel('手机号');
+
+  await rows.first().getByRole('button', { name: '立即领取' }).click();
+  await expect(dialog).toContainText('望京·锦樾府到访专享家电礼包');
+  await expect(dialog).toContainText('3000元');
+  await page.screenshot({ path: shot('welfare_form') });
+  await dialog.getByRole('button', { name: '立即领取' }).click();
+  await expect(page.getByText('手机号码不能为空')).toBeVisible();
+  await phone.fill('1391138204x');
+  await dialog.getByRole('button', { name: '立即领取' }).click();
+  await expect(page.getByText('手机号格式不正确')).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+
+  const cases: [number, string, string][] = [
+    [200, '领取成功', '3000元已存入您139****2045的看房福利账户，看房即可提现'],
+    [461, '领取失败', '手速太慢，福利已抢完'],
+    [464, '已领取', '您已领过该福利，可在139****2045的看房福利账户中进行查看'],
+    [500, '领取失败', '系统繁忙，请稍后再试'],
+  ];
+  for (const [i, [code, title, text]] of cases.entries()) {
+    await request.post('/__dev/welfare', { data: { code } });
+    // Alternate rows: opening another row starts at the form again.
+    await rows.nth(i % 2).getByRole('button', { name: '立即领取' }).click();
+    await phone.fill('13911382045');
+    await dialog.getByRole('button', { name: '立即领取' }).click();
+    const result = dialog.getByTestId('WelfareResult');
+    await expect(result).toContainText(title);
+    await expect(result).toContainText(text);
+    await page.screenshot({ path: shot(`welfare_result_${code}`) });
+    await dialog.getByRole('button', { name: '关闭' }).click();
+  }
+  const claims = (await (await request.get('/__dev/welfare/claims')).json()) as unknown[];
+  expect(claims).toHaveLength(cases.length);
+  await noCrash(request);
+});
+
+test('two detail pages on the stack keep their own projects; closing the top one shows the first unchanged', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await expect(detail(page).getByRole('heading', { name: '望京·锦樾府' })).toBeVisible();
+  await scrollDetailToText(page, '楼盘资讯');
+  await detail(page).getByTestId('DetailNewsRow').first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.news_detail);
+  await openRoute(page, 'zelvo_build_detail', { pid: '2002' });
+  await expect(detail(page).getByRole('heading', { name: '前滩·澜岸名邸' })).toBeVisible();
+  await expect(detail(page).getByTestId('DetailPrice')).toHaveText('总价:1180万元/套');
+  await page.screenshot({ path: shot('detail_second_project') });
+  await page.evaluate(() => history.back());
+  await page.evaluate(() => history.back());
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
+  await expect(detail(page).getByRole('heading', { name: '望京·锦樾府' })).toBeVisible();
+  await expect(detail(page).getByTestId('DetailPrice')).toHaveText('单价:92000元/平方米');
+  await noCrash(request);
+});
+
+test('the collector gets the page view with its start and end, and each exposure once while the page is on top', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  const page1 = detail(page);
+  await expect(page1.getByRole('heading', { name: '望京·锦樾府' })).toBeVisible();
+  await expect.poll(async () => (await buries(request, 'report_ev')).filter((b) => b.spmB === 'house').map((b) => b.spmC)).toEqual(['detail', 'counselor', 'lpdt', 'zbpt']);
+  for (const y of [600, 1400, 2200, 3000, 0, 3000]) await scrollDetailTo(page, y);
+  await scrollDetailToText(page, '用户点评');
+  await expect
+    .poll(async () => (await buries(request, 'report_ev')).filter((b) => b.spmC === 'yhdp').map((b) => b.spmD))
+    .toEqual(['1', '2', '3']);
+  const exposures = (await buries(request, 'report_ev')).filter((b) => ['hx', 'news-feed', 'yhdp'].includes(b.spmC)).map((b) => `${b.spmC}:${b.spmD}`);
+  expect(new Set(exposures).size).toBe(exposures.length);
+  expect(exposures).toContain('news-feed:1');
+  expect(exposures).toContain('hx:1');
+
+  // A comment row leads away: the page view names it, with the times the page was shown.
+  await page1.getByTestId('DetailCommentRow').nth(1).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_comment_detail);
+  await expect.poll(async () => (await buries(request, 'report_pv')).filter((b) => b.spmB === 'house').length).toBe(1);
+  const pv = (await buries(request, 'report_pv')).find((b) => b.spmB === 'house')!;
+  expect([pv.spmC, pv.spmD]).toEqual(['yhdp', '2']);
+  expect(Number(pv.args.logTime)).toBeGreaterThan(Number(pv.args.timestamp));
+  // Nothing is reported while another page covers the detail page.
+  const before = (await buries(request, 'report_ev')).length;
+  await page.evaluate(() => history.back());
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
+  await scrollDetailTo(page, 0);
+  await expect.poll(async () => (await buries(request, 'report_ev')).length).toBe(before);
+});

@@ -1,0 +1,88 @@
+import { realText } from '../../../entity/reader';
+import { devOrigin, staticMapSettings } from '../../../settings';
+
+/** What the loaders need of the screen: its width in logical pixels, the pixel ratio and text layout. */
+export interface ScreenMetrics {
+  width: number;
+  pixelRatio: number;
+  /** Lines the text takes at `width` in the price-description style (12 px, weight 400). */
+  numberOfLines(text: string, width: number): number;
+}
+
+let canvasContext: CanvasRenderingContext2D | null | undefined;
+
+function measureWidth(text: string): number {
+  if (canvasContext === undefined) {
+    canvasContext = typeof document === 'undefined' ? null : (document.createElement('canvas').getContext('2d') ?? null);
+    if (canvasContext) canvasContext.font = '400 12px -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+  }
+  if (canvasContext) return canvasContext.measureText(text).width;
+  // Without a canvas (tests): a full-width character is 12 wide, any other 6.5.
+  let w = 0;
+  for (const ch of text) w += /[\u2e80-\uffff]/.test(ch) ? 12 : 6.5;
+  return w;
+}
+
+/** Lays the text out character by character, wrapping where the next one would pass the width. */
+export function countLines(text: string, width: number, measure: (t: string) => number = measureWidth): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    lines++;
+    let line = '';
+    for (const ch of paragraph) {
+      if (line !== '' && measure(line + ch) > width) {
+        lines++;
+        line = ch;
+      } else {
+        line += ch;
+      }
+    }
+  }
+  return lines;
+}
+
+export function screenMetrics(): ScreenMetrics {
+  const frame = typeof document === 'undefined' ? null : document.querySelector('.app-frame');
+  const width = frame?.clientWidth || (typeof window === 'undefined' ? 375 : window.innerWidth);
+  const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return { width, pixelRatio, numberOfLines: (t, w) => countLines(t, w) };
+}
+
+const devHost = (): string => devOrigin().replace(/^[a-z]+:\/\//i, '');
+
+/**
+ * A picture under a reply's host-and-path domain. The replies name the scheme by kind of picture; the
+ * development server speaks plain http, so its own host keeps that scheme.
+ */
+export function photoAddress(domain: string, path: string, scheme: 'http' | 'https' = 'http'): string {
+  const own = domain === devHost() || domain.startsWith(`${devHost()}/`);
+  return `${own ? devOrigin().split('://')[0] : scheme}://${domain}${path}`;
+}
+
+const markerPath = '/app/15/151a5f427fd21a3853c20bb5cb84e286.png';
+
+/** The picture size: the screen in device pixels by half that, both scaled down together to at most 1024. */
+export function aroundMapSize(screen: Pick<ScreenMetrics, 'width' | 'pixelRatio'>): { w: number; h: number } {
+  let w = screen.width * screen.pixelRatio;
+  let h = (screen.width / 2) * screen.pixelRatio;
+  if (w > 1024 || h > 1024) {
+    if (w > h) {
+      h = (h / w) * 1024;
+      w = 1024;
+    } else {
+      w = (w / h) * 1024;
+      h = 1024;
+    }
+  }
+  return { w, h };
+}
+
+export function aroundMapAddress(screen: Pick<ScreenMetrics, 'width' | 'pixelRatio'>, lat: number, lng: number): string {
+  const { w, h } = aroundMapSize(screen);
+  const marker = photoAddress(staticMapSettings.markerHost(), markerPath);
+  return (
+    `${staticMapSettings.base()}/staticimage/v2?ak=${encodeURIComponent(staticMapSettings.key())}` +
+    `&width=${realText(w)}&height=${realText(h)}&scale=1&markers=${realText(lng)},${realText(lat)}` +
+    `&markerStyles=-1,${marker},-1`
+  );
+}

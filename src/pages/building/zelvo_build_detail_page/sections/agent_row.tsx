@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { NetworkImage } from '../../../../platform/network_image';
+import type { AgentItem } from '../detail_items';
+import {
+  ActionAssetImage_18b83fc67577462db4e3460c03485f5b as AgentCall,
+  ActionAssetImage_abad850fee274697a42bb92c53389e05 as AgentChat,
+} from '../detail_phone_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
+import { GradeBadge, RoundButton } from './detail_icons';
+
+// The consultant fragments, shared with the page of all consultants.
+
+export const buildAgentName = (a: AgentItem) => <span className="agent-name">{a.name}</span>;
+export const buildAgentGradeBadge = (a: AgentItem) => <GradeBadge grade={a.roleGrade} />;
+export const buildAgentViewCount = (a: AgentItem) => <span className="agent-count">{a.viewCountText}</span>;
+export const buildAgentLikeCount = (a: AgentItem) => <span className="agent-count">{a.likeCountText}</span>;
+export const buildAgentLiveness = (a: AgentItem) => <span className="agent-count">{a.livenessText}</span>;
+
+function DefaultAvatar() {
+  return (
+    <svg width="46" height="46" viewBox="0 0 46 46" aria-hidden="true">
+      <circle cx="23" cy="23" r="23" fill="#f1f1f1" />
+      <circle cx="23" cy="18" r="7" fill="#d6d6d6" />
+      <path d="M10 38a13 13 0 0 1 26 0z" fill="#d6d6d6" />
+    </svg>
+  );
+}
+
+/** One consultant: avatar, name with grade, three counters, and the phone and chat buttons. */
+export const AgentRow = observer(function AgentRow({ agent, vm }: { agent: AgentItem; vm: ZelvoBuildDetailPageViewModel }) {
+  return (
+    <div className="agent-row" data-testid="AgentRow">
+      <div className="agent-main">
+        <NetworkImage src={agent.avatar} width={46} height={46} radius={23} fit="cover" placeholder={<DefaultAvatar />} errorImage={<DefaultAvatar />} />
+        <div className="agent-text">
+          <div className="agent-name-line">
+            {buildAgentName(agent)}
+            {buildAgentGradeBadge(agent)}
+          </div>
+          <div className="agent-count-line">
+            {buildAgentViewCount(agent)}
+            <i className="agent-divider" />
+            {buildAgentLikeCount(agent)}
+            <i className="agent-divider" />
+            {buildAgentLiveness(agent)}
+          </div>
+        </div>
+        <button type="button" className="agent-button" aria-label={`拨打${agent.name}的电话`} onClick={() => void AgentCall.onTap(agent, vm)}>
+          <RoundButton kind="phone" />
+        </button>
+        <button type="button" className="agent-button agent-chat" aria-label={`和${agent.name}微聊`} onClick={() => AgentChat.onTap(agent, vm)}>
+          <RoundButton kind="chat" />
+        </button>
+      </div>
+      {agent.showBottomGap && <div className="agent-gap" />}
+    </div>
+  );
+});

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { NetworkImage } from '../../../../platform/network_image';
+import type { BannerItem } from '../detail_items';
+import { ActionPageView_1d6dc7c0c2764a5090ebe6702a68d105 as PageChange, ActionStack_8bb49e200243406abd3cbaa9b0d77843 as BannerTap } from '../section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
+import { SwipeHintIcon, VrBadge } from './detail_icons';
+
+const hint = ['划', '动', '查', '看', '全', '部'];
+
+/** Revealed behind the last slide while it is dragged further left. */
+const SwipeHint = observer(function SwipeHint({ vm }: { vm: ZelvoBuildDetailPageViewModel }) {
+  if (!vm.bannerAtLastPage) return null;
+  return (
+    <div className="detail-swipe-hint" style={{ width: vm.bannerOverscroll }} data-testid="DetailSwipeHint">
+      <SwipeHintIcon />
+      <div className="detail-swipe-hint-text">
+        {hint.map((c) => (
+          <span key={c}>{c}</span>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Slide = observer(function Slide({ item, vm, tapOk }: { item: BannerItem; vm: ZelvoBuildDetailPageViewModel; tapOk: () => boolean }) {
+  return (
+    <div className="detail-banner-slide" onClick={() => tapOk() && BannerTap.onTap(vm, item)} data-testid="DetailBannerSlide">
+      <NetworkImage src={item.imageUrl} width="100%" height="100%" fit="cover" />
+      {item.isVr && (
+        <div className="detail-vr-slot">
+          <VrBadge />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The header's photos, one page per slide. A drag moves the pages with the finger; past the last page
+ * it keeps going (the controller's listener opens the album), and on release it springs to a page.
+ */
+export const BannerPager = observer(function BannerPager({ vm }: { vm: ZelvoBuildDetailPageViewModel }) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; from: number; moved: boolean; id: number } | null>(null);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const ctl = vm.bannerController;
+  const count = vm.bannerList.length;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = (): void => ctl.setViewportWidth(el.clientWidth);
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [ctl]);
+
+  const width = ctl.viewportWidth || 1;
+  const rest = ctl.page * width;
+  const offset = dragOffset ?? rest;
+  const last = (count - 1) * width;
+
+  const onDown = (e: PointerEvent<HTMLDivElement>): void => {
+    drag.current = { x: e.clientX, from: rest, moved: false, id: e.pointerId };
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>): void => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    if (!d.moved && Math.abs(dx) < 6) return;
+    if (!d.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
+    d.moved = true;
+    let o = d.from - dx;
+    // Before the first page the pager resists; past the last it follows the finger, uncovering the hint.
+    if (o < 0) o /= 3;
+    setDragOffset(o);
+    ctl.scrollTo(o);
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>): void => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.moved) return;
+    const o = dragOffset ?? rest;
+    const moved = o - d.from;
+    let page = ctl.page;
+    if (moved > width * 0.2) page = Math.min(count - 1, page + 1);
+    else if (moved < -width * 0.2) page = Math.max(0, page - 1);
+    setDragOffset(null);
+    ctl.scrollTo(page * width);
+    if (page !== ctl.page) PageChange.onPageChanged(vm, page);
+    suppressClick.current = true;
+    setTimeout(() => (suppressClick.current = false), 0);
+  };
+  const suppressClick = useRef(false);
+
+  return (
+    <div className="detail-banner-pager" ref={box} data-testid="DetailBannerPager">
+      <SwipeHint vm={vm} />
+      <div
+        className={dragOffset === null ? 'detail-banner-track detail-banner-settling' : 'detail-banner-track'}
+        style={{ transform: `translateX(${-Math.min(offset, last + width)}px)` }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
+        {vm.bannerList.map((item, i) => (
+          <Slide key={i} item={item} vm={vm} tapOk={() => !suppressClick.current} />
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
+import { disclaimerSettings } from '../../../settings';
+import { popPage } from '../../../widgets/pop_page';
+import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
+import { detailTag } from './detail_lookup';
+import { CommentsSection, NewsSection } from './sections/comment_news';
+import { BackIcon } from './sections/detail_icons';
+import { DetailAliasLine, DetailBannerArea, DetailBaseInfo, DetailNameRow, DetailPriceDesc, DetailPriceRow, DetailTitleBar } from './sections/detail_header';
+import { AroundMapSection, DynamicsSection, LayoutsSection } from './sections/layout_dynamic_map';
+import { AgentsSection, WelfareSection } from './sections/welfare_agents';
+import { WelfareDialog } from './sections/welfare_dialog';
+import { ActionRoot_53f01f806ced4d1bbb24b6078d268a20 as ActionRoot } from './zelvo_build_detail_actions';
+import { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
+import './zelvo_build_detail_page.css';
+
+type Props = { vm: ZelvoBuildDetailPageViewModel };
+
+/** Top margin, left, right (null: a fixed width of 120) and height of each block under the banner. */
+const skeletonBlocks: readonly [number, number, number | null, number][] = [
+  [20, 12, 12, 50],
+  [20, 12, 120, 50],
+  [40, 12, null, 50],
+  [20, 12, 130, 15],
+  [10, 12, 130, 15],
+  [10, 12, 130, 15],
+  [40, 12, 12, 100],
+  [20, 12, null, 50],
+];
+
+/** Shown until the project is in. */
+function DetailSkeleton() {
+  return (
+    <div className="detail-skeleton" data-testid="DetailSkeleton" aria-busy="true">
+      <div className="detail-skeleton-block detail-skeleton-banner" />
+      {skeletonBlocks.map(([top, left, right, height], i) => (
+        <div
+          key={i}
+          className="detail-skeleton-block"
+          style={{ marginTop: top, marginLeft: left, marginRight: right ?? undefined, width: right === null ? 120 : undefined, height }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A load that failed or found no project: the way back and "重新加载", never an endless placeholder. */
+function DetailErrorView({ vm }: Props) {
+  return (
+    <div className="detail-error" data-testid="DetailErrorView">
+      <button type="button" className="detail-error-back" aria-label="返回" onClick={popPage}>
+        <BackIcon color="#1f1f1f" disc={false} />
+      </button>
+      <div className="detail-error-body">
+        <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true">
+          <circle cx="48" cy="48" r="44" fill="#f3f4f6" />
+          <path d="M26 44a31 31 0 0 1 44 0M33 52a21 21 0 0 1 30 0M40 60a11 11 0 0 1 16 0" fill="none" stroke="#c4c8cf" strokeWidth="4" strokeLinecap="round" />
+          <circle cx="48" cy="68" r="3.5" fill="#c4c8cf" />
+        </svg>
+        <div className="detail-error-text">网络不给力哦</div>
+        <button type="button" className="detail-error-reload" onClick={() => void ActionRoot.load(vm)}>
+          重新加载
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Disclaimer() {
+  return (
+    <div className="detail-disclaimer" data-testid="DetailDisclaimer">
+      郑重提示：本网站作为房产信息聚合类导航网站，仅为方便广大用户掌握信息而提供一站式无偿浏览、查阅的功能，本站楼盘信息并非广告，最终请以政府部门登记备案及开发商公布为准。错误信息举报电话
+      {disclaimerSettings.hotline()}，邮箱 {disclaimerSettings.mailbox()}。
+    </div>
+  );
+}
+
+/** The sections top to bottom, under the pinned title bar. */
+function DetailContent({ vm }: Props) {
+  return (
+    <div className="detail-content">
+      <div className="detail-scroll" data-testid="DetailScroll">
+        <DetailBannerArea vm={vm} />
+        <DetailNameRow vm={vm} />
+        <DetailAliasLine vm={vm} />
+        <DetailPriceRow vm={vm} />
+        <DetailPriceDesc vm={vm} />
+        <DetailBaseInfo vm={vm} />
+        <WelfareSection vm={vm} />
+        <AgentsSection vm={vm} />
+        <LayoutsSection vm={vm} />
+        <DynamicsSection vm={vm} />
+        <AroundMapSection vm={vm} />
+        <NewsSection vm={vm} />
+        <CommentsSection vm={vm} />
+        <Disclaimer />
+      </div>
+      <DetailTitleBar vm={vm} />
+      <BottomBar vm={vm} />
+    </div>
+  );
+}
+
+const BottomBar = observer(function BottomBar({ vm }: Props) {
+  return <ChatAndPhoneTemplate showChat={vm.hasAgents} />;
+});
+
+const Body = observer(function Body({ vm }: Props) {
+  if (vm.loadFailed) return <DetailErrorView vm={vm} />;
+  if (vm.isLoading) return <DetailSkeleton />;
+  return (
+    <>
+      <DetailContent vm={vm} />
+      <WelfareDialog vm={vm} />
+    </>
+  );
+});
+
+/** One project's page. Its state is its own: registered under this page's route entry. */
+export function ZelvoBuildDetailPage() {
+  const entry = useRouteEntry();
+  const vm = useViewModel(ZelvoBuildDetailPageViewModel, () => new ZelvoBuildDetailPageViewModel(), detailTag(entry.key));
+  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  return (
+    <div className="page detail-page" data-testid="ZelvoBuildDetailPage">
+      <Body vm={vm} />
+    </div>
+  );
+}
+
+export default ZelvoBuildDetailPage;

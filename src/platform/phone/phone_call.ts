@@ -1,0 +1,47 @@
+import { plainClient } from '../../network/dio_client';
+import { devOrigin } from '../../settings';
+import { debugLog, errorText } from '../log';
+
+/** A number as a "tel:" address may carry it: digits and + - , ; # * only. */
+export function sanitisePhoneNumber(number: string): string {
+  return number.replace(/[^0-9+\-,;#*]/g, '');
+}
+
+/**
+ * The phone of this platform. A browser has no direct-call service: a call is handed to the
+ * development server's phone stand-in, which records the "tel:" address it would have dialled.
+ */
+export interface PhoneService {
+  permissionGranted(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  call(telAddress: string): Promise<void>;
+}
+
+export const standInPhone: PhoneService = {
+  permissionGranted: () => Promise.resolve(true),
+  requestPermission: () => Promise.resolve(true),
+  async call(telAddress) {
+    await plainClient.post(`${devOrigin()}/__dev/phone/calls`, { data: { tel: telAddress } });
+  },
+};
+
+let phone: PhoneService = standInPhone;
+
+export function setPhoneService(p: PhoneService): void {
+  phone = p;
+}
+
+export const phoneService = (): PhoneService => phone;
+
+/** Dials at once, without the dialler; a number with nothing dialable left is not dialled. */
+export async function directCall(number: string): Promise<boolean> {
+  const digits = sanitisePhoneNumber(number);
+  if (digits === '') return false;
+  try {
+    await phone.call(`tel:${digits}`);
+    return true;
+  } catch (e) {
+    debugLog('phone call failed', errorText(e));
+    return false;
+  }
+}
