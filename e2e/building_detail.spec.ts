@@ -220,3 +220,57 @@ test('the collector gets the page view with its start and end, and each exposure
   await scrollDetailTo(page, 0);
   await expect.poll(async () => (await buries(request, 'report_ev')).length).toBe(before);
 });
+
+test('building information: tabs follow the scroll, the licence tab arrives late, a licence number opens its scan', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await expect(detail(page).getByRole('heading', { name: '望京·锦樾府' })).toBeVisible();
+  await request.post('/__dev/faults', { data: { path: '/licence/getLicenceList', delayMs: 1200, count: 1 } });
+  await detail(page).getByRole('button', { name: '查看更多' }).first().click();
+  const info = topRoute(page).getByTestId('ZelvoBuildingInfoPage');
+  const tabs = info.getByRole('tab');
+  await expect(tabs).toHaveText(['基本信息', '销售信息', '交通信息', '规划信息', '楼盘简介']);
+  await expect(info.getByText('望京·锦樾府', { exact: true })).toBeVisible();
+  await expect(info.getByText('北京京华置业有限公司,泰和城市发展（北京）有限公司')).toBeVisible();
+  await page.screenshot({ path: shot('info_before_licences') });
+  await expect(tabs).toHaveText(['基本信息', '销售信息', '预售许可证', '交通信息', '规划信息', '楼盘简介']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+
+  await info.getByRole('tab', { name: '规划信息' }).click();
+  await expect(info.getByRole('tab', { name: '规划信息' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: shot('info_planning') });
+  await info.getByTestId('InfoList').evaluate((el) => el.scrollTo(0, 0));
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await info.getByTestId('InfoSection2').evaluate((el) => el.parentElement!.scrollTo(0, (el as HTMLElement).offsetTop));
+  await expect(info.getByRole('tab', { name: '预售许可证' })).toHaveAttribute('aria-selected', 'true');
+  const licences = info.getByTestId('InfoLicence');
+  await expect(licences).toHaveCount(3);
+  await expect(licences.first()).toContainText('一房一价:');
+  await page.screenshot({ path: shot('info_licences') });
+
+  await licences.first().getByText('京房售证字(2024)31号').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.photo_page);
+  await page.evaluate(() => history.back());
+  // A licence without a scan opens nothing.
+  await licences.nth(2).getByText('京房售证字(2024)102号').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_info);
+  await info.getByRole('button', { name: '返回' }).click();
+  await expect(detail(page).getByRole('heading', { name: '望京·锦樾府' })).toBeVisible();
+  await noCrash(request);
+});
+
+test('building information that fails shows the error view, and "重新加载" brings the sections', async ({ page, request }) => {
+  await startOnShell(page, 'hangzhou');
+  await openRoute(page, 'zelvo_build_detail', { pid: '2002' });
+  await expect(detail(page).getByRole('heading', { name: '前滩·澜岸名邸' })).toBeVisible();
+  await request.post('/__dev/faults', { data: { path: '/api/building/detail', status: 500, count: 1 } });
+  await detail(page).getByRole('button', { name: '查看更多' }).first().click();
+  const info = topRoute(page).getByTestId('ZelvoBuildingInfoPage');
+  await expect(info.getByText('网络不给力哦')).toBeVisible();
+  await page.screenshot({ path: shot('info_error') });
+  await info.getByRole('button', { name: '重新加载' }).click();
+  await expect(info.getByRole('tab')).toHaveText(['基本信息', '销售信息', '交通信息', '规划信息', '楼盘简介']);
+  await expect(info.getByText('东方体育中心,灵岩南路,东方体育中心,东方体育中心')).toBeVisible();
+  await expect(info.getByText('400-8202-002转8866')).toBeVisible();
+  await noCrash(request);
+});

@@ -116,7 +116,7 @@ const rows = [
   ['login_smscode_input', 'SmsCodePage', {}, page(() => import('./pages/login/sms_code_page/sms_code_page'))],
   ['login_home_page', 'LoginHomePage', { routes: text }, page(() => import('./pages/login/login_home_page/login_home_page'))],
   ['cancel_account_confirm', 'CancelAccountConfirmPage', {}, page(() => import('./pages/cancel_account/cancel_account_confirm/cancel_account_confirm_page'))],
-  ['zelvo_build_info', 'ZelvoBuildingInfoPage'],
+  ['zelvo_build_info', 'ZelvoBuildingInfoPage', {}, page(() => import('./pages/building/zelvo_building_info_page/zelvo_building_info_page'))],
 ] as const satisfies readonly Row[];
 
 export const routeTable: readonly RouteSpec[] = (rows as readonly Row[]).map(([shortName, pageClass, argumentKinds = {}, page]) => ({

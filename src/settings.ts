@@ -118,3 +118,9 @@ export const disclaimerSettings = {
   hotline: (): string => env.VITE_ERROR_REPORT_HOTLINE ?? '400-810-6666',
   mailbox: (): string => env.VITE_ERROR_REPORT_MAILBOX ?? 'jubao@tessary.cn',
 };
+
+/** Outside public pages the app links to. */
+export const governmentSettings = {
+  /** The Beijing housing commission's site (plain http); its one-room-one-price page is opened there. */
+  housingCommissionHost: (): string => env.VITE_HOUSING_COMMISSION_HOST ?? `${roleBase('mobile', 'prod')}/gov`,
+};
