@@ -1,3 +1,4 @@
+import { buildingRows } from './building';
 import { cancelAccountRows } from './cancel_account';
 import { homeRows } from './home';
 import { loginRows } from './login';
@@ -20,4 +21,4 @@ import { webviewRows } from './webview';
  *   }
  * Run only yours: E2E_PORT=<port> npx playwright test e2e/fault_table.spec.ts -g 'followed projects'
  */
-export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows];
+export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows, ...buildingRows];

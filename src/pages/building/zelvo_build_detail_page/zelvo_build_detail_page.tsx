@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
 import { disclaimerSettings } from '../../../settings';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
 import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
 import { detailTag } from './detail_lookup';
@@ -51,17 +52,7 @@ function DetailErrorView({ vm }: Props) {
       <button type="button" className="detail-error-back" aria-label="返回" onClick={popPage}>
         <BackIcon color="#1f1f1f" disc={false} />
       </button>
-      <div className="detail-error-body">
-        <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true">
-          <circle cx="48" cy="48" r="44" fill="#f3f4f6" />
-          <path d="M26 44a31 31 0 0 1 44 0M33 52a21 21 0 0 1 30 0M40 60a11 11 0 0 1 16 0" fill="none" stroke="#c4c8cf" strokeWidth="4" strokeLinecap="round" />
-          <circle cx="48" cy="68" r="3.5" fill="#c4c8cf" />
-        </svg>
-        <div className="detail-error-text">网络不给力哦</div>
-        <button type="button" className="detail-error-reload" onClick={() => void ActionRoot.load(vm)}>
-          重新加载
-        </button>
-      </div>
+      <NetworkErrorView onReload={() => void ActionRoot.load(vm)} className="detail-error-body" />
     </div>
   );
 }

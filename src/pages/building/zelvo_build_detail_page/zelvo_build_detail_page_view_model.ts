@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow, type AnnotationMapEntry } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { TextFieldController } from '../../login/text_field_controller';
+import { TextFieldController } from '../../../widgets/text_field_controller';
 import { BannerPageController } from './banner_page_controller';
 import { ActionRoot_53f01f806ced4d1bbb24b6078d268a20 as ActionRoot } from './zelvo_build_detail_actions';
 import type {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
 import { disclaimerSettings } from '../../../settings';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { PointLoadingView } from '../../../widgets/point_loading_view';
 import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
@@ -176,19 +177,7 @@ const Sections = observer(function Sections({ vm }: Props) {
 });
 
 function InfoErrorView({ vm }: Props) {
-  return (
-    <div className="info-error" data-testid="InfoErrorView">
-      <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true">
-        <circle cx="48" cy="48" r="44" fill="#f3f4f6" />
-        <path d="M26 44a31 31 0 0 1 44 0M33 52a21 21 0 0 1 30 0M40 60a11 11 0 0 1 16 0" fill="none" stroke="#c4c8cf" strokeWidth="4" strokeLinecap="round" />
-        <circle cx="48" cy="68" r="3.5" fill="#c4c8cf" />
-      </svg>
-      <div className="info-error-text">网络不给力哦</div>
-      <button type="button" className="info-error-reload" onClick={() => ReloadTap.onTap(vm)}>
-        重新加载
-      </button>
-    </div>
-  );
+  return <NetworkErrorView onReload={() => ReloadTap.onTap(vm)} testId="InfoErrorView" className="info-error" />;
 }
 
 const Content = observer(function Content({ vm }: Props) {

@@ -1,0 +1,113 @@
+import { expect } from '@playwright/test';
+import type { FaultRow, RowContext } from './types';
+
+// The project detail page and its building information. The Hangzhou project 3003 has consultants,
+// a viewing tour and licences; Beijing's 1001 has the welfare offers.
+
+const heading = (ctx: RowContext, name: string) => ctx.top.getByRole('heading', { name, level: 1 });
+
+async function openProject(ctx: RowContext, pid: string, name: string): Promise<void> {
+  await ctx.open('zelvo_build_detail', { pid });
+  await expect(heading(ctx, name)).toBeVisible();
+}
+
+export const buildingRows: readonly FaultRow[] = [
+  {
+    name: 'project detail: the project',
+    paths: ['/alias/query'],
+    reach: (ctx) => ctx.open('zelvo_build_detail', { pid: '3003' }),
+    async usable(ctx) {
+      const error = ctx.top.getByTestId('DetailErrorView');
+      await expect(error.getByText('网络不给力哦')).toBeVisible();
+      await expect(error.getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(ctx.top.getByTestId('DetailSkeleton')).toHaveCount(0);
+    },
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '重新加载' }).click();
+      await expect(heading(ctx, '良渚·云栖雅苑')).toBeVisible();
+    },
+  },
+  {
+    name: 'project detail: the follow check',
+    start: { signedIn: '10086231' },
+    paths: ['/api/building/concern/check'],
+    reach: (ctx) => ctx.open('zelvo_build_detail', { pid: '3003' }),
+    async usable(ctx) {
+      await expect(heading(ctx, '良渚·云栖雅苑')).toBeVisible();
+      await expect(ctx.top.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '关注', exact: true }).click();
+      await expect(ctx.top.getByRole('button', { name: '已关注' })).toBeVisible();
+    },
+  },
+  {
+    name: 'project detail: follow',
+    start: { signedIn: '10086231' },
+    paths: ['/api/building/concern/update'],
+    async reach(ctx) {
+      await openProject(ctx, '3003', '良渚·云栖雅苑');
+      await ctx.top.getByRole('button', { name: '关注', exact: true }).click();
+    },
+    usable: (ctx) => expect(ctx.top.getByRole('button', { name: '关注', exact: true })).toBeVisible(),
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '关注', exact: true }).click();
+      await expect(ctx.top.getByRole('button', { name: '已关注' })).toBeVisible();
+    },
+  },
+  {
+    name: 'project detail: share',
+    paths: ['/api/building/share/info'],
+    async reach(ctx) {
+      await openProject(ctx, '3003', '良渚·云栖雅苑');
+      await ctx.top.getByRole('button', { name: '分享' }).click();
+    },
+    async usable(ctx) {
+      await expect(ctx.page.getByTestId('ShareBottomSheet')).toHaveCount(0);
+      await expect(heading(ctx, '良渚·云栖雅苑')).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '分享' }).click();
+      await expect(ctx.page.getByTestId('ShareBottomSheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'project detail: the welfare claim',
+    start: { signedIn: '10086231' },
+    paths: ['/user/mine/receiveWelfare'],
+    async reach(ctx) {
+      await openProject(ctx, '1001', '望京·锦樾府');
+      await ctx.top.getByTestId('DetailWelfareRow').first().getByRole('button', { name: '立即领取' }).click();
+      const dialog = ctx.top.getByTestId('WelfareDialog');
+      await dialog.getByLabel('手机号').fill('13911382045');
+      await dialog.getByRole('button', { name: '立即领取' }).click();
+    },
+    async usable(ctx) {
+      const dialog = ctx.top.getByTestId('WelfareDialog');
+      await expect(dialog.getByRole('button', { name: '立即领取' })).toBeEnabled();
+      await expect(dialog.getByTestId('WelfareResult')).toHaveCount(0);
+    },
+    async recovers(ctx) {
+      const dialog = ctx.top.getByTestId('WelfareDialog');
+      await dialog.getByRole('button', { name: '立即领取' }).click();
+      await expect(dialog.getByTestId('WelfareResult')).toContainText('领取成功');
+    },
+  },
+  {
+    name: 'building information: base data and licences',
+    paths: ['/api/building/detail', '/licence/getLicenceList'],
+    async reach(ctx) {
+      await openProject(ctx, '3003', '良渚·云栖雅苑');
+      await ctx.top.getByRole('button', { name: '查看更多' }).first().click();
+      await ctx.onTop('zelvo_build_info');
+    },
+    async usable(ctx) {
+      await expect(ctx.top.getByText('网络不给力哦')).toBeVisible();
+      await expect(ctx.top.getByRole('button', { name: '返回' })).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '重新加载' }).click();
+      await expect(ctx.top.getByRole('tab')).toHaveText(['基本信息', '销售信息', '预售许可证', '交通信息', '规划信息', '楼盘简介']);
+    },
+  },
+];
