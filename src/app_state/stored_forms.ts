@@ -1,74 +1,36 @@
 import { runInAction } from 'mobx';
 import { CityInfo } from './city_info';
+import { StoredCityInfo, StoredUserInfo } from '../entity/stored_app_state_entity';
+import { tryRead, type ReadError, type RecordReader } from '../entity/reader';
 import { storedUserKeys, userInfoFields, UserInfo, type StoredUserKey } from './user_info';
 
-// The stored forms are written by this app only; a value of another type means the entry is
-// corrupt, and reading it fails rather than restoring a half-typed user or city.
+// The stored forms are declared records (src/entity/stored_app_state_entity.ts); a value of another
+// kind means the entry is corrupt, and reading it fails rather than restoring a half-typed user or city.
 
-type Kind = 'text' | 'bool' | 'int' | 'real';
-
-const userKinds: Record<StoredUserKey, Kind> = {
-  userName: 'text',
-  userId: 'text',
-  userAvatarUrl: 'text',
-  isHost: 'bool',
-  isLogin: 'bool',
-  shareUrl: 'text',
-  gender: 'int',
-  showContactMobile: 'int',
-  showContactWechat: 'int',
-  contactMobile: 'text',
-  contactWechat: 'text',
-  userMobile: 'text',
-  passport: 'text',
-  ppinf: 'text',
-  pprdig: 'text',
-  spinfo: 'text',
-  token: 'text',
-  mobile: 'text',
-  vornAccessToken: 'text',
-  vornRefreshToken: 'text',
-};
-
-const cityKinds = {
-  cityId: 'int',
-  cityName: 'text',
-  desc: 'text',
-  geoLat: 'real',
-  geoLng: 'real',
-  cityRadius: 'real',
-  citySuffix: 'text',
-  yueTag: 'int',
-} as const satisfies Record<string, Kind>;
-type StoredCityKey = keyof typeof cityKinds;
-const storedCityKeys = Object.keys(cityKinds) as StoredCityKey[];
+type StoredCityKey = keyof StoredCityInfo;
+const storedCityKeys = Object.keys(StoredCityInfo.fields) as StoredCityKey[];
 
 export class StoredFormError extends TypeError {
-  constructor(record: string, key: string, expected: Kind, value: unknown) {
-    super(`${record}.${key}: expected ${expected}, found ${value === null ? 'null' : typeof value}`);
+  constructor(cause: ReadError) {
+    super(cause.message);
     this.name = 'StoredFormError';
   }
 }
 
-function fits(kind: Kind, v: unknown): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof v === 'string';
-    case 'bool':
-      return typeof v === 'boolean';
-    case 'int':
-      return typeof v === 'number' && Number.isInteger(v);
-    // JSON text cannot tell 31.0 from 31, so any number restores a real.
-    case 'real':
-      return typeof v === 'number' && Number.isFinite(v);
-  }
+function readStored<T>(reader: RecordReader<T>, map: unknown): T {
+  const r = tryRead(reader, map);
+  if (!r.ok) throw new StoredFormError(r.error);
+  return r.value;
 }
 
-function asObject(record: string, map: unknown): Record<string, unknown> {
-  if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-    throw new TypeError(`${record}: stored form is not an object`);
-  }
-  return map as Record<string, unknown>;
+/** Copies the present values; an integer field takes the number. */
+function assignPresent(target: object, values: Readonly<Record<string, unknown>>): void {
+  runInAction(() => {
+    for (const [k, v] of Object.entries(values)) {
+      if (v === null || v === undefined) continue;
+      (target as Record<string, unknown>)[k] = typeof v === 'bigint' ? Number(v) : v;
+    }
+  });
 }
 
 export function userInfoToMap(user: UserInfo): Record<StoredUserKey, string | number | boolean> {
@@ -78,16 +40,8 @@ export function userInfoToMap(user: UserInfo): Record<StoredUserKey, string | nu
 }
 
 export function userInfoFromMap(map: unknown): UserInfo {
-  const src = asObject('userInfo', map);
   const user = new UserInfo();
-  runInAction(() => {
-    for (const k of storedUserKeys) {
-      const v = src[k];
-      if (v === undefined || v === null) continue;
-      if (!fits(userKinds[k], v)) throw new StoredFormError('userInfo', k, userKinds[k], v);
-      (user as unknown as Record<string, unknown>)[k] = v;
-    }
-  });
+  assignPresent(user, readStored(StoredUserInfo, map));
   return user;
 }
 
@@ -104,16 +58,8 @@ export function cityInfoToJson(city: CityInfo): Record<StoredCityKey, string | n
 }
 
 export function cityInfoFromJson(map: unknown): CityInfo {
-  const src = asObject('cityInfo', map);
   const city = new CityInfo();
-  runInAction(() => {
-    for (const k of storedCityKeys) {
-      const v = src[k];
-      if (v === undefined || v === null) continue;
-      if (!fits(cityKinds[k], v)) throw new StoredFormError('cityInfo', k, cityKinds[k], v);
-      (city as unknown as Record<string, unknown>)[k] = v;
-    }
-  });
+  assignPresent(city, readStored(StoredCityInfo, map));
   return city;
 }
 

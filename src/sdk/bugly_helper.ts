@@ -1,6 +1,8 @@
 import { crashGuard, type CrashGuard } from '../platform/crash_guard';
 import { storage } from '../qotools/storage_util';
 import { privacyConsentGiven } from './consent';
+import { tryRead } from '../entity/reader';
+import { StoredUserInfo } from '../entity/stored_app_state_entity';
 
 export interface BuglyIds {
   /** Accepted and not used. */
@@ -23,11 +25,9 @@ function storedUser(): { userId: string; userName: string } {
   } catch {
     // An unreadable stored user starts the reporter without user values.
   }
-  const s = typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
-  return {
-    userId: typeof s.userId === 'string' ? s.userId : '',
-    userName: typeof s.userName === 'string' ? s.userName : '',
-  };
+  const read = stored === null ? null : tryRead(StoredUserInfo, stored);
+  const user = read?.ok ? read.value : null;
+  return { userId: user?.userId ?? '', userName: user?.userName ?? '' };
 }
 
 export class BuglyHelper {
