@@ -20,7 +20,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test is a fault to find and fix, never retried.
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
