@@ -21,9 +21,6 @@ export const newsAliases: AliasTable = {
       const article = articles.find((a) => String(a.id) === id) ?? genericArticle(Number(id));
       return articleReply(article, sessionUser(request) !== null, originOf(request));
     },
-    '/loupan/randomBigPhone': (params, _request, reply) => {
-      if (!/^\d+$/.test(text(params.pid))) return reply.code(400).send({ data: null, msg: 'pid is not a number' });
-      return { data: { otherDetails: { randomBigPhone: params.pid === '1001' ? '4008190001,2033' : null } } };
-    },
+    // '/loupan/randomBigPhone' is answered by the project module (roles/building.ts), for articles too.
   },
 };
