@@ -17,6 +17,7 @@ import { setDevOrigin } from '../src/settings';
 import { setTrackChannel, type ChannelArgs } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 import { installLocalStorage, type MemoryStorage } from './fake_local_storage';
+import { hangPastTimeout, shortenClientTimeout } from './short_timeout';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let ls: MemoryStorage;
@@ -77,10 +78,11 @@ describe('loading', () => {
 
   it.each([
     ['status 500', { status: 500 }],
-    ['a hang past the timeout', { delayMs: 3500 }],
+    ['a hang past the timeout', hangPastTimeout],
     ['a body that is not JSON', { body: 'non-json' }],
     ['a body of the wrong type', { body: 'wrong-type' }],
   ])('after %s the list offers a reload instead of loading forever, and the reload recovers', async (_name, fault) => {
+    shortenClientTimeout();
     await server.fault({ path: '/api/city/list', count: 1, ...fault });
     const vm = await openPage();
     expect([vm.loadFailed, vm.isLoading, vm.cityList.length]).toEqual([true, true, 0]);

@@ -19,6 +19,7 @@ import { Routes } from '../src/routes';
 import { collectorChannel, setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 import { installLocalStorage, type MemoryStorage } from './fake_local_storage';
+import { hangPastTimeout, shortenClientTimeout } from './short_timeout';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let disk: MemoryStorage;
@@ -71,10 +72,11 @@ describe('page start', () => {
 
   it.each([
     ['fails', { status: 500 }],
-    ['hangs past the timeout', { delayMs: 3500 }],
+    ['hangs past the timeout', hangPastTimeout],
     ['is not JSON', { body: 'non-json' }],
     ['has a field of another type', { body: 'wrong-type' }],
   ])('with a hot-word reply that %s the heading stays without chips', async (_, fault) => {
+    shortenClientTimeout();
     await server.fault({ path: '/api/search/suggest/hot', count: 1, ...fault });
     const vm = await openPage();
     expect(vm.showHistory).toBe(false);

@@ -21,6 +21,7 @@ import { registry } from '../src/platform/registry';
 import { memoryBackend, storage } from '../src/qotools/storage_util';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer, type LoggedRequest } from './dev_server';
+import { hangPastTimeout, shortenClientTimeout } from './short_timeout';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
@@ -185,8 +186,9 @@ describe('paging', () => {
     ['status 500', { status: 500 }],
     ['a body that is not JSON', { body: 'non-json' }],
     ['a value of the wrong kind', { body: 'wrong-type' }],
-    ['a reply that hangs past the 3 s timeout', { delayMs: 3500 }],
+    ['a reply that hangs past the timeout', hangPastTimeout],
   ])('a load-more that fails with %s clears its footer and asks the same page next time', async (_name, fault) => {
+    shortenClientTimeout();
     const vm = await loadedHome();
     const before = vm.newHouseList.slice();
     await server.fault({ path: '/alias/query', count: 1, ...fault });

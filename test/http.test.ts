@@ -5,6 +5,7 @@ import { toFailure } from '../src/network/failure';
 import { serviceHost, setHostEnvironment, NetworkHost } from '../src/network/network_host';
 import { serviceRoles } from '../src/settings';
 import { startTestServer } from './dev_server';
+import { shortenClientTimeout, shortTimeoutMs } from './short_timeout';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
@@ -45,14 +46,16 @@ describe('dioClient against the development server', () => {
     expect(typeof r.data).toBe('string');
   });
 
-  it('gives up after 3 seconds, also after a session cookie was set', async () => {
+  it('gives up after its timeout, 3 seconds in the app, also after a session cookie was set', async () => {
+    expect([dioClient.options.sendTimeoutMs, dioClient.options.receiveTimeoutMs]).toEqual([3000, 3000]);
+    shortenClientTimeout();
     dioClient.setHeader('Cookie', 'pprdig=a; ppinf=b; spinfo=c');
-    await server.fault({ path: '/api/refreshToken', delayMs: 4500, count: 1 });
+    await server.fault({ path: '/api/refreshToken', delayMs: shortTimeoutMs + 1500, count: 1 });
     const t0 = Date.now();
     expect(await failureOf(dioClient.get(refreshUrl(), { query: { token: '' } }))).toEqual({ kind: 'timeout' });
     const took = Date.now() - t0;
-    expect(took).toBeGreaterThanOrEqual(2900);
-    expect(took).toBeLessThan(4400);
+    expect(took).toBeGreaterThanOrEqual(shortTimeoutMs - 100);
+    expect(took).toBeLessThan(shortTimeoutMs + 1400);
   });
 
   it('tells a cancelled request from one that finds no server', async () => {

@@ -35,6 +35,7 @@ import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 import { installLocalStorage } from './fake_local_storage';
 import { boundOpenId, dismissCaptchas, lastSmsCode, openPage, registerOnTop, solveCaptchas, stack, unboundOpenId, wechatAccessToken } from './login_support';
+import { hangPastTimeout, shortenClientTimeout } from './short_timeout';
 
 vi.mock('../src/platform/toast', () => ({ showToast: vi.fn(), showWarningToast: vi.fn() }));
 
@@ -112,8 +113,9 @@ describe('password sign-in', () => {
   it.each([
     ['an error status', { status: 502 }],
     ['a body that is not JSON', { body: 'non-json' }],
-    ['a reply too slow for the client', { delayMs: 3500 }],
+    ['a reply too slow for the client', hangPastTimeout],
   ])('%s shows nothing and leaves the page usable', async (_name, fault) => {
+    shortenClientTimeout();
     await server.fault({ path: '/api/user/login/passport', count: 1, ...fault });
     const vm = openLogin();
     passwordForm('13911382045', 'Kanfang2024');
