@@ -130,7 +130,9 @@ export function installFaults(app: FastifyInstance): void {
     const fault = app.dev.faults.take(request.method, target.subPath);
     if (!fault) return;
     request.devFault = fault;
-    if (fault.delayMs && !(await delays.wait(fault.delayMs))) {
+    // A reset during the delay starts a new scenario: the old request must not change its seed.
+    const seed = app.dev.state.users;
+    if (fault.delayMs && (!(await delays.wait(fault.delayMs)) || app.dev.state.users !== seed)) {
       reply.hijack();
       reply.raw.destroy();
       return reply;

@@ -2,6 +2,7 @@ import { buildingRows } from './building';
 import { cancelAccountRows } from './cancel_account';
 import { homeRows } from './home';
 import { loginRows } from './login';
+import { meRows } from './me';
 import { searchRows } from './search';
 import type { FaultRow } from './types';
 import { webviewRows } from './webview';
@@ -21,4 +22,4 @@ import { webviewRows } from './webview';
  *   }
  * Run only yours: E2E_PORT=<port> npx playwright test e2e/fault_table.spec.ts -g 'followed projects'
  */
-export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows, ...buildingRows];
+export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows, ...buildingRows, ...meRows];
