@@ -31,13 +31,23 @@ function coordinate(text: string | null): number {
 
 const hasPosition = (p: Project): boolean => p.lat !== null && p.lon !== null && p.lat !== 0 && p.lon !== 0;
 
-async function bubble(asset: string, text: string, level: number): Promise<Uint8Array> {
+/** Draws a bubble: the asset with the text on it, as PNG bytes. */
+export type BubbleRenderer = (asset: string, text: string, level: number) => Promise<Uint8Array>;
+
+const canvasBubble: BubbleRenderer = async (asset, text, level) => {
   const image = await ImageTextWaterMarkUtils.addTextOnImage(asset, text, level);
   try {
     return await ImageTextWaterMarkUtils.getImageData(image);
   } finally {
     image.close();
   }
+};
+
+let bubble: BubbleRenderer = canvasBubble;
+
+/** Where there is no canvas (unit tests), bubbles are drawn by a stand-in. */
+export function setBubbleRenderer(renderer: BubbleRenderer | null): void {
+  bubble = renderer ?? canvasBubble;
 }
 
 /** The map view's handler: markers, levels, zoom and selection. One instance, made at its first use. */
@@ -116,8 +126,10 @@ export class ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 {
 
   /** Takes a project reply: new projects get a bubble, projects that left lose theirs. */
   async loadLevelBMarkers(vm: FindHouseMapPageViewModel, record: HomeBuildingSearchEntityProjectList | null): Promise<void> {
-    // The user zoomed out by hand while this was on its way: the districts are wanted now.
-    if (vm.currentZoom < vm.levelSwitchZoom && vm.triggerCode === 20) return;
+    // The user zoomed out by hand while this was on its way: the districts are wanted now. Once their
+    // reply has centred the city at the switch zoom, no gesture search is pending either.
+    const zoomedOut = vm.currentZoom < vm.levelSwitchZoom || (vm.markerLevel === 0 && vm.currentZoom <= vm.levelSwitchZoom);
+    if (zoomedOut && vm.triggerCode === 20) return;
     const afresh = vm.triggerCode === 17 || vm.triggerCode === 19;
     if (afresh) await this.clearMarkers(vm);
     runInAction(() => {

@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer } from './support';
+import { aliasRequests, beijingProjects, open, routePrefix, seedBeijing, SHOTS, startOnShell, topRoute, tracked } from './search_support';
+
+// The map search: district bubbles at city zoom, project bubbles once zoomed in by hand, the card of a
+// tapped bubble and its project page, a pan that adds only what is new, and a district bubble's tap.
+
+const bubbles = (page: Page, kind: 'A' | 'B') => page.locator(`[data-marker="${kind}"]`);
+
+/** The marker ids of the project bubbles on the map: a bubble kept by a pan keeps its id. */
+const projectMarkers = (page: Page): Promise<Record<string, true>> =>
+  page.evaluate(() => Object.fromEntries([...document.querySelectorAll<HTMLElement>('[data-marker="B"]')].map((el) => [el.dataset.markerId ?? '', true as const])));
+
+/** The id of a bubble of the kind that nothing covers at its middle. */
+const freeBubble = (page: Page, kind: 'A' | 'B'): Promise<string | null> =>
+  page.evaluate((k) => {
+    for (const el of document.querySelectorAll<HTMLElement>(`[data-marker="${k}"]`)) {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 3);
+      if (hit === el && r.bottom < window.innerHeight - 170) return el.dataset.markerId ?? null;
+    }
+    return null;
+  }, kind);
+
+async function wheelZoom(page: Page, deltaY: number): Promise<void> {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, deltaY);
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await resetServer(request);
+  await seedBeijing(page);
+});
+
+test('districts at city zoom, projects zoomed in, a bubble’s card opens the project, a pan adds only what is new', async ({ page }) => {
+  await startOnShell(page);
+  await open(page, 'new_house_page');
+  await page.getByTestId('SearchMapIcon').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', `${routePrefix}find_house_map`);
+  await expect(topRoute(page).getByText('地图找房', { exact: true })).toBeVisible();
+
+  // City zoom: one bubble per district with projects for sale or soon for sale (the map's "0,1").
+  const districts = new Set(beijingProjects().filter((p) => p.saleStatus === 0 || p.saleStatus === 1).map((p) => p.districtName));
+  await expect(bubbles(page, 'A')).toHaveCount(districts.size);
+  expect((await aliasRequests(page, '/search/districts'))[0]).toEqual({ cityId: 1, isLocal: 1, saleStatus: '0,1' });
+  await expect(bubbles(page, 'B')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/map_city_districts.png`, animations: 'disabled' });
+
+  // Zoomed in by hand: the project bubbles of the box, the district bubbles gone.
+  await wheelZoom(page, -600);
+  await expect(bubbles(page, 'B').first()).toBeVisible();
+  await expect(bubbles(page, 'A')).toHaveCount(0);
+  const boxSearch = (await aliasRequests(page, '/search/build')).at(-1)!;
+  expect(boxSearch).toMatchObject({ cityId: 1, page: 0, pageSize: 10, isLocal: 1, saleStatus: '0,1' });
+  expect(typeof boxSearch.ulLongitude).toBe('number');
+  expect(Number(boxSearch.ulLatitude)).toBeGreaterThan(Number(boxSearch.lrLatitude));
+  await page.screenshot({ path: `${SHOTS}/map_zoomed_projects.png`, animations: 'disabled' });
+
+  // A bubble: the card, with the project's texts.
+  const id = await freeBubble(page, 'B');
+  expect(id).not.toBeNull();
+  await page.locator(`[data-marker-id="${id}"]`).click();
+  const card = page.getByTestId('MapProjectCard');
+  await expect(card).toBeVisible();
+  const name = (await card.locator('.search-house-name').textContent()) ?? '';
+  const project = beijingProjects().find((p) => p.projName === name)!;
+  expect(project).toBeDefined();
+  await expect(card).toContainText(project.districtName);
+  await page.screenshot({ path: `${SHOTS}/map_card_selected.png`, animations: 'disabled' });
+
+  // The card opens the project; back, the card and the map are as they were.
+  await card.locator('.map-card-body').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', `${routePrefix}zelvo_build_detail`);
+  expect(await page.evaluate(() => window.__tessary?.navigator.arguments)).toEqual({ pid: String(project.pid) });
+  await page.goBack();
+  await expect(card).toBeVisible();
+
+  // A pan: the card goes; bubbles still in view keep theirs, only new projects get one.
+  const before = await projectMarkers(page);
+  const searches = (await aliasRequests(page, '/search/build')).length;
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(120, 400, { steps: 10 });
+  await page.mouse.up();
+  await expect(card).toBeHidden();
+  await expect.poll(async () => (await aliasRequests(page, '/search/build')).length).toBe(searches + 1);
+  await expect.poll(async () => Object.keys(await projectMarkers(page)).some((m) => !(m in before))).toBe(true);
+  const after = await projectMarkers(page);
+  const kept = Object.keys(after).filter((m) => m in before);
+  expect(kept.length).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/map_after_pan.png`, animations: 'disabled' });
+
+  // The page view on leaving: page "dtzf".
+  await page.goBack();
+  await expect.poll(async () => (await tracked(page)).some((t) => t.method === 'report_pv' && String(t.args.currentBury).includes('"spmB":"dtzf"'))).toBe(true);
+});
+
+test('a district bubble shows its projects; zooming out by hand brings the districts back', async ({ page }) => {
+  await startOnShell(page);
+  await open(page, 'find_house_map');
+  await expect(bubbles(page, 'A').first()).toBeVisible();
+  const tapped = await freeBubble(page, 'A');
+  await page.locator(`[data-marker-id="${tapped}"]`).click();
+  await expect(bubbles(page, 'B').first()).toBeVisible();
+  await expect(bubbles(page, 'A')).toHaveCount(0);
+  const sent = (await aliasRequests(page, '/search/build')).at(-1)!;
+  const districtId = Number(sent.districtId);
+  const inDistrict = beijingProjects().filter((p) => p.districtId === districtId && p.saleStatus <= 1);
+  await expect(bubbles(page, 'B')).toHaveCount(Math.min(10, inDistrict.length));
+  await expect(page.getByTestId('FilterTab-区域')).toHaveCSS('color', 'rgb(255, 102, 68)');
+  await page.screenshot({ path: `${SHOTS}/map_district_tapped.png`, animations: 'disabled' });
+
+  await wheelZoom(page, 900);
+  await expect(bubbles(page, 'A').first()).toBeVisible();
+  await expect(bubbles(page, 'B')).toHaveCount(0);
+  expect((await aliasRequests(page, '/search/districts')).at(-1)).toEqual({ cityId: 1, isLocal: 1, saleStatus: '0,1' });
+});
+
+test('a 户型 choice at city zoom redraws the districts with it', async ({ page }) => {
+  await startOnShell(page);
+  await open(page, 'find_house_map');
+  await expect(bubbles(page, 'A').first()).toBeVisible();
+  await page.getByTestId('FilterTab-户型').click();
+  const layout = page.getByTestId('BedroomPanel');
+  await layout.getByText('五居及以上', { exact: true }).click();
+  await layout.getByRole('button', { name: '确定' }).click();
+  const withFive = new Set(beijingProjects().filter((p) => p.bedrooms.includes(5) && p.saleStatus <= 1).map((p) => p.districtName));
+  await expect(bubbles(page, 'A')).toHaveCount(withFive.size);
+  expect((await aliasRequests(page, '/search/districts')).at(-1)).toEqual({ cityId: 1, isLocal: 1, saleStatus: '0,1', bedroom: '5' });
+  await expect(page.getByTestId('FilterTab-户型')).toHaveCSS('color', 'rgb(255, 102, 68)');
+  await page.screenshot({ path: `${SHOTS}/map_districts_filtered.png`, animations: 'disabled' });
+});
