@@ -45,6 +45,30 @@ test('account settings: a cropped avatar is uploaded and shows after a reload', 
   await shot(page, 'avatar_after_reload');
 });
 
+test('an avatar reply that comes after the page closed changes only the signed-in user', async ({ page, request }) => {
+  await startOnShell(page, request, '10086231');
+  await accountPage(page);
+  const picture = await (await request.get('/cdn/img/avatar_late_source.png?w=400&h=400')).body();
+  await page.getByText('我的头像').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByRole('button', { name: '完成' })).toBeEnabled();
+  // The reply is held back long enough to leave the page first.
+  await request.post('/__dev/faults', { data: { path: '/api/user/info/update', delayMs: 1500, count: 1 } });
+  // The Me tab, still mounted under the pages, draws the new picture once the user record has it.
+  const drawn = page.waitForRequest((r) => r.url().endsWith('/api/user/avatar/upload_10086231_1.jpg'));
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', routeOf('my_setting'));
+  await expect(toast(page, '编辑头像成功')).toBeVisible();
+  await drawn;
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('HomeMeAvatar')).toHaveAttribute('data-state', 'loaded');
+  expect(await (await request.get('/__dev/crash')).json()).toEqual([]);
+  await shot(page, 'avatar_after_close');
+});
+
 test('account settings: nickname, gender and birthday are saved and read back after a reload', async ({ page, request }) => {
   await startOnShell(page, request, '10086231');
   await accountPage(page);
@@ -214,4 +238,8 @@ test('the QR card encodes the profile address and saves as a download before it 
   const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
   expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
   expect(bytes.length).toBeGreaterThan(5000);
+  // "发送好友" hands the same picture to the share sheet.
+  await page.getByRole('button', { name: '发送好友' }).click();
+  await expect(page.locator('.bottom-sheet')).toBeVisible();
+  await shot(page, 'qr_card_share_sheet');
 });
