@@ -29,6 +29,9 @@ interface Tracked {
   method: string;
   args: Record<string, unknown>;
 }
+/** Waits until the server has received that many suggestion requests. */
+const suggestAsked = (n: number): Promise<void> =>
+  vi.waitFor(async () => expect((await server.requests()).filter((r) => r.path.endsWith('/api/search/suggest'))).toHaveLength(n));
 const collected = async (): Promise<Tracked[]> => (await (await fetch(`${server.origin}/__dev/track`)).json()) as Tracked[];
 
 beforeAll(async () => {
@@ -138,7 +141,7 @@ describe('typing', () => {
     const vm = await openPage();
     await server.fault({ path: '/api/search/suggest', delayMs: 400, count: 1 });
     const slow = Field.onChanged('望');
-    await new Promise((r) => setTimeout(r, 50));
+    await suggestAsked(1);
     await Field.onChanged('望京西');
     await slow;
     expect(names(vm)).toEqual(['<red>望京西</red>园四期']);
@@ -148,7 +151,7 @@ describe('typing', () => {
     const vm = await openPage();
     await server.fault({ path: '/api/search/suggest', delayMs: 300, count: 1 });
     const late = Field.onChanged('望京');
-    await new Promise((r) => setTimeout(r, 50));
+    await suggestAsked(1);
     ClearField.onTap();
     await late;
     expect([vm.textController.text, vm.suggestList.length, vm.showClear, vm.showHistoryAndHot]).toEqual(['', 0, false, true]);
@@ -263,12 +266,13 @@ describe('tracking', () => {
     Visibility.onVisibilityChanged(1, second);
     await Field.onChanged('望京');
     Visibility.onVisibilityChanged(1, vm.suggestList[1]!);
-    await new Promise((r) => setTimeout(r, 500));
-    const evs = (await collected()).filter((c) => c.method === 'report_ev').map((c) => JSON.parse(String(c.args.currentBury)) as Record<string, unknown>);
-    expect(evs).toEqual([
-      { spmB: 'search', spmC: 'newhouse', spmD: '2', scm: '', pvId: vm.pvId, isSkip: false },
-      { spmB: 'search', spmC: 'newhouse', spmD: '2', scm: '', pvId: vm.pvId, isSkip: false },
-    ]);
+    const evs = async () => (await collected()).filter((c) => c.method === 'report_ev').map((c) => JSON.parse(String(c.args.currentBury)) as Record<string, unknown>);
+    await vi.waitFor(async () =>
+      expect(await evs()).toEqual([
+        { spmB: 'search', spmC: 'newhouse', spmD: '2', scm: '', pvId: vm.pvId, isSkip: false },
+        { spmB: 'search', spmC: 'newhouse', spmD: '2', scm: '', pvId: vm.pvId, isSkip: false },
+      ]),
+    );
   });
 });
 

@@ -252,8 +252,7 @@ describe('a change of city', () => {
     expect(vm.tabController.index).toBe(0);
     await vi.waitFor(() => expect(vm.newsList.length > 0 && vm.houseHoldList.length > 0).toBe(true));
     await first;
-    await new Promise((r) => setTimeout(r, 100));
-    expect(vm.categoryList.map((c) => c.title)).toEqual(['新房', '地图找房', '资讯', '咨询', '财经', '家居', '看房团']);
+    await vi.waitFor(() => expect(vm.categoryList.map((c) => c.title)).toEqual(['新房', '地图找房', '资讯', '咨询', '财经', '家居', '看房团']));
     expect(pids(vm).every((p) => p.startsWith('2'))).toBe(true);
     expect(vm.newsList.every((n) => n.id.startsWith('9003'))).toBe(true);
     // Page 1 of the old city was already on its way; its rows never show, and nothing else of it is asked for.

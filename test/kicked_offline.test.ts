@@ -75,8 +75,8 @@ describe('signed in elsewhere', () => {
     const logout = vi.spyOn(UserInfoUtils, 'logout');
 
     await fetch(`${server.origin}/__dev/im/kick`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10086231' }) });
+    // Every listener of the one kick runs in the same emit, so the sign-out is complete when it shows.
     await vi.waitFor(() => expect(user.isLogin).toBe(false));
-    await new Promise((r) => setTimeout(r, 100));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(tabChanges).toEqual([0]);
     expect(dioClient.options.headers).toEqual({});

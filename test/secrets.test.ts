@@ -37,7 +37,8 @@ it('no session value reaches the debug log, the server log or the tracking colle
   await VuzuvUdedIMManager._instance.loginChatRoom();
   await UserInfoUtils.updateUserInfo();
   TrackUtils.trackUpdateUserInfo();
-  await new Promise((r) => setTimeout(r, 200));
+  // The last thing sent: once it is in the collector, so is everything before it.
+  await vi.waitFor(async () => expect(JSON.stringify(await (await fetch(`${server.origin}/__dev/track`)).json())).toContain('update_user_info'));
 
   const u = TessaryAppVariable.userInfo;
   const secrets = [u.ppinf, u.pprdig, u.spinfo, u.token, u.vornAccessToken, u.vornRefreshToken].filter((x) => x.length > 6);

@@ -76,8 +76,7 @@ describe('what each button shares', () => {
     await registered;
     const callback = vi.fn();
     new ShareBottomSheet({ ...fields, resultCallback: callback })[button](helper);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(vi.mocked(showToast).mock.calls).toEqual([['分享失败']]);
+    await vi.waitFor(() => expect(vi.mocked(showToast).mock.calls).toEqual([['分享失败']]));
     expect(callback).not.toHaveBeenCalled();
     expect(sdk.lastShare).toBeNull();
   });

@@ -51,12 +51,9 @@ describe('tracking channel at the collector', () => {
     await page.onHide(1766332805000);
     page.exposeOnce('hot', '3');
     page.exposeOnce('hot', '3');
-    await vi.waitFor(async () => expect((await collected()).map((c) => c.method)).toContain('report_ev'), { timeout: 2000 });
-    await new Promise((r) => setTimeout(r, 400));
+    const all = ['init_report', 'report_event', 'report_ev', 'report_pv', 'select_privacy', 'update_user_info'].sort();
+    await vi.waitFor(async () => expect((await collected()).map((c) => c.method).sort()).toEqual(all), { timeout: 2000 });
     const calls = await collected();
-    expect(calls.map((c) => c.method).sort()).toEqual(
-      ['init_report', 'report_event', 'report_ev', 'report_pv', 'select_privacy', 'update_user_info'].sort(),
-    );
     const byMethod = Object.fromEntries(calls.map((c) => [c.method, c.args]));
     expect(Object.keys(byMethod.init_report ?? {})).toEqual(['spmACode', 'suv', 'hasReadPrivacy', 'userId', 'passport', 'ext', 'isDevModel']);
     expect(byMethod.init_report).toMatchObject({ hasReadPrivacy: true, userId: '10086231', isDevModel: true, ext: '{"cityId":1,"cityName":"北京","identityType":"1"}' });
