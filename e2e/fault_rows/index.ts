@@ -3,6 +3,7 @@ import { cancelAccountRows } from './cancel_account';
 import { homeRows } from './home';
 import { loginRows } from './login';
 import { meRows } from './me';
+import { newsRows } from './news';
 import { searchRows } from './search';
 import type { FaultRow } from './types';
 import { webviewRows } from './webview';
@@ -22,4 +23,4 @@ import { webviewRows } from './webview';
  *   }
  * Run only yours: E2E_PORT=<port> npx playwright test e2e/fault_table.spec.ts -g 'followed projects'
  */
-export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows, ...buildingRows, ...meRows];
+export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows, ...buildingRows, ...meRows, ...newsRows];
