@@ -43,6 +43,9 @@ async function pull(page: Page, from = 260): Promise<void> {
   await cdp.detach();
 }
 
+/** The slide of a page that just opened has ended. */
+const settled = (page: Page) => expect.poll(() => topRoute(page).evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+
 const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 interface Logged {
@@ -130,6 +133,8 @@ test('article: text, pictures, a playing muted video, the project card to its de
 
   await card.locator('.news-card-photo').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', `${prefix}zelvo_build_detail`);
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: shot('08_card_opens_detail') });
 });
 

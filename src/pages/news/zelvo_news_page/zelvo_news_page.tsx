@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { showDialog } from '../../../platform/dialog_host';
 import { NetworkImage } from '../../../platform/network_image/network_image';
-import { useViewModel } from '../../../platform/navigation/route_context';
+import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
+import { ChatAndPhoneTemplate } from '../../building/chat_and_phone_template/chat_and_phone_template';
+import { ShareIcon } from '../news_widgets/news_icons';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NewsAppBar } from '../news_widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
@@ -10,6 +12,7 @@ import { NewsListView } from '../news_widgets/news_list_view';
 import { buildNewsCoverPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
 import '../news_widgets/news.css';
 import {
+  ActionAssetImage_3d64f7db0b194d8fa55ac728253133ae as ActionShare,
   ActionColumn_bc261e8caa104d838f5cad4d3967e62d as ActionRetry,
   ActionIconButton_3edac79e26414864a1908098560187cd as ActionBack,
   ActionRefresh_8227f20cfaa6409ca03b61e026d30c69 as ActionRefresh,
@@ -51,7 +54,8 @@ const Row = observer(function Row({ row }: { row: NewsInfoItem }) {
 });
 
 const ZelvoNewsPage = observer(function ZelvoNewsPage() {
-  const vm = useViewModel(ZelvoNewsPageViewModel, () => new ZelvoNewsPageViewModel());
+  const entry = useRouteEntry();
+  const vm = useViewModel(ZelvoNewsPageViewModel, () => new ZelvoNewsPageViewModel(entry.key));
   let body;
   if (vm.loadStatus === 0) body = <LoadingView />;
   else if (vm.loadStatus === 2) body = <NetworkErrorView onReload={ActionRetry.onTap} />;
@@ -71,8 +75,17 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
     );
   return (
     <div className="page news-page" data-testid="ZelvoNewsPage">
-      <NewsAppBar title="楼盘资讯" onBack={ActionBack.onPressed} />
+      <NewsAppBar
+        title="楼盘资讯"
+        onBack={ActionBack.onPressed}
+        action={
+          <button type="button" aria-label="分享" onClick={() => ActionShare.onTap(entry.key)}>
+            <ShareIcon />
+          </button>
+        }
+      />
       <div className="news-body">{body}</div>
+      <ChatAndPhoneTemplate showChat={vm.hasAgents} />
     </div>
   );
 });

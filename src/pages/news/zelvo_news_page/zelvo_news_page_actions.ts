@@ -7,18 +7,16 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { debugLog } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
 import { Routes } from '../../../routes';
+import { findBuildDetail } from '../../building/zelvo_build_detail_page/detail_lookup';
+import { projectShareTap } from '../../building/zelvo_build_detail_page/section_actions';
 import { popPage } from '../../../widgets/pop_page';
 import { newsHosts } from '../news_widgets/news_hosts';
 import { isWebAddress } from '../news_widgets/safe_address';
 import { coverUrlOf, getTime } from './zelvo_news_time';
 import { NewsInfoItem, ZelvoNewsPageViewModel } from './zelvo_news_page_view_model';
 
-/** The project of the detail page beneath: the newest one open. */
-export function openProjectId(): string {
-  const entry = [...appNavigator.entries].reverse().find((e) => e.name === Routes.zelvo_build_detail);
-  const pid = entry?.arguments?.pid;
-  return typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '';
-}
+/** The project of the detail page beneath this page. */
+export const openProject = (routeKey?: string) => findBuildDetail(routeKey);
 
 export class ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197 {
   static init(vm: ZelvoNewsPageViewModel): void {
@@ -30,7 +28,9 @@ export class ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197 {
     if (mode === 0) runInAction(() => (vm.loadStatus = 0));
     if (mode === 2) vm.refreshController.startLoad();
     const pageNo = vm.pageNo;
-    const pid = openProjectId();
+    const project = openProject(vm.routeKey);
+    runInAction(() => (vm.hasAgents = (project?.agentList.length ?? 0) > 0));
+    const pid = project?.pid ?? '';
     const reply = await guarded(async () => {
       if (!/^\d+$/.test(pid)) throw new Error('no project open');
       const r = await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/building/news`, { query: { id: pid, pageNo, pageSize: 20 } });
@@ -102,6 +102,13 @@ export class ActionRow_d92bb695c29d4c35b0c1dafcde5193f9 {
   static onTap(row: NewsInfoItem): void {
     if (!isWebAddress(row.linkUrl)) return;
     void appNavigator.open(Routes.webview_page, { loadUrl: row.linkUrl, title: '资讯详情', shareAbility: true });
+  }
+}
+
+/** The share icon: the project's own share, as on its detail page. */
+export class ActionAssetImage_3d64f7db0b194d8fa55ac728253133ae {
+  static onTap(routeKey: string): void {
+    projectShareTap(openProject(routeKey));
   }
 }
 

@@ -21,11 +21,14 @@ export class ZelvoNewsPageViewModel extends ViewModel {
   pageNo = 1;
   readonly refreshController = new NewsRefreshController();
   hasAgents = false;
+  /** The page's own route entry: the project is that of the detail page beneath it. */
+  readonly routeKey: string | undefined;
   /** 0 loading, 1 the list, 2 the error view. */
   loadStatus = 0;
 
-  constructor() {
+  constructor(routeKey?: string) {
     super();
+    this.routeKey = routeKey;
     makeObservable(this, { newsList: observableShallow, pageNo: observable, hasAgents: observable, loadStatus: observable });
   }
 
