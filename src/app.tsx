@@ -1,7 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { PlaceholderPage } from './pages/placeholder/placeholder_page';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
 import { DialogView, dialogsAbove } from './platform/dialog_host';
 import { systemLocale, toolkitLocale } from './platform/locale';
 import { RouteContext } from './platform/navigation/route_context';
@@ -10,6 +9,9 @@ import { appNavigator, type RouteEntry } from './platform/navigation/navigator';
 import { findRoute } from './routes';
 
 export const appTitle = 'Tessary';
+
+// Only routes whose page is not built show it: not part of the first screen.
+const PlaceholderPage = lazy(() => import('./pages/placeholder/placeholder_page').then((m) => ({ default: m.PlaceholderPage })));
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };

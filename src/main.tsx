@@ -7,7 +7,8 @@ import { initDateFormatting } from './platform/locale';
 import { debugLog, errorText } from './platform/log';
 import { startImageDiskCache } from './platform/network_image';
 import { appNavigator, installBrowserBack, type UntypedNavigator } from './platform/navigation/navigator';
-import { installOverlayRenderer, showToast } from './platform/toast';
+import { whenFirstContentDrawn } from './platform/first_content';
+import { installOverlayRenderer, preloadToast, showToast } from './platform/toast';
 import { bus, busKeys } from './qotools/event_bus';
 import { LauncherManager } from './qotools/launcher_manager';
 import { runGuarded } from './sdk/run_guarded';
@@ -58,6 +59,7 @@ export async function main(): Promise<void> {
   // Pictures of the first render already see the cache opening: its stored bytes are read at once, its
   // index (worker, SQLite, wasm) loads once the first feed card is drawn.
   void startImageDiskCache();
+  void whenFirstContentDrawn().then(() => preloadToast().catch(() => undefined));
 
   const ids = appSettings.buglyIds();
   void ThirdSDKManager.buglyHelper.init({

@@ -1,4 +1,4 @@
-import { Toast, unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog } from './log';
@@ -25,14 +25,32 @@ export function installOverlayRenderer(): void {
   });
 }
 
-/** A short centred message with rounded corners. */
-export function showToast(text: string, durationMs = 2000): void {
+type ToolkitToast = typeof import('./toast_toolkit').Toast;
+let toolkitToast: Promise<ToolkitToast> | null = null;
+
+/** Fetches the toast's code ahead of the first toast (a toast while offline could not fetch it). */
+export function preloadToast(): Promise<ToolkitToast> {
+  toolkitToast ??= import('./toast_toolkit').then(
+    (m) => m.Toast,
+    (e: unknown) => {
+      toolkitToast = null;
+      throw e;
+    },
+  );
+  return toolkitToast;
+}
+
+/** A short message with rounded corners, centred (or low on the screen); toasts keep the order asked. */
+export function showToast(text: string, durationMs = 2000, position: 'center' | 'bottom' = 'center'): void {
   if (!text) return;
   if (typeof document === 'undefined') {
     debugLog('toast:', text);
     return;
   }
-  Toast.show({ content: text, position: 'center', duration: durationMs, maskClickable: true });
+  preloadToast().then(
+    (Toast) => Toast.show({ content: text, position, duration: durationMs, maskClickable: true }),
+    (e: unknown) => debugLog('toast not shown:', String(e), text),
+  );
 }
 
 /** The sign-in family's toast: a short text on the accent colour near the top; no text shows none. */

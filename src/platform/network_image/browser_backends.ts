@@ -1,4 +1,5 @@
 // The browser's pieces behind the caches: the index worker, Cache Storage, and picture decoding.
+import { whenFirstContentDrawn } from '../first_content';
 import type { ByteStore } from './disk_cache';
 import type { IndexOp, IndexPort, IndexReply, IndexResults } from './index_protocol';
 import type { Decoded } from './image_loader';
@@ -88,17 +89,6 @@ export async function decodeBlob(blob: Blob): Promise<Decoded> {
   return { url, width: img.naturalWidth, height: img.naturalHeight };
 }
 
-/** A start whose first page never says so (guide, city choice, sign-in) opens the index after this long. */
-const FIRST_CONTENT_FALLBACK_MS = 5000;
-
-let contentDrawn: () => void = () => undefined;
-const firstContent = new Promise<void>((resolve) => (contentDrawn = resolve));
-
-/** The first screen's content (the first feed card) is on screen; later calls do nothing. */
-export function firstContentDrawn(): void {
-  contentDrawn();
-}
-
 /**
  * Once the first screen's content is drawn (two animation frames after it says so), at the next idle
  * moment, so the worker and the wasm file never compete with the first screen's requests and pictures.
@@ -106,8 +96,7 @@ export function firstContentDrawn(): void {
  */
 export function afterFirstScreen(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') return Promise.resolve();
-  const content = Promise.race([firstContent, new Promise<void>((r) => setTimeout(r, FIRST_CONTENT_FALLBACK_MS))]);
-  return content.then(
+  return whenFirstContentDrawn().then(
     () =>
       new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, 1500);

@@ -3,7 +3,7 @@
 export { NetworkImage, defaultErrorImage, defaultPlaceholder } from './network_image';
 export type { ImageFit, ImageStandIn, NetworkImageProps } from './network_image';
 export { clearImageCaches, imageCacheStats, imageLoader, startImageDiskCache } from './image_caches';
-export { firstContentDrawn } from './browser_backends';
+export { firstContentDrawn } from '../first_content';
 export type { ImageCacheClearOutcome, ImageCacheStats } from './image_caches';
 export { ImageLoadError, imageKey } from './image_loader';
 export type { ImageSource, LoadedImage, LoadFailure } from './image_loader';

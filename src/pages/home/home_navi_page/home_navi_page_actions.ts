@@ -1,8 +1,7 @@
-import { Toast } from 'antd-mobile';
 import { reaction, runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
-import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { showToast } from '../../../platform/toast';
 import { registry } from '../../../platform/registry';
 import { busKeys } from '../../../qotools/event_bus';
 import { Routes } from '../../../routes';
@@ -14,11 +13,7 @@ export const exitToastText = '再按一次退出Tessary';
 
 /** Low on the screen (alignment 0.7), unlike the centred toasts of the pages. */
 function showExitToast(text: string): void {
-  if (typeof document === 'undefined') {
-    debugLog('toast:', text);
-    return;
-  }
-  Toast.show({ content: text, position: 'bottom', duration: EXIT_WINDOW_MS, maskClickable: true });
+  showToast(text, EXIT_WINDOW_MS, 'bottom');
 }
 
 export class ActionRoot_300f7e4e30c44e5dad819911167b461c {
