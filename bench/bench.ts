@@ -10,6 +10,8 @@ import { runProjectDetailBench } from './project_detail_bench';
 import { median, runStartBench, type Fetched } from './start_bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The build to measure; `npm run bench` builds dist/. */
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number): string => `${n.toFixed(0)} ms`;
 const list = (xs: readonly number[]): string => xs.map((x) => x.toFixed(0)).join(', ');
@@ -27,7 +29,7 @@ const gzCache = new Map<string, number>();
 function gzipBytes(path: string): number {
   let n = gzCache.get(path);
   if (n === undefined) {
-    const file = join('dist', path);
+    const file = join(DIST, path);
     n = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
     gzCache.set(path, n);
   }
@@ -35,11 +37,11 @@ function gzipBytes(path: string): number {
 }
 const runBytes = (fetched: readonly Fetched[]): number => [...new Set(fetched.map((f) => f.path))].reduce((n, p) => n + gzipBytes(p), 0);
 
-const bundle = measureBundle();
+const bundle = measureBundle(DIST);
 const sqliteMark = /sqlite3InitModule|SQLITE_VERSION|installOpfsSAHPoolVfs|\.wasm\b/;
-const withSqlite = bundle.firstScreenFiles.filter((f) => sqliteMark.test(readFileSync(join('dist', f), 'utf8')));
+const withSqlite = bundle.firstScreenFiles.filter((f) => sqliteMark.test(readFileSync(join(DIST, f), 'utf8')));
 
-const start = await runStartBench(RUNS);
+const start = await runStartBench(RUNS, DIST);
 
 const before = start.fetchedBefore.map(runBytes);
 const counted = new Map<string, number>();

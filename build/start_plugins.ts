@@ -7,7 +7,8 @@ import type { IndexHtmlTransformContext, Plugin, Rolldown } from 'vite';
 
 /**
  * `<link rel="modulepreload">` for the lazy chunks of the pages matched by `pages` and for what they
- * import, so they are fetched while the entry chunk runs instead of after it.
+ * import, and a preload of their style sheets, so they are fetched while the entry chunk runs instead of
+ * after it.
  */
 export function preloadPages(pages: RegExp): Plugin {
   return {
@@ -30,7 +31,12 @@ export function preloadPages(pages: RegExp): Plugin {
           for (const i of c.imports) visit(i);
         };
         for (const c of chunks) if (c.facadeModuleId && pages.test(c.facadeModuleId)) visit(c.fileName);
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        const css = new Set<string>();
+        for (const f of files) for (const sheet of byFile.get(f)?.viteMetadata?.importedCss ?? []) css.add(sheet);
+        return [
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };

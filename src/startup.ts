@@ -26,7 +26,10 @@ export class Startup {
     await runStep('readUserInfoFromDisk', () => UserInfoUtils.readUserInfoFromDisk());
     await runStep('readCityInfoFromDisk', () => CityInfoUtils.readCityInfoFromDisk());
     await runStep('initLaunchRoutePage', () => LauncherManager.initLaunchRoutePage());
-    await runStep('trackSdkInit', () => TrackUtils.trackSdkInit());
+    // The kit keeps its calls in order, so the first page need not wait for this one to be answered.
+    await runStep('trackSdkInit', () => {
+      TrackUtils.pendingInit = TrackUtils.trackSdkInit().catch((e: unknown) => debugLog('start-up step trackSdkInit failed:', errorText(e)));
+    });
     // Nothing on the first page depends on the answer, so the page does not wait for the request.
     await runStep('needUpgrade', () => {
       UpgradeUtils.pendingCheck = UpgradeUtils.needUpgrade().catch((e: unknown) => {

@@ -31,6 +31,9 @@ function consentGiven(): boolean {
 }
 
 export class TrackUtils {
+  /** The start's init call, for tests that wait for it. */
+  static pendingInit: Promise<void> | null = null;
+
   static async trackSdkInit(): Promise<void> {
     await TrackKit.init(
       UserInfoUtils.getSUV(),

@@ -12,10 +12,18 @@ export interface TrackChannel {
   invoke(method: string, args: ChannelArgs): Promise<boolean>;
 }
 
+/** The call before, so calls reach the collector in the order made, as over the native channel. */
+let lastCall: Promise<unknown> = Promise.resolve();
+
 export const collectorChannel: TrackChannel = {
-  async invoke(method, args) {
-    const res = await plainClient.post(`${devOrigin()}/__dev/track`, { data: { method, args } });
-    return res.status >= 200 && res.status < 300;
+  invoke(method, args) {
+    const send = async (): Promise<boolean> => {
+      const res = await plainClient.post(`${devOrigin()}/__dev/track`, { data: { method, args } });
+      return res.status >= 200 && res.status < 300;
+    };
+    const next = lastCall.then(send, send);
+    lastCall = next.catch(() => undefined);
+    return next;
   },
 };
 

@@ -5,7 +5,6 @@ import { isDialogOpen } from '../../../platform/dialog_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
-import { requestPrivacyOnHome } from '../../../qotools/privacy_flow';
 import { Routes } from '../../../routes';
 import { openHomeAdDialog } from '../home_ad_dialog/home_ad_dialog';
 import { getHouseHoldData, getNewHouseData, getNewsData, resetFeedPaging, type LoadOutcome } from './home_feed_loader';
@@ -122,7 +121,9 @@ export class ActionRoot_6d4250361dc14cbbbadee6bf3975c907 {
   static getNoMoreThanTwoDigits = getNoMoreThanTwoDigits;
   static getNewsTime = (t: number): string => getNewsTime(t);
 
-  static requestPrivacy(): Promise<void> {
+  /** Asked after the first page of the feed; the dialog's code is fetched only then. */
+  static async requestPrivacy(): Promise<void> {
+    const { requestPrivacyOnHome } = await import('../../../qotools/privacy_flow');
     return requestPrivacyOnHome();
   }
 
