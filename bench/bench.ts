@@ -78,6 +78,10 @@ figure(
 if (bundle.largestLazyChunk) {
   figure('largest lazy page chunk, gzip', bundle.largestLazyChunk.gzipBytes, kb(bundle.largestLazyChunk.gzipBytes), 30 * 1024, '30 KB', bundle.largestLazyChunk.file);
 }
+if (bundle.largestAnyLazyChunk) {
+  const any = bundle.largestAnyLazyChunk;
+  console.log(`info  largest lazy chunk of any kind (libraries of some pages included), gzip: ${kb(any.gzipBytes)}  ${any.file}${any.gzipBytes > 30 * 1024 ? '  (over 30 KB)' : ''}`);
+}
 console.log(`info  first-screen chunks by the build manifest (entry, shell, home tab and their static imports): ${kb(bundle.firstScreenGzipBytes)}  ${bundle.firstScreenFiles.join(', ')}`);
 console.log(`info  SQLite code or wasm reference in those chunks: ${withSqlite.length ? `FOUND in ${withSqlite.join(', ')}` : 'none'}`);
 console.log(`load average at the end: ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);

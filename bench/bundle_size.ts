@@ -5,7 +5,10 @@ import { gzipSync } from 'node:zlib';
 export interface BundleFigures {
   firstScreenGzipBytes: number;
   firstScreenFiles: string[];
+  /** The largest chunk of a page's own code (its module under src/pages/). */
   largestLazyChunk: { file: string; gzipBytes: number } | null;
+  /** The largest lazy chunk of any kind: a library that only some pages load counts here. */
+  largestAnyLazyChunk: { file: string; gzipBytes: number } | null;
 }
 
 interface ManifestChunk {
@@ -28,6 +31,7 @@ const firstScreenPages = /src\/pages\/home\/(home_navi_page|home_page)\/[^/]+_pa
 export function measureBundle(distDir = 'dist'): BundleFigures {
   const manifestPath = join(distDir, '.vite', 'manifest.json');
   const first = new Set<string>();
+  const pageFiles = new Set<string>();
   if (existsSync(manifestPath)) {
     const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
     const visit = (key: string): void => {
@@ -37,20 +41,24 @@ export function measureBundle(distDir = 'dist'): BundleFigures {
       for (const i of c.imports ?? []) visit(i);
     };
     for (const [key, c] of Object.entries(manifest)) if (c.isEntry || firstScreenPages.test(c.src ?? key)) visit(key);
+    for (const [key, c] of Object.entries(manifest)) if (/^src\/pages\//.test(c.src ?? key)) pageFiles.add(c.file);
   } else {
     const html = readFileSync(join(distDir, 'index.html'), 'utf8');
     for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)) first.add(m[1]!);
   }
   const all = readdirSync(join(distDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
   let largest: BundleFigures['largestLazyChunk'] = null;
+  let largestAny: BundleFigures['largestLazyChunk'] = null;
   for (const f of all) {
     if (first.has(f) || /worker|sqlite3/i.test(f)) continue;
     const size = gz(join(distDir, f));
-    if (!largest || size > largest.gzipBytes) largest = { file: f, gzipBytes: size };
+    if (pageFiles.has(f) && (!largest || size > largest.gzipBytes)) largest = { file: f, gzipBytes: size };
+    if (!largestAny || size > largestAny.gzipBytes) largestAny = { file: f, gzipBytes: size };
   }
   return {
     firstScreenGzipBytes: [...first].reduce((n, f) => n + gz(join(distDir, f)), 0),
     firstScreenFiles: [...first],
     largestLazyChunk: largest,
+    largestAnyLazyChunk: largestAny,
   };
 }
