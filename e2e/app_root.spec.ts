@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetServer } from './support';
+import { hangPastTimeout, resetServer, shortenClientTimeout } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -15,10 +15,11 @@ test('a toast shows above the page and over an open dialog', async ({ page }) =>
 for (const fault of [
   { name: 'an error status', spec: { status: 500 } },
   { name: 'a body that is not JSON', spec: { body: 'non-json' } },
-  { name: 'a hang past the timeout', spec: { delayMs: 4000 } },
+  { name: 'a hang past the timeout', spec: hangPastTimeout },
 ]) {
   test(`a stored user whose token refresh gets ${fault.name} still reaches the first page`, async ({ page, request }) => {
     await request.post('/__dev/faults', { data: { path: '/api/refreshToken', ...fault.spec } });
+    await shortenClientTimeout(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(() => {

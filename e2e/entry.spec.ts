@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer } from './support';
+import { hangPastTimeout, resetServer, shortenClientTimeout, shortTimeoutMs } from './support';
 
 interface Tracked {
   method: string;
@@ -251,11 +251,12 @@ test.describe('search entry', () => {
     for (const fault of [
       { path: '/api/search/suggest/hot', status: 500, count: 1 },
       { path: '/api/search/suggest', body: 'non-json', count: 1 },
-      { path: '/api/search/suggest', delayMs: 3500, count: 1 },
+      { path: '/api/search/suggest', ...hangPastTimeout, count: 1 },
       { path: '/api/search/suggest', body: 'wrong-type', count: 1 },
     ]) {
       await request.post('/__dev/faults', { data: fault });
     }
+    await shortenClientTimeout(page);
     await page.goto('/');
     await openSearch(page);
     const search = page.getByTestId('SearchHomePage');
@@ -264,7 +265,8 @@ test.describe('search entry', () => {
     const field = search.getByPlaceholder('请输入楼盘名称');
     for (const text of ['望', '望京', '望京西']) {
       await field.fill(text);
-      await page.waitForTimeout(text === '望京' ? 3600 : 300);
+      // A failed reply shows nothing: wait out the one that hangs past the timeout, and a moment for the others.
+      await page.waitForTimeout(text === '望京' ? shortTimeoutMs + 200 : 300);
       await expect(search.getByTestId('SearchSuggestList')).toHaveCount(0);
     }
     await field.fill('望京');

@@ -128,9 +128,8 @@ test('the home tab: pop-up ads, banner colour, categories, headlines, cards and 
   await page.getByRole('tab', { name: '新房' }).click();
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await scroller.evaluate((el) => (el.scrollTop = 1400));
-  await page.waitForTimeout(600);
+  await expect.poll(async () => (await exposures(request, 'feed-new')).length).toBeGreaterThan(2);
   const rows = await exposures(request, 'feed-new');
-  expect(rows.length).toBeGreaterThan(2);
   expect(new Set(rows).size).toBe(rows.length);
 });
 

@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer } from './support';
+import { hangPastTimeout, resetServer, shortenClientTimeout } from './support';
 
 const hangzhou = JSON.stringify({ cityId: 3, cityName: '', desc: '杭州', geoLat: 30.274084, geoLng: 120.15507, cityRadius: 50.0, citySuffix: 'hz', yueTag: 1 });
 
 /** Hangzhou has no splash ad and no pop-up ads: the shell opens straight onto the home tab. */
 async function openShell(page: Page): Promise<void> {
+  await shortenClientTimeout(page);
   await page.addInitScript((city) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -21,7 +22,7 @@ async function openShell(page: Page): Promise<void> {
 
 const faults = {
   'status 500': { status: 500 },
-  'a hang past the 3 s timeout': { delayMs: 3500 },
+  'a hang past the timeout': hangPastTimeout,
   'a body that is not JSON': { body: 'non-json' },
   'a field of the wrong kind': { body: 'wrong-type' },
 } as const;

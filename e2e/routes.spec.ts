@@ -22,8 +22,10 @@ test('every one of the 51 routes opens its page and back returns', async ({ page
     await expect(top.getByTestId(route.pageClass).first()).toBeVisible();
     // Back closes what a page opened over itself (a pop-up ad, a dialog) before the page.
     for (let i = 0; i < 3 && (await page.locator('.route-top').getAttribute('data-route')) !== base; i++) {
+      const depth = () => page.evaluate(() => `${window.__tessary?.navigator.entries.length}/${window.__tessary?.navigator.overlayCount}`);
+      const before = await depth();
       await page.goBack();
-      await page.waitForTimeout(150);
+      await expect.poll(depth).not.toBe(before);
     }
     await expect(page.locator('.route-top')).toHaveAttribute('data-route', base ?? '');
   }
