@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { measureBundle } from './bundle_size';
 import { runDecodeBench } from './decode_bench';
 import { runProjectDetailBench } from './project_detail_bench';
+import { runMapMarkersBench } from './map_markers_bench';
 import { median, runStartBench, type Fetched } from './start_bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -74,6 +75,10 @@ figure(
   '1500 ms',
   `(median of ${list(start.largestPaintMs)}; largest: ${[...new Set(start.largestElements)].join(', ')})`,
 );
+
+const markers = await runMapMarkersBench(RUNS);
+figure('200 project bubbles drawn (canvas, PNG) and placed on the map after a zoom, 4x CPU', median(markers.runsMs), ms(median(markers.runsMs)), 200, '200 ms', `(median of ${list(markers.runsMs)})`);
+figure('200 project bubbles on the map placed anew and drawn after a zoom, 4x CPU', median(markers.relayoutMs), ms(median(markers.relayoutMs)), 200, '200 ms', `(median of ${list(markers.relayoutMs)})`);
 
 if (bundle.largestLazyChunk) {
   figure('largest lazy page chunk, gzip', bundle.largestLazyChunk.gzipBytes, kb(bundle.largestLazyChunk.gzipBytes), 30 * 1024, '30 KB', bundle.largestLazyChunk.file);

@@ -75,6 +75,16 @@ test('districts at city zoom, projects zoomed in, a bubble’s card opens the pr
   await page.goBack();
   await expect(card).toBeVisible();
 
+  // The close handle hides the card and gives the bubble its normal look back; a tap selects it again.
+  const handle = page.getByTestId('MapCardClose');
+  expect(await handle.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const selectedSrc = await page.locator(`[data-marker-id="${id}"]`).getAttribute('src');
+  await handle.click();
+  await expect(card).toBeHidden();
+  await expect(page.locator(`[data-marker-id="${id}"]`)).not.toHaveAttribute('src', selectedSrc ?? '');
+  await page.locator(`[data-marker-id="${id}"]`).click();
+  await expect(card).toBeVisible();
+
   // A pan: the card goes; bubbles still in view keep theirs, only new projects get one.
   const before = await projectMarkers(page);
   const searches = (await aliasRequests(page, '/search/build')).length;

@@ -83,7 +83,7 @@ function vrFrames(): Raster[] {
 function cardHandle(): Raster {
   const s = 3;
   const r = new Raster(24 * s, 15 * s);
-  r.fill(scaled(s, union(segment(7, 5, 12, 9, 2), segment(12, 9, 17, 5, 2))), rgb('#ADADAD'));
+  r.fill(scaled(s, union(segment(6.5, 4.5, 12, 9.5, 2.4), segment(12, 9.5, 17.5, 4.5, 2.4))), rgb('#999999'));
   return r;
 }
 

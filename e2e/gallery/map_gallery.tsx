@@ -12,6 +12,7 @@ declare global {
     __taps?: MapMarker[];
     __bubble?: (asset: string, text: string, mode: number) => Promise<Uint8Array>;
     __benchMarkers?: (count: number) => Promise<number>;
+    __benchRelayout?: (count: number) => Promise<number>;
   }
 }
 
@@ -22,12 +23,12 @@ async function bubble(asset: string, text: string, mode: number): Promise<Uint8A
   return ImageTextWaterMarkUtils.getImageData(image);
 }
 
-/** Zooms in, then draws `count` project bubbles and places them in the view; the time after the zoom. */
-async function benchMarkers(count: number): Promise<number> {
+const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
+
+/** `count` bubbles drawn with their names and placed over the view; milliseconds. */
+async function placeBubbles(count: number): Promise<number> {
   const map = window.__map;
   if (!map) throw new Error('map not ready');
-  await map.cleanAllMarkers();
-  await map.zoomTo(14, 200);
   const start = performance.now();
   const tl = map.convertScreenPointToCoordinate({ x: 0, y: 0 });
   const br = map.convertScreenPointToCoordinate({ x: 390, y: 700 });
@@ -45,7 +46,30 @@ async function benchMarkers(count: number): Promise<number> {
     );
   }
   await Promise.all(jobs);
-  await new Promise((r) => requestAnimationFrame(() => r(null)));
+  await frame();
+  return performance.now() - start;
+}
+
+/** Zooms in, then draws and places `count` project bubbles: the time after the zoom. */
+async function benchMarkers(count: number): Promise<number> {
+  const map = window.__map;
+  if (!map) throw new Error('map not ready');
+  await map.cleanAllMarkers();
+  await map.zoomTo(14, 200);
+  return placeBubbles(count);
+}
+
+/** With `count` bubbles on the map, a zoom: the time until they are placed anew and a frame is drawn. */
+async function benchRelayout(count: number): Promise<number> {
+  const map = window.__map;
+  if (!map) throw new Error('map not ready');
+  await map.cleanAllMarkers();
+  await map.zoomTo(14, 0);
+  await placeBubbles(count);
+  await frame();
+  const start = performance.now();
+  await map.zoomTo(14.5, 0);
+  await frame();
   return performance.now() - start;
 }
 
@@ -58,6 +82,7 @@ function onCreated(map: MapController): void {
   map.onMarkerTap((m) => window.__taps?.push(m));
   window.__bubble = bubble;
   window.__benchMarkers = benchMarkers;
+  window.__benchRelayout = benchRelayout;
   window.__map = map;
 }
 

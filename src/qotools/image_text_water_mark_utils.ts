@@ -86,20 +86,30 @@ function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; c
 }
 
 export class ImageTextWaterMarkUtils {
-  /** The asset's first frame, decoded. */
-  static async loadImage(assetPath: string): Promise<ImageBitmap> {
-    const reply = await fetch(assetUrl(assetPath));
-    if (!reply.ok) throw new Error(`asset ${assetPath}: status ${reply.status}`);
-    return createImageBitmap(await reply.blob());
+  /** Decoded assets by path: a map shows dozens of bubbles drawn on the same two or three pictures. */
+  private static readonly assets = new Map<string, Promise<ImageBitmap>>();
+
+  /** The asset's first frame, decoded; kept for later calls, dropped again when it fails. */
+  static loadImage(assetPath: string): Promise<ImageBitmap> {
+    let picture = ImageTextWaterMarkUtils.assets.get(assetPath);
+    if (!picture) {
+      picture = (async () => {
+        const reply = await fetch(assetUrl(assetPath));
+        if (!reply.ok) throw new Error(`asset ${assetPath}: status ${reply.status}`);
+        return createImageBitmap(await reply.blob());
+      })();
+      picture.catch(() => ImageTextWaterMarkUtils.assets.delete(assetPath));
+      ImageTextWaterMarkUtils.assets.set(assetPath, picture);
+    }
+    return picture;
   }
 
-  /** Loads the asset afresh on every call: each marker gets its own picture. */
+  /** A new image each call: the asset at its own size with the text on it. */
   static async addTextOnImage(assetPath: string, text: string, mode: number): Promise<ImageBitmap> {
     const picture = await ImageTextWaterMarkUtils.loadImage(assetPath);
     const { width, height } = picture;
     const { canvas, ctx } = canvasOf(width, height);
     ctx.drawImage(picture, 0, 0);
-    picture.close();
     ctx.font = FONT;
     ctx.fillStyle = '#FFFFFF';
     ctx.direction = 'ltr';
