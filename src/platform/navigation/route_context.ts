@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { registry } from '../registry';
 import type { RouteArguments, ViewModel } from '../view_model';
-import { appNavigator, type RouteEntry, type RouteObserver } from './navigator';
+import { appNavigator, type RouteEntry } from './navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -37,23 +37,6 @@ export function useViewModel<T extends ViewModel>(
     vm.onReady();
   }, [vm]);
   return vm;
-}
-
-/** Visibility of this page: covered/uncovered by other pages, app hidden/shown. */
-export function useRouteObserver(observer: RouteObserver): void {
-  const entry = useRouteEntry();
-  const latest = useRef(observer);
-  latest.current = observer;
-  useEffect(
-    () =>
-      appNavigator.observe(entry.key, {
-        onCovered: () => latest.current.onCovered?.(),
-        onUncovered: () => latest.current.onUncovered?.(),
-        onAppHidden: () => latest.current.onAppHidden?.(),
-        onAppShown: () => latest.current.onAppShown?.(),
-      }),
-    [entry.key],
-  );
 }
 
 export type { RouteArguments };
