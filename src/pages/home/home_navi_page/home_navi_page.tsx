@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { exitApp } from '../../../platform/app_exit';
+import { whenFirstContentDrawn } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { HomePage } from '../home_page/home_page';
@@ -24,6 +25,29 @@ function TabPlaceholder({ name, testId }: { name: string; testId: string }) {
 
 // The Me tab is its own chunk: the first screen carries only the shell and the home tab.
 const HomeMePage = lazy(() => import('../../me/home_me_page/home_me_page'));
+
+/**
+ * The Me tab is built once the home tab's first feed card is drawn, or at once when it is chosen first,
+ * so its code and requests never hold the first card up; then it stays, like the other tabs.
+ */
+const MeTab = observer(function MeTab({ vm }: { vm: HomeNaviPageViewModel }) {
+  const [due, setDue] = useState(false);
+  const built = useRef(false);
+  useEffect(() => {
+    let alive = true;
+    void whenFirstContentDrawn().then(() => alive && setDue(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (due || vm.currentIndex === 2) built.current = true;
+  if (!built.current) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomeMePage />
+    </Suspense>
+  );
+});
 
 const tabs = [
   { label: '首页', glyph: 'home' },
@@ -79,9 +103,7 @@ const Stack = observer(function Stack({ vm }: { vm: HomeNaviPageViewModel }) {
         <TabPlaceholder name="微聊" testId="MicroConvPage" />
       </div>
       <div className={show(2)}>
-        <Suspense fallback={null}>
-          <HomeMePage />
-        </Suspense>
+        <MeTab vm={vm} />
       </div>
     </div>
   );
