@@ -56,7 +56,7 @@ test('settings: the version check says up to date, offers a newer version, and s
 
   await request.post('/__dev/upgrade', { data: { prod: 'optional' } });
   await page.getByText('当前版本').click();
-  await expect(page.getByText('新版本')).toBeVisible();
+  await expect(page.getByText('新版本', { exact: true })).toBeVisible();
   await expect(page.getByText('一键更新')).toBeVisible();
   await shot(page, 'settings_optional_update');
 });
