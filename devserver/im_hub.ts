@@ -4,6 +4,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
+import { ChatLedger } from './chat_ledger';
+import { realtorOf } from './chat_people';
 
 /** Codes of the hub's contract (the client's ChatCode). */
 const code = { ok: 0, notLoggedIn: 6014, invalidArgument: 6017, badUserSig: 70001 } as const;
@@ -83,6 +85,8 @@ function readElems(v: unknown): Elem[] | null {
 export class ImHub {
   readonly signer = new UserSigner();
   messages: StoredChatMessage[] = [];
+  /** Conversations, unread counts and deletions, derived from the stored messages. */
+  readonly ledger = new ChatLedger();
   private nextId = 1;
   private readonly conns = new Set<Conn>();
   private forced = new Map<string, Forced>();
@@ -91,6 +95,7 @@ export class ImHub {
 
   reset(): void {
     this.messages = [];
+    this.ledger.reset();
     this.nextId = 1;
     this.forced = new Map();
     for (const c of [...this.conns]) c.socket.terminate();
@@ -143,6 +148,7 @@ export class ImHub {
     const custom = elems[1]?.type === 'custom' ? elems[1].data : null;
     const stored: StoredChatMessage = { id: this.nextId++, fromUid, toUid, summary, payload: custom, createTime };
     this.messages.push(stored);
+    this.ledger.add(stored);
     const sender = this.profileOf(fromUid);
     const wire = {
       msgID: String(stored.id),
@@ -164,6 +170,14 @@ export class ImHub {
       this.frame(c, { op: 'message', msg: wire });
     }
     return { stored, wire };
+  }
+
+  /** A realtor's account answers a customer's first message with its greeting, marked as an auto-reply. */
+  private greetsFirst(fromUid: string, toUid: string): string | null {
+    const realtor = realtorOf(Number(toUid));
+    if (!realtor || realtorOf(Number(fromUid))) return null;
+    const wroteBefore = this.messages.some((m) => m.fromUid === fromUid && m.toUid === toUid);
+    return wroteBefore ? null : realtor.autoReply;
   }
 
   private takeForced(op: 'login' | 'send', userId: string): Forced | null {
@@ -210,7 +224,11 @@ export class ImHub {
         if (forced) return result(forced.code, forced.desc);
         const elems = readElems(f.elems);
         if (!isUserId(f.to) || !elems) return result(code.invalidArgument, 'a receiver and a text element are required');
-        return result(code.ok, '', this.deliver(conn.userId, f.to, elems).wire);
+        const from = conn.userId;
+        const greets = this.greetsFirst(from, f.to);
+        result(code.ok, '', this.deliver(from, f.to, elems).wire);
+        if (greets) this.deliver(f.to, from, [{ type: 'text', text: greets }, { type: 'custom', data: '{"msgType":1}', desc: '', extension: '' }]);
+        return;
       }
       default:
         return result(code.invalidArgument, 'unknown op');

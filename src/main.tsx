@@ -45,7 +45,9 @@ export async function main(): Promise<void> {
   await runStep('registerIMSDK', () =>
     ThirdSDKManager.imHelper.registerIMSDK(appSettings.imAppId(), () => bus.emit(busKeys.imKickedOffline, true)),
   );
-  await runStep('loginChatRoom', () => VuzuvUdedIMManager._instance.loginChatRoom());
+  // Started, not awaited: a chat service that is slow or down never holds the first screen, and the
+  // retries wait between attempts.
+  void runStep('loginChatRoom', () => VuzuvUdedIMManager._instance.loginChatRoom());
   await runStep('registerBDMapSDK', () => ThirdSDKManager.bdMapHelper.registerBDMapSDK());
   await runStep('date formatting', () => initDateFormatting());
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', 'transparent');

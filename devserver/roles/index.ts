@@ -15,11 +15,13 @@ import { newsAppRoutes, newsBlogRoutes, newsCardRoutes, newsCdnRoutes, newsDynam
 import { imageRoutes } from './images';
 import { meRoutes } from './me';
 import { passportRoutes } from './passport';
+import { realtorRoutes } from './realtor';
 import { appLoginRoutes, passportLoginRoutes } from './passport_login';
 import { frontendPageRoutes, passportPageRoutes } from '../pages/legal_pages';
 import { searchRoutes } from './search';
 import { searchFilterRoutes } from './search_filter';
 import { staticRoutes } from './static';
+import { ucenterRoutes } from './ucenter';
 
 /** Hosts that do not follow the host environment: mounted once, at /cdn and /static. */
 export const fixedRoles = ['cdn', 'static'] as const;
@@ -45,6 +47,8 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'passport', routes: passportPageRoutes },
   { role: 'frontend', routes: frontendPageRoutes },
   { role: 'chat', routes: chatRoutes },
+  { role: 'ucenter', routes: ucenterRoutes },
+  { role: 'app', routes: realtorRoutes },
   { role: 'cdn', routes: cdnRoutes },
   { role: 'static', routes: staticRoutes },
   { role: 'cdn', routes: imageRoutes },

@@ -6,7 +6,10 @@ import { hostSetting } from '../../../network/network_host';
 import { chatSdk } from '../../../platform/chat_sdk/chat_sdk';
 import { bus, busKeys } from '../../../qotools/event_bus';
 import { setDevOrigin } from '../../../settings';
+import { registry } from '../../../platform/registry';
 import { VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { VuzuvUdedImAutoReplyMessageBody, VuzuvUdedImTextMessageBody, type VuzuvUdedImMessage } from './micro_chat_im_message';
+import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 
 const alice = '10086231';
 const realtor = '10087002';
@@ -18,6 +21,8 @@ const managers: VuzuvUdedIMManager[] = [];
 
 function manager(): VuzuvUdedIMManager {
   const m = new VuzuvUdedIMManager();
+  // The retries' pauses are the manager's own timing; here they only slow the test.
+  m.reLoginBaseDelayMs = 0;
   managers.push(m);
   return m;
 }
@@ -156,5 +161,124 @@ describe('listening and signing out', () => {
     } finally {
       off();
     }
+  });
+});
+
+describe('incoming messages of the open chat', () => {
+  let vm: VuzuvUdedPageViewModel;
+  let m: VuzuvUdedIMManager;
+  let heard: unknown[];
+  let off: () => void;
+
+  beforeEach(async () => {
+    await signInAs(alice);
+    m = manager();
+    await m.loginChatRoom();
+    vm = registry.put(VuzuvUdedPageViewModel, () => new VuzuvUdedPageViewModel());
+    vm.onInit({ toUid: realtor, nickName: '深圳湾置业顾问', avatar: 'http://x/a.png' });
+    heard = [];
+    // The first message of a pair also opens a conversation; only the messages count here.
+    off = bus.on(busKeys.imReceiveNewConversations, (v) => {
+      if (!Array.isArray(v)) heard.push(v);
+    });
+  });
+  afterEach(() => {
+    off();
+    registry.delete(VuzuvUdedPageViewModel);
+  });
+
+  const inject = (body: Record<string, unknown>) => post('/__dev/im/inject', { to: alice, ...body });
+
+  it('a card from the peer becomes the newest row, after a time row', async () => {
+    const card = { extension: { pname: '京西·云境' }, card: { type: 'card', pid: '1001', title: '京西·云境', feature: ['住宅'] } };
+    await inject({ from: realtor, text: '你收到一个楼盘卡片', data: JSON.stringify(card) });
+    await vi.waitFor(() => expect(vm.messageList).toHaveLength(2));
+    expect(vm.messageList[1]?.type).toBe(8);
+    expect(vm.messageList[0]).toMatchObject({ type: 9, cardPid: '1001', cardFeature1: '住宅', cardFeature2: '住宅', owner: 1, from: realtor, id: '0', avatar: 'http://x/a.png' });
+    expect(vm.pname).toBe('京西·云境');
+    expect(heard).toHaveLength(1);
+  });
+
+  it.each([
+    { what: 'from another user', body: { from: '10086415', text: 'x', data: '{}' }, event: false },
+    { what: 'stamped one second before the sign-in', body: { from: realtor, text: 'x', data: '{}', timestamp: -1 }, event: false },
+    { what: 'without the payload element', body: { from: realtor, text: '只有文字' }, event: true },
+    { what: 'with an unreadable payload', body: { from: realtor, text: 'x', data: '{"image":"no"}' }, event: true },
+  ])('a message $what adds no row (event: $event)', async ({ body, event }) => {
+    const seen = vi.spyOn(m, 'handleNewMessage');
+    const timestamp = body.timestamp === -1 ? m.loginTime - 1 : undefined;
+    await inject({ ...body, ...(timestamp === undefined ? {} : { timestamp }) });
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledTimes(1));
+    await seen.mock.results[0]?.value;
+    expect(vm.messageList).toEqual([]);
+    expect(heard).toHaveLength(event ? 1 : 0);
+  });
+
+  it('one stamped in the second of the sign-in passes', async () => {
+    await inject({ from: realtor, text: '准点', data: '{}', timestamp: m.loginTime });
+    await vi.waitFor(() => expect(vm.messageList[0]?.content).toBe('准点'));
+  });
+});
+
+describe('sending', () => {
+  const text = (to: string, content = '在吗'): VuzuvUdedImMessage => ({
+    id: '0', from: alice, to, avatar: '', content, pname: '京西·云境', time: Date.now(), sendStatus: 0, owner: 0, body: new VuzuvUdedImTextMessageBody(content),
+  });
+
+  async function sendWith(msg: VuzuvUdedImMessage, m: VuzuvUdedIMManager): Promise<{ failed: string[]; sent: string[] }> {
+    const out = { failed: [] as string[], sent: [] as string[] };
+    await m.sendIMMessage(msg, (t) => out.failed.push(t), (t) => out.sent.push(t));
+    return out;
+  }
+
+  it('a text about a project reaches the hub with its payload', async () => {
+    await signInAs(alice);
+    const m = manager();
+    await m.loginChatRoom();
+    expect(await sendWith(text(realtor), m)).toEqual({ failed: [], sent: ['发送成功'] });
+    const stored = (await (await fetch(`${server.origin}/__dev/im/messages`)).json()) as { fromUid: string; summary: string; payload: string | null }[];
+    expect(stored[0]).toMatchObject({ fromUid: alice, summary: '在吗', payload: '{"extension":{"pname":"京西·云境"}}' });
+  });
+
+  it.each([
+    { code: 6014, text: '聊天系统连接失败了，自动重登录中，请稍后重试', relogin: true },
+    { code: 6208, text: '聊天系统貌似掉线了，自动重登录中，请稍后重试', relogin: true },
+    { code: -2, text: '网络状态异常，请确认设备网络状态正常后重试', relogin: false },
+    { code: 9518, text: '网络状态异常，请确认设备网络状态正常后重试', relogin: false },
+    { code: 20006, text: '禁止发送违规消息', relogin: false },
+    { code: 20012, text: '您已被禁言', relogin: false },
+    { code: 80001, text: '内容可能包含敏感信息，无法发送', relogin: false },
+    { code: 120001, desc: '发送频率过快', text: '发送频率过快', relogin: false },
+    { code: 120001, desc: '', text: '出现了未知错误，请重新登录试试', relogin: false },
+    { code: 10004, text: '出现了未知错误，请重新登录试试', relogin: false },
+  ])('forced code $code: "$text"', async ({ code, desc, text: shown, relogin }) => {
+    await signInAs(alice);
+    const m = manager();
+    await m.loginChatRoom();
+    await post('/__dev/im/force', { userId: alice, op: 'send', code, desc: desc ?? '' });
+    expect(await sendWith(text(realtor), m)).toEqual({ failed: [shown], sent: [] });
+    // The relogin asks for a new signature once more.
+    expect(await signatureRequests()).toHaveLength(relogin ? 2 : 1);
+  });
+
+  it('6014 with the retries used up shows the text and asks nothing more', async () => {
+    await signInAs(alice);
+    const m = manager();
+    m.reLoginCount = 3;
+    const out = await sendWith(text(realtor), m);
+    expect(out.failed).toEqual(['聊天系统连接失败了，自动重登录中，请稍后重试']);
+    expect(await signatureRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    { what: 'a kind that is never sent', msg: () => ({ ...text(realtor), body: new VuzuvUdedImAutoReplyMessageBody() }) },
+    { what: 'a chat layer that throws', msg: () => text(realtor), prepare: () => vi.spyOn(chatSdk, 'createTextMessage').mockImplementation(() => { throw new Error('boom'); }) },
+    { what: 'a text message that cannot be created', msg: () => text(realtor), prepare: () => vi.spyOn(chatSdk, 'createTextMessage').mockReturnValue(null) },
+  ])('$what reports "发送失败", never leaves the row sending', async ({ msg, prepare }) => {
+    await signInAs(alice);
+    const m = manager();
+    await m.loginChatRoom();
+    prepare?.();
+    expect(await sendWith(msg(), m)).toEqual({ failed: ['发送失败'], sent: [] });
   });
 });

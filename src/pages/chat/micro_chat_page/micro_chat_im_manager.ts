@@ -12,6 +12,12 @@ import { debugLog, errorText } from '../../../platform/log';
 import { bus, busKeys } from '../../../qotools/event_bus';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
+import type { VuzuvUdedImMessage } from './micro_chat_im_message';
+import type { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
+import type { VuzuvUdedSession } from './micro_chat_session';
+
+export const sendSucceededText = '发送成功';
+export const sendFailedText = '发送失败';
 
 const ChatRoomLoginInfoData = rec('ChatRoomLoginInfoData', 'mixed', { userSig: text().required() });
 
@@ -21,6 +27,25 @@ export type ChatRoomLoginInfo = Infer<typeof ChatRoomLoginInfo>;
 /** Signed in elsewhere: the kicked-offline listener reports it, so it is not printed twice. */
 const kickedOfflineCode = 6208;
 const maxRetries = 3;
+
+export type SendCallback = (text: string) => void;
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The passport header the chat and conversation requests carry. */
+export function chatCookie(): string {
+  const u = TessaryAppVariable.userInfo;
+  return `pprdig=${u.pprdig}; ppinf=${u.ppinf}`;
+}
+
+/**
+ * The open chat page's view model, as the registry has it. The chat page's code sets the lookup when it
+ * loads; before that no chat page can be open, and start-up carries none of that code.
+ */
+let findChatPage: () => VuzuvUdedPageViewModel | undefined = () => undefined;
+export function setChatPageLookup(lookup: () => VuzuvUdedPageViewModel | undefined): void {
+  findChatPage = lookup;
+}
 
 /** The app's one connection to the chat service. */
 export class VuzuvUdedIMManager {
@@ -41,8 +66,16 @@ export class VuzuvUdedIMManager {
   loginTime = 0;
   messageListener: AdvancedMsgListener | null = null;
   conversationListener: ConversationListener | null = null;
+  /**
+   * Pause before retry n (1-based): base × 2^(n−1). The retries run after start-up has gone on, so a
+   * service that is down costs the first screen nothing and is not asked four times in a row.
+   */
+  reLoginBaseDelayMs = 1000;
+  /** The user the chat service accepted last; null after sign-out or a failed attempt. */
+  private signedInAs: string | null = null;
 
   async logoutChatRoom(): Promise<void> {
+    this.signedInAs = null;
     await ThirdSDKManager.imHelper.logoutIM();
     await this.clearListener();
   }
@@ -71,17 +104,19 @@ export class VuzuvUdedIMManager {
     let signedIn = false;
     try {
       const reply = await dioClient.get(`${serviceHost('chat')}/api/chatroom/user/login/info`, {
-        headers: { Cookie: `pprdig=${user.pprdig}; ppinf=${user.ppinf}` },
+        headers: { Cookie: chatCookie() },
       });
       const info = ChatRoomLoginInfo.fromJson(reply.data);
       // The reply carries the signature: only its code is printed.
       debugLog('chat room info ----- ', `code ${String(info.code)}`);
       if (info.code === 200 && info.data !== null) {
-        const code = await ThirdSDKManager.imHelper.loginIM(user.userId, info.data.userSig);
+        const userId = user.userId;
+        const code = await ThirdSDKManager.imHelper.loginIM(userId, info.data.userSig);
         debugLog('login im code: ------ ', code);
         if (code === 0) {
           this.reLoginCount = 0;
           this.loginTime = Math.trunc(Date.now() / 1000);
+          this.signedInAs = userId;
           await this._addConversationListener();
           await this._addMessageListener();
           signedIn = true;
@@ -98,17 +133,29 @@ export class VuzuvUdedIMManager {
   async _autoReLogin(): Promise<void> {
     if (this.reLoginCount >= maxRetries) return;
     this.reLoginCount++;
+    const delay = this.reLoginBaseDelayMs * 2 ** (this.reLoginCount - 1);
     await this.clearListener();
+    if (delay > 0) await sleep(delay);
+    // Signed in meanwhile by another attempt, or signed out: nothing left to retry.
+    const user = TessaryAppVariable.userInfo;
+    if (user.isLogin !== true || (this.signedInAs !== null && this.signedInAs === user.userId && this.messageListener)) return;
     await this.loginChatRoom();
   }
 
+  /** The listeners of an earlier sign-in go first, so a second sign-in never hears a message twice. */
   async _addMessageListener(): Promise<void> {
-    const listener: AdvancedMsgListener = { onRecvNewMessage: (message) => void this.handleNewMessage(message) };
+    await this._removeMessageListener();
+    const listener: AdvancedMsgListener = {
+      onRecvNewMessage: (message) => {
+        this.handleNewMessage(message).catch((e: unknown) => debugLog('handleNewMessage failed', errorText(e)));
+      },
+    };
     this.messageListener = listener;
     await ThirdSDKManager.imHelper.addMessageLister(listener);
   }
 
   async _addConversationListener(): Promise<void> {
+    await this._removeConversationListener();
     const listener: ConversationListener = { onNewConversation: (list) => this.handleNewConversations(list) };
     this.conversationListener = listener;
     await ThirdSDKManager.imHelper.addConversationListener(listener);
@@ -119,9 +166,74 @@ export class VuzuvUdedIMManager {
     bus.emit(busKeys.imReceiveNewConversations, list);
   }
 
+  /** A message from the open chat's peer, sent since the sign-in, becomes the newest row of that chat. */
+  async handleNewMessage(message: ChatMessage, now: number = Date.now()): Promise<void> {
+    const vm = findChatPage();
+    if (!vm || vm.isClosed) return;
+    if (message.sender !== vm.toUid) return;
+    const timestamp = message.timestamp ?? 0;
+    if (timestamp < this.loginTime) return;
+    debugLog('onRecvNewMessage ----- ', message.msgID);
+    bus.emit(busKeys.imReceiveNewConversations, message);
+    const data = message.textElem?.nextElem?.data;
+    if (typeof data !== 'string' || data === '') return;
+    // The rules and rows come with the chat page's code, not with start-up.
+    const { addIncomingRow } = await import('./micro_chat_incoming');
+    await addIncomingRow(message, data, vm, now);
+  }
+
+  async createDefaultChatMessageSession(m: VuzuvUdedImMessage): Promise<VuzuvUdedSession> {
+    return (await import('./micro_chat_rows')).createDefaultChatMessageSession(m);
+  }
+
+  /** One line at 16 px, plus 20, at most 240. */
+  async _textSize(text: string): Promise<number> {
+    return (await import('./micro_chat_rows'))._textSize(text);
+  }
+
   /**
-   * Incoming messages become rows of the open chat page with their sender. There is no chat page yet,
-   * so none is ever open and every message is ignored here.
+   * Sends one message; exactly one of the callbacks is called, so no row stays "sending": a kind that
+   * is never sent, and a chat layer that throws, report "发送失败".
    */
-  async handleNewMessage(_message: ChatMessage): Promise<void> {}
+  async sendIMMessage(message: VuzuvUdedImMessage, onFailed: SendCallback, onSucceeded: SendCallback): Promise<void> {
+    try {
+      const { outgoingPayload } = await import('./micro_chat_payload');
+      const out = outgoingPayload(message);
+      if (!out) {
+        onFailed(sendFailedText);
+        return;
+      }
+      await this._tencentIMSend(out.payload, message.to, onFailed, onSucceeded, out.summary);
+    } catch (e) {
+      debugLog('sendIMMessage failed', errorText(e));
+      onFailed(sendFailedText);
+    }
+  }
+
+  async _tencentIMSend(
+    payload: Record<string, unknown>,
+    receiver: string,
+    onFailed: SendCallback,
+    onSucceeded: SendCallback,
+    summary: string,
+  ): Promise<void> {
+    const im = ThirdSDKManager.imHelper;
+    const base = await im.createTextMessage(summary);
+    if (!base) {
+      onFailed(sendFailedText);
+      return;
+    }
+    if (Object.keys(payload).length > 0) {
+      const custom = await im.createCustomMessage(JSON.stringify(payload));
+      if (custom) await im.appendMessage(custom.id, base.id);
+    }
+    const res = await im.sendMessage(base.id, receiver);
+    if (res.code === 0) {
+      onSucceeded(sendSucceededText);
+      return;
+    }
+    const { sendResultText, reLoginCodes } = await import('./send_codes');
+    onFailed(sendResultText(res.code, res.desc));
+    if (reLoginCodes.includes(res.code)) await this._autoReLogin();
+  }
 }

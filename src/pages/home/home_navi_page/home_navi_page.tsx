@@ -14,17 +14,10 @@ import {
 import { HomeNaviPageViewModel } from './home_navi_page_view_model';
 import './home_navi_page.css';
 
-/** A tab whose page is not built yet: its name only. */
-function TabPlaceholder({ name, testId }: { name: string; testId: string }) {
-  return (
-    <div className="home-navi-placeholder" data-testid={testId}>
-      <div className="home-navi-placeholder-title">{name}</div>
-    </div>
-  );
-}
-
 // The Me tab is its own chunk: the first screen carries only the shell and the home tab.
 const HomeMePage = lazy(() => import('../../me/home_me_page/home_me_page'));
+// So is the chat tab; the shell builds it at once, so its list and the badge load.
+const MicroConvPage = lazy(() => import('../../chat/micro_conv_page/micro_conv_page'));
 
 /**
  * The Me tab is built once the home tab's first feed card is drawn, or at once when it is chosen first,
@@ -100,7 +93,9 @@ const Stack = observer(function Stack({ vm }: { vm: HomeNaviPageViewModel }) {
         <HomePage />
       </div>
       <div className={show(1)}>
-        <TabPlaceholder name="微聊" testId="MicroConvPage" />
+        <Suspense fallback={null}>
+          <MicroConvPage />
+        </Suspense>
       </div>
       <div className={show(2)}>
         <MeTab vm={vm} />

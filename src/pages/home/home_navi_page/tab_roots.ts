@@ -6,15 +6,16 @@ export interface TabRoot {
   performPageHide(): void;
 }
 
-/** The conversation list and the Me tab come with their own pages; until then they hear nothing. */
-const notYetBuilt = (): TabRoot => ({ performPageShow: () => undefined, performPageHide: () => undefined });
-
+const convRoot = () => import('../../chat/micro_conv_page/micro_conv_page_actions').then((m) => m.ActionRoot_e1d1a6bc494540ffb82c69c9487dbb8b);
 const meRoot = () => import('../../me/home_me_page/home_me_page_actions').then((m) => m.ActionRoot_0dac532fc45746edb927025071ae5dae);
 
 /** The handler roots of the tabs, in the order of the bar. */
 export const tabRoots: readonly TabRoot[] = [
   { performPageShow: () => HomeRoot.performPageShow(), performPageHide: () => HomeRoot.performPageHide() },
-  notYetBuilt(),
+  {
+    performPageShow: () => void convRoot().then((root) => root.performPageShow()),
+    performPageHide: () => void convRoot().then((root) => root.performPageHide()),
+  },
   {
     performPageShow: () => void meRoot().then((r) => r.performPageShow()),
     performPageHide: () => void meRoot().then((r) => r.performPageHide()),

@@ -1,0 +1,62 @@
+import { InfiniteScroll } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useViewModel } from '../../../platform/navigation/route_context';
+import { LoadMoreFooterView } from '../../../widgets/load_more_footer_view';
+import { RefreshList } from '../../../widgets/refresh_list';
+import { ConversationRow, interactionIcon, SummaryRow, systemIcon } from './items/conv_rows';
+import {
+  ActionColumn_493157cdc52a466d9cecb20362f7857b as ActionSystem,
+  ActionColumn_50e2e596c7734a7180c361fbe748535b as ActionInteraction,
+  ActionRefresh_96e15c2562bd413e82dfe64d8c28d3ed as ActionRefresh,
+} from './micro_conv_page_actions';
+import { MicroConvPageViewModel } from './micro_conv_page_view_model';
+import './micro_conv_page.css';
+
+const Conversations = observer(function Conversations({ vm }: { vm: MicroConvPageViewModel }) {
+  if (vm.loadFailed) {
+    return (
+      <div className="conv-error" data-testid="ConvErrorView">
+        <div className="conv-error-text">网络不给力哦</div>
+        <button type="button" className="conv-retry" onClick={() => void ActionRefresh.onRefresh()}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+  return (
+    <>
+      {vm.conversations.map((row) => (
+        <ConversationRow key={row.id} row={row} />
+      ))}
+      <InfiniteScroll loadMore={ActionRefresh.onLoad} hasMore={vm.hasNext} threshold={70}>
+        {(hasMore, failed, retry) =>
+          failed ? (
+            <button type="button" className="conv-more-retry" onClick={() => void retry()}>
+              重新加载
+            </button>
+          ) : hasMore ? (
+            <LoadMoreFooterView />
+          ) : null
+        }
+      </InfiniteScroll>
+    </>
+  );
+});
+
+/** The chat tab: the two summaries, then the user's conversations with their unread counts. */
+export default observer(function MicroConvPage() {
+  const vm = useViewModel(MicroConvPageViewModel, () => new MicroConvPageViewModel());
+  return (
+    <div className="micro-conv-page" data-testid="MicroConvPage">
+      <header className="conv-app-bar">微聊</header>
+      <div className="conv-body">
+        <RefreshList onRefresh={ActionRefresh.onRefresh}>
+          <SummaryRow title="系统消息" icon={systemIcon} row={vm.systemSummary} divider onTap={ActionSystem.onTap} testId="ConvSystemRow" />
+          <SummaryRow title="互动消息" icon={interactionIcon} row={vm.interactionSummary} divider={false} onTap={ActionInteraction.onTap} testId="ConvInteractionRow" />
+          <div className="conv-gap" />
+          <Conversations vm={vm} />
+        </RefreshList>
+      </div>
+    </div>
+  );
+});
