@@ -71,10 +71,13 @@ export class MicroConvManager {
    */
   static async requestUserChat(vm: MicroConvPageViewModel, { isLoadMoreData = false, isRefreshData = true } = {}): Promise<LoadOutcome> {
     if (!signedIn()) return 'unchanged';
-    const gen = ++vm.userChatGeneration;
+    // A refresh replaces whatever was asked before it; a load-more only drops its own reply when a
+    // refresh started after it.
+    const gen = isRefreshData ? ++vm.userChatGeneration : vm.userChatGeneration;
+    const pageNo = vm.pageNo;
     const out = await guarded(async () => {
       const reply = await dioClient.get(`${serviceHost('ucenter')}/api/v1/chatlist`, {
-        query: { pageNo: String(vm.pageNo), pageSize: '20' },
+        query: { pageNo: String(pageNo), pageSize: '20' },
         headers: { Cookie: chatCookie() },
       });
       const envelope = ChatListResponse.fromJson(reply.data);

@@ -28,13 +28,13 @@ const Conversations = observer(function Conversations({ vm }: { vm: MicroConvPag
       {vm.conversations.map((row) => (
         <ConversationRow key={row.id} row={row} />
       ))}
-      <InfiniteScroll loadMore={ActionRefresh.onLoad} hasMore={vm.hasNext} threshold={70}>
+      <InfiniteScroll loadMore={ActionRefresh.onLoad} hasMore={vm.hasNext && vm.refreshing === 0 && vm.conversations.length > 0} threshold={70}>
         {(hasMore, failed, retry) =>
           failed ? (
             <button type="button" className="conv-more-retry" onClick={() => void retry()}>
               重新加载
             </button>
-          ) : hasMore ? (
+          ) : hasMore || vm.hasNext ? (
             <LoadMoreFooterView />
           ) : null
         }

@@ -19,13 +19,20 @@ async function reload(vm: MicroConvPageViewModel): Promise<void> {
   runInAction(() => {
     vm.pageNo = 0;
     vm.hasNext = true;
+    vm.refreshing++;
   });
-  await MicroConvManager.requestSystemChat(vm);
-  const outcome = await MicroConvManager.requestUserChat(vm);
-  runInAction(() => {
-    vm.loadFailed = outcome === 'failed' && vm.conversations.length === 0;
-    vm.loading = false;
-  });
+  try {
+    await MicroConvManager.requestSystemChat(vm);
+    // Always page 0: a load-more that ran meanwhile must not move the refresh to a later page.
+    runInAction(() => (vm.pageNo = 0));
+    const outcome = await MicroConvManager.requestUserChat(vm);
+    runInAction(() => {
+      if (outcome !== 'unchanged') vm.loadFailed = outcome === 'failed' && vm.conversations.length === 0;
+      vm.loading = false;
+    });
+  } finally {
+    runInAction(() => vm.refreshing--);
+  }
 }
 
 export class ActionRoot_e1d1a6bc494540ffb82c69c9487dbb8b {
@@ -116,7 +123,7 @@ export class ActionRefresh_96e15c2562bd413e82dfe64d8c28d3ed {
   /** The next page; a page that fails is asked again next time, not skipped. */
   static async onLoad(): Promise<void> {
     const vm = find();
-    if (!vm || !vm.hasNext) return;
+    if (!vm || !vm.hasNext || vm.refreshing > 0) return;
     const asked = vm.pageNo;
     runInAction(() => (vm.pageNo = asked + 1));
     const outcome = await MicroConvManager.requestUserChat(vm, { isRefreshData: false, isLoadMoreData: true });

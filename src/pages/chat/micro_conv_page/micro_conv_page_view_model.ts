@@ -48,6 +48,8 @@ export class MicroConvPageViewModel extends ViewModel {
   loadFailed = false;
   /** The first load is still running. */
   loading = false;
+  /** Reloads of page 0 running; load-more waits for them. */
+  refreshing = 0;
   /** Replies to an earlier list request than the latest are dropped. */
   userChatGeneration = 0;
 
@@ -66,6 +68,7 @@ export class MicroConvPageViewModel extends ViewModel {
       spmD: observable,
       loadFailed: observable,
       loading: observable,
+      refreshing: observable,
     });
   }
 

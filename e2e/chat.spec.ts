@@ -1,0 +1,263 @@
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { Routes } from '../src/routes';
+import { resetServer } from './support';
+
+const alice = '10086231';
+const bob = '10086415';
+const realtor = '10087002';
+const shot = (name: string) => `test-results/chat_${name}.png`;
+
+interface Seed {
+  uid: number;
+  passport: string;
+  mobile: string;
+  ppinf: string;
+  pprdig: string;
+  spinfo: string;
+  token: string;
+}
+
+async function seed(request: APIRequestContext, userId: string): Promise<Seed> {
+  return (await (await request.post('/__dev/session', { data: { userId } })).json()) as Seed;
+}
+
+/** A returning user on the shell in Hangzhou (no splash or pop-up ads), signed in when a user is given. */
+async function openShell(page: Page, user: Seed | null): Promise<void> {
+  const userInfo = user
+    ? JSON.stringify({ isLogin: true, userId: String(user.uid), userMobile: user.mobile, passport: user.passport, ppinf: user.ppinf, pprdig: user.pprdig, spinfo: user.spinfo, token: user.token, mobile: user.mobile })
+    : null;
+  await page.addInitScript((u) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const put = (k: string, v: unknown) => localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
+    put('kHadShowedWelcomeKey', true);
+    put('kHadSelectedCityKey', true);
+    put('kHadSelectedPrivacyKey', true);
+    put('cityInfo', JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551 }));
+    if (u) put('userInfo', u);
+  }, userInfo);
+  await page.goto('/');
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+}
+
+async function signedInPage(browser: Browser, request: APIRequestContext, userId: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openShell(page, await seed(request, userId));
+  await expect.poll(async () => (await (await request.get(`/__dev/im/online/${userId}`)).json()).online).toBe(true);
+  return { context, page };
+}
+
+const chatTab = (page: Page) => page.getByTestId('HomeNaviBar').getByRole('tab', { name: '微聊' });
+const badge = (page: Page) => page.getByTestId('HomeNaviBadge');
+const rows = (page: Page) => page.getByTestId('MicroConvPage').getByTestId('ConvRow');
+const toast = (page: Page) => page.locator('.adm-toast-main');
+
+const inject = (request: APIRequestContext, from: string, to: string, text: string, data?: unknown) =>
+  request.post('/__dev/im/inject', { data: { from, to, text, ...(data === undefined ? {} : { data: JSON.stringify(data) }) } });
+
+async function pull(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) });
+  for (let y = 120; y <= 360; y += 12) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const card = {
+  extension: { pname: '京西·云境' },
+  card: { type: 'card', district: '门头沟-永定', price: '5.8万/㎡', feature: ['住宅', '别墅'], pid: '1001', status: '在售', title: '京西·云境', pic: '/cdn/img/proj_1001.png' },
+};
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('a user and an agent exchange text and a project card; lists and badges follow without a page reload', async ({ browser, request }) => {
+  const user = await signedInPage(browser, request, alice);
+  const agent = await signedInPage(browser, request, realtor);
+  await chatTab(user.page).click();
+  await expect(user.page.getByTestId('MicroConvPage').getByText('系统消息')).toBeVisible();
+  await expect(rows(user.page)).toHaveCount(0);
+
+  // The agent writes first: a new conversation, so the user's list and badge reload on their own.
+  await inject(request, realtor, alice, '您好，我是深圳湾置业顾问');
+  await expect(rows(user.page)).toHaveCount(1);
+  await expect(rows(user.page).first()).toContainText('深圳湾置业顾问');
+  await expect(rows(user.page).first()).toContainText('您好，我是深圳湾置业顾问');
+  await expect(rows(user.page).first().getByTestId('ConvUnread')).toHaveText('1');
+  await expect(badge(user.page)).toHaveText('1');
+
+  // The card of a project follows; the next show of the tab brings it, with its project tag.
+  await inject(request, realtor, alice, '你收到一个楼盘卡片', card);
+  await user.page.getByTestId('HomeNaviBar').getByRole('tab', { name: '首页' }).click();
+  await chatTab(user.page).click();
+  await expect(rows(user.page).first()).toContainText('你收到一个楼盘卡片');
+  await expect(rows(user.page).first()).toContainText('京西·云境');
+  await expect(badge(user.page)).toHaveText('2');
+  await user.page.screenshot({ path: shot('user_list_two_unread') });
+
+  // The user answers in the same conversation; the agent's chat tab shows it when opened, with its badge.
+  await inject(request, alice, realtor, '请问有三居吗', { extension: { pname: '京西·云境' } });
+  await chatTab(agent.page).click();
+  await expect(badge(agent.page)).toHaveText('1');
+  await expect(rows(agent.page).first()).toContainText('朝阳看房人');
+  await expect(rows(agent.page).first()).toContainText('请问有三居吗');
+  await agent.page.screenshot({ path: shot('agent_list') });
+
+  // Opening the history resets the unread count on the server: the next refresh shows none.
+  const s = await seed(request, alice);
+  const history = await request.get(`/prod/ucenter/api/v1/messages?toUid=${realtor}&pageNo=0&pageSize=20`, { headers: { 'X-Session-Cookie': `pprdig=${s.pprdig}; ppinf=${s.ppinf}` } });
+  const page0 = (await history.json()) as { data: { messages: { content: string; data: unknown }[] } };
+  expect(page0.data.messages[0]).toMatchObject({ content: '请问有三居吗' });
+  expect(page0.data.messages[1]).toMatchObject({ content: '你收到一个楼盘卡片', data: card });
+  await pull(user.page);
+  await expect(badge(user.page)).toHaveCount(0);
+  await expect(rows(user.page).first().getByTestId('ConvUnread')).toHaveCount(0);
+
+  // A tap opens the chat with the peer; the row's count is already gone.
+  await rows(user.page).first().click();
+  await expect(user.page.locator('.route-top')).toHaveAttribute('data-route', Routes.we_chat_page);
+  await user.context.close();
+  await agent.context.close();
+});
+
+test('a tap clears the row and lowers the badge at once; the chat opens with the peer', async ({ page, request }) => {
+  await inject(request, realtor, alice, '在吗');
+  await inject(request, bob, alice, '周末一起看房吗');
+  await inject(request, bob, alice, '在 吗\n？');
+  await openShell(page, await seed(request, alice));
+  await expect(badge(page)).toHaveText('3');
+  await chatTab(page).click();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toContainText('在吗？');
+  await page.screenshot({ path: shot('list') });
+  await rows(page).first().click();
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.we_chat_page);
+  expect(await page.evaluate(() => window.__tessary?.navigator.arguments)).toMatchObject({ nickName: '浦东小林', toUid: bob });
+  // The shell under the chat already shows the lower total and the cleared row.
+  await expect(badge(page)).toHaveText('1');
+  await expect(rows(page).first().getByTestId('ConvUnread')).toHaveCount(0);
+  await expect(rows(page).nth(1).getByTestId('ConvUnread')).toHaveText('1');
+});
+
+test('swipe delete: the row goes; a deletion the service refuses comes back with a toast', async ({ page, request }) => {
+  await inject(request, realtor, alice, '在吗');
+  await inject(request, bob, alice, '你好');
+  await openShell(page, await seed(request, alice));
+  await chatTab(page).click();
+  await expect(rows(page)).toHaveCount(2);
+
+  const deleteButton = (i: number) => page.locator('.adm-swipe-action-action-button', { hasText: '删除' }).nth(i);
+  const swipeOpen = async (i: number) => {
+    const box = await rows(page).nth(i).boundingBox();
+    if (!box) throw new Error('no row');
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: box.y + 40 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) });
+    for (let x = 330; x >= 150; x -= 15) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(deleteButton(i)).toBeInViewport();
+  };
+
+  await request.post('/__dev/faults', { data: { path: '/api/v1/chatlist/delete', status: 500, count: 1 } });
+  await swipeOpen(0);
+  await page.screenshot({ path: shot('swipe_open') });
+  await deleteButton(0).click();
+  await expect(toast(page)).toHaveText('删除失败，请稍后重试');
+  await expect(rows(page)).toHaveCount(2);
+  await expect(badge(page)).toHaveText('2');
+
+  await swipeOpen(0);
+  await deleteButton(0).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(badge(page)).toHaveText('1');
+  await pull(page);
+  await expect(rows(page)).toHaveCount(1);
+});
+
+test('a second sign-in of the same user kicks the first once; another user then sees none of it', async ({ browser, request }) => {
+  await inject(request, realtor, alice, '在吗');
+  const first = await signedInPage(browser, request, alice);
+  await chatTab(first.page).click();
+  await expect(rows(first.page)).toHaveCount(1);
+  await expect(badge(first.page)).toHaveText('1');
+  const toasts: string[] = [];
+  await first.page.exposeFunction('__toastSeen', (t: string) => toasts.push(t));
+  await first.page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.querySelector('.adm-toast-main')) void (window as unknown as { __toastSeen: (t: string) => void }).__toastSeen(n.innerText);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  const second = await signedInPage(browser, request, alice);
+  await expect(toast(first.page)).toHaveText('您的账号已在另一台设备上登录');
+  await expect(first.page.getByTestId('HomeNaviBar').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(badge(first.page)).toHaveCount(0);
+  await first.page.screenshot({ path: shot('kicked') });
+  expect(toasts).toEqual(['您的账号已在另一台设备上登录']);
+  expect(await first.page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tessary.kv.userInfo') ?? '{}').v ?? '{}').isLogin)).toBe(false);
+  await expect.poll(async () => (await (await request.get(`/__dev/im/online/${alice}`)).json()).online).toBe(true);
+
+  // Another user signs in on the kicked page: bob's own conversation only.
+  await inject(request, realtor, bob, '小林您好');
+  await chatTab(first.page).click();
+  const login = first.page.getByTestId('LoginHomePage');
+  await login.getByText('账号密码登录').click();
+  await login.getByLabel('手机号', { exact: true }).fill('18621097736');
+  await login.getByLabel('密码', { exact: true }).fill('Pudong#2023');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(first.page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  await chatTab(first.page).click();
+  await expect(rows(first.page)).toHaveCount(1);
+  await expect(rows(first.page).first()).toContainText('小林您好');
+  await expect(first.page.getByText('在吗')).toHaveCount(0);
+  await expect(badge(first.page)).toHaveText('1');
+  await first.context.close();
+  await second.context.close();
+});
+
+const faults = {
+  'status 500': { status: 500 },
+  'a hang past the 3 s timeout': { delayMs: 3500 },
+  'a body that is not JSON': { body: 'non-json' },
+  'a field of the wrong kind': { body: 'wrong-type' },
+  'an empty body': { body: 'empty' },
+} as const;
+
+for (const [name, fault] of Object.entries(faults)) {
+  test(`the conversation list failing with ${name}: the error view, and "重新加载" recovers; rows shown stay on a failed refresh`, async ({ page, request }) => {
+    await inject(request, realtor, alice, '在吗');
+    const taken = async () => ((await (await request.get('/__dev/faults')).json()) as { remaining: number | null }[]).length;
+    await request.post('/__dev/faults', { data: { path: '/api/v1/chatlist', ...fault } });
+    await openShell(page, await seed(request, alice));
+    await chatTab(page).click();
+    await expect(page.getByTestId('ConvErrorView')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('网络不给力哦')).toBeVisible();
+    // The summaries above it still came.
+    await expect(page.getByTestId('ConvInteractionRow')).toContainText('浦东小林关注了你');
+    if (name === 'status 500') await page.screenshot({ path: shot('error_view') });
+    await request.delete('/__dev/faults');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.getByTestId('ConvErrorView')).toHaveCount(0);
+
+    await request.post('/__dev/faults', { data: { path: '/api/v1/chatlist', count: 1, ...fault } });
+    await request.post('/__dev/faults', { data: { path: '/api/v1/systemchatlist', count: 1, ...fault } });
+    expect(await taken()).toBe(2);
+    await pull(page);
+    // Both faults taken, and the refresh over (its header closed): the rows are still there.
+    await expect.poll(async () => ((await (await request.get('/__dev/faults')).json()) as { remaining: number }[]).every((f) => f.remaining === 0)).toBe(true);
+    await expect.poll(() => page.locator('.micro-conv-page .adm-pull-to-refresh-head').evaluate((el) => el.clientHeight), { timeout: 8000 }).toBe(0);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.getByTestId('ConvErrorView')).toHaveCount(0);
+    expect(await (await request.get('/__dev/crash')).json()).toEqual([]);
+  });
+}
