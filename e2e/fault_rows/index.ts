@@ -1,5 +1,6 @@
 import { buildingRows } from './building';
 import { cancelAccountRows } from './cancel_account';
+import { chatRows } from './chat';
 import { homeRows } from './home';
 import { loginRows } from './login';
 import { meRows } from './me';
@@ -23,4 +24,4 @@ import { webviewRows } from './webview';
  *   }
  * Run only yours: E2E_PORT=<port> npx playwright test e2e/fault_table.spec.ts -g 'followed projects'
  */
-export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows, ...buildingRows, ...meRows, ...newsRows];
+export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows, ...buildingRows, ...meRows, ...newsRows, ...chatRows];

@@ -1,0 +1,48 @@
+import { expect } from '@playwright/test';
+import type { FaultRow, RowContext } from './types';
+
+const alice = '10086231';
+const realtor = '10087002';
+const chatTab = (ctx: RowContext) => ctx.page.getByTestId('HomeNaviBar').getByRole('tab', { name: '微聊' });
+const conv = (ctx: RowContext) => ctx.top.getByTestId('MicroConvPage');
+
+/** The agent writes while the user is on the home tab; the user then opens the chat tab. */
+async function openWithMessage(ctx: RowContext): Promise<void> {
+  await ctx.request.post('/__dev/im/inject', { data: { from: realtor, to: alice, text: '您好，我是深圳湾置业顾问' } });
+  await chatTab(ctx).click();
+  await expect(conv(ctx)).toBeVisible();
+}
+
+export const chatRows: readonly FaultRow[] = [
+  {
+    name: 'chat tab: the conversation list',
+    start: { signedIn: alice },
+    paths: ['/api/v1/chatlist'],
+    reach: openWithMessage,
+    async usable(ctx) {
+      await expect(conv(ctx).getByTestId('ConvErrorView').or(conv(ctx).getByTestId('ConvRow')).first()).toBeVisible();
+      await expect(conv(ctx).getByTestId('ConvSystemRow')).toBeVisible();
+    },
+    async recovers(ctx) {
+      await conv(ctx).getByRole('button', { name: '重新加载' }).click();
+      await expect(conv(ctx).getByTestId('ConvRow')).toHaveCount(1);
+      await expect(ctx.page.getByTestId('HomeNaviBadge')).toHaveText('1');
+    },
+  },
+  {
+    name: 'chat tab: the system and interaction summaries',
+    start: { signedIn: alice },
+    paths: ['/api/v1/systemchatlist'],
+    reach: openWithMessage,
+    async usable(ctx) {
+      await expect(conv(ctx).getByTestId('ConvInteractionRow')).toBeVisible();
+      await expect(conv(ctx).getByTestId('ConvRow')).toHaveCount(1);
+    },
+    async recovers(ctx) {
+      // Leaving the tab and coming back reloads it.
+      await ctx.page.getByTestId('HomeNaviBar').getByRole('tab', { name: '首页' }).click();
+      await chatTab(ctx).click();
+      await expect(conv(ctx).getByTestId('ConvInteractionRow')).toContainText('浦东小林关注了你');
+    },
+  },
+];
