@@ -140,7 +140,7 @@ test('pull to refresh, load-more to page 3, and the page view with the exit it w
   const before = (await logged(request)).length;
 
   await pull(page, 250, 480);
-  await expect(page.getByTestId('RefreshHeaderView')).toBeVisible();
+  await expect(page.getByTestId('HomePage').getByTestId('RefreshHeaderView')).toBeVisible();
   await page.screenshot({ path: 'test-results/home_refresh.png' });
   await expect.poll(async () => (await logged(request)).slice(before).map((r) => r.query.name ?? r.path)).toEqual(
     expect.arrayContaining(['/prod/app/api/recommend/directory/list', '/prod/app/api/recommend/ad/list', '/home/feed/house']),

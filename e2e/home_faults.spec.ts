@@ -116,7 +116,7 @@ for (const kind of kinds) {
     const scroller = page.getByTestId('HomeScroll');
     await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
     await expect.poll(() => asked(request, 'cityId=3&category=2&pageNo=2&pageSize=20'), { timeout: 8000 }).toBe(1);
-    await expect(page.getByTestId('LoadMoreFooterView')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.getByTestId('HomePage').getByTestId('LoadMoreFooterView')).toHaveCount(0, { timeout: 8000 });
     await expect(page.getByTestId('HomeHouseHoldCard')).toHaveCount(20);
     // The user scrolls on: the same page is asked for again and comes in.
     await scroller.hover();

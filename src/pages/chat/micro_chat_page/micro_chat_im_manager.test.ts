@@ -2,6 +2,7 @@ import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../../../../test/dev_server';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { dioClient } from '../../../network/dio_client';
 import { hostSetting } from '../../../network/network_host';
 import { chatSdk } from '../../../platform/chat_sdk/chat_sdk';
 import { bus, busKeys } from '../../../qotools/event_bus';
@@ -105,6 +106,23 @@ describe('sign-in', () => {
     await m._autoReLogin();
     expect(await signatureRequests()).toHaveLength(4);
     expect(chatSdk.listenerCounts).toEqual({ message: 0, conversation: 0 });
+  });
+
+  it('each retry waits twice as long as the one before', async () => {
+    await signInAs(alice);
+    await server.fault({ path: infoPath, status: 500 });
+    const m = manager();
+    m.reLoginBaseDelayMs = 40;
+    const at: number[] = [];
+    const get = dioClient.get.bind(dioClient);
+    vi.spyOn(dioClient, 'get').mockImplementation((url, opts) => {
+      if (url.endsWith(infoPath)) at.push(performance.now());
+      return get(url, opts);
+    });
+    await m.loginChatRoom();
+    expect(at).toHaveLength(4);
+    const gaps = at.slice(1).map((t, i) => t - (at[i] ?? 0));
+    gaps.forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(40 * 2 ** i - 1));
   });
 
   it('a refused chat sign-in counts as a failed attempt; a later success gives a fresh three retries', async () => {

@@ -2,6 +2,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { LoadMoreFooterView } from '../../../widgets/load_more_footer_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { ConversationRow, interactionIcon, SummaryRow, systemIcon } from './items/conv_rows';
 import {
@@ -13,16 +14,7 @@ import { MicroConvPageViewModel } from './micro_conv_page_view_model';
 import './micro_conv_page.css';
 
 const Conversations = observer(function Conversations({ vm }: { vm: MicroConvPageViewModel }) {
-  if (vm.loadFailed) {
-    return (
-      <div className="conv-error" data-testid="ConvErrorView">
-        <div className="conv-error-text">网络不给力哦</div>
-        <button type="button" className="conv-retry" onClick={() => void ActionRefresh.onRefresh()}>
-          重新加载
-        </button>
-      </div>
-    );
-  }
+  if (vm.loadFailed) return <NetworkErrorView onReload={() => void ActionRefresh.onRefresh()} testId="ConvErrorView" className="conv-error" />;
   return (
     <>
       {vm.conversations.map((row) => (

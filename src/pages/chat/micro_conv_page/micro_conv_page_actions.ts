@@ -18,7 +18,8 @@ const find = (): MicroConvPageViewModel | undefined => registry.find(MicroConvPa
 async function reload(vm: MicroConvPageViewModel): Promise<void> {
   runInAction(() => {
     vm.pageNo = 0;
-    vm.hasNext = true;
+    // Signed out nothing loads, so no footer promises more.
+    vm.hasNext = TessaryAppVariable.userInfo.isLogin === true;
     vm.refreshing++;
   });
   try {
