@@ -2,7 +2,7 @@
 // chat hub delivered, always for the session's user (a peer is named, the owner never is).
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { chatUser } from '../chat_people';
-import { sendFixture } from '../fixture';
+import { interactiveNotices, systemSummary } from '../news/notices';
 import type { StoredChatMessage } from '../im_hub';
 import { sessionUser } from '../state';
 
@@ -57,9 +57,21 @@ export const ucenterRoutes: FastifyPluginAsync = async (app) => {
   const hub = app.dev.im;
   const nickOf = (uid: string): string => app.dev.state.userById(Number(uid))?.nickName ?? '';
 
-  app.get('/api/v1/systemchatlist', async (request, reply) => {
-    if (!sessionUser(request)) return notSignedIn;
-    return sendFixture(reply, 'ucenter/api/v1/systemchatlist.json');
+  // The system conversation as the message pages have it, with its unread count; asked with type 4 too,
+  // the interaction conversation's summary from the newest notice.
+  app.get<{ Querystring: { types?: string } }>('/api/v1/systemchatlist', async (request) => {
+    const user = sessionUser(request);
+    if (!user) return notSignedIn;
+    const origin = originOf(request);
+    const now = Date.now();
+    const reply = systemSummary(user, origin, now) as { data: Record<string, Record<string, unknown>> };
+    const system = reply.data['0+2'];
+    if (system) system.unreadCount = system.unread;
+    const types = (request.query.types ?? '').split(',');
+    const notices = (interactiveNotices(user, origin, now) as { data: { messages: { content: string; createTime: number }[] } }).data.messages;
+    const newest = [...notices].sort((a, b) => b.createTime - a.createTime)[0];
+    if (types.includes('4') && newest) reply.data['4'] = { lastContent: newest.content, lastTime: newest.createTime, unreadCount: 1 };
+    return reply;
   });
 
   app.get<{ Querystring: PageQuery }>('/api/v1/chatlist', async (request) => {
@@ -94,11 +106,11 @@ export const ucenterRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.get<{ Querystring: PageQuery & { toUid?: string } }>('/api/v1/messages', async (request, reply) => {
+  app.get<{ Querystring: PageQuery & { toUid?: string } }>('/api/v1/messages', async (request) => {
     const user = sessionUser(request);
     if (!user) return notSignedIn;
     const peer = request.query.toUid ?? '';
-    if (peer === noticeAccount) return sendFixture(reply, 'ucenter/api/v1/messages_4.json');
+    if (peer === noticeAccount) return interactiveNotices(user, originOf(request), Date.now());
     const p = paging(request.query);
     if (!/^[0-9]{1,20}$/.test(peer) || !p) return refused(400, '参数错误');
     const me = String(user.id);

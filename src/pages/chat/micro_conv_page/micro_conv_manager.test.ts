@@ -164,7 +164,8 @@ describe('loading', () => {
   it('summaries: "0+2" and "4" fill their rows', async () => {
     const vm = tab();
     await MicroConvManager.requestSystemChat(vm);
-    expect(vm.systemSummary).toMatchObject({ unreadCount: 2, timeText: '2024/05/20' });
+    expect(vm.systemSummary).toMatchObject({ unreadCount: 2, timeText: MicroConvManager.formatTime(Date.now() - 3_600_000) });
+    expect(vm.systemSummary.lastContent).toContain('预售许可');
     expect(vm.interactionSummary).toMatchObject({ lastContent: '浦东小林关注了你', unreadCount: 1 });
   });
 });
