@@ -14,16 +14,15 @@ import {
 import { HomeNaviPageViewModel } from './home_navi_page_view_model';
 import './home_navi_page.css';
 
-// The Me tab is its own chunk: the first screen carries only the shell and the home tab.
-const HomeMePage = lazy(() => import('../../me/home_me_page/home_me_page'));
-// So is the chat tab; the shell builds it at once, so its list and the badge load.
+// The chat and Me tabs are chunks of their own: the first screen carries only the shell and the home tab.
 const MicroConvPage = lazy(() => import('../../chat/micro_conv_page/micro_conv_page'));
+const HomeMePage = lazy(() => import('../../me/home_me_page/home_me_page'));
 
 /**
- * The Me tab is built once the home tab's first feed card is drawn, or at once when it is chosen first,
- * so its code and requests never hold the first card up; then it stays, like the other tabs.
+ * The chat and Me tabs are built once the home tab's first feed card is drawn, or at once when chosen
+ * first, so their code and requests never hold the first card up; then they stay, like the home tab.
  */
-const MeTab = observer(function MeTab({ vm }: { vm: HomeNaviPageViewModel }) {
+const LaterTab = observer(function LaterTab({ vm, index, children }: { vm: HomeNaviPageViewModel; index: number; children: ReactNode }) {
   const [due, setDue] = useState(false);
   const built = useRef(false);
   useEffect(() => {
@@ -33,11 +32,11 @@ const MeTab = observer(function MeTab({ vm }: { vm: HomeNaviPageViewModel }) {
       alive = false;
     };
   }, []);
-  if (due || vm.currentIndex === 2) built.current = true;
+  if (due || vm.currentIndex === index) built.current = true;
   if (!built.current) return null;
   return (
     <Suspense fallback={null}>
-      <HomeMePage />
+      {children}
     </Suspense>
   );
 });
@@ -93,12 +92,14 @@ const Stack = observer(function Stack({ vm }: { vm: HomeNaviPageViewModel }) {
         <HomePage />
       </div>
       <div className={show(1)}>
-        <Suspense fallback={null}>
+        <LaterTab vm={vm} index={1}>
           <MicroConvPage />
-        </Suspense>
+        </LaterTab>
       </div>
       <div className={show(2)}>
-        <MeTab vm={vm} />
+        <LaterTab vm={vm} index={2}>
+          <HomeMePage />
+        </LaterTab>
       </div>
     </div>
   );
