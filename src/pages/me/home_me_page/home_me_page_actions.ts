@@ -32,12 +32,19 @@ function tapped(spmC: string, spmD: string): HomeMePageViewModel | undefined {
 }
 
 export class ActionRoot_0dac532fc45746edb927025071ae5dae {
+  /** The shell showed the tab before the tab was built (it is built late): the show runs after init. */
+  private static pendingShow = false;
+
   static async init(vm: HomeMePageViewModel): Promise<void> {
     runInAction(() => (vm.pvId = LogReportUtil.createPvId()));
     fillTexts(vm);
     vm.listen(busKeys.imKickedOffline, (value) => {
       if (value === true) UserInfoUtils.kickedOfflineHandled();
     });
+    if (this.pendingShow) {
+      this.pendingShow = false;
+      void this.performPageShow();
+    }
     if (await UpgradeUtils.needUpgrade({ refreshData: false })) void UpgradeUtils.showUpgradeDialog();
   }
 
@@ -47,7 +54,10 @@ export class ActionRoot_0dac532fc45746edb927025071ae5dae {
 
   static async performPageShow(): Promise<void> {
     const vm = registry.find(HomeMePageViewModel);
-    if (!vm) return;
+    if (!vm || vm.pvId === '') {
+      this.pendingShow = true;
+      return;
+    }
     runInAction(() => {
       vm.pageShowTime = Date.now();
       vm.spmC = '0';
@@ -67,6 +77,7 @@ export class ActionRoot_0dac532fc45746edb927025071ae5dae {
   }
 
   static performPageHide(): void {
+    this.pendingShow = false;
     const vm = registry.find(HomeMePageViewModel);
     if (!vm || !isAndroidSafe()) return;
     void LogReportUtil.pv(String(vm.pageShowTime), String(Date.now()), this.getBuryBean(vm.spmC, vm.spmD, vm.pvId));
