@@ -131,6 +131,13 @@ test('article: text, pictures, a playing muted video, the project card to its de
   const track = (await (await request.get('/__dev/track')).json()) as { method: string; args: { acode?: string } }[];
   expect(track.filter((t) => t.method === 'report_event').map((t) => t.args.acode).filter((a) => a === '9444' || a === '10884')).toEqual(['9444', '10884']);
 
+  // The call: the number of this call, confirmed by the reader.
+  await card.getByRole('button', { name: '拨打电话' }).click();
+  await expect(page.getByTestId('NewsCallDialog').getByRole('button', { name: '呼叫' })).toBeVisible();
+  await page.screenshot({ path: shot('07b_article_call_dialog') });
+  await page.getByTestId('NewsCallDialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('NewsCallDialog')).toHaveCount(0);
+
   await card.locator('.news-card-photo').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', `${prefix}zelvo_build_detail`);
   await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeVisible();
@@ -170,6 +177,10 @@ test('all 13 vote layouts, voting as a signed-in reader where a vote is open', a
     await cards.nth(i).scrollIntoViewIfNeeded();
     await cards.nth(i).screenshot({ path: shot(`11_vote_card_${i}_voted`) });
   }
+  // The first live card seen reported "select" once, however many were seen.
+  await expect
+    .poll(async () => ((await (await request.get('/__dev/track')).json()) as { method: string; args: { currentBury?: string } }[]).filter((t) => t.method === 'report_ev' && t.args.currentBury?.includes('"spmC":"select"')).length)
+    .toBe(1);
   // An ended vote takes no taps; a voted open one offers the withdrawal.
   await cards.nth(1).getByText('会回暖', { exact: true }).click();
   await cards.nth(0).getByText('再等等', { exact: true }).click();

@@ -7,6 +7,8 @@ import {
   ActionColumn_2eeeae67c9bb44e78bec80f12ffe4a84 as ActionBigAd,
   ActionRefresh_7025d72e3ee3440bafeecb48e3d0c757 as NewsRefresh,
   ActionRoot_b7c235eaf7324b39825f845d06ac06ee as NewsRoot,
+  ActionVisibilityDetector_37a8b1debe664f77a07dd15e761f6bc7 as RowVisibility,
+  adVisibility,
 } from '../src/pages/news/news_page/news_page_actions';
 import { NewsItem, NewsPageViewModel } from '../src/pages/news/news_page/news_page_view_model';
 import { ActionRefresh_9776d6c4807145b8b5a2808c8e6e0a60 as SystemRefresh } from '../src/pages/news/system_message_page/system_message_page_actions';
@@ -95,6 +97,29 @@ describe('news page', () => {
     const failed = vm.pages.find((p) => p.failed)!;
     NewsRefresh.onRefresh(failed);
     await vi.waitFor(() => expect(failed.failed).toBe(false));
+  });
+
+  it('reports a row once while the page is on top, and an ad each time it becomes whole again', async () => {
+    const calls = recordTracking();
+    void appNavigator.open(Routes.news);
+    const vm = open(NewsPageViewModel);
+    await vi.waitFor(() => expect(vm.pages[0]?.list.some((r) => r.id === '110110')).toBe(true));
+    const all = vm.pages[0]!;
+    const exposures = () => calls.filter((c) => c.method === 'report_ev').map((c) => JSON.parse(String(c.args.currentBury)) as { spmC: string; spmD: string });
+    RowVisibility.onVisibilityChanged(0.4, all.list[0]!, all);
+    RowVisibility.onVisibilityChanged(1, all.list[0]!, all);
+    void appNavigator.open(Routes.news_detail, { newsId: '1' });
+    RowVisibility.onVisibilityChanged(1, all.list[2]!, all);
+    appNavigator.back();
+    RowVisibility.onVisibilityChanged(1, all.list[3]!, all);
+    await vi.waitFor(() => expect(exposures().map((b) => [b.spmC, b.spmD])).toEqual([['feed-all', '1'], ['feed-all', '3']]));
+    for (const f of [1, 1, 0.5, 1]) adVisibility(f, 'big');
+    const adEvents = calls.filter((c) => c.method === 'report_event').map((c) => [c.args.acode, JSON.parse(String(c.args.aext)) as unknown]);
+    expect(adEvents).toEqual([
+      ['10661', { zvpid: 11104, zvcid: 3, uid: '' }],
+      ['10661', { zvpid: 11104, zvcid: 3, uid: '' }],
+    ]);
+    appNavigator.back();
   });
 
   it('an ad whose link is no web address opens nothing', () => {
