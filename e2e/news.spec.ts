@@ -280,7 +280,9 @@ test('interactive and system messages: rows, a malformed notice with defaults, r
   await expect(inter.getByTestId('InterMessageRow').nth(0)).toContainText('浦东小林关注了你');
   await expect(inter.getByTestId('InterMessageRow').nth(3)).toContainText('Quarnel网友关注了你');
   await page.screenshot({ path: shot('19_interactive_messages') });
-  const asked = async (suffix: string) => (await logged(request)).filter((r) => r.path.endsWith(suffix)).length;
+  // The chat tab asks the message service too; these are the message pages' own requests.
+  const own = (r: Logged) => (r.path.endsWith('/api/v1/messages') && r.query.toUid === '4') || (r.path.endsWith('/api/v1/systemchatlist') && r.query.types === '0+2');
+  const asked = async (suffix: string) => (await logged(request)).filter((r) => own(r) && r.path.endsWith(suffix)).length;
   expect(await asked('/api/v1/messages')).toBe(1);
   await pull(page);
   await expect.poll(() => asked('/api/v1/messages')).toBe(2);
@@ -293,6 +295,6 @@ test('interactive and system messages: rows, a malformed notice with defaults, r
   await pull(page);
   await expect.poll(() => asked('/api/v1/systemchatlist')).toBe(2);
   await expect(system.getByTestId('SystemMessageEntry')).toHaveCount(1);
-  const pages = (await logged(request)).filter((r) => r.path.endsWith('/api/v1/systemchatlist')).map((r) => r.query.pageNo);
+  const pages = (await logged(request)).filter((r) => own(r) && r.path.endsWith('/api/v1/systemchatlist')).map((r) => r.query.pageNo);
   expect(pages).toEqual(['0', '0']);
 });

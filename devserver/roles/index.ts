@@ -11,7 +11,7 @@ import { chatRoutes } from './chat';
 import { cityRoutes } from './city';
 import { gatewayRoutes } from './gateway';
 import { homeRoutes } from './home';
-import { newsAppRoutes, newsBlogRoutes, newsCardRoutes, newsCdnRoutes, newsDynamicRoutes, newsNoticeRoutes } from './news';
+import { newsAppRoutes, newsBlogRoutes, newsCardRoutes, newsCdnRoutes, newsDynamicRoutes } from './news';
 import { imageRoutes } from './images';
 import { meRoutes } from './me';
 import { passportRoutes } from './passport';
@@ -68,6 +68,4 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'blog', routes: newsBlogRoutes },
   { role: 'cdn', routes: newsCdnRoutes },
   { role: 'app', routes: newsAppRoutes },
-  // Last: it answers only the paths the message service's own module has left free.
-  { role: 'ucenter', routes: newsNoticeRoutes },
 ];

@@ -5,7 +5,6 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { fixturesDir, sendFixture } from '../fixture';
 import { newsAdConfig, projectNewsReply } from '../news/lists';
-import { interactiveNotices, systemSummary } from '../news/notices';
 import { cardRecord, voteCards, type Voter } from '../news/votes';
 import { sessionUser } from '../state';
 
@@ -101,27 +100,4 @@ export const newsAppRoutes: FastifyPluginAsync = async (app) => {
     if (!digits.test(id) || !/^[1-9]\d{0,4}$/.test(pageNo)) return { code: 400, msg: '参数错误', data: null };
     return projectNewsReply(id, Number(pageNo), originOf(request), Date.now());
   });
-};
-
-/**
- * The notice conversations of the user-centre message service, for the signed-in user. Registered last
- * and only where the message service's own module has not already answered these paths.
- */
-export const newsNoticeRoutes: FastifyPluginAsync = async (app) => {
-  const free = (url: string): boolean => !app.hasRoute({ method: 'GET', url: `${app.prefix}${url}` });
-  if (free('/api/v1/messages')) {
-    app.get<{ Querystring: { toUid?: string } }>('/api/v1/messages', async (request, reply) => {
-      const user = sessionUser(request);
-      if (!user) return { code: 401, msg: '用户未登录', errorCode: 401, errorMessage: '用户未登录' };
-      if (request.query.toUid !== '4') return reply.code(404).send({ code: 404, msg: 'Not Found', errorCode: 404, errorMessage: 'Not Found' });
-      return interactiveNotices(user, originOf(request), Date.now());
-    });
-  }
-  if (free('/api/v1/systemchatlist')) {
-    app.get('/api/v1/systemchatlist', async (request) => {
-      const user = sessionUser(request);
-      if (!user) return { code: 401, msg: '用户未登录', errorCode: 401, errorMessage: '用户未登录' };
-      return systemSummary(user, originOf(request), Date.now());
-    });
-  }
 };
