@@ -261,3 +261,64 @@ for (const [name, fault] of Object.entries(faults)) {
     expect(await (await request.get('/__dev/crash')).json()).toEqual([]);
   });
 }
+
+test('the chat page: history, a text sent and received live, forced send codes marked failed and resent', async ({ page, request }) => {
+  await inject(request, realtor, alice, '您好，我是深圳湾置业顾问', {});
+  await inject(request, realtor, alice, '你收到一个楼盘卡片', card);
+  await openShell(page, await seed(request, alice));
+  await expect.poll(async () => (await (await request.get(`/__dev/im/online/${alice}`)).json()).online).toBe(true);
+  await chatTab(page).click();
+  await rows(page).first().click();
+  const chat = page.getByTestId('VuzuvUdedPage');
+  await expect(chat.locator('.chat-title')).toHaveText('深圳湾置业顾问');
+  await expect(chat.getByTestId('ChatBuildingCard')).toContainText('京西·云境');
+  await expect(chat.getByText('您好，我是深圳湾置业顾问')).toBeVisible();
+  await expect(chat.getByTestId('ChatTimeRow').first()).toBeVisible();
+
+  const field = chat.getByLabel('输入消息');
+  await field.fill('请问有三居吗');
+  await field.press('Enter');
+  await expect(chat.getByTestId('ChatOwnRow').getByText('请问有三居吗')).toBeVisible();
+  // The hub stored it with the project's name as the payload; the agent's account greets a customer's first message.
+  const stored = async () => (await (await request.get('/__dev/im/messages')).json()) as { summary: string; payload: string | null }[];
+  await expect.poll(async () => (await stored()).find((m) => m.summary === '请问有三居吗')?.payload).toBe('{"extension":{"pname":"京西·云境"}}');
+  await expect(chat.getByTestId('ChatAutoReply')).toContainText('很高兴为您服务');
+
+  await inject(request, realtor, alice, '有的，89平三居', { extension: { pname: '京西·云境' } });
+  await expect(chat.getByTestId('ChatPeerRow').getByText('有的，89平三居')).toBeVisible();
+
+  for (const [code, text] of [
+    [20012, '您已被禁言'],
+    [80001, '内容可能包含敏感信息，无法发送'],
+    [6208, '聊天系统貌似掉线了，自动重登录中，请稍后重试'],
+  ] as const) {
+    await request.post('/__dev/im/force', { data: { userId: alice, op: 'send', code } });
+    await field.fill(`测试${code}`);
+    await field.press('Enter');
+    await expect(toast(page)).toHaveText(text);
+    await expect(chat.getByTestId('ChatOwnRow').filter({ hasText: `测试${code}` }).getByTestId('ChatFailedMark')).toBeVisible();
+    if (code === 20012) await page.screenshot({ path: shot('page_failed_send') });
+  }
+  // 6208 started a relogin; once back online, the mark resends the text.
+  await expect.poll(async () => (await (await request.get(`/__dev/im/online/${alice}`)).json()).online).toBe(true);
+  const failed = chat.getByTestId('ChatOwnRow').filter({ hasText: '测试20012' });
+  await failed.getByTestId('ChatFailedMark').click();
+  await expect(failed.getByTestId('ChatFailedMark')).toHaveCount(0);
+  await expect.poll(async () => (await stored()).at(-1)?.summary).toBe('测试20012');
+  await page.screenshot({ path: shot('page') });
+});
+
+test('a kick while a chat is open closes that chat once and signs out', async ({ browser, request }) => {
+  await inject(request, realtor, alice, '在吗', {});
+  const first = await signedInPage(browser, request, alice);
+  await chatTab(first.page).click();
+  await rows(first.page).first().click();
+  await expect(first.page.getByTestId('VuzuvUdedPage')).toBeVisible();
+  const second = await signedInPage(browser, request, alice);
+  await expect(toast(first.page)).toHaveText('您的账号已在另一台设备上登录');
+  await expect(first.page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  await expect(first.page.getByTestId('HomeNaviBar').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rows(first.page)).toHaveCount(0);
+  await first.context.close();
+  await second.context.close();
+});

@@ -112,7 +112,7 @@ const rows = [
   ['ad_page', 'AdPage', {}, page(() => import('./pages/home/ad_page/ad_page'))],
   ['my_setting_permission', 'MySettingPermissionPage', {}, page(() => import('./pages/me/my_setting_permission_page/my_setting_permission_page'))],
   ['financial_news', 'FinancialNewsPage', {}, page(() => import('./pages/news/financial_news_page/financial_news_page'))],
-  ['we_chat_page', 'VuzuvUdedPage', { nickName: text, toUid: text, avatar: text, ...projectCardKinds }],
+  ['we_chat_page', 'VuzuvUdedPage', { nickName: text, toUid: text, avatar: text, ...projectCardKinds }, page(() => import('./pages/chat/micro_chat_page/micro_chat_page'))],
   ['login_smscode_input', 'SmsCodePage', {}, page(() => import('./pages/login/sms_code_page/sms_code_page'))],
   ['login_home_page', 'LoginHomePage', { routes: text }, page(() => import('./pages/login/login_home_page/login_home_page'))],
   ['cancel_account_confirm', 'CancelAccountConfirmPage', {}, page(() => import('./pages/cancel_account/cancel_account_confirm/cancel_account_confirm_page'))],

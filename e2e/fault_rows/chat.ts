@@ -45,4 +45,26 @@ export const chatRows: readonly FaultRow[] = [
       await expect(conv(ctx).getByTestId('ConvInteractionRow')).toContainText('浦东小林关注了你');
     },
   },
+  ...(['/api/v1/messages', '/api/blackList/getBlockDetail'] as const).map(
+    (path): FaultRow => ({
+      name: `chat page: ${path === '/api/v1/messages' ? 'the history' : 'the block check'}`,
+      start: { signedIn: alice },
+      paths: [path],
+      async reach(ctx) {
+        await ctx.request.post('/__dev/im/inject', { data: { from: realtor, to: alice, text: '您好，我是深圳湾置业顾问', data: '{}' } });
+        await ctx.open('we_chat_page', { nickName: '深圳湾置业顾问', toUid: realtor, avatar: '' });
+      },
+      async usable(ctx) {
+        // No endless loading: the page ends it, and its way back and its input are there.
+        await expect(ctx.top.getByLabel('输入消息')).toBeVisible();
+        await expect(ctx.top.getByRole('button', { name: '返回' })).toBeVisible();
+      },
+      async recovers(ctx) {
+        await ctx.top.getByRole('button', { name: '返回' }).click();
+        await ctx.onTop('zelvo_home_navi');
+        await ctx.open('we_chat_page', { nickName: '深圳湾置业顾问', toUid: realtor, avatar: '' });
+        await expect(ctx.top.getByText('您好，我是深圳湾置业顾问')).toBeVisible();
+      },
+    }),
+  ),
 ];

@@ -193,7 +193,8 @@ describe('incoming messages of the open chat', () => {
     m = manager();
     await m.loginChatRoom();
     vm = registry.put(VuzuvUdedPageViewModel, () => new VuzuvUdedPageViewModel());
-    vm.onInit({ toUid: realtor, nickName: '深圳湾置业顾问', avatar: 'http://x/a.png' });
+    // The fields the route gives, without the page's opening requests.
+    Object.assign(vm, { toUid: realtor, nickName: '深圳湾置业顾问', avatar: 'http://x/a.png' });
     heard = [];
     // The first message of a pair also opens a conversation; only the messages count here.
     off = bus.on(busKeys.imReceiveNewConversations, (v) => {

@@ -38,7 +38,8 @@ async function history(from: string, to: string, times: number[], data = '{}'): 
 
 function openChat(toUid: string, args: Record<string, string> = {}): VuzuvUdedPageViewModel {
   const vm = registry.put(VuzuvUdedPageViewModel, () => new VuzuvUdedPageViewModel());
-  vm.onInit({ toUid, nickName: 'peer', ...args });
+  // The fields the route gives, without the page's opening requests.
+  Object.assign(vm, { toUid, nickName: 'peer', ...args });
   return vm;
 }
 
@@ -63,6 +64,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   registry.delete(VuzuvUdedPageViewModel);
+  VuzuvUdedManager._instance.rowCache.clear();
   await VuzuvUdedIMManager._instance.logoutChatRoom();
   UserInfoUtils.resetUser();
   vi.restoreAllMocks();

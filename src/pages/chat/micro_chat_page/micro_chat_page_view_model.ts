@@ -82,7 +82,8 @@ export class VuzuvUdedPageViewModel extends ViewModel {
   /** Set by the page: the list's laid-out extent and the screen's insets, or null before layout. */
   measureList: (() => ListMetrics | null) | null = null;
 
-  constructor() {
+  /** The route entry of this chat's page, when it has one. */
+  constructor(readonly routeKey: string | null = null) {
     super();
     makeObservable(this, {
       showActionPanel: observable,
@@ -114,6 +115,13 @@ export class VuzuvUdedPageViewModel extends ViewModel {
     this.toUid = arg(args, 'toUid', '');
     for (const k of cardArgumentKeys) this[k] = arg(args, k, '');
     this.avatar = arg(args, 'avatar', '');
+    void import('./micro_chat_page_actions').then(({ ActionRoot_4da6a6176fe74e08b7cf8833f3313399: root }) => {
+      if (!this.isClosed) return root.init(this, this.routeKey);
+    });
+  }
+
+  override onClose(): void {
+    void import('./micro_chat_page_actions').then(({ ActionRoot_4da6a6176fe74e08b7cf8833f3313399: root }) => root.onClose(this));
   }
 }
 

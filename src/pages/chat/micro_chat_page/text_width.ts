@@ -11,8 +11,10 @@ function canvasContext(): CanvasRenderingContext2D | null {
 export function lineWidth(text: string, fontPx: number): number {
   const ctx = canvasContext();
   if (ctx) {
-    ctx.font = `${fontPx}px -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif`;
-    return ctx.measureText(text).width;
+    // The page's own font, so the bubble fits the text as it is drawn; rounded up, never a pixel short.
+    const family = typeof getComputedStyle === 'function' ? getComputedStyle(document.body).fontFamily : 'sans-serif';
+    ctx.font = `${fontPx}px ${family || 'sans-serif'}`;
+    return Math.ceil(ctx.measureText(text).width) + 1;
   }
   let em = 0;
   for (const ch of text) em += (ch.codePointAt(0) ?? 0) > 0x2e7f ? 1 : 0.55;

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../../functions/asset_url';
+import { NetworkImage } from '../../../../platform/network_image';
+import {
+  ActionAssetImage_5a7a790bfbdc46f1afd78ec38ebcc328 as ActionResendText,
+  ActionNetworkImage_83c1c446b8264bd49e968a4db03ec5ee as ActionAvatar,
+} from '../micro_chat_page_actions';
+import { VuzuvUdedImMessageBodyType as T } from '../micro_chat_im_message';
+import type { VuzuvUdedSession } from '../micro_chat_session';
+
+export const chatImagePlaceholder = 'res/images/ide1b2e647bc284d64a2f7075fafef5c9a.png';
+const ownArrow = assetUrl('res/images/ida8a323be4b0044938690fbd5fae610a0.png');
+const peerArrow = assetUrl('res/images/idaa895e13164e47e2a8a277a567d94c2a.png');
+const failedMark = assetUrl('res/images/id3a988c43153442c798a47c3a9c66e596.png');
+
+const Avatar = observer(function Avatar({ row }: { row: VuzuvUdedSession }) {
+  return (
+    <button type="button" className="chat-avatar" onClick={() => ActionAvatar.onTap(row)} aria-label="头像">
+      <NetworkImage src={row.avatar} width={40} height={40} radius={20} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
+    </button>
+  );
+});
+
+const FailedMark = observer(function FailedMark({ row, onTap }: { row: VuzuvUdedSession; onTap: (row: VuzuvUdedSession) => void }) {
+  if (row.sendStatus !== 2) return null;
+  return (
+    <button type="button" className="chat-failed" onClick={() => onTap(row)} data-testid="ChatFailedMark" aria-label="重新发送">
+      <img src={failedMark} alt="" width={22} height={22} />
+    </button>
+  );
+});
+
+/** Own rows: [mark] [bubble] [arrow] [avatar] on the right; peer rows: [avatar] [arrow] [bubble] on the left. */
+function Skeleton({ row, own, arrow = true, onResend, children }: { row: VuzuvUdedSession; own: boolean; arrow?: boolean; onResend?: (row: VuzuvUdedSession) => void; children: ReactNode }) {
+  return (
+    <div className={own ? 'chat-row is-own' : 'chat-row'} data-testid={own ? 'ChatOwnRow' : 'ChatPeerRow'}>
+      {own && onResend && <FailedMark row={row} onTap={onResend} />}
+      {!own && <Avatar row={row} />}
+      {!own && arrow && <img className="chat-arrow" src={peerArrow} alt="" width={8} height={10} />}
+      {children}
+      {own && arrow && <img className="chat-arrow" src={ownArrow} alt="" width={8} height={10} />}
+      {own && <Avatar row={row} />}
+    </div>
+  );
+}
+
+const TextBubble = observer(function TextBubble({ row }: { row: VuzuvUdedSession }) {
+  return (
+    <div className="chat-bubble chat-text" style={{ width: row.bubbleWidth }}>
+      {row.content}
+    </div>
+  );
+});
+
+const BuildingCard = observer(function BuildingCard({ row }: { row: VuzuvUdedSession }) {
+  return (
+    <div className="chat-card" data-testid="ChatBuildingCard">
+      <NetworkImage src={row.cardPic} width={80} height={60} radius={4} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
+      <div className="chat-card-body">
+        <div className="chat-card-title">{row.cardTitle}</div>
+        <div className="chat-card-price">{row.cardPrice}</div>
+        <div className="chat-card-line">{row.cardDistrict}</div>
+        <div className="chat-card-tags">
+          {[row.cardStatus, row.cardFeature1, row.cardFeature2 === row.cardFeature1 ? '' : row.cardFeature2]
+            .filter((t) => t !== '')
+            .map((t) => (
+              <span key={t} className="chat-card-tag">
+                {t}
+              </span>
+            ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** One row of the list, chosen by owner and kind; a pair the table does not list takes no space. */
+export const ChatRow = observer(function ChatRow({ row }: { row: VuzuvUdedSession }) {
+  const own = row.owner === 0;
+  const peer = row.owner === 1;
+  switch (row.type) {
+    case T.text:
+      if (!own && !peer) return null;
+      return (
+        <Skeleton row={row} own={own} onResend={ActionResendText.onTap}>
+          <TextBubble row={row} />
+        </Skeleton>
+      );
+    case T.image:
+      if (!own && !peer) return null;
+      return (
+        <Skeleton row={row} own={own} arrow={false}>
+          <div className="chat-image">
+            <NetworkImage src={row.imgUrl} width={140} height={140} radius={8} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
+          </div>
+        </Skeleton>
+      );
+    case T.buildingCard:
+      if (!own && !peer) return null;
+      return (
+        <Skeleton row={row} own={own} arrow={false}>
+          <BuildingCard row={row} />
+        </Skeleton>
+      );
+    case T.autoReply:
+      if (!peer) return null;
+      return (
+        <Skeleton row={row} own={false}>
+          <div className="chat-bubble chat-auto-reply" data-testid="ChatAutoReply">
+            <div className="chat-text">{row.content}</div>
+          </div>
+        </Skeleton>
+      );
+    case T.middleTip:
+      return row.owner === 2 ? <div className="chat-tip">{row.content}</div> : null;
+    case T.time:
+      return (
+        <div className="chat-time" data-testid="ChatTimeRow">
+          {row.timeText}
+        </div>
+      );
+    default:
+      return null;
+  }
+});

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, type KeyboardEvent, type UIEvent } from 'react';
+import { assetUrl } from '../../../functions/asset_url';
+import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
+import { LoadingView } from '../../../widgets/loading_view';
+import { popPage } from '../../../widgets/pop_page';
+import { RefreshHeaderView } from '../../../widgets/refresh_header_view';
+import { ChatRow } from './items/chat_rows';
+import {
+  ActionRefresh_ae4f0a69ea034118b369c86e10b07c7d as ActionLoad,
+  ActionRoot_4da6a6176fe74e08b7cf8833f3313399 as ActionRoot,
+  ActionTextField_2f160d0b06cf4bdc8e8b048f32f8db20 as ActionTextField,
+} from './micro_chat_page_actions';
+import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
+import './micro_chat_page.css';
+
+const backArrow = assetUrl('res/images/idc4c6df1bfc2d4de6b4e41d7a21ef04ca.png');
+
+/** Newest at the bottom: the list runs in reverse, and reaching its top asks for older history. */
+const MessageList = observer(function MessageList({ vm }: { vm: VuzuvUdedPageViewModel }) {
+  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
+    const el = e.currentTarget;
+    // column-reverse: scrollTop runs from 0 (newest) down to −(scrollHeight − clientHeight) (oldest).
+    if (el.scrollHeight - el.clientHeight + el.scrollTop < 30) void ActionLoad.onLoad();
+  };
+  return (
+    <div className="chat-list" onScroll={onScroll} data-testid="ChatList">
+      {vm.messageList.map((row, i) => (
+        <ChatRow key={`${row.id}-${row.type}-${vm.messageList.length - i}`} row={row} />
+      ))}
+      {vm.hasNext && vm.refreshController.state === 'loading' && <RefreshHeaderView />}
+    </div>
+  );
+});
+
+const InputBar = observer(function InputBar() {
+  const field = useRef<HTMLInputElement>(null);
+  const onKey = (e: KeyboardEvent<HTMLInputElement>): void => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    const text = e.currentTarget.value;
+    e.currentTarget.value = '';
+    void ActionTextField.onSubmitted(text);
+  };
+  return (
+    <div className="chat-input-bar">
+      <input ref={field} className="chat-input" type="text" enterKeyHint="send" onKeyDown={onKey} aria-label="输入消息" />
+    </div>
+  );
+});
+
+/** The one-to-one chat with the peer the route names. */
+export default observer(function VuzuvUdedPage() {
+  const entry = useRouteEntry();
+  const vm = useViewModel(VuzuvUdedPageViewModel, () => new VuzuvUdedPageViewModel(entry.key));
+  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  return (
+    <div className="micro-chat-page" data-testid="VuzuvUdedPage">
+      <header className="chat-app-bar">
+        <button type="button" className="chat-back" onClick={popPage} aria-label="返回">
+          <img src={backArrow} alt="" width={24} height={24} />
+        </button>
+        <div className="chat-title">{vm.nickName}</div>
+        <span className="chat-bar-end" />
+      </header>
+      <div className="chat-body">
+        {vm.isLoading ? (
+          <LoadingView />
+        ) : (
+          <>
+            <MessageList vm={vm} />
+            <InputBar />
+          </>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,135 @@
+import { runInAction } from 'mobx';
+import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { registry } from '../../../platform/registry';
+import { busKeys } from '../../../qotools/event_bus';
+import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
+import { isAndroidSafe } from '../../../qotools/track_utils';
+import { UserInfoUtils } from '../../../qotools/user_info_utils';
+import { Routes } from '../../../routes';
+import { VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { VuzuvUdedImMessageBodyType as T, VuzuvUdedImMessageOwner as Owner, VuzuvUdedImTextMessageBody, type VuzuvUdedImMessage } from './micro_chat_im_message';
+import { VuzuvUdedManager } from './micro_chat_manager';
+import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
+import type { VuzuvUdedSession } from './micro_chat_session';
+
+const find = (): VuzuvUdedPageViewModel | undefined => registry.find(VuzuvUdedPageViewModel);
+const manager = (): VuzuvUdedManager => VuzuvUdedManager._instance;
+
+export class ActionRoot_4da6a6176fe74e08b7cf8833f3313399 {
+  /** The chat's own route entry: a kick closes this page only, not whatever lies on top. */
+  static async init(vm: VuzuvUdedPageViewModel, routeKey: string | null): Promise<void> {
+    const cached = manager().cachedRows(vm.toUid);
+    runInAction(() => {
+      vm.pvId = LogReportUtil.createPvId();
+      if (cached) {
+        vm.messageList = [...cached];
+        vm.isLoading = cached.length === 0;
+      } else {
+        vm.isLoading = true;
+      }
+      vm.pageNo = 0;
+      vm.hasNext = true;
+    });
+    if (cached) manager().setShrinkWrap(vm);
+    vm.listen(busKeys.imKickedOffline, (value) => {
+      if (value !== true || vm.isClosed) return;
+      if (routeKey && appNavigator.isTop(routeKey)) appNavigator.back();
+      UserInfoUtils.kickedOfflineHandled();
+    });
+    try {
+      await manager().requestBlockDetail(vm);
+    } finally {
+      // A failed opening request ends the loading too; the rows it has stay, and the user may leave.
+      if (!vm.isClosed) runInAction(() => (vm.isLoading = false));
+    }
+  }
+
+  static onClose(vm: VuzuvUdedPageViewModel): void {
+    manager().cacheRows(vm.toUid, vm.messageList);
+  }
+
+  static onPageShow(vm: VuzuvUdedPageViewModel): void {
+    runInAction(() => (vm.pageShowTime = String(Date.now())));
+  }
+
+  static onPageHide(vm: VuzuvUdedPageViewModel): void {
+    if (isAndroidSafe()) this.buryPv(vm);
+  }
+
+  static buryPv(vm: VuzuvUdedPageViewModel): void {
+    if (!vm.pageShowTime) return;
+    const bean = new BuryPointBean({ spmB: 'im-detail', spmC: '0', spmD: '0', scm: '', pvId: vm.pvId, isSkip: false });
+    void LogReportUtil.pv(vm.pageShowTime, String(Date.now()), bean);
+  }
+}
+
+/** The keyboard's submit: the text as typed, spaces included; an empty field sends nothing. */
+export class ActionTextField_2f160d0b06cf4bdc8e8b048f32f8db20 {
+  static async onSubmitted(text: string): Promise<void> {
+    const vm = find();
+    if (!vm || text === '' || TessaryAppVariable.userInfo.isLogin !== true) return;
+    const m = manager();
+    const { row, message } = await m.buildOutgoingRow(vm, text, new VuzuvUdedImTextMessageBody(text));
+    void VuzuvUdedIMManager._instance.sendIMMessage(
+      message,
+      (t) => m.markSendFailed(row, t),
+      (t) => m.markSendSucceeded(row, t),
+    );
+  }
+}
+
+/** Older history, while there is more. */
+export class ActionRefresh_ae4f0a69ea034118b369c86e10b07c7d {
+  static async onLoad(): Promise<void> {
+    const vm = find();
+    if (!vm || !vm.hasNext || vm.isLoading || vm.refreshController.state === 'loading') return;
+    runInAction(() => {
+      vm.pageNo += 1;
+      vm.refreshController.state = 'loading';
+    });
+    const before = vm.messageList.length;
+    await manager().requestHistoryMessages(vm);
+    // A page that did not come is asked for again next time, not skipped.
+    runInAction(() => {
+      if (vm.messageList.length === before && vm.hasNext) vm.pageNo -= 1;
+      if (vm.refreshController.state === 'loading') vm.refreshController.state = 'failed';
+    });
+  }
+}
+
+/** The failure mark of an own text: the same text again, only from the signed-in user's own row. */
+export class ActionAssetImage_5a7a790bfbdc46f1afd78ec38ebcc328 {
+  static onTap(row: VuzuvUdedSession): void {
+    const vm = find();
+    const user = TessaryAppVariable.userInfo;
+    if (!vm || user.isLogin !== true || row.from !== user.userId || row.type !== T.text) return;
+    runInAction(() => (row.sendStatus = 0));
+    const message: VuzuvUdedImMessage = {
+      id: row.id,
+      from: row.from,
+      to: vm.toUid,
+      avatar: row.avatar,
+      content: row.content,
+      pname: row.pname,
+      time: row.time,
+      sendStatus: 0,
+      owner: Owner.sender,
+      body: new VuzuvUdedImTextMessageBody(row.content),
+    };
+    const m = manager();
+    void VuzuvUdedIMManager._instance.sendIMMessage(
+      message,
+      (t) => m.markSendFailed(row, t),
+      (t) => m.markSendSucceeded(row, t),
+    );
+  }
+}
+
+/** Every avatar of the chat: the author's profile. */
+export class ActionNetworkImage_83c1c446b8264bd49e968a4db03ec5ee {
+  static onTap(row: VuzuvUdedSession): void {
+    if (row.from === '' || row.from === '0') return;
+    void appNavigator.open(Routes.user_profile, { userId: row.from });
+  }
+}
