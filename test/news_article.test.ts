@@ -1,4 +1,9 @@
+import { getObserverTree } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
+import { appNavigator } from '../src/platform/navigation/navigator';
+import { registry } from '../src/platform/registry';
+import { Routes } from '../src/routes';
 import { BlockType } from '../src/pages/news/news_detail_page/detail_content_item';
 import { ActionRoot_c85b9b0067b4482b81baa09a8bc948b0 as ActionRoot } from '../src/pages/news/news_detail_page/news_detail_page_actions';
 import { NewsDetailPageViewModel } from '../src/pages/news/news_detail_page/news_detail_page_view_model';
@@ -140,5 +145,25 @@ describe('login-only article', () => {
     const asked = (await server.requests()).filter((r) => r.query.name === '/news/detail');
     expect(asked.map((r) => r.sessionUserId)).toEqual([null, null, '10086231']);
     vm.dispose();
+  });
+});
+
+describe('article lifecycle', () => {
+  it('opening and closing the article 50 times leaves no view model, player or sign-in watch behind', async () => {
+    const watchers = () => getObserverTree(TessaryAppVariable.userInfo, 'isLogin').observers?.length ?? 0;
+    // The article opens over another page, as it always does.
+    void appNavigator.open(Routes.news);
+    const [vms, watching] = [registry.size, watchers()];
+    for (let i = 0; i < 50; i++) {
+      void appNavigator.open(Routes.news_detail, { newsId: '70005' });
+      const key = appNavigator.top!.key;
+      const vm = registry.put(NewsDetailPageViewModel, () => new NewsDetailPageViewModel(390), key, key);
+      vm.onInit({ newsId: '70005' });
+      await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+      appNavigator.back();
+    }
+    expect([registry.size, watchers()]).toEqual([vms, watching]);
+    expect(players.filter((p) => !p.disposed)).toEqual([]);
+    appNavigator.back();
   });
 });
