@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { measureBundle } from './bundle_size';
 import { runDecodeBench } from './decode_bench';
+import { runDetailBench } from './detail_bench';
 import { runProjectDetailBench } from './project_detail_bench';
 import { runMapMarkersBench } from './map_markers_bench';
 import { median, runStartBench, type Fetched } from './start_bench';
@@ -79,6 +80,16 @@ figure(
 const markers = await runMapMarkersBench(RUNS);
 figure('200 project bubbles drawn (canvas, PNG) and placed on the map after a zoom, 4x CPU', median(markers.runsMs), ms(median(markers.runsMs)), 200, '200 ms', `(median of ${list(markers.runsMs)})`);
 figure('200 project bubbles on the map placed anew and drawn after a zoom, 4x CPU', median(markers.relayoutMs), ms(median(markers.relayoutMs)), 200, '200 ms', `(median of ${list(markers.relayoutMs)})`);
+const detail = await runDetailBench(RUNS);
+figure(
+  'feed-card tap to the project detail drawn, 4x CPU',
+  median(detail.tapToDrawnMs),
+  ms(median(detail.tapToDrawnMs)),
+  300,
+  '300 ms',
+  `(median of ${list(detail.tapToDrawnMs)}; 300 ms of it is the page's own pause before it drops its placeholder; the page itself, placeholder showing, after ${list(detail.tapToPageMs)})`,
+);
+figure('project detail page chunks, gzip', detail.chunkGzipBytes, kb(detail.chunkGzipBytes), 30 * 1024, '30 KB', `(${detail.chunkFiles.join(', ')}; its CSS ${kb(detail.cssGzipBytes)} more)`);
 
 if (bundle.largestLazyChunk) {
   figure('largest lazy page chunk, gzip', bundle.largestLazyChunk.gzipBytes, kb(bundle.largestLazyChunk.gzipBytes), 30 * 1024, '30 KB', bundle.largestLazyChunk.file);

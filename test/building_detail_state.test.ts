@@ -81,6 +81,14 @@ describe('loading', () => {
     await vi.waitFor(() => expect(tracked.filter((t) => t.method === 'report_ev').map((t) => t.bury.spmC)).toEqual(['detail', 'counselor', 'lpdt', 'zbpt']));
   });
 
+  it('a feed project without a written-out reply opens its own project, drawn from its card', async () => {
+    runInAction(() => Object.assign(TessaryAppVariable.cityInfo, { cityId: 3 }));
+    const vm = await openDetail({ pid: '3001' });
+    await loaded(vm);
+    expect([vm.loadFailed, vm.projName, vm.priceText, vm.phone400]).toEqual([false, '良渚·雅苑', '46500元/平方米', '4008103001,8866']);
+    expect(vm.bannerList.every((b) => b.imageUrl.includes('/xf/3001/') || b.imageUrl.includes('house_3001'))).toBe(true);
+  });
+
   it.each([
     ['an unknown project', { pid: '9' }, 1],
     ['a project id that is not digits', { pid: '1001&cityId=2' }, 0],

@@ -3,10 +3,11 @@
 // gateway's project detail and per-call hotline. Every change is authorised by the session only.
 import { access } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AliasTable } from '../aliases/alias';
-import { fixturesDir, sendFixture } from '../fixture';
+import { fixtureHost, fixturesDir, sendFixture } from '../fixture';
 import { sessionUser } from '../state';
+import { madeBuildingInfo, madeProjectDetail, madeShareInfo } from './building_projects';
 
 const projectId = (v: unknown): number | null => {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
@@ -22,11 +23,13 @@ async function hasFixture(rel: string): Promise<boolean> {
   }
 }
 
-/** The fixture of a project, or the service's answer for a project it does not know. */
-async function projectFixture(reply: FastifyReply, rel: string | null, unknown: unknown): Promise<unknown> {
+/** The fixture of a project, else a reply made for it, else the service's answer for a project it does not know. */
+async function projectFixture(reply: FastifyReply, rel: string | null, unknown: unknown, made?: () => Promise<unknown>): Promise<unknown> {
   if (rel && (await hasFixture(rel))) return sendFixture(reply, rel);
-  return unknown;
+  return (await made?.()) ?? unknown;
 }
+
+const hostOf = (request: FastifyRequest): string => request.headers.host ?? fixtureHost;
 
 const signedOut = { code: 401, msg: '用户未登录' };
 
@@ -60,14 +63,14 @@ export const buildingAppRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { id?: string } }>('/api/building/detail', async (request, reply) => {
     const pid = projectId(request.query.id);
-    return projectFixture(reply, pid === null ? null : `app/api/building/detail_${pid}.json`, { code: 200, msg: 'success', data: null });
+    return projectFixture(reply, pid === null ? null : `app/api/building/detail_${pid}.json`, { code: 200, msg: 'success', data: null }, () => madeBuildingInfo(pid ?? 0, hostOf(request)));
   });
 };
 
 export const buildingShareRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { buildingId?: string } }>('/api/building/share/info', async (request, reply) => {
     const pid = projectId(request.query.buildingId);
-    return projectFixture(reply, pid === null ? null : `chat/api/building/share/info_${pid}.json`, { code: 404, msg: '楼盘不存在' });
+    return projectFixture(reply, pid === null ? null : `chat/api/building/share/info_${pid}.json`, { code: 404, msg: '楼盘不存在' }, () => madeShareInfo(pid ?? 0, hostOf(request)));
   });
 };
 
@@ -114,9 +117,10 @@ export const licenceRoutes: FastifyPluginAsync = async (app) => {
 export const buildingAliases: AliasTable = {
   get: {
     // An unknown project answers with data null, as the gateway does.
-    '/house/detail': (params, _request, reply) => {
+    '/house/detail': (params, request, reply) => {
       const pid = projectId(params.pid);
-      return projectFixture(reply, pid === null ? null : `gateway/house_detail_${pid}.json`, { data: null });
+      // A project of the home feeds without a written-out reply gets one made from its card.
+      return projectFixture(reply, pid === null ? null : `gateway/house_detail_${pid}.json`, { data: null }, () => madeProjectDetail(pid ?? 0, hostOf(request)));
     },
     '/loupan/randomBigPhone': (params, _request, reply) => {
       const pid = projectId(params.pid);
