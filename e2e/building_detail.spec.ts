@@ -27,7 +27,7 @@ test('a feed card opens its project: placeholder, then the header and every sect
   await expect(slides.first().locator('.detail-vr-badge')).toBeVisible();
   const track = page1.locator('.detail-banner-track');
   await swipeBanner(page, -200);
-  await expect(track).toHaveAttribute('style', /translateX\(-390px\)/);
+  await expect(track).toHaveAttribute('style', /translateX\(-100%\)/);
 
   // The folding price description: one line first, all of it after the arrow.
   const desc = page1.getByTestId('DetailPriceDesc');
@@ -272,5 +272,59 @@ test('building information that fails shows the error view, and "重新加载" b
   await expect(info.getByRole('tab')).toHaveText(['基本信息', '销售信息', '交通信息', '规划信息', '楼盘简介']);
   await expect(info.getByText('东方体育中心,灵岩南路,东方体育中心,东方体育中心')).toBeVisible();
   await expect(info.getByText('400-8202-002转8866')).toBeVisible();
+  await noCrash(request);
+});
+
+test('the consultants page lists every consultant; a row calls through the confirmation and chats after a sign-in', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await expect(detail(page).getByTestId('AgentRow')).toHaveCount(3);
+  await scrollDetailToText(page, '置业顾问');
+  await detail(page).getByTestId('DetailAgentsHead').getByRole('button', { name: '查看更多' }).click();
+  const agents = topRoute(page).getByTestId('ZelvoBuildAgentPage');
+  await expect(agents.getByTestId('AgentRow')).toHaveCount(5);
+  await expect(agents.getByText('浏览量3.8w')).toBeVisible();
+  await page.screenshot({ path: shot('agents_page') });
+
+  await agents.getByRole('button', { name: '拨打陈锐的电话' }).click();
+  const confirm = page.getByTestId('CallConfirm');
+  await expect(confirm).toBeVisible();
+  const number = (await confirm.locator('.call-confirm-number').textContent()) ?? '';
+  await confirm.getByRole('button', { name: '呼叫' }).click();
+  await expect.poll(() => dialled(request)).toEqual([`tel:${number}`]);
+
+  await agents.getByRole('button', { name: '和陈锐微聊' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.login_home_page);
+  await page.evaluate(() => history.back());
+  await agents.getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
+  await noCrash(request);
+});
+
+test('the dynamics page: a timeline of twenty, five more at the end, a long text folded until "展开"', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await scrollDetailToText(page, '楼盘动态');
+  await detail(page).getByTestId('DetailDynamics').getByRole('button', { name: '查看全部' }).click();
+  const dyn = topRoute(page).getByTestId('BuildingDynamicPage');
+  const entries = dyn.getByTestId('DynamicEntry');
+  await expect(entries).toHaveCount(20);
+  await expect(entries.first().getByText('最新', { exact: true }).first()).toBeVisible();
+  await page.screenshot({ path: shot('dynamics_page') });
+  const long = entries.filter({ hasText: '二期7#楼加推房源说明' }).first();
+  await long.scrollIntoViewIfNeeded();
+  const content = long.locator('.dyn-content');
+  const height = await content.evaluate((el) => el.clientHeight);
+  await page.screenshot({ path: shot('dynamics_folded') });
+  await long.getByRole('button', { name: '展开' }).click();
+  await expect.poll(() => content.evaluate((el) => el.clientHeight)).toBeGreaterThan(height);
+  await expect(long.getByRole('button', { name: '展开' })).toHaveCount(0);
+  await entries.last().scrollIntoViewIfNeeded();
+  await expect(entries).toHaveCount(25);
+  await dyn.getByRole('button', { name: '免责声明' }).click();
+  await expect(page.getByText('郑重提醒')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await dyn.getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
   await noCrash(request);
 });

@@ -49,7 +49,7 @@ const debugSettingPage =
 const rows = [
   ['qr_scan', 'QRScanPage', {}, page(() => import('./pages/me/qr_scan_page/qr_scan_page'))],
   ['login_save_password', 'LoginFindPasswordTwo', {}, page(() => import('./pages/login/login_find_password_two/login_find_password_two'))],
-  ['zelvo_build_agent', 'ZelvoBuildAgentPage'],
+  ['zelvo_build_agent', 'ZelvoBuildAgentPage', {}, page(() => import('./pages/building/zelvo_build_agent_page/zelvo_build_agent_page'))],
   ['new_house_page', 'BuildingSearchPage', { searchKey: text }, page(() => import('./pages/search/building_search_page/building_search_page'))],
   ['qr_code', 'QRCodePage', {}, page(() => import('./pages/me/qr_code_page/qr_code_page'))],
   ['zelvo_build_detail', 'ZelvoBuildDetailPage', { pid: text }, page(() => import('./pages/building/zelvo_build_detail_page/zelvo_build_detail_page'))],
@@ -91,7 +91,7 @@ const rows = [
   ['news', 'NewsPage', {}, page(() => import('./pages/news/news_page/news_page'))],
   ['cancel_account_verify_phone', 'CancelAccountVerifyPhonePage', {}, page(() => import('./pages/cancel_account/cancel_account_verify_phone/cancel_account_verify_phone_page'))],
   ['cancel_account_result', 'CancelAccountResultPage', { isSuccess: flag, resultString: text, needDeleteBtn: flag }, page(() => import('./pages/cancel_account/cancel_account_result/cancel_account_result_page'))],
-  ['zelvo_build_dynamic', 'BuildingDynamicPage'],
+  ['zelvo_build_dynamic', 'BuildingDynamicPage', {}, page(() => import('./pages/building/building_dynamic_page/building_dynamic_page'))],
   ['photo_preview_page', 'MicroPhotoPreviewPage', { imgUrl: text, imgPath: text }],
   ['select_city', 'CityPage', {}, page(() => import('./pages/home/city_page/city_page'))],
   ['welcome_page', 'WelcomePage', {}, page(() => import('./pages/home/welcome_page/welcome_page'))],

@@ -252,3 +252,32 @@ describe('calls and shares', () => {
     expect(thumbnailAddress(photo, 'sh400x320sh')).toBe(want);
   });
 });
+
+describe('the consultants page', () => {
+  it('copies every consultant once, its own rows with their gaps, and keeps the copy when the detail changes', async () => {
+    const { ZelvoBuildAgentPageViewModel } = await import('../src/pages/building/zelvo_build_agent_page/zelvo_build_agent_page_view_model');
+    const detailVm = await openDetail({ pid: '1001' });
+    await loaded(detailVm);
+    const vm = new ZelvoBuildAgentPageViewModel();
+    vm.findProject = () => detailVm;
+    vm.onInit();
+    expect(vm.agents.map((a) => a.name)).toEqual(['王海涛', '李思雨', '张明', '刘晓静', '陈锐']);
+    expect(vm.agents.every((a) => a.showBottomGap)).toBe(true);
+    expect(vm.showChat).toBe(true);
+    runInAction(() => (detailVm.allAgentList[0]!.name = '改名'));
+    expect(vm.agents[0]!.name).toBe('王海涛');
+  });
+});
+
+it('two quick taps on a phone button give one confirmation', async () => {
+  const { isDialogOpen } = await import('../src/platform/dialog_host');
+  const vm = new ZelvoBuildDetailPageViewModel();
+  const before = appNavigator.overlayCount;
+  await Promise.all([callPhone('4008101001,8866', vm), callPhone('4008101001,8866', vm)]);
+  expect(appNavigator.overlayCount).toBe(before + 1);
+  appNavigator.back();
+  expect(isDialogOpen()).toBe(false);
+  await callPhone('4008101001,8866', vm);
+  expect(isDialogOpen()).toBe(true);
+  appNavigator.back();
+});

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServiceRole } from '../../src/settings';
 import { appRoutes } from './app';
 import { buildingAppRoutes, buildingShareRoutes, licenceRoutes, welfareRoutes } from './building';
+import { buildingDynamicRoutes } from './building_dynamics';
 import { buildingImageRoutes, thumbnailRoutes } from './building_images';
 import { cancelAccountRoutes } from './cancel_account';
 import { upgradeRoutes } from './upgrade';
@@ -60,6 +61,7 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'chat', routes: buildingShareRoutes },
   { role: 'welfare', routes: welfareRoutes },
   { role: 'layout', routes: licenceRoutes },
+  { role: 'dynamic', routes: buildingDynamicRoutes },
   { role: 'cdn', routes: buildingImageRoutes },
   // Share thumbnails sit at the root of the picture host, which is the one origin here.
   { role: 'app', routes: thumbnailRoutes },

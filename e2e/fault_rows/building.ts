@@ -110,4 +110,38 @@ export const buildingRows: readonly FaultRow[] = [
       await expect(ctx.top.getByRole('tab')).toHaveText(['基本信息', '销售信息', '预售许可证', '交通信息', '规划信息', '楼盘简介']);
     },
   },
+  {
+    name: 'consultants page: a consultant\'s hotline',
+    paths: ['/api/im/realtor/400Phone'],
+    async reach(ctx) {
+      await openProject(ctx, '3003', '良渚·云栖雅苑');
+      await ctx.top.getByTestId('DetailAgentsHead').getByRole('button', { name: '查看更多' }).click();
+      await ctx.onTop('zelvo_build_agent');
+      await ctx.top.getByTestId('AgentRow').first().getByRole('button', { name: /^拨打/ }).click();
+    },
+    async usable(ctx) {
+      await expect(ctx.page.getByTestId('CallConfirm')).toHaveCount(0);
+      await expect(ctx.top.getByTestId('AgentRow').first()).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByTestId('AgentRow').first().getByRole('button', { name: /^拨打/ }).click();
+      await expect(ctx.page.getByTestId('CallConfirm')).toBeVisible();
+    },
+  },
+  {
+    name: 'project dynamics: the timeline',
+    paths: ['/dynamic/info/getDynamicInfoByProjectId'],
+    async reach(ctx) {
+      await openProject(ctx, '3003', '良渚·云栖雅苑');
+      await ctx.open('zelvo_build_dynamic');
+    },
+    async usable(ctx) {
+      await expect(ctx.top.getByText('网络不给力哦')).toBeVisible();
+      await expect(ctx.top.getByRole('button', { name: '返回' })).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '重新加载' }).click();
+      await expect(ctx.top.getByTestId('DynamicEntry').first()).toBeVisible();
+    },
+  },
 ];

@@ -2,7 +2,7 @@ import { showDialog } from '../../../platform/dialog_host';
 import './call_confirm.css';
 
 /** The number to call, in the alert style of the phone, with "取消" and "呼叫". */
-export function showCallConfirm(number: string, onCall: () => void): void {
+export function showCallConfirm(number: string, onCall: () => void, onClosed?: () => void): void {
   const close = showDialog(
     <div className="call-confirm" data-testid="CallConfirm">
       <div className="call-confirm-number">{number}</div>
@@ -21,7 +21,7 @@ export function showCallConfirm(number: string, onCall: () => void): void {
         </button>
       </div>
     </div>,
-    { barrierDismissible: false },
+    { barrierDismissible: false, onClosed },
   );
 }
 

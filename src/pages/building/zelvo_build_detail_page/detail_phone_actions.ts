@@ -16,10 +16,12 @@ import type { AgentItem } from './detail_items';
 import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
 
 type VM = ZelvoBuildDetailPageViewModel;
+/** A page's own copy of the phone-permission flag: the detail page's, or a sub-page's. */
+export type PermissionHolder = { phonePermissionGranted: boolean };
 
 /** The call flow of project pages: the phone permission and the direct call. */
 export class ActionRow_29b41e957b5f44b99b2f0d7b21379314 {
-  static async requestIphonePermission(vm: VM): Promise<boolean> {
+  static async requestIphonePermission(vm: PermissionHolder): Promise<boolean> {
     const phone = phoneService();
     if (await phone.permissionGranted()) {
       runInAction(() => (vm.phonePermissionGranted = true));
@@ -39,19 +41,30 @@ export class ActionRow_29b41e957b5f44b99b2f0d7b21379314 {
   }
 }
 
+/** Pages whose call is under way, from the first tap until its dialog closes: a second tap starts none. */
+const calling = new WeakSet<PermissionHolder>();
+
 /**
  * The steps every call of a project page takes: the permission notice, the permission, then the number
  * to confirm. Only characters a number can hold reach the phone; a number without any is no number.
  */
-export async function callPhone(number: string, vm: VM): Promise<void> {
-  if (!vm.phonePermissionGranted) showPhonePermissionNotice();
-  if (!(await ActionRow_29b41e957b5f44b99b2f0d7b21379314.requestIphonePermission(vm))) return;
-  const dialable = sanitisePhoneNumber(number);
-  if (dialable === '') {
-    showToast('网络较慢，电话获取没成功，等会再试下吧');
-    return;
+export async function callPhone(number: string, vm: PermissionHolder): Promise<void> {
+  if (calling.has(vm)) return;
+  calling.add(vm);
+  let dialogOpen = false;
+  try {
+    if (!vm.phonePermissionGranted) showPhonePermissionNotice();
+    if (!(await ActionRow_29b41e957b5f44b99b2f0d7b21379314.requestIphonePermission(vm))) return;
+    const dialable = sanitisePhoneNumber(number);
+    if (dialable === '') {
+      showToast('网络较慢，电话获取没成功，等会再试下吧');
+      return;
+    }
+    dialogOpen = true;
+    showCallConfirm(dialable, () => void ActionRow_29b41e957b5f44b99b2f0d7b21379314.realCallPhone(dialable), () => calling.delete(vm));
+  } finally {
+    if (!dialogOpen) calling.delete(vm);
   }
-  showCallConfirm(dialable, () => void ActionRow_29b41e957b5f44b99b2f0d7b21379314.realCallPhone(dialable));
 }
 
 /** Chat with a consultant: signed out, the login page first; never with oneself. */

@@ -86,3 +86,13 @@ export function aroundMapAddress(screen: Pick<ScreenMetrics, 'width' | 'pixelRat
     `&markerStyles=-1,${marker},-1`
   );
 }
+
+/** A text measurer in the given CSS font, by canvas; without one (tests) an estimate at that size. */
+export function fontMeasure(sizePx: number): (t: string) => number {
+  const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (ctx) {
+    ctx.font = `400 ${sizePx}px -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif`;
+    return (t) => ctx.measureText(t).width;
+  }
+  return (t) => [...t].reduce((w, ch) => w + (/[\u2e80-\uffff]/.test(ch) ? sizePx : sizePx * 0.54), 0);
+}

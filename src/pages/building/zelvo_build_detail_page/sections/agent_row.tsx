@@ -16,7 +16,7 @@ export const buildAgentViewCount = (a: AgentItem) => <span className="agent-coun
 export const buildAgentLikeCount = (a: AgentItem) => <span className="agent-count">{a.likeCountText}</span>;
 export const buildAgentLiveness = (a: AgentItem) => <span className="agent-count">{a.livenessText}</span>;
 
-function DefaultAvatar() {
+export function DefaultAvatar() {
   return (
     <svg width="46" height="46" viewBox="0 0 46 46" aria-hidden="true">
       <circle cx="23" cy="23" r="23" fill="#f1f1f1" />

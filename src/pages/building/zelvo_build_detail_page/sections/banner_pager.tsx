@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { NetworkImage } from '../../../../platform/network_image';
 import type { BannerItem } from '../detail_items';
 import { ActionPageView_1d6dc7c0c2764a5090ebe6702a68d105 as PageChange, ActionStack_8bb49e200243406abd3cbaa9b0d77843 as BannerTap } from '../section_actions';
@@ -47,23 +47,15 @@ export const BannerPager = observer(function BannerPager({ vm }: { vm: ZelvoBuil
   const ctl = vm.bannerController;
   const count = vm.bannerList.length;
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = (): void => ctl.setViewportWidth(el.clientWidth);
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [ctl]);
-
+  // The width is read when a drag starts, never while the page is being drawn: reading it then would
+  // force a layout of the whole new page in the middle of its first render.
   const width = ctl.viewportWidth || 1;
-  const rest = ctl.page * width;
-  const offset = dragOffset ?? rest;
   const last = (count - 1) * width;
 
   const onDown = (e: PointerEvent<HTMLDivElement>): void => {
-    drag.current = { x: e.clientX, from: rest, moved: false, id: e.pointerId };
+    const w = box.current?.clientWidth ?? 0;
+    if (w > 0 && w !== ctl.viewportWidth) ctl.setViewportWidth(w);
+    drag.current = { x: e.clientX, from: ctl.page * (w || width), moved: false, id: e.pointerId };
   };
   const onMove = (e: PointerEvent<HTMLDivElement>): void => {
     const d = drag.current;
@@ -82,13 +74,14 @@ export const BannerPager = observer(function BannerPager({ vm }: { vm: ZelvoBuil
     const d = drag.current;
     drag.current = null;
     if (!d || d.id !== e.pointerId || !d.moved) return;
-    const o = dragOffset ?? rest;
+    const w = ctl.viewportWidth || 1;
+    const o = dragOffset ?? d.from;
     const moved = o - d.from;
     let page = ctl.page;
-    if (moved > width * 0.2) page = Math.min(count - 1, page + 1);
-    else if (moved < -width * 0.2) page = Math.max(0, page - 1);
+    if (moved > w * 0.2) page = Math.min(count - 1, page + 1);
+    else if (moved < -w * 0.2) page = Math.max(0, page - 1);
     setDragOffset(null);
-    ctl.scrollTo(page * width);
+    ctl.scrollTo(page * w);
     if (page !== ctl.page) PageChange.onPageChanged(vm, page);
     suppressClick.current = true;
     setTimeout(() => (suppressClick.current = false), 0);
@@ -100,7 +93,7 @@ export const BannerPager = observer(function BannerPager({ vm }: { vm: ZelvoBuil
       <SwipeHint vm={vm} />
       <div
         className={dragOffset === null ? 'detail-banner-track detail-banner-settling' : 'detail-banner-track'}
-        style={{ transform: `translateX(${-Math.min(offset, last + width)}px)` }}
+        style={{ transform: dragOffset === null ? `translateX(${-ctl.page * 100}%)` : `translateX(${-Math.min(dragOffset, last + width)}px)` }}
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}

@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { showDialog } from '../../../platform/dialog_host';
+import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
+import { disclaimerSettings } from '../../../settings';
+import { LoadingView } from '../../../widgets/loading_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
+import { popPage } from '../../../widgets/pop_page';
+import { NewsListView } from '../../news/news_widgets/news_list_view';
+import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
+import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
+import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
+import { BackIcon, FoldIcon, ShareIcon, TimelineDot } from '../zelvo_build_detail_page/sections/detail_icons';
+import {
+  ActionColumn_01408d992fba4a5d98fe629d19a705d9 as ReloadTap,
+  ActionRefresh_c6131580598242b58b4d238ee6d70af6 as LoadMore,
+  ActionRow_9019c750f431493ab68af99e6d043457 as UnfoldTap,
+} from './building_dynamic_page_actions';
+import { BuildingDynamicPageViewModel } from './building_dynamic_page_view_model';
+import type { DynamicItem } from './dynamic_item';
+import '../../news/news_widgets/news.css';
+import './building_dynamic_page.css';
+
+type Props = { vm: BuildingDynamicPageViewModel };
+
+function showDisclaimer(): void {
+  const close = showDialog(
+    <div className="dyn-notice" role="alertdialog" aria-label="郑重提醒">
+      <div className="dyn-notice-title">郑重提醒</div>
+      <div className="dyn-notice-text">
+        郑重提示：本网站作为房产信息聚合类导航网站，仅为方便广大用户掌握信息而提供一站式无偿浏览、查阅的功能，本站楼盘信息并非广告，最终请以政府部门登记备案及开发商公布为准。错误信息举报电话
+        {disclaimerSettings.hotline()}，邮箱 {disclaimerSettings.mailbox()}。
+      </div>
+      <button type="button" className="dyn-notice-ok" onClick={() => close()}>
+        我知道了
+      </button>
+    </div>,
+  );
+}
+
+const Entry = observer(function Entry({ item }: { item: DynamicItem }) {
+  return (
+    <div className={item.isLast ? 'dyn-entry dyn-entry-last' : 'dyn-entry'} data-testid="DynamicEntry">
+      <div className="dyn-rail">
+        <TimelineDot />
+      </div>
+      <div className="dyn-body">
+        <div className="dyn-meta">
+          <span>{item.timeText}</span>
+          {item.isNewest && <span className="dyn-newest">最新</span>}
+          <span className="dyn-chip">{item.categoryText}</span>
+        </div>
+        <div className={item.foldable ? 'dyn-content dyn-folded' : 'dyn-content'}>{item.content}</div>
+        {item.foldable && (
+          <button type="button" className="dyn-unfold" onClick={() => UnfoldTap.onTap(item)}>
+            展开
+            <FoldIcon open={false} size={14} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ vm }: Props) {
+  switch (vm.loadState) {
+    case 0:
+      return <LoadingView />;
+    case 2:
+      return <NetworkErrorView onReload={() => ReloadTap.onTap(vm)} />;
+    case 3:
+      return (
+        <div className="dyn-empty" data-testid="DynamicEmpty">
+          暂无数据
+        </div>
+      );
+    case 1:
+      return (
+        <NewsListView controller={vm.refreshController} onRefresh={() => ReloadTap.onTap(vm)} onLoad={() => LoadMore.onLoad(vm)} testId="DynamicList">
+          <div className="dyn-list">
+            <button type="button" className="dyn-disclaimer" onClick={showDisclaimer}>
+              ⓘ 免责声明
+            </button>
+            {vm.dynamicList.map((item, i) => (
+              <Entry key={i} item={item} />
+            ))}
+          </div>
+        </NewsListView>
+      );
+    default:
+      return null;
+  }
+});
+
+const Bar = observer(function Bar({ vm }: Props) {
+  return <ChatAndPhoneTemplate showChat={vm.showChat} />;
+});
+
+/** The open project's news timeline. */
+export function BuildingDynamicPage() {
+  const entry = useRouteEntry();
+  const vm = useViewModel(BuildingDynamicPageViewModel, () => {
+    const v = new BuildingDynamicPageViewModel();
+    v.findProject = () => findBuildDetail(entry.key);
+    return v;
+  });
+  return (
+    <div className="page dyn-page" data-testid="BuildingDynamicPage">
+      <div className="dyn-bar">
+        <button type="button" className="dyn-bar-icon" aria-label="返回" onClick={popPage}>
+          <BackIcon color="#1f1f1f" disc={false} size={24} />
+        </button>
+        <div className="dyn-bar-title">楼盘动态</div>
+        <button type="button" className="dyn-bar-icon" aria-label="分享" onClick={() => projectShareTap(vm.findProject())}>
+          <ShareIcon color="#1f1f1f" disc={false} size={28} />
+        </button>
+      </div>
+      <div className="dyn-main">
+        <Body vm={vm} />
+      </div>
+      <Bar vm={vm} />
+    </div>
+  );
+}
+
+export default BuildingDynamicPage;

@@ -1,0 +1,18 @@
+import { makeAutoObservable } from 'mobx';
+
+/** One entry of the dynamics timeline. */
+export class DynamicItem {
+  timeText = '';
+  content = '';
+  categoryText = '';
+  /** The first entry of the timeline: the "最新" badge. */
+  isNewest = false;
+  /** The last entry: the timeline's line ends at its dot. */
+  isLast = false;
+  /** Four or more lines: folded to three with "展开". */
+  foldable = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

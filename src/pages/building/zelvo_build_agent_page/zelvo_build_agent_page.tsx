@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
+import { NetworkImage } from '../../../platform/network_image';
+import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
+import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
+import { buildAgentGradeBadge, buildAgentLikeCount, buildAgentLiveness, buildAgentName, buildAgentViewCount, DefaultAvatar } from '../zelvo_build_detail_page/sections/agent_row';
+import { BackIcon, RoundButton, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import type { AgentItem } from './agent_item';
+import {
+  ActionAssetImage_6c2c52eeed604fcc930265e83cd5532d as ChatTap,
+  ActionAssetImage_70e53cae3ddd46d1a34cd075bea6ed7f as PhoneTap,
+  ActionAssetImage_bcaec2931dda4e1eb99f9534d80dc410 as ShareTap,
+  ActionIconButton_d17e0f202b724cdcaaf8894a3611ce43 as BackTap,
+} from './zelvo_build_agent_page_actions';
+import { ZelvoBuildAgentPageViewModel } from './zelvo_build_agent_page_view_model';
+import '../zelvo_build_detail_page/zelvo_build_detail_page.css';
+import './zelvo_build_agent_page.css';
+
+type Props = { vm: ZelvoBuildAgentPageViewModel };
+
+const Row = observer(function Row({ agent, vm }: Props & { agent: AgentItem }) {
+  return (
+    <div className="agent-row" data-testid="AgentRow">
+      <div className="agent-main">
+        <NetworkImage src={agent.avatar} width={46} height={46} radius={23} fit="cover" placeholder={<DefaultAvatar />} errorImage={<DefaultAvatar />} />
+        <div className="agent-text">
+          <div className="agent-name-line">
+            {buildAgentName(agent)}
+            {buildAgentGradeBadge(agent)}
+          </div>
+          <div className="agent-count-line">
+            {buildAgentViewCount(agent)}
+            <i className="agent-divider" />
+            {buildAgentLikeCount(agent)}
+            <i className="agent-divider" />
+            {buildAgentLiveness(agent)}
+          </div>
+        </div>
+        <button type="button" className="agent-button" aria-label={`拨打${agent.name}的电话`} onClick={() => void PhoneTap.onTap(agent, vm)}>
+          <RoundButton kind="phone" />
+        </button>
+        <button type="button" className="agent-button agent-chat" aria-label={`和${agent.name}微聊`} onClick={() => ChatTap.onTap(agent, vm)}>
+          <RoundButton kind="chat" />
+        </button>
+      </div>
+      {agent.showBottomGap && <div className="agent-gap" />}
+    </div>
+  );
+});
+
+const List = observer(function List({ vm }: Props) {
+  return (
+    <div className="agents-list" data-testid="AgentsList">
+      {vm.agents.map((a, i) => (
+        <Row key={i} agent={a} vm={vm} />
+      ))}
+    </div>
+  );
+});
+
+const Bar = observer(function Bar({ vm }: Props) {
+  return <ChatAndPhoneTemplate showChat={vm.showChat} />;
+});
+
+/** Every consultant of the open project, each with a call and a chat. */
+export function ZelvoBuildAgentPage() {
+  const entry = useRouteEntry();
+  const vm = useViewModel(ZelvoBuildAgentPageViewModel, () => {
+    const v = new ZelvoBuildAgentPageViewModel();
+    v.findProject = () => findBuildDetail(entry.key);
+    return v;
+  });
+  return (
+    <div className="page detail-page agents-page" data-testid="ZelvoBuildAgentPage">
+      <div className="agents-bar">
+        <button type="button" className="agents-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
+          <BackIcon color="#1f1f1f" disc={false} size={24} />
+        </button>
+        <div className="agents-bar-title">置业顾问</div>
+        <button type="button" className="agents-bar-icon" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
+          <ShareIcon color="#1f1f1f" disc={false} size={28} />
+        </button>
+      </div>
+      <List vm={vm} />
+      <Bar vm={vm} />
+    </div>
+  );
+}
+
+export default ZelvoBuildAgentPage;

@@ -1,0 +1,90 @@
+import { runInAction } from 'mobx';
+import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { RealtorPhoneEntity } from '../../../entity/realtor_phone_entity';
+import { dioClient } from '../../../network/dio_client';
+import { guarded } from '../../../network/failure';
+import { NetworkHost } from '../../../network/network_host';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { showToast } from '../../../platform/toast';
+import { Routes } from '../../../routes';
+import { popPage } from '../../../widgets/pop_page';
+import { ActionRow_29b41e957b5f44b99b2f0d7b21379314 as CallFlow, callPhone, chatArguments } from '../zelvo_build_detail_page/detail_phone_actions';
+import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
+import { AgentItem } from './agent_item';
+import type { ZelvoBuildAgentPageViewModel } from './zelvo_build_agent_page_view_model';
+
+type VM = ZelvoBuildAgentPageViewModel;
+
+export class ActionRoot_5b9b829935334b3e96ebc6b94d125fd1 {
+  /** A snapshot of the project's consultants: later changes of the detail page's list do not reach here. */
+  static init(vm: VM): Promise<void> {
+    const all = vm.findProject()?.allAgentList ?? [];
+    runInAction(() => {
+      vm.agents = all.map((a) => {
+        const item = new AgentItem();
+        Object.assign(item, {
+          uid: a.uid,
+          realtorId: a.realtorId,
+          name: a.name,
+          avatar: a.avatar,
+          likeCountText: a.likeCountText,
+          viewCountText: a.viewCountText,
+          livenessText: a.livenessText,
+          roleGrade: a.roleGrade,
+          mobile: a.mobile,
+        });
+        return item;
+      });
+      vm.showChat = vm.agents.length > 0;
+    });
+    return Promise.resolve();
+  }
+}
+
+/** A row's phone icon: the consultant's hotline, then the call steps on this page's own flag. */
+export class ActionAssetImage_70e53cae3ddd46d1a34cd075bea6ed7f {
+  static async onTap(row: AgentItem, vm: VM): Promise<void> {
+    const got = await guarded(async () =>
+      RealtorPhoneEntity.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/im/realtor/400Phone`, { query: { realtorId: row.realtorId } })).data),
+    );
+    if (!got.ok || got.value.code !== 200 || !got.value.data) return;
+    await this.callPhone(got.value.data.phone400 ?? '', vm);
+  }
+
+  static callPhone(number: string, vm: VM): Promise<void> {
+    return callPhone(number, vm);
+  }
+
+  static requestIphonePermission(vm: VM): Promise<boolean> {
+    return CallFlow.requestIphonePermission(vm);
+  }
+}
+
+/** A row's chat icon: the chat with that consultant and the open project's card. */
+export class ActionAssetImage_6c2c52eeed604fcc930265e83cd5532d {
+  static onTap(row: AgentItem, vm: VM): void {
+    const project = vm.findProject();
+    const user = TessaryAppVariable.userInfo;
+    if (!user.isLogin) {
+      void appNavigator.open(Routes.login_home_page, { routes: appNavigator.currentRoute });
+      return;
+    }
+    if (user.userId === row.uid) {
+      showToast('不能和自己微聊');
+      return;
+    }
+    if (project) void appNavigator.open(Routes.we_chat_page, chatArguments(row, project));
+  }
+}
+
+export class ActionAssetImage_bcaec2931dda4e1eb99f9534d80dc410 {
+  static onTap(vm: VM): void {
+    projectShareTap(vm.findProject());
+  }
+}
+
+export class ActionIconButton_d17e0f202b724cdcaaf8894a3611ce43 {
+  static onTap(): void {
+    popPage();
+  }
+}
