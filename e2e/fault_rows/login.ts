@@ -19,9 +19,12 @@ export const loginRows: readonly FaultRow[] = [
       await signIn(ctx).click();
     },
     async usable(ctx) {
-      // A reply the record still reads signs in; any other leaves the filled form.
-      await expect(signIn(ctx).or(ctx.top.getByTestId('HomeNaviPage'))).toBeVisible();
-      if (await signIn(ctx).isVisible()) await expect(login(ctx).getByLabel('密码', { exact: true })).toHaveValue('Kanfang2024');
+      // A reply the record still reads signs in and the shell follows; any other leaves the filled form.
+      // The sign-in may still be under way when the form is first seen, so the check holds for either end.
+      await expect(async () => {
+        if (await ctx.top.getByTestId('HomeNaviPage').isVisible()) return;
+        await expect(login(ctx).getByLabel('密码', { exact: true })).toHaveValue('Kanfang2024', { timeout: 1000 });
+      }).toPass();
     },
     async recovers(ctx) {
       if (await signIn(ctx).isVisible()) await signIn(ctx).click();
