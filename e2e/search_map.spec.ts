@@ -38,6 +38,15 @@ test('districts at city zoom, projects zoomed in, a bubble’s card opens the pr
   await page.getByTestId('SearchMapIcon').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', `${routePrefix}find_house_map`);
   await expect(topRoute(page).getByText('地图找房', { exact: true })).toBeVisible();
+  // The list reported its page view on leaving, through the map icon: "header", "2".
+  await expect
+    .poll(async () =>
+      (await tracked(page))
+        .filter((t) => t.method === 'report_pv' && String(t.args.currentBury).includes('"spmB":"newhouse-feed"'))
+        .map((t) => JSON.parse(String(t.args.currentBury)) as { spmC: string; spmD: string })
+        .map((b) => `${b.spmC}/${b.spmD}`),
+    )
+    .toEqual(['header/2']);
 
   // City zoom: one bubble per district with projects for sale or soon for sale (the map's "0,1").
   const districts = new Set(beijingProjects().filter((p) => p.saleStatus === 0 || p.saleStatus === 1).map((p) => p.districtName));

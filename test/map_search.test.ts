@@ -346,6 +346,41 @@ describe('mended faults', () => {
     expect(vm.levelSwitchZoom).toBe(12);
   });
 
+  it('a failed project search keeps the bubbles shown; the next gesture brings the box', async () => {
+    await atProjectLevel();
+    const shown = map.of('B').map((e) => e.marker.id);
+    await server.fault({ path: '/alias/query', status: 500, count: 1 });
+    const earlier = vm.projectReply;
+    map.gesture(13.7);
+    await vi.waitFor(async () => expect((await server.requests()).at(-1)?.status).toBe(500));
+    expect([map.of('B').map((e) => e.marker.id), vm.projectReply]).toEqual([shown, earlier]);
+    map.gesture(13.6);
+    await vi.waitFor(() => expect(vm.projectReply).not.toBe(earlier));
+    expect(map.of('B').length).toBeGreaterThan(0);
+  });
+
+  it('district bubbles still being drawn when a district is tapped are not added among its projects', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    setBubbleRenderer(async (asset, text, level) => {
+      if (asset.includes('district')) await gate;
+      return new TextEncoder().encode(`${asset}|${text}|${level}`);
+    });
+    try {
+      await ActionMap.instance.onBMFMapCreated(vm, map);
+      await vi.waitFor(() => expect(vm.districtDetails).not.toBeNull());
+      const first = vm.districtDetails!.districtProjectNum!.mapSearchInfoList![0]!;
+      await ActionMap.instance.clickALevel(vm, String(first.districtId));
+      await vi.waitFor(() => expect(map.of('B').length).toBeGreaterThan(0));
+      release();
+      await gate;
+      await new Promise((r) => setImmediate(r));
+      expect(map.of('A')).toHaveLength(0);
+    } finally {
+      setBubbleRenderer(async (asset, text, level) => new TextEncoder().encode(`${asset}|${text}|${level}`));
+    }
+  });
+
   it('results without positions leave the map where it is instead of (90, 90)', async () => {
     await created();
     const moves = map.moves.length;

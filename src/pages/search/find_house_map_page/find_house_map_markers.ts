@@ -79,6 +79,7 @@ export class ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 {
   }
 
   private async clearMarkers(vm: FindHouseMapPageViewModel): Promise<void> {
+    vm.markerGeneration++;
     runInAction(() => {
       vm.shownPids = [];
       vm.projectMarkers = [];
@@ -107,9 +108,10 @@ export class ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 {
     const latitude = coordinate(d.geoLat);
     const longitude = coordinate(d.geoLng);
     if (latitude === 0 || longitude === 0) return;
+    const generation = vm.markerGeneration;
     try {
       const icon = await bubble(DISTRICT_BUBBLE, districtBubbleText(d), vm.markerLevel);
-      if (vm.isClosed) return;
+      if (vm.isClosed || generation !== vm.markerGeneration) return;
       await map.addMarker({
         position: { latitude, longitude },
         icon,
@@ -168,9 +170,10 @@ export class ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 {
     const map = vm.mapController;
     if (!map) return;
     const pid = pidText(p);
+    const generation = vm.markerGeneration;
     try {
       const icon = await bubble(HOUSE_BUBBLE, p.projName ?? '', vm.markerLevel);
-      if (vm.isClosed) return;
+      if (vm.isClosed || generation !== vm.markerGeneration) return;
       const marker = await map.addMarker({ position: { latitude: p.lat ?? 0, longitude: p.lon ?? 0 }, icon, identifier: 'B', extraInfo: { pid } });
       runInAction(() => {
         vm.projectMarkers = [...vm.projectMarkers, marker];

@@ -103,6 +103,12 @@ export class FindHouseMapPageViewModel extends ViewModel implements SearchFilter
   pvId = '';
   spmB = '';
 
+  /**
+   * Raised whenever all markers go: a bubble still being drawn for the markers that went is not added
+   * after them (district bubbles among the projects of a tapped district).
+   */
+  markerGeneration = 0;
+
   constructor() {
     super();
     makeObservable(this, {
