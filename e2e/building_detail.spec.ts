@@ -328,3 +328,24 @@ test('the dynamics page: a timeline of twenty, five more at the end, a long text
   await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
   await noCrash(request);
 });
+
+test('the photo viewer swipes between its pictures with the counter following; without pictures it opens none', async ({ page }) => {
+  await startOnShell(page, 'hangzhou');
+  const origin = new URL(page.url()).origin;
+  const list = ['100101', '100102', '100103'].map((id) => ({ imageUrl: `${origin}/cdn/xf/1001/layout/${id}.jpg` }));
+  await openRoute(page, 'photo_page', { imageList: list, title: 'A1户型 2室1厅1卫', showImageIndexForTotal: true });
+  const viewer = topRoute(page).getByTestId('PhotoPage');
+  await expect(viewer.getByText('A1户型 2室1厅1卫')).toBeVisible();
+  await expect(viewer.getByTestId('PhotoCounter')).toHaveText('1/3');
+  const box = (await viewer.getByTestId('PhotoGallery').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 40) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 40 - i * 28) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(viewer.getByTestId('PhotoCounter')).toHaveText('2/3');
+  await page.screenshot({ path: shot('photo_viewer') });
+  await viewer.getByRole('button', { name: '返回' }).click();
+  await openRoute(page, 'photo_page', { imageList: [] });
+  await expect(topRoute(page).locator('.adm-image-viewer-content')).toHaveCount(0);
+});

@@ -77,7 +77,7 @@ const rows = [
   ['login_bind_phone', 'BindPhoneNumberPage', {}, page(() => import('./pages/login/bind_phone_page/bind_phone_page'))],
   ['zelvo_build_comment', 'BuildCommentListPage'],
   ['my_setting_direction_push', 'MySettingDirectionPushPage', {}, page(() => import('./pages/me/my_setting_direction_push_page/my_setting_direction_push_page'))],
-  ['photo_page', 'PhotoPage', { imageList: listOf<LayoutImageItem>(), title: text, showImageIndexForTotal: flag }],
+  ['photo_page', 'PhotoPage', { imageList: listOf<LayoutImageItem>(), title: text, showImageIndexForTotal: flag }, page(() => import('./pages/building/photo_page/photo_page'))],
   ['my_followed_new_house', 'MyFollowedNewHousePage', {}, page(() => import('./pages/me/my_followed_new_house_page/my_followed_new_house_page'))],
   ['house_type_list', 'HouseTypePage'],
   ['my_setting', 'MySettingPage', { readPrivacy: flag }, page(() => import('./pages/me/my_setting_page/my_setting_page'))],

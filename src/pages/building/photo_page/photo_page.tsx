@@ -1,0 +1,54 @@
+import { ImageViewer } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useViewModel } from '../../../platform/navigation/route_context';
+import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import { ActionIconButton_e7beed460bb042d2bca8548e53a41f17 as BackTap, ActionPhotoView_f8978a8a87394161925abd2db6df6f69 as PageChange } from './photo_page_actions';
+import { PhotoPageViewModel } from './photo_page_view_model';
+import './photo_page.css';
+
+type Props = { vm: PhotoPageViewModel };
+
+const Counter = observer(function Counter({ vm }: Props) {
+  return vm.showCounter ? (
+    <div className="photo-counter" data-testid="PhotoCounter">
+      {vm.counterText}
+    </div>
+  ) : null;
+});
+
+const Title = observer(function Title({ vm }: Props) {
+  return <div className="photo-title">{vm.title}</div>;
+});
+
+/** Pictures full screen on black: swipe between them, pinch or double-tap to zoom. */
+export function PhotoPage() {
+  const vm = useViewModel(PhotoPageViewModel, () => new PhotoPageViewModel());
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  // The number of pictures is fixed when the page is built; with none there is no gallery to open.
+  const [images] = useState(() => vm.imageList.map((i) => i.imageUrl));
+  return (
+    <div className="page photo-page" data-testid="PhotoPage">
+      <div className="photo-bar">
+        <button type="button" className="photo-back" aria-label="返回" onClick={BackTap.onTap}>
+          <BackIcon color="#fff" disc={false} size={30} />
+        </button>
+        <Title vm={vm} />
+      </div>
+      <div className="photo-body" ref={setBody} data-testid="PhotoGallery">
+        {body && images.length > 0 && (
+          <ImageViewer.Multi
+            images={images}
+            visible
+            getContainer={() => body}
+            onIndexChange={(i) => PageChange.onPageChanged(vm, i)}
+            maxZoom={4}
+          />
+        )}
+        <Counter vm={vm} />
+      </div>
+    </div>
+  );
+}
+
+export default PhotoPage;
