@@ -149,3 +149,23 @@ test('a 户型 choice at city zoom redraws the districts with it', async ({ page
   await expect(page.getByTestId('FilterTab-户型')).toHaveCSS('color', 'rgb(255, 102, 68)');
   await page.screenshot({ path: `${SHOTS}/map_districts_filtered.png`, animations: 'disabled' });
 });
+
+test('a 区域 confirmation on the map searches the chosen circle without the visible box', async ({ page }) => {
+  await startOnShell(page);
+  await open(page, 'find_house_map');
+  await expect(bubbles(page, 'A').first()).toBeVisible();
+  await page.getByTestId('FilterTab-区域').click();
+  const location = page.getByTestId('LocationPanel');
+  await location.getByText('朝阳', { exact: true }).click();
+  // The map's circles have no check box: the row's colour is its mark.
+  await expect(location.getByRole('checkbox')).toHaveCount(0);
+  await location.getByText('望京', { exact: true }).click();
+  await location.getByRole('button', { name: '确定' }).click();
+  await expect(location).toBeHidden();
+  const inWangjing = beijingProjects().filter((p) => p.circleName === '望京' && p.saleStatus <= 1);
+  await expect(bubbles(page, 'B')).toHaveCount(Math.min(10, inWangjing.length));
+  await expect(bubbles(page, 'A')).toHaveCount(0);
+  const sent = (await aliasRequests(page, '/search/build')).at(-1)!;
+  expect(sent).toEqual({ cityId: 1, page: 0, pageSize: 10, isLocal: 1, saleStatus: '0,1', circleId: '10101' });
+  await page.screenshot({ path: `${SHOTS}/map_location_confirmed.png`, animations: 'disabled' });
+});
