@@ -1,6 +1,7 @@
 import { BuildingState } from './building_state';
 import { FaultTable } from './faults';
 import { ImHub } from './im_hub';
+import { meState } from './me_state';
 import { PoiSwitch } from './map_poi';
 import { VoteLedger } from './news/votes';
 import { RequestLog } from './request_log';
@@ -30,6 +31,10 @@ export class DevContext {
   readonly building = new BuildingState();
   track: TrackCall[] = [];
   crashes: CrashReport[] = [];
+
+  constructor() {
+    this.im.isBlocked = (a, b) => meState(this).blockDetail(a, b) !== 0;
+  }
 
   reset(): void {
     this.state.reset();

@@ -8,7 +8,7 @@ import { ChatLedger } from './chat_ledger';
 import { realtorOf } from './chat_people';
 
 /** Codes of the hub's contract (the client's ChatCode). */
-const code = { ok: 0, notLoggedIn: 6014, invalidArgument: 6017, badUserSig: 70001 } as const;
+const code = { ok: 0, notLoggedIn: 6014, invalidArgument: 6017, blocked: 20007, badUserSig: 70001 } as const;
 
 const sigLifetimeSeconds = 7 * 24 * 3600;
 
@@ -90,6 +90,9 @@ export class ImHub {
   private nextId = 1;
   private readonly conns = new Set<Conn>();
   private forced = new Map<string, Forced>();
+
+  /** Whether either of two users has blocked the other; a send between them is refused. */
+  isBlocked: (a: string, b: string) => boolean = () => false;
 
   constructor(private readonly profileOf: (userId: string) => Profile) {}
 
@@ -224,6 +227,7 @@ export class ImHub {
         if (forced) return result(forced.code, forced.desc);
         const elems = readElems(f.elems);
         if (!isUserId(f.to) || !elems) return result(code.invalidArgument, 'a receiver and a text element are required');
+        if (this.isBlocked(conn.userId, f.to)) return result(code.blocked, 'blocked');
         const from = conn.userId;
         const greets = this.greetsFirst(from, f.to);
         result(code.ok, '', this.deliver(from, f.to, elems).wire);

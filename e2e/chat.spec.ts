@@ -322,3 +322,24 @@ test('a kick while a chat is open closes that chat once and signs out', async ({
   await first.context.close();
   await second.context.close();
 });
+
+test('the more menu blocks the open chat\'s peer; the chat then closes, and opening it again says why', async ({ page, request }) => {
+  await inject(request, realtor, alice, '在吗', {});
+  await openShell(page, await seed(request, alice));
+  await chatTab(page).click();
+  await rows(page).first().click();
+  const chat = page.getByTestId('VuzuvUdedPage');
+  await expect(chat.getByText('在吗')).toBeVisible();
+  await chat.getByRole('button', { name: '更多' }).click();
+  await page.getByText('拉黑屏蔽').click();
+  await expect(page.getByTestId('ChatConfirm')).toContainText('加入黑名单后，将解除关注关系');
+  await page.screenshot({ path: shot('block_confirm') });
+  await page.getByTestId('ChatConfirm').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('已加入黑名单，你可在设置>黑名单 中取消该操作');
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi, { timeout: 4000 });
+
+  await rows(page).first().click();
+  await expect(page.getByTestId('ChatAlert')).toContainText('请前往设置>黑名单中移出黑名单再进行微聊');
+  await page.getByTestId('ChatAlert').getByRole('button', { name: '知道了' }).click();
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+});

@@ -280,6 +280,16 @@ describe('sending', () => {
     expect(await signatureRequests()).toHaveLength(relogin ? 2 : 1);
   });
 
+  it('a send to a user one has blocked is refused by the hub and delivers nothing', async () => {
+    await signInAs(alice);
+    const m = manager();
+    await m.loginChatRoom();
+    const u = TessaryAppVariable.userInfo;
+    await fetch(`${server.origin}/prod/app/api/blackList/block?blockId=${realtor}`, { headers: { cookie: `pprdig=${u.pprdig}; ppinf=${u.ppinf}` } });
+    expect(await sendWith(text(realtor), m)).toEqual({ failed: ['出现了未知错误，请重新登录试试'], sent: [] });
+    expect(await (await fetch(`${server.origin}/__dev/im/messages`)).json()).toEqual([]);
+  });
+
   it('6014 with the retries used up shows the text and asks nothing more', async () => {
     await signInAs(alice);
     const m = manager();

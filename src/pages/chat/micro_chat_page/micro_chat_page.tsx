@@ -7,6 +7,7 @@ import { popPage } from '../../../widgets/pop_page';
 import { RefreshHeaderView } from '../../../widgets/refresh_header_view';
 import { ChatRow } from './items/chat_rows';
 import {
+  ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d as ActionMore,
   ActionRefresh_ae4f0a69ea034118b369c86e10b07c7d as ActionLoad,
   ActionRoot_4da6a6176fe74e08b7cf8833f3313399 as ActionRoot,
   ActionTextField_2f160d0b06cf4bdc8e8b048f32f8db20 as ActionTextField,
@@ -60,7 +61,13 @@ export default observer(function VuzuvUdedPage() {
           <img src={backArrow} alt="" width={24} height={24} />
         </button>
         <div className="chat-title">{vm.nickName}</div>
-        <span className="chat-bar-end" />
+        <button type="button" className="chat-bar-end" onClick={() => ActionMore.onTap()} aria-label="更多">
+          <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
+            {[7, 14, 21].map((x) => (
+              <circle key={x} cx={x} cy={14} r={2.2} fill="rgba(0,0,0,0.8)" />
+            ))}
+          </svg>
+        </button>
       </header>
       <div className="chat-body">
         {vm.isLoading ? (

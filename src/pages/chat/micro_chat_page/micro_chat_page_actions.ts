@@ -1,3 +1,4 @@
+import { ActionSheet } from 'antd-mobile';
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { appNavigator } from '../../../platform/navigation/navigator';
@@ -7,6 +8,7 @@ import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { Routes } from '../../../routes';
+import { showChatConfirm } from './micro_chat_alert';
 import { VuzuvUdedIMManager } from './micro_chat_im_manager';
 import { VuzuvUdedImMessageBodyType as T, VuzuvUdedImMessageOwner as Owner, VuzuvUdedImTextMessageBody, type VuzuvUdedImMessage } from './micro_chat_im_message';
 import { VuzuvUdedManager } from './micro_chat_manager';
@@ -131,5 +133,32 @@ export class ActionNetworkImage_83c1c446b8264bd49e968a4db03ec5ee {
   static onTap(row: VuzuvUdedSession): void {
     if (row.from === '' || row.from === '0') return;
     void appNavigator.open(Routes.user_profile, { userId: row.from });
+  }
+}
+
+const blockWarning = '加入黑名单后，将解除关注关系，列表页不再展示Ta发布的内容，也不能给您发送微聊';
+
+/** The more icon: "拉黑屏蔽", confirmed, blocks this chat's own peer. */
+export class ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d {
+  static onTap(): void {
+    let unregister = (): void => undefined;
+    let chosen = false;
+    const sheet = ActionSheet.show({
+      actions: [{ key: 'block', text: '拉黑屏蔽' }],
+      cancelText: '取消',
+      closeOnAction: true,
+      onAction: () => (chosen = true),
+      onClose: () => unregister(),
+      // The sheet and its mask are gone before the confirmation shows.
+      afterClose: () => {
+        if (chosen) showChatConfirm(blockWarning, () => void this._requestBlockUser());
+      },
+    });
+    unregister = appNavigator.pushOverlay(() => sheet.close());
+  }
+
+  static async _requestBlockUser(): Promise<void> {
+    const vm = find();
+    if (vm) await manager()._requestBlockUser(vm);
   }
 }
