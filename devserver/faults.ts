@@ -81,19 +81,22 @@ export class FaultTable {
 class Delays {
   private pending = new Set<() => void>();
 
-  /** true when the time ran out, false when cut short by closing. */
-  wait(ms: number): Promise<boolean> {
+  /** true when the time ran out, false when cut short by closing or by the client giving up. */
+  wait(ms: number, client: NodeJS.EventEmitter): Promise<boolean> {
     return new Promise((resolve) => {
       const cancel = (): void => {
         clearTimeout(timer);
         this.pending.delete(cancel);
+        client.off('close', cancel);
         resolve(false);
       };
       const timer = setTimeout(() => {
         this.pending.delete(cancel);
+        client.off('close', cancel);
         resolve(true);
       }, ms);
       this.pending.add(cancel);
+      client.on('close', cancel);
     });
   }
 
@@ -132,7 +135,9 @@ export function installFaults(app: FastifyInstance): void {
     request.devFault = fault;
     // A reset during the delay starts a new scenario: the old request must not change its seed.
     const seed = app.dev.state.users;
-    if (fault.delayMs && (!(await delays.wait(fault.delayMs)) || app.dev.state.users !== seed)) {
+    // A client that gave up during the hang is dropped before the route runs, as if the server never got to it.
+    if (fault.delayMs && (!(await delays.wait(fault.delayMs, reply.raw)) || app.dev.state.users !== seed)) {
+      if (request.devLogEntry) request.devLogEntry.dropped = true;
       reply.hijack();
       reply.raw.destroy();
       return reply;

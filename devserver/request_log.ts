@@ -15,6 +15,8 @@ export interface RequestEntry {
   sessionUserId: string | null;
   /** null while the reply is pending, or when the connection was dropped. */
   status: number | null;
+  /** The client gave up during a simulated hang, so the request never reached its route. */
+  dropped?: boolean;
 }
 
 declare module 'fastify' {

@@ -48,7 +48,7 @@ async function seed(page: Page, request: APIRequestContext, start: RowStart = {}
   );
 }
 
-function contextFor(page: Page, request: APIRequestContext, kind: FaultKind): RowContext {
+function contextFor(page: Page, request: APIRequestContext, kind: FaultKind, faultNow: () => Promise<void>): RowContext {
   const top = page.locator('.route-top');
   const onTop = (shortName: string) => expect(top).toHaveAttribute('data-route', routePrefix + shortName);
   return {
@@ -57,6 +57,12 @@ function contextFor(page: Page, request: APIRequestContext, kind: FaultKind): Ro
     kind,
     top,
     onTop,
+    faultNow,
+    async settled() {
+      const open = async () =>
+        ((await (await request.get('/__dev/requests')).json()) as { status: number | null; dropped?: boolean }[]).filter((r) => r.status === null && !r.dropped).length;
+      await expect.poll(open, { timeout: 8000, message: 'requests the server has not answered' }).toBe(0);
+    },
     async open(shortName, args) {
       await page.evaluate(([name, a]) => void window.__tessary?.navigator.open(name, a), [routePrefix + shortName, args] as const);
       await onTop(shortName);
@@ -108,7 +114,6 @@ test.describe('fault table', () => {
       test(`${row.name} | ${kind}`, async ({ page, request }) => {
         const uncaught: string[] = [];
         page.on('pageerror', (e) => uncaught.push(e.message));
-        const ctx = contextFor(page, request, kind);
         const pending = openRequests(page);
         const inject = async () => {
           for (const path of row.paths) {
@@ -116,11 +121,12 @@ test.describe('fault table', () => {
             expect(res.ok(), `fault on ${path}`).toBe(true);
           }
         };
+        const ctx = contextFor(page, request, kind, inject);
 
         await seed(page, request, row.start);
         if (row.duringStart) await inject();
         await launch(page);
-        if (!row.duringStart) {
+        if (!row.duringStart && !row.faultsInReach) {
           // The start's own requests are answered before the row's faults go in.
           await expect.poll(() => pending.size).toBe(0);
           await inject();

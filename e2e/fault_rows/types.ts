@@ -15,6 +15,10 @@ export interface RowContext {
   open(shortName: string, args?: Record<string, unknown>): Promise<void>;
   /** Waits until the route is on top (after a tap that navigates). */
   onTop(shortName: string): Promise<void>;
+  /** Puts the row's faults in now; for rows with `faultsInReach`, whose page must first be reached cleanly. */
+  faultNow(): Promise<void>;
+  /** Waits until the server has answered every request it got (a hang included), so its state is final. */
+  settled(): Promise<void>;
 }
 
 /** How the app was left before this start. Default: a returning user of Hangzhou on the shell, signed out. */
@@ -41,6 +45,8 @@ export interface FaultRow {
   paths: readonly string[];
   /** The requests come from the start itself (the home tab, the splash ad): faults go in before the app starts. */
   duringStart?: boolean;
+  /** `reach` calls ctx.faultNow() itself, when the same paths must first answer cleanly on the way. */
+  faultsInReach?: boolean;
   /** From the first page to the moment the page has asked: taps as a user makes them, or ctx.open. */
   reach(ctx: RowContext): Promise<void>;
   /** Under the fault the page still serves: its error view, the content it kept, or a way back. */
