@@ -30,7 +30,8 @@ const faultSchema = {
     path: { type: 'string', pattern: '^/' },
     method: { type: 'string', minLength: 1 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
-    delayMs: { type: 'integer', minimum: 0 },
+    // A minute is longer than any client waits; a longer delay would only hold a socket.
+    delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
     body: { type: 'string', enum: ['non-json', 'wrong-type', 'empty'] },
     count: { type: 'integer', minimum: 1 },
     rate: { type: 'number', minimum: 0, maximum: 1 },
@@ -42,12 +43,12 @@ const faultSchema = {
 export const devRoutes: FastifyPluginAsync = async (app) => {
   const dev = app.dev;
 
-  // Beacons post JSON as text/plain.
+  // Beacons post JSON as text/plain; text that is not JSON is the client's fault, a 400.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, JSON.parse(body as string));
     } catch (e) {
-      done(e as Error, undefined);
+      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
     }
   });
 

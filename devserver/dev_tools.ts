@@ -1,6 +1,6 @@
 // Development switches of the upgrade files and of account closing, and the page reader that the
 // web page's share uses for pages of other origins, which a browser may not read itself.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { cancelAccountState, closeVerdict } from './roles/cancel_account';
 import { upgradeForms, upgradeSwitch, type UpgradeForm } from './roles/upgrade';
 
@@ -25,6 +25,17 @@ interface FetchQuery {
 }
 
 const pageLimitBytes = 1024 * 1024;
+
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** This server's own address, by any loopback name or by the name the app reached it by. */
+function isOwnHost(request: FastifyRequest, target: URL): boolean {
+  const address = request.server.server.address();
+  const port = typeof address === 'object' && address ? String(address.port) : '';
+  const targetPort = target.port || (target.protocol === 'https:' ? '443' : '80');
+  if (targetPort !== port) return false;
+  return loopbackNames.has(target.hostname) || target.host === request.headers.host;
+}
 const fetchTimeoutMs = 5000;
 
 export const devToolRoutes: FastifyPluginAsync = async (app) => {
@@ -95,6 +106,8 @@ export const devToolRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(400).send({ error: 'not an address' });
       }
       if (target.protocol !== 'http:' && target.protocol !== 'https:') return reply.code(400).send({ error: 'http and https only' });
+      // Our own development pages only: the reader must not become a way into other hosts.
+      if (!isOwnHost(request, target)) return reply.code(403).send({ error: 'only this server\'s own pages' });
       let res: Response;
       try {
         res = await fetch(target, {

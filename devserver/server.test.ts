@@ -270,13 +270,23 @@ describe('faults', () => {
     expect(res.status).toBe(200);
   });
 
-  it('refuses a misspelt option', async () => {
-    const res = await call('/__dev/faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: refreshPath, delay: 5000 }),
-    });
+  it.each([
+    ['a misspelt option', { path: refreshPath, delay: 5000 }],
+    ['a delay past a minute', { path: refreshPath, delayMs: 60_001 }],
+  ])('refuses %s', async (_name, rule) => {
+    const res = await call('/__dev/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
     expect(res.status).toBe(400);
+  });
+
+  it('drops a request whose client gave up during the delay, before its route runs', async () => {
+    await addFault({ path: refreshPath, delayMs: 60_000 });
+    const control = new AbortController();
+    const hung = fetch(`${server.origin}${refreshPath}?token=${seedToken}`, { signal: control.signal }).catch(() => 'aborted');
+    await expect.poll(async () => (await requests()).length).toBe(1);
+    control.abort();
+    expect(await hung).toBe('aborted');
+    await expect.poll(async () => (await lastRequest())?.dropped).toBe(true);
+    expect(await lastRequest()).toMatchObject({ status: null });
   });
 
   it('lets the server close while a long delay is pending', async () => {
@@ -297,6 +307,26 @@ describe('faults', () => {
     await other.close();
     expect(Date.now() - started).toBeLessThan(2000);
     expect(await hung).toBe('dropped');
+  });
+});
+
+describe('bodies and addresses it refuses', () => {
+  it.each([
+    ['a beacon', '/__dev/track', 'text/plain;charset=UTF-8'],
+    ['a sign-in', '/prod/app/api/user/login/passport', 'application/json'],
+  ])('a body that is not JSON in %s answers 400', async (_name, path, type) => {
+    const res = await call(path, { method: 'POST', headers: { 'content-type': type }, body: '{"method": ' });
+    expect(res.status).toBe(400);
+  });
+
+  it('reads pages of this server for the share sheet, and no other host', async () => {
+    const own = new URL(server.origin);
+    const page = `/prod/mobile/activity/sh-expo`;
+    const read = (url: string) => call(`/__dev/fetch?url=${encodeURIComponent(url)}`);
+    for (const host of [own.host, `localhost:${own.port}`]) expect((await read(`http://${host}${page}`)).status).toBe(200);
+    for (const url of [`http://10.0.0.1:${own.port}${page}`, `http://127.0.0.1:1${page}`, `http://169.254.169.254/latest/meta-data/`]) {
+      expect((await read(url)).status, url).toBe(403);
+    }
   });
 });
 
@@ -359,6 +389,15 @@ describe('app files', () => {
     expect(res.status).toBe(status);
     expect(await res.text()).toMatch(body);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each(['/', '/index.html', '/home/feed'])('serves the app page at %s with its script policy and no type sniffing', async (path) => {
+    const res = await call(path, { headers: html });
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('sends the build\'s gzipped copy of a file to a client that takes gzip, the file itself to others', async () => {

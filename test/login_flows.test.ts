@@ -23,6 +23,7 @@ import { LoginHomePageViewModel } from '../src/pages/login/login_home_page/login
 import { ActionAssetImage_79ce298959344df89c47b9105020f108 as ActionWechat, onWechatAuthorised, wechatSignature } from '../src/pages/login/login_home_page/wechat_login_actions';
 import { ActionPinInput_5277827bbe3e4e45962eabf1cedfc4f6 as ActionPinInput } from '../src/pages/login/sms_code_page/sms_code_page_actions';
 import { SmsCodePageViewModel } from '../src/pages/login/sms_code_page/sms_code_page_view_model';
+import { unreadableReplyText } from '../src/pages/login/passport_requests';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { showWarningToast } from '../src/platform/toast';
 import { md5Hex } from '../src/qotools/md5';
@@ -233,6 +234,22 @@ describe('WeChat sign-in', () => {
     expect(update?.sessionUserId).toBe('10087002');
   });
 
+  it.each(['wrong-type', 'non-json', 'empty'])('a binding reply that cannot be read (%s) shows the failure, never its text', async (body) => {
+    openLogin();
+    await onWechatAuthorised(await authorised(unboundOpenId));
+    const bind = openBindPageOnTop();
+    bind.onPhoneChanged('13700001111');
+    await ActionBindCode.onTap();
+    bind.onCodeChanged(await lastSmsCode(server.origin, '13700001111'));
+    ActionBindTick.onTap();
+    await server.fault({ path: '/api/user/mobile/update', body, count: 1 });
+    await ActionBind.onTap();
+    expect(toasts().at(-1)).toBe(unreadableReplyText);
+    expect(toasts()).not.toContain('绑定成功');
+    expect(stack().at(-1)).toBe('login_bind_phone');
+    expect(user.isLogin).toBe(false);
+  });
+
   it('a token the open platform never issued is refused with the reply text', async () => {
     openLogin();
     await onWechatAuthorised({ access_token: 'forged', refreshToken: null, openid: boundOpenId, expiresIn: 7200 });
@@ -313,6 +330,19 @@ describe('password recovery', () => {
     passwordForm('18621097736', 'Xinmima#2024');
     await ActionLogin.onTap();
     expect(user).toMatchObject({ isLogin: true, userId: '10086415' });
+  });
+
+  it.each(['wrong-type', 'non-json', 'empty'])('a save reply that cannot be read (%s) shows the failure, never its text', async (body) => {
+    await verified('18621097736');
+    const step2 = registerOnTop(LoginFindPasswordTwoViewModel);
+    step2.onPasswordChanged('Xinmima#2024');
+    step2.onConfirmChanged('Xinmima#2024');
+    await server.fault({ path: '/api/user/resetPassword/mobile', body, count: 1 });
+    await ActionSave.onTap();
+    expect(toasts().at(-1)).toBe(unreadableReplyText);
+    expect(toasts()).not.toContain('修改成功');
+    expect(toasts()).not.toContain('保存成功');
+    expect(stack().at(-1)).toBe('login_save_password');
   });
 
   it.each([

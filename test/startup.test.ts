@@ -103,15 +103,16 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['a corrupt userInfo text', () => storeText('userInfo', '{"userName":"林')],
-    ['a userInfo of the wrong types', () => storeText('userInfo', '{"userId":10086231}')],
-    ['a cityInfo of the wrong types', () => storeText('cityInfo', '{"cityId":"1"}')],
-    ['a stored value of the wrong type', () => storeBool('userInfo', true)],
-  ])('survives %s with one debug line, keeping the defaults and the stored text', async (_n, write) => {
+    ['a corrupt userInfo text', () => storeText('userInfo', '{"userName":"林'), 1],
+    ['a userInfo of the wrong types', () => storeText('userInfo', '{"userId":10086231}'), 1],
+    ['a cityInfo of the wrong types', () => storeText('cityInfo', '{"cityId":"1"}'), 1],
+    // Read as absent by the store itself, so no step fails.
+    ['a stored value of the wrong type', () => storeBool('userInfo', true), 0],
+  ])('survives %s, keeping the defaults and the stored text', async (_n, write, failed) => {
     write();
     const before = ls.getItem('tessary.kv.userInfo') ?? ls.getItem('tessary.kv.cityInfo');
     await Startup.init();
-    expect(failedSteps()).toHaveLength(1);
+    expect(failedSteps()).toHaveLength(failed);
     expect([TessaryAppVariable.userInfo.userId, TessaryAppVariable.cityInfo.cityId]).toEqual(['', 0]);
     expect(ls.getItem('tessary.kv.userInfo') ?? ls.getItem('tessary.kv.cityInfo')).toBe(before);
   });
@@ -130,7 +131,8 @@ describe('launch route', () => {
     { flags: { kHadShowedWelcomeKey: true, kHadSelectedCityKey: true }, cityId: 901, route: 'zelvo_home_navi', splash: false },
     { flags: { kHadShowedWelcomeKey: true, kHadSelectedCityKey: true }, cityId: 902, route: 'zelvo_home_navi', splash: false },
     { flags: { kHadShowedWelcomeKey: true, kHadSelectedCityKey: true }, cityId: 903, route: 'zelvo_home_navi', splash: true },
-    { flags: { kHadShowedWelcomeKey: true, kHadSelectedCityKey: true }, cityId: 0, route: 'zelvo_home_navi', splash: false },
+    // No city (none stored, or a record that could not be read): the user is asked again.
+    { flags: { kHadShowedWelcomeKey: true, kHadSelectedCityKey: true }, cityId: 0, route: 'select_city', splash: false },
   ])('flags $flags, city $cityId → $route', async ({ flags, cityId, route, splash }) => {
     for (const [k, v] of Object.entries(flags)) storeBool(k, v);
     city(cityId);

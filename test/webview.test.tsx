@@ -12,7 +12,7 @@ import { RouteContext } from '../src/platform/navigation/route_context';
 import type { RouteArgs } from '../src/routes';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
-import { appSettings } from '../src/settings';
+import { appSettings, devOrigin, roleBase } from '../src/settings';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -144,14 +144,18 @@ describe('the view model', () => {
     expect(vm.loadFinished).toBe(true);
   });
 
-  it('a good address loads once its handlers are in, scripts allowed, but no way out of the frame', async () => {
+  it.each([
+    ['a page of another origin: scripts, but neither its origin nor a way out', () => 'https://m.x.cn/a', ['allow-forms', 'allow-scripts']],
+    ['a page of our origin that is not one of our pages: the same', () => `${devOrigin()}/__dev/wechat/authorize`, ['allow-forms', 'allow-scripts']],
+    ['one of our own pages: no sandbox, which it could lift anyway', () => `${roleBase('mobile', 'prod')}/activity/bj-newhome-week`, null],
+  ])('%s', async (_name, address, rules) => {
     const vm = new ZelvoWebViewViewModel();
     const frame = document.createElement('iframe');
     vm.webViewController.attach(frame);
-    vm.onInit({ loadUrl: 'https://m.x.cn/a' });
+    vm.onInit({ loadUrl: address() });
     await new Promise((r) => setTimeout(r, 0));
-    expect(frame.getAttribute('src')).toBe('https://m.x.cn/a');
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    expect(frame.getAttribute('src')).toBe(address());
+    expect(frame.getAttribute('sandbox')?.split(' ').sort() ?? null).toEqual(rules);
     expect(vm.loadFinished).toBe(false);
   });
 

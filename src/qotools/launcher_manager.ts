@@ -94,7 +94,8 @@ export class LauncherManager {
       LauncherManager.launchRoute = Routes.welcome_page;
       return;
     }
-    if (LauncherManager.hadSelectedCity() !== true) {
+    // A stored city that could not be read is no city: the user is asked again.
+    if (LauncherManager.hadSelectedCity() !== true || TessaryAppVariable.cityInfo.cityId < 1) {
       LauncherManager.launchRoute = Routes.select_city;
       return;
     }

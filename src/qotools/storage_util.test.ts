@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLocalStorage, type MemoryStorage } from '../../test/fake_local_storage';
 import { FileManager } from './file_manager';
-import { StorageTypeError, StorageUtil } from './storage_util';
+import { StorageUtil } from './storage_util';
 
 let ls: MemoryStorage;
 let store: StorageUtil;
@@ -33,12 +33,21 @@ describe('StorageUtil', () => {
   });
 
   it.each([
-    ['a text read as a bool', (s: StorageUtil) => s.setString('k', 'true'), (s: StorageUtil) => s.getBool('k'), StorageTypeError],
-    ['a bool read as a text', (s: StorageUtil) => s.setBool('k', true), (s: StorageUtil) => s.getString('k'), StorageTypeError],
-    ['a JSON key holding non-JSON text', (s: StorageUtil) => s.setString('k', '{"userName":'), (s: StorageUtil) => s.getJSON('k'), SyntaxError],
-  ])('fails clearly on %s', async (_name, write, read, error) => {
+    ['a text read as a bool', (s: StorageUtil) => s.setString('k', 'true'), (s: StorageUtil) => s.getBool('k')],
+    ['a bool read as a text', (s: StorageUtil) => s.setBool('k', true), (s: StorageUtil) => s.getString('k')],
+    ['a bool read as JSON', (s: StorageUtil) => s.setBool('k', true), (s: StorageUtil) => s.getJSON('k')],
+  ])('reads %s as absent, with one debug line however often it is read', async (_name, write, read) => {
+    const lines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await write(store);
-    expect(() => read(store)).toThrow(error);
+    expect(read(store)).toBeNull();
+    expect(read(store)).toBeNull();
+    expect(lines.mock.calls.filter((c) => c.join(' ').includes('"k"'))).toHaveLength(1);
+    lines.mockRestore();
+  });
+
+  it('fails clearly on a JSON key holding non-JSON text', async () => {
+    await store.setString('k', '{"userName":');
+    expect(() => store.getJSON('k')).toThrow(SyntaxError);
   });
 
   it('skips an entry damaged on disk and keeps the others', async () => {

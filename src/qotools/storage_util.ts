@@ -38,6 +38,8 @@ export class StorageUtil {
   static readonly _instance = new StorageUtil();
   private cache: Map<string, Stored> | null = null;
   private backend: KeyValueBackend | null = null;
+  /** Keys whose wrong-typed value was already logged once. */
+  private readonly reported = new Set<string>();
 
   /** Opens the store and copies it into memory; later reads are synchronous. */
   async init(backend: KeyValueBackend | null = localStorageBackend()): Promise<void> {
@@ -72,10 +74,17 @@ export class StorageUtil {
     });
   }
 
+  /** A value of the other type is treated as absent: an old or damaged entry must never stop a start. */
   private read(key: string, type: Stored['t']): Stored['v'] | null {
     const stored = this.open().get(key);
     if (!stored) return null;
-    if (stored.t !== type) throw new StorageTypeError(key, typeName(type), typeName(stored.t));
+    if (stored.t !== type) {
+      if (!this.reported.has(key)) {
+        this.reported.add(key);
+        debugLog('StorageUtil:', new StorageTypeError(key, typeName(type), typeName(stored.t)).message, '- read as absent');
+      }
+      return null;
+    }
     return stored.v;
   }
 

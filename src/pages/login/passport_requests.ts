@@ -15,6 +15,12 @@ export const SmsCodeType = { signIn: 2, bind: 3, resetPassword: 5 } as const;
 /** Codes come as numbers; success is 200. */
 export const isSuccess = (reply: { readonly code: unknown }): boolean => reply.code === 200;
 
+/** Shown when a binding or a password save got no reply it can read, whatever text came with it. */
+export const unreadableReplyText = '网络不给力哦';
+
+/** A reply whose code is no number cannot say whether it worked, so its text must not be shown as the outcome. */
+export const isReadable = <T extends { readonly code: unknown }>(reply: T | null): reply is T => typeof reply?.code === 'number';
+
 /** Only the path is logged: queries and bodies carry codes, tokens and passwords. */
 async function read<T>(path: string, send: () => Promise<Reply>, reader: (data: unknown) => T): Promise<T | null> {
   const outcome = await guarded(async () => reader((await send()).data));

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/log';
+import { roleBase, type ServiceRole } from '../../settings';
 
 /** What the page hears from its web view. */
 export interface NavigationDelegate {
@@ -27,6 +28,13 @@ export function isCookieSafe(name: string, value: string): boolean {
   return cookieName.test(name) && cookieValue.test(value);
 }
 
+const ownSiteRoles: readonly ServiceRole[] = ['mobile', 'frontend', 'help'];
+
+/** One of our own web pages (the mobile site, the front-end pages, the help centre), by its address. */
+export function isOwnWebPage(url: string): boolean {
+  return ownSiteRoles.some((role) => (['prod', 'test'] as const).some((stage) => url.startsWith(`${roleBase(role, stage)}/`)));
+}
+
 /** An address without its query and fragment, which may carry tokens. */
 export function loggableAddress(url: string): string {
   try {
@@ -38,10 +46,12 @@ export function loggableAddress(url: string): string {
 }
 
 /**
- * The web view, as a frame. The app's own origin can reach into a frame of the same origin: there it
- * sets cookies, reads the title and the address, and sees link taps. A frame of another origin shows
- * its page and tells nothing but that it finished. The sandbox keeps every frame from leaving the app
- * or starting another application ("tel:", "weixin:") by itself; without scripts allowed, it runs none.
+ * The web view, as a frame. The app reaches into a frame of one of our own pages: there it sets
+ * cookies, reads the title and the address, and sees link taps. Our own pages run with scripts and no
+ * sandbox, since a same-origin page allowed both scripts and its origin could lift any sandbox itself.
+ * Every other page runs in a sandbox without its origin, so it can read nothing of the app's, cannot
+ * leave the app or start another application ("tel:", "weixin:") by itself, and tells nothing but that
+ * it finished. Without scripts allowed, no frame runs any.
  */
 export class WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -57,7 +67,7 @@ export class WebViewController {
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this.javaScriptMode = mode;
-    if (this.frame) this.frame.setAttribute('sandbox', this.sandbox());
+    this.applySandbox();
   }
 
   /** Loads once the calls issued with it (mode, handlers) have been made, as a platform web view does. */
@@ -96,7 +106,7 @@ export class WebViewController {
   /** The page mounts its frame here; the returned function lets it go. */
   attach(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
-    frame.setAttribute('sandbox', this.sandbox());
+    this.applySandbox();
     frame.addEventListener('load', this.onFrameLoad);
     this.applyRequest();
     return () => {
@@ -107,8 +117,17 @@ export class WebViewController {
     };
   }
 
-  private sandbox(): string {
-    return this.javaScriptMode === 'unrestricted' ? 'allow-scripts allow-same-origin allow-forms' : 'allow-same-origin allow-forms';
+  /** null: no sandbox. Takes effect with the frame's next load. */
+  private sandbox(): string | null {
+    const scripts = this.javaScriptMode === 'unrestricted';
+    if (this.loaded !== null && isOwnWebPage(this.loaded)) return scripts ? null : 'allow-same-origin allow-forms';
+    return scripts ? 'allow-scripts allow-forms' : 'allow-forms';
+  }
+
+  private applySandbox(): void {
+    const rules = this.sandbox();
+    if (rules === null) this.frame?.removeAttribute('sandbox');
+    else this.frame?.setAttribute('sandbox', rules);
   }
 
   private applyRequest(): void {
@@ -116,7 +135,7 @@ export class WebViewController {
     if (!this.frame || url === null) return;
     this.requested = null;
     this.loaded = url;
-    this.frame.setAttribute('sandbox', this.sandbox());
+    this.applySandbox();
     this.delegate.onPageStarted?.(url);
     this.frame.src = url;
   }

@@ -9,7 +9,7 @@ import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
 import { agreementDocument, openAgreementDocument } from '../agreement';
 import { closeUntilShell } from '../login_home_page/return_rules';
 import { startChatLogin } from '../login_home_page/sign_in_steps';
-import { bindMobile, isSuccess, requestSmsCode, SmsCodeType } from '../passport_requests';
+import { bindMobile, isReadable, isSuccess, requestSmsCode, SmsCodeType, unreadableReplyText } from '../passport_requests';
 import type { Attributes } from '../../../widgets/styled_text';
 import { BindPhoneNumberPageViewModel } from './bind_phone_page_view_model';
 
@@ -109,7 +109,10 @@ export class ActionRow_d4b6508c0cde4da8a1cd1dcfa8031760 {
       const user = TessaryAppVariable.userInfo;
       const mobile = vm.phoneController.text;
       const reply = await bindMobile(mobile, vm.codeController.text, `pprdig=${user.pprdig}; ppinf=${user.ppinf}`);
-      if (!reply) return;
+      if (!isReadable(reply)) {
+        showWarningToast(unreadableReplyText);
+        return;
+      }
       if (isSuccess(reply)) {
         runInAction(() => {
           user.isLogin = true;

@@ -5,7 +5,7 @@ import { md5Hex } from '../../../qotools/md5';
 import { Routes } from '../../../routes';
 import { isMatch } from '../field_rules';
 import { LoginFindPasswordViewModel } from '../login_find_password/login_find_password_view_model';
-import { isSuccess, saveNewPassword } from '../passport_requests';
+import { isReadable, isSuccess, saveNewPassword, unreadableReplyText } from '../passport_requests';
 import { LoginFindPasswordTwoViewModel } from './login_find_password_two_view_model';
 
 export const passwordRuleText = '8-16位，且包含数字、大小写字母、特殊字符中的三种';
@@ -67,7 +67,10 @@ export class ActionRow_445bf3182f6b4dab84e0a6d48d786a39 {
     vm.busy = true;
     try {
       const reply = await saveNewPassword(token, md5Hex(password));
-      if (!reply) return;
+      if (!isReadable(reply)) {
+        showWarningToast(unreadableReplyText);
+        return;
+      }
       if (!isSuccess(reply)) {
         showWarningToast(reply.msg);
         return;

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { Routes } from '../src/routes';
+import { resetServer } from './support';
+
+const hangzhou = JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551 });
+const bool = (v: boolean) => JSON.stringify({ t: 'b', v });
+const text = (v: string) => JSON.stringify({ t: 's', v });
+const returning: Record<string, string> = {
+  kHadShowedWelcomeKey: bool(true),
+  kHadSelectedCityKey: bool(true),
+  kHadSelectedPrivacyKey: bool(true),
+  kHadFirstInstallAppKey: bool(true),
+  cityInfo: text(hangzhou),
+};
+
+// Raw entries as an older or damaged build may have left them; each start must still reach a page.
+const cases: [string, Record<string, string | null>, string, string?][] = [
+  ['the privacy answer stored as text: read as unanswered', { kHadSelectedPrivacyKey: text('true') }, Routes.zelvo_home_navi],
+  ['the privacy answer stored as text on a first start: the guide asks for it', { kHadSelectedPrivacyKey: text('false'), kHadShowedWelcomeKey: null }, Routes.welcome_page, 'PrivacyDialog'],
+  ['the first-install flag stored as text', { kHadFirstInstallAppKey: text('false') }, Routes.zelvo_home_navi],
+  ['the guide flag stored as text: the guide again', { kHadShowedWelcomeKey: text('1') }, Routes.welcome_page],
+  ['a city record that is not JSON: the city asked again', { cityInfo: text('{"cityId":3,') }, Routes.select_city],
+  ['a city record of the wrong kinds: the city asked again', { cityInfo: text('{"cityId":"3","desc":7}') }, Routes.select_city],
+  ['a city record stored as a flag', { cityInfo: bool(true) }, Routes.select_city],
+  ['a user record that is not JSON: signed out', { userInfo: text('{"isLogin":tru') }, Routes.zelvo_home_navi],
+];
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+for (const [name, entries, route, testId] of cases) {
+  test(`a start with ${name}`, async ({ page, request }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (e) => uncaught.push(e.message));
+    await page.addInitScript((all) => {
+      for (const [k, v] of Object.entries(all)) if (v !== null) localStorage.setItem(`tessary.kv.${k}`, v);
+    }, { ...returning, ...entries });
+    await page.goto('/');
+    await expect(page.locator('.route-top')).toHaveAttribute('data-route', route);
+    if (testId) await expect(page.getByTestId(testId)).toBeVisible();
+    if (route === Routes.zelvo_home_navi && !testId) await expect(page.getByTestId('HomeCityName')).toHaveText('杭州');
+    expect(uncaught).toEqual([]);
+    expect(await (await request.get('/__dev/crash')).json()).toEqual([]);
+  });
+}
