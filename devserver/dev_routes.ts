@@ -7,6 +7,7 @@ import { imHubRoutes } from './im_hub';
 import { mapGeocodeRoutes } from './map_geocode';
 import { mapServiceRoutes } from './map_service';
 import { smsDevRoutes } from './sms';
+import { startSession } from './state';
 import { wechatRoutes } from './wechat';
 
 interface SessionBody {
@@ -82,6 +83,8 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const user = dev.state.userById(Number(request.body.userId));
       if (!user) return reply.code(404).send({ error: `no seed user ${request.body.userId}` });
+      // Sets the session cookies too, so a browser test's context is signed in the way a sign-in leaves it.
+      startSession(reply, user);
       const { id, passport, mobile, ppinf, pprdig, spinfo, token } = user;
       return { uid: id, passport, mobile, ppinf, pprdig, spinfo, token };
     },

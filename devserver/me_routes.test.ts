@@ -6,7 +6,7 @@ let server: RunningDevServer;
 let session = '';
 
 const api = (path: string, init: RequestInit = {}) =>
-  fetch(`${server.origin}/prod/app${path}`, { ...init, headers: { 'X-Session-Cookie': session, ...(init.headers as Record<string, string> | undefined) } });
+  fetch(`${server.origin}/prod/app${path}`, { ...init, headers: { Cookie: session, ...(init.headers as Record<string, string> | undefined) } });
 
 function form(fields: Record<string, string | Blob>): FormData {
   const f = new FormData();

@@ -116,7 +116,8 @@ describe('token refresh', () => {
     expect(Object.keys(first.data ?? {})).toEqual([
       'uid', 'passport', 'mobile', 'ppinf', 'pprdig', 'spinfo', 'token', 'vornAccessToken', 'vornRefreshToken',
     ]);
-    expect(first.data).toMatchObject({ uid: seedId, token: seedToken, mobile: '13911382045' });
+    // The session's values travel as cookies, never in a reply body.
+    expect(first.data).toMatchObject({ uid: seedId, mobile: '13911382045', passport: '', ppinf: '', pprdig: '', spinfo: '', token: '' });
     expect(second.data?.vornAccessToken).not.toBe(first.data?.vornAccessToken);
     expect(second.data?.vornRefreshToken).not.toBe(first.data?.vornRefreshToken);
     const refreshes = (await requests()).filter((e) => e.path.endsWith(refreshPath));
@@ -183,17 +184,55 @@ describe('sessions', () => {
   const cases: [string, string, (p: Passport) => string, string | null, string[]][] = [
     ['Cookie', 'start-up form', (p) => `uid=${p.uid};ppinf=${p.ppinf};pprdig=${p.pprdig}`, '10086415', ['uid', 'ppinf', 'pprdig']],
     ['Cookie', 'sign-in form', (p) => `pprdig=${p.pprdig}; ppinf=${p.ppinf}; spinfo=${p.spinfo}`, '10086415', ['pprdig', 'ppinf', 'spinfo']],
-    ['X-Session-Cookie', 'start-up form', (p) => `uid=${p.uid};ppinf=${p.ppinf};pprdig=${p.pprdig}`, '10086415', ['uid', 'ppinf', 'pprdig']],
-    ['X-Session-Cookie', 'sign-in form', (p) => `pprdig=${p.pprdig}; ppinf=${p.ppinf}; spinfo=${p.spinfo}`, '10086415', ['pprdig', 'ppinf', 'spinfo']],
+    // A header the page script built is no session: only the browser's cookies count.
+    ['X-Session-Cookie', 'sign-in form', (p) => `pprdig=${p.pprdig}; ppinf=${p.ppinf}; spinfo=${p.spinfo}`, null, []],
     // The uid names nobody: only the passport pair resolves a session.
     ['Cookie', 'another uid, no passport pair', () => `uid=${seedId}`, null, ['uid']],
-    ['X-Session-Cookie', 'a wrong pprdig', (p) => `ppinf=${p.ppinf};pprdig=x${p.pprdig}`, null, ['ppinf', 'pprdig']],
+    ['Cookie', 'a wrong pprdig', (p) => `ppinf=${p.ppinf};pprdig=x${p.pprdig}`, null, ['ppinf', 'pprdig']],
   ];
   it.each(cases)('%s in the %s resolves to %s', async (header, _form, value, userId, names) => {
     await call(noticePath, { headers: { [header]: value(pp) } });
     const entry = await lastRequest();
     expect(entry).toMatchObject({ sessionUserId: userId, cookieNames: names });
     expect(JSON.stringify(entry)).not.toContain(pp.pprdig);
+  });
+});
+
+describe('session cookies', () => {
+  const signIn = () =>
+    call('/prod/app/api/user/login/passport', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ passport: '13911382045', password: '6bdf93ffa3715c90c64e194c41019ac3' }),
+    });
+
+  it('a sign-in sets the session as HttpOnly SameSite cookies and names no session value in its body', async () => {
+    const res = await signIn();
+    const cookies = res.headers.getSetCookie();
+    expect(cookies.map((c) => c.split('=')[0])).toEqual(['ppinf', 'pprdig', 'spinfo', 'token']);
+    for (const c of cookies) expect(c).toMatch(/; Path=\/; HttpOnly; SameSite=Lax$/);
+    const body = (await res.json()) as { code: number; data: Record<string, unknown> };
+    expect(body).toMatchObject({ code: 200, data: { uid: seedId, ppinf: '', pprdig: '', spinfo: '', token: '', passport: '' } });
+    // The cookies are the session: they name the user, and the token cookie renews the tokens.
+    const jar = cookies.map((c) => c.split(';')[0]).join('; ');
+    await call(noticePath, { headers: { cookie: jar } });
+    expect(await lastRequest()).toMatchObject({ sessionUserId: String(seedId) });
+    const renewed = (await (await call(`/prod/passport${refreshPath}`, { headers: { cookie: jar } })).json()) as { code: number };
+    expect(renewed.code).toBe(200);
+  });
+
+  it('signing out clears the cookies, and a refresh without any answers 401', async () => {
+    const res = await call('/prod/passport/api/user/logout', { method: 'POST' });
+    expect(res.headers.getSetCookie().every((c) => c.includes('Max-Age=0'))).toBe(true);
+    expect(((await (await call(`/prod/passport${refreshPath}`)).json()) as { code: number }).code).toBe(401);
+  });
+
+  it.each(['a;b', 'a,b', 'a b', 'a\nb', 'a\u0001b'])('refuses to build a cookie of the value %j', async (value) => {
+    const { setSessionCookies } = await import('./cookies');
+    const headers: Record<string, unknown> = {};
+    const reply = { header: (k: string, v: unknown) => (headers[k] = v) } as unknown as Parameters<typeof setSessionCookies>[0];
+    expect(setSessionCookies(reply, { ppinf: 'ok', pprdig: value, spinfo: 'ok', token: 'ok' })).toBe(false);
+    expect(headers).toEqual({});
   });
 });
 
@@ -223,7 +262,7 @@ describe('faults', () => {
       const body = JSON.parse(text) as { code: number; data: Record<string, unknown> };
       expect(body.code).toBe(200);
       expect(body.data.uid).toBe(String(seedId));
-      expect(body.data.token).toBe(seedToken);
+      expect(body.data.mobile).toBe('13911382045');
     }],
     ['wrong-type of a text', { path: noticePath.slice('/static'.length), body: 'wrong-type' }, noticePath, (_res, text) => {
       const file = readFileSync(join(fixturesDir, 'static/lt-app/appInfo/zelvoConfig.json'), 'utf8');

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { CaptchaLedger } from './captcha';
-import { requestCookies } from './cookies';
+import { requestCookies, setSessionCookies } from './cookies';
 import { SmsOutbox } from './sms';
 
 export interface DevUser {
@@ -136,4 +136,15 @@ export class DevState {
 export function sessionUser(request: FastifyRequest): DevUser | null {
   const cookies = requestCookies(request);
   return request.server.dev.state.userBySession(cookies.get('ppinf'), cookies.get('pprdig'));
+}
+
+/** Signs the client in as the user: the session goes out as HttpOnly cookies, never in a reply body. */
+export function startSession(reply: FastifyReply, user: DevUser): boolean {
+  const { ppinf, pprdig, spinfo, token } = user;
+  return setSessionCookies(reply, { ppinf, pprdig, spinfo, token });
+}
+
+/** A sign-in reply's data: who signed in, and the session values left empty, since they travel as cookies. */
+export function signedInData(user: DevUser): Record<string, string | number> {
+  return { uid: user.id, passport: '', mobile: user.mobile, ppinf: '', pprdig: '', spinfo: '', token: '' };
 }

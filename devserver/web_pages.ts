@@ -110,7 +110,7 @@ const loanPage: Page = {
 };
 
 function helpPage(request: FastifyRequest): Page {
-  // The app hands the session to this page as cookies of its path.
+  // The browser brings the session's cookies (and any the app set for this path).
   const user = sessionUser(request);
   const names = [...requestCookies(request).keys()];
   return {

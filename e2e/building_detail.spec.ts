@@ -124,7 +124,7 @@ test('share, the hotline through its confirmation, and a consultant’s number a
 
 test('the welfare claim answers each reply code, one claim at a time', async ({ page, request }) => {
   await startOnShell(page);
-  const session = await (await request.post('/__dev/session', { data: { userId: '10086231' } })).json();
+  const session = await (await page.request.post('/__dev/session', { data: { userId: '10086231' } })).json();
   await page.evaluate((s) => {
     localStorage.setItem('tessary.kv.userInfo', JSON.stringify({ t: 's', v: JSON.stringify({ isLogin: true, userId: String(s.uid), ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token, passport: s.passport, mobile: s.mobile }) }));
   }, session);

@@ -14,7 +14,7 @@ interface Seed {
 
 /** A signed-in returning user on the navigation shell, who opens the notice page from the profile page. */
 async function openNotice(page: Page, request: APIRequestContext, userId: string): Promise<Seed> {
-  const s = (await (await request.post('/__dev/session', { data: { userId } })).json()) as Seed;
+  const s = (await (await page.request.post('/__dev/session', { data: { userId } })).json()) as Seed;
   const user = JSON.stringify({ isLogin: true, userId: String(s.uid), userName: '朝阳看房人', userMobile: s.mobile, passport: s.passport, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token, mobile: s.mobile });
   await page.addInitScript((userInfo) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -100,7 +100,8 @@ test('an account that may be closed: picture code, SMS code, closed, signed out,
   await expect(result.getByRole('button', { name: '去删除' })).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'test-results/cancel_result_success.png' });
-  expect(await storedUser(page)).toMatchObject({ isLogin: false, ppinf: '', pprdig: '' });
+  expect(await storedUser(page)).toMatchObject({ isLogin: false });
+  expect(await storedUser(page)).not.toHaveProperty('ppinf');
 
   await request.delete('/__dev/requests');
   await result.getByRole('button', { name: '返回' }).click();
@@ -175,4 +176,57 @@ test('any other code shows its message and the notice stays', async ({ page, req
   await top(page).getByRole('button', { name: '注销账号' }).click();
   await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', Routes.cancel_account_confirm);
+});
+
+test('after a real password sign-in: the masked number is sent, the account closes and the shell is signed out', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const put = (k: string, v: unknown) => localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
+    put('kHadShowedWelcomeKey', true);
+    put('kHadSelectedCityKey', true);
+    put('kHadSelectedPrivacyKey', true);
+    put('cityInfo', JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551 }));
+  });
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  await page.evaluate((r) => void window.__tessary?.navigator.open(r), Routes.login_home_page);
+  const login = page.getByTestId('LoginHomePage');
+  await login.getByText('账号密码登录').click();
+  await login.getByLabel('手机号', { exact: true }).fill('13911382045');
+  await login.getByLabel('密码', { exact: true }).fill('Kanfang2024');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  expect(await storedUser(page)).toMatchObject({ isLogin: true, userId: '10086231', userMobile: '139****2045' });
+
+  await page.evaluate(([profile, notice]) => {
+    void window.__tessary?.navigator.open(profile);
+    void window.__tessary?.navigator.open(notice);
+  }, [Routes.edit_profile, Routes.cancel_account_confirm] as const);
+  await top(page).getByRole('button', { name: '注销账号' }).click();
+  const verify = page.getByTestId('CancelAccountVerifyPhonePage');
+  await expect(verify.getByPlaceholder('手机号', { exact: true })).toHaveValue('139****2045');
+  await verify.getByPlaceholder('验证码', { exact: true }).fill(await pictureCode(page, request));
+  await verify.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('获取短信验证码成功')).toBeVisible();
+  const sent = (await (await request.get('/__dev/sms', { params: { mobile: '13911382045' } })).json()) as { code: string; type: number }[];
+  expect(sent.map((x) => x.type)).toEqual([10]);
+  await verify.getByPlaceholder('短信验证码').fill(sent[0]?.code ?? '');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/cancel_verify_masked.png' });
+  await verify.getByRole('button', { name: '提 交' }).click();
+  const result = page.getByTestId('CancelAccountResultPage');
+  await expect(result.getByText('账号已注销，感谢您的使用')).toBeVisible();
+  expect(await storedUser(page)).toMatchObject({ isLogin: false });
+
+  await request.delete('/__dev/requests');
+  await result.getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  // Signed out: what the app asks for now goes without the session.
+  await top(page).getByTestId('HomeCityName').click();
+  await expect(top(page).getByTestId('CityAZList')).toBeVisible();
+  const after = (await (await request.get('/__dev/requests')).json()) as { cookieNames: string[]; role: string | null; path: string }[];
+  expect(after.map((r) => r.path)).toContain('/prod/app/api/city/list');
+  expect(after.filter((r) => r.role !== null && r.cookieNames.length > 0)).toEqual([]);
 });

@@ -1,13 +1,10 @@
 import { expect, test, type APIRequestContext, type Page, type Request, type TestInfo } from '@playwright/test';
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { routePrefix } from '../src/routes';
 import { faultRows } from './fault_rows';
-import type { FaultKind, FaultRow, RowContext, RowStart } from './fault_rows/types';
+import { contextFor, launch, seed } from './fault_rows/start';
+import type { FaultKind, FaultRow } from './fault_rows/types';
 import { resetServer } from './support';
-
-// The e2e build lets a test shorten the client's timeout, so a hang shows as a timeout in well under 3 s.
-const clientTimeoutMs = 1200;
 
 const faults: Record<FaultKind, Record<string, unknown>> = {
   'status 500': { status: 500 },
@@ -17,58 +14,6 @@ const faults: Record<FaultKind, Record<string, unknown>> = {
   'empty body': { body: 'empty' },
 };
 const kinds = Object.keys(faults) as FaultKind[];
-
-const returningUser: Record<string, string | boolean> = {
-  kHadShowedWelcomeKey: true,
-  kHadSelectedCityKey: true,
-  kHadSelectedPrivacyKey: true,
-  cityInfo: JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.274084, geoLng: 120.15507, citySuffix: 'hz', yueTag: 1 }),
-};
-
-async function signedInRecord(request: APIRequestContext, userId: string): Promise<string> {
-  const s = (await (await request.post('/__dev/session', { data: { userId } })).json()) as Record<string, string | number>;
-  return JSON.stringify({ isLogin: true, userId: String(s.uid), userName: '看房人', userMobile: s.mobile, mobile: s.mobile, passport: s.passport, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token });
-}
-
-async function seed(page: Page, request: APIRequestContext, start: RowStart = {}): Promise<void> {
-  const store: Record<string, string | boolean | null> = { ...returningUser, ...start.store };
-  if (start.signedIn) store.userInfo = await signedInRecord(request, start.signedIn);
-  await page.addInitScript(
-    ([entries, timeoutMs]) => {
-      window.__tessaryClientTimeoutMs = timeoutMs;
-      // Only the first load is seeded; a reload starts from what the app stored.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(entries)) {
-        if (v === null) continue;
-        localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
-      }
-    },
-    [store, clientTimeoutMs] as const,
-  );
-}
-
-function contextFor(page: Page, request: APIRequestContext, kind: FaultKind, faultNow: () => Promise<void>): RowContext {
-  const top = page.locator('.route-top');
-  const onTop = (shortName: string) => expect(top).toHaveAttribute('data-route', routePrefix + shortName);
-  return {
-    page,
-    request,
-    kind,
-    top,
-    onTop,
-    faultNow,
-    async settled() {
-      const open = async () =>
-        ((await (await request.get('/__dev/requests')).json()) as { status: number | null; dropped?: boolean }[]).filter((r) => r.status === null && !r.dropped).length;
-      await expect.poll(open, { timeout: 8000, message: 'requests the server has not answered' }).toBe(0);
-    },
-    async open(shortName, args) {
-      await page.evaluate(([name, a]) => void window.__tessary?.navigator.open(name, a), [routePrefix + shortName, args] as const);
-      await onTop(shortName);
-    },
-  };
-}
 
 const isService = (url: string): boolean => /^\/(prod|test|cdn|static)\//.test(new URL(url).pathname);
 
@@ -87,10 +32,6 @@ async function unasked(request: APIRequestContext, paths: readonly string[]): Pr
   return paths.filter((p) => !hits.some((f) => f.path === p && f.hits > 0));
 }
 
-async function launch(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('.route-top')).toBeVisible();
-}
 
 const cells = faultRows.length * kinds.length;
 

@@ -115,11 +115,12 @@ test('password sign-in returns to the page that asked; the session header goes t
   const afterSignIn = (await requestsSince(request, before)).filter((r) => !r.path.endsWith('/api/user/login/passport'));
   expect(afterSignIn.map((r) => r.path)).toContain('/prod/app/api/user/myinfo');
   for (const r of afterSignIn) expect(r, r.path).toMatchObject({ sessionUserId: '10086231' });
-  const signInAt = seen.findIndex((r) => r.url().endsWith('/api/user/login/passport'));
-  for (const r of seen.slice(signInAt + 1).filter((q) => isService(q.url()))) {
-    expect(await r.headerValue('x-session-cookie'), r.url()).toMatch(/^pprdig=[^;]+; ppinf=[^;]+/);
-  }
-  for (const r of seen.filter((q) => !isService(q.url()))) expect(await r.headerValue('x-session-cookie'), r.url()).toBeNull();
+  // The browser carries the session: no header of the page's own, no value a page script can read or find stored.
+  for (const r of seen.filter((q) => isService(q.url()))) expect(await r.headerValue('x-session-cookie'), r.url()).toBeNull();
+  const session = (await page.context().cookies()).filter((c) => ['ppinf', 'pprdig', 'spinfo', 'token'].includes(c.name));
+  expect(session.map((c) => [c.name, c.httpOnly, c.sameSite])).toEqual([['ppinf', true, 'Lax'], ['pprdig', true, 'Lax'], ['spinfo', true, 'Lax'], ['token', true, 'Lax']]);
+  expect(await page.evaluate(() => document.cookie)).not.toMatch(/ppinf|pprdig|spinfo|token/);
+  expect(await page.evaluate(() => localStorage.getItem('tessary.kv.userInfo'))).not.toMatch(/ppinf|pprdig|spinfo|"token"|passport/);
 });
 
 test('a wrong password shows the reply text as the warning toast and stays', async ({ page }) => {
@@ -223,7 +224,7 @@ test('WeChat sign-in of a bound account returns to the page that asked', async (
   // The code exchange is an outside service: it never carries the session.
   const exchange = seen.find((r) => r.url().includes('/sns/oauth2/access_token'));
   expect(exchange).toBeDefined();
-  expect(await exchange!.headerValue('x-session-cookie')).toBeNull();
+  expect(await exchange!.headerValue('cookie')).toBeNull();
   const signIn = seen.find((r) => r.url().includes('/openlogin/loginByWechat'));
   expect(new URL(signIn!.url()).searchParams.get('sign')).toMatch(/^[0-9a-f]{32}$/);
 });

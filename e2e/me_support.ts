@@ -10,7 +10,7 @@ const hangzhou = JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, ge
 export async function startOnShell(page: Page, request: APIRequestContext, userId: string | null): Promise<void> {
   let user: string | null = null;
   if (userId) {
-    const s = (await (await request.post('/__dev/session', { data: { userId } })).json()) as Record<string, string | number>;
+    const s = (await (await page.request.post('/__dev/session', { data: { userId } })).json()) as Record<string, string | number>;
     user = JSON.stringify({ isLogin: true, userId: String(s.uid), userName: '', passport: s.passport, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token, mobile: s.mobile });
   }
   await page.addInitScript(

@@ -18,7 +18,7 @@ async function start(page: Page, request: APIRequestContext, userId?: string): P
     kHadSelectedPrivacyKey: true,
     cityInfo: JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551, citySuffix: 'hz' }),
   };
-  if (userId) entries.userInfo = await signedInRecord(request, userId);
+  if (userId) entries.userInfo = await signedInRecord(page.request, userId);
   await page.addInitScript((e) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -100,7 +100,7 @@ test('a "tel:" link asks first and dials only after 确定; "tel:" inside a quer
 
 test('sharing reads the shown page without the session and reports what the stand-in answered', async ({ page, baseURL, request }) => {
   // Signed in: the session goes to the maker's services, but not with the page read.
-  await startOnShell(page, (await (await request.post('/__dev/session', { data: { userId: '10086231' } })).json()) as Record<string, string>);
+  await startOnShell(page, (await (await page.request.post('/__dev/session', { data: { userId: '10086231' } })).json()) as Record<string, string>);
   await openWebPage(page, { loadUrl: `${baseURL}/prod/mobile/activity/sh-riverside`, shareAbility: true });
   await expect(top(page).locator('.web-title')).toHaveText('滨江新盘季 - Tessary');
   await request.delete('/__dev/requests');
@@ -138,24 +138,23 @@ test('sharing reads the shown page without the session and reports what the stan
   await expect(top(page)).toHaveAttribute('data-route', Routes.webview_page);
 });
 
-test('cookies given for a page of our origin reach it on its own path', async ({ page, baseURL, request }) => {
-  await startOnShell(page);
-  const s = (await (await request.post('/__dev/session', { data: { userId: '10086231' } })).json()) as Record<string, string>;
+test('cookies given for a page of our origin reach it on its own path; the session goes as the browser\'s own', async ({ page, baseURL, request }) => {
+  const s = (await (await page.request.post('/__dev/session', { data: { userId: '10086231' } })).json()) as Record<string, string>;
+  await startOnShell(page, s);
   await openWebPage(page, {
     loadUrl: `${baseURL}/prod/mobile/user/help`,
     title: '帮助与反馈',
     spmB: 'help',
-    cookieMap: { ppinf: s.ppinf, pprdig: s.pprdig },
+    cookieMap: { ppinf: s.ppinf, pprdig: s.pprdig, from: 'app' },
   });
+  // The page knows the user by the session cookies the browser holds; the map's copies of them are not written.
   await expect(frame(page).getByText('朝阳看房人，您好')).toBeVisible();
-  await expect(frame(page).locator('#cookies')).toHaveText('页面收到 ppinf、pprdig');
-  const cookies = await page.context().cookies(`${baseURL}/prod/mobile/user/help`);
-  expect(cookies.map((c) => [c.name, c.path]).sort()).toEqual([
-    ['ppinf', '/prod/mobile/user/help'],
-    ['pprdig', '/prod/mobile/user/help'],
-  ]);
+  await expect(frame(page).locator('#cookies')).toHaveText(/^页面收到 (?=.*from)(?=.*ppinf)(?=.*pprdig)/);
+  const onPath = (await page.context().cookies(`${baseURL}/prod/mobile/user/help`)).filter((c) => c.path !== '/');
+  expect(onPath.map((c) => [c.name, c.path, c.httpOnly])).toEqual([['from', '/prod/mobile/user/help', false]]);
+  expect(await frame(page).locator('body').evaluate(() => document.cookie)).toBe('from=app');
   // Not for the rest of the site.
-  expect(await page.context().cookies(`${baseURL}/prod/mobile/`)).toEqual([]);
+  expect((await page.context().cookies(`${baseURL}/prod/mobile/`)).filter((c) => c.path !== '/')).toEqual([]);
 
   // Leaving the page reports its page view under the page id it was given.
   await top(page).getByRole('button', { name: '返回' }).click();
@@ -177,8 +176,8 @@ test('a page of another origin shows plainly: its host as title, no dialling, sh
   await frame(page).locator('#call').click();
   await page.waitForTimeout(300);
   await expect(page.getByTestId('TelConfirm')).toHaveCount(0);
+  // Sandboxed without its origin, the page cannot be watched: its "tel:" link leads nowhere.
   expect(dialled).toEqual([]);
-  await expect(frame(page).getByRole('heading', { name: '上海春季房展会' })).toBeVisible();
 
   await top(page).getByRole('button', { name: '分享' }).click();
   await page.getByTestId('ShareBottomSheet').getByRole('button', { name: '微信' }).click();

@@ -58,6 +58,7 @@ beforeEach(async () => {
   setHostEnvironment(0);
   UserInfoUtils.resetUser();
   dioClient.removeHeader('cookie');
+  dioClient.setSession(false);
   vi.mocked(showWarningToast).mockClear();
   solveCaptchas(server.origin);
   void appNavigator.replaceAll(Routes.zelvo_home_navi);
@@ -77,16 +78,18 @@ function passwordForm(phone: string, password: string): void {
 }
 
 describe('password sign-in', () => {
-  it('signs in, sets the session header, stores the user, reloads the profile and returns to the page that asked', async () => {
+  it('signs in, carries the session the passport set, stores the user without it, reloads the profile and returns to the page that asked', async () => {
     void appNavigator.open(Routes.zelvo_build_detail, { pid: '1' });
     openLogin({ routes: 'zelvo_build_detail' });
     passwordForm('13911382045', 'Kanfang2024');
     await ActionLogin.onTap();
     expect(stack()).toEqual(['zelvo_home_navi', 'zelvo_build_detail']);
     expect(user).toMatchObject({ isLogin: true, userId: '10086231', mobile: '13911382045', userName: '朝阳看房人' });
-    const cookie = dioClient.options.headers.Cookie ?? '';
-    expect(cookie).toMatch(/^pprdig=KQXf.*; ppinf=2\|.*; spinfo=dGVz.*$/);
-    expect(storage.getJSON('userInfo')).toMatchObject({ isLogin: true, userId: '10086231' });
+    expect(dioClient.hasSession).toBe(true);
+    expect(dioClient.options.headers).not.toHaveProperty('Cookie');
+    const stored = storage.getJSON('userInfo') as Record<string, unknown>;
+    expect(stored).toMatchObject({ isLogin: true, userId: '10086231' });
+    for (const secret of ['passport', 'ppinf', 'pprdig', 'spinfo', 'token', 'mobile', 'vornAccessToken', 'vornRefreshToken']) expect(stored).not.toHaveProperty(secret);
     const myinfo = (await server.requests()).find((r) => r.path.endsWith('/api/user/myinfo'));
     expect(myinfo?.sessionUserId).toBe('10086231');
     expect(toasts()).toEqual([]);
@@ -404,7 +407,7 @@ describe('the session header', () => {
     await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/user/myinfo`);
     await dioClient.get(outsideUrl);
     const signedIn = (await server.requests()).filter((r) => r.path.endsWith('/api/user/myinfo'));
-    expect(signedIn.at(-1)).toMatchObject({ sessionUserId: '10086231', cookieNames: ['pprdig', 'ppinf', 'spinfo'] });
+    expect(signedIn.at(-1)).toMatchObject({ sessionUserId: '10086231', cookieNames: ['ppinf', 'pprdig', 'spinfo', 'token'] });
     expect(outsideHeaders.map((h) => h.cookie ?? h['x-session-cookie'] ?? null)).toEqual([null]);
 
     UserInfoUtils.logout();

@@ -76,10 +76,14 @@ describe('SMS codes', () => {
 
   it('a first sign-in with a new number creates its account with its own session', async () => {
     await codeRequest(await solvedTicket(), '13700002222');
-    const reply = await get('/prod/passport/login/secure/tx/loginByCaptcha', { mobile: '13700002222', captcha: await lastSmsCode(server.origin, '13700002222') });
-    const data = reply.data as { uid: number; ppinf: string; pprdig: string };
+    const query = new URLSearchParams({ mobile: '13700002222', captcha: await lastSmsCode(server.origin, '13700002222') });
+    const res = await fetch(`${server.origin}/prod/passport/login/secure/tx/loginByCaptcha?${query.toString()}`);
+    const data = ((await res.json()) as { data: { uid: number; ppinf: string } }).data;
     expect(data.uid).toBeGreaterThan(10087002);
-    await fetch(`${server.origin}/prod/app/api/user/myinfo`, { headers: { cookie: `ppinf=${data.ppinf}; pprdig=${data.pprdig}` } });
+    // The session is in the cookies the reply set, not in its body.
+    expect(data.ppinf).toBe('');
+    const cookie = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+    await fetch(`${server.origin}/prod/app/api/user/myinfo`, { headers: { cookie } });
     expect((await server.requests()).at(-1)?.sessionUserId).toBe(String(data.uid));
   });
 });

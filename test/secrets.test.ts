@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { dioClient } from '../src/network/dio_client';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { VuzuvUdedIMManager } from '../src/pages/chat/micro_chat_page/micro_chat_im_manager';
@@ -29,10 +30,14 @@ it('no session value reaches the debug log, the server log or the tracking colle
   for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
   }
-  const s = (await server.session('10086231')) as Record<string, string | number>;
+  const s = (await server.session('10086231')) as Record<string, string>;
+  // The client holds the session as a browser would, from the passport's sign-in reply.
+  await dioClient.post(`${server.origin}/prod/app/api/user/login/passport`, {
+    data: { passport: '13911382045', password: '6bdf93ffa3715c90c64e194c41019ac3' },
+    session: true,
+  });
   const ls = installLocalStorage();
-  const user = { userId: String(s.uid), isLogin: true, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token, passport: s.passport };
-  ls.setItem('tessary.kv.userInfo', JSON.stringify({ t: 's', v: JSON.stringify(user) }));
+  ls.setItem('tessary.kv.userInfo', JSON.stringify({ t: 's', v: JSON.stringify({ userId: String(s.uid), isLogin: true }) }));
   await Startup.init();
   await VuzuvUdedIMManager._instance.loginChatRoom();
   await UserInfoUtils.updateUserInfo();
@@ -41,8 +46,9 @@ it('no session value reaches the debug log, the server log or the tracking colle
   await vi.waitFor(async () => expect(JSON.stringify(await (await fetch(`${server.origin}/__dev/track`)).json())).toContain('update_user_info'));
 
   const u = TessaryAppVariable.userInfo;
-  const secrets = [u.ppinf, u.pprdig, u.spinfo, u.token, u.vornAccessToken, u.vornRefreshToken].filter((x) => x.length > 6);
-  expect(secrets.length).toBeGreaterThanOrEqual(5);
+  const secrets = [s.ppinf, s.pprdig, s.spinfo, s.token, u.vornAccessToken, u.vornRefreshToken].filter((x = '') => x.length > 6);
+  expect(secrets).toHaveLength(6);
+  expect(JSON.stringify(ls.getItem('tessary.kv.userInfo'))).not.toContain(s.pprdig);
   const collector = JSON.stringify(await (await fetch(`${server.origin}/__dev/track`)).json());
   const requestLog = JSON.stringify(await server.requests());
   expect(collector).toContain('init_report');

@@ -7,7 +7,7 @@ import { setHostEnvironment } from '../src/network/network_host';
 import { HomeNaviPageViewModel } from '../src/pages/home/home_navi_page/home_navi_page_view_model';
 import { registry } from '../src/platform/registry';
 import { storage } from '../src/qotools/storage_util';
-import { applyProfile, signInCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
+import { applyProfile, signInCookie, startupCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { UserInfo } from '../src/app_state/user_info';
 import { startTestServer } from './dev_server';
@@ -85,6 +85,20 @@ describe('token refresh', () => {
   });
 });
 
+describe('session values in a header', () => {
+  it.each(['a;b', 'a,b', 'a b', 'a\r\nSet-Cookie: x=y', 'a\tb', 'a\u0000b'])('refuses the value %j: no header is built', (bad) => {
+    const u = Object.assign(new UserInfo(), { userId: '1', ppinf: 'P', pprdig: bad, spinfo: 'S' });
+    expect(signInCookie(u)).toBe('');
+    expect(startupCookie(u)).toBe('');
+  });
+
+  it('builds both forms of plain values', () => {
+    const u = Object.assign(new UserInfo(), { userId: '1', ppinf: '2|17|0|dXNl', pprdig: 'KQ-_x=', spinfo: 'c3A=' });
+    expect(signInCookie(u)).toBe('pprdig=KQ-_x=; ppinf=2|17|0|dXNl; spinfo=c3A=');
+    expect(startupCookie(u)).toBe('uid=1;ppinf=2|17|0|dXNl;pprdig=KQ-_x=');
+  });
+});
+
 describe('logout', () => {
   it('while signed out still resets, stores and drops the cookie in any letter case', async () => {
     user.userName = '游客';
@@ -92,7 +106,17 @@ describe('logout', () => {
     UserInfoUtils.logout();
     await Promise.resolve();
     expect(dioClient.options.headers).toEqual({});
-    expect(storage.getJSON('userInfo')).toMatchObject({ userName: '', isLogin: false, token: '' });
+    expect(storage.getJSON('userInfo')).toMatchObject({ userName: '', isLogin: false });
+    expect(dioClient.hasSession).toBe(false);
+  });
+
+  it('asks the passport to clear the session cookies, and no later request carries them', async () => {
+    await signIn('10086231');
+    dioClient.setSession(true);
+    UserInfoUtils.logout();
+    await expect.poll(async () => (await server.requests()).some((r) => r.path.endsWith('/api/user/logout'))).toBe(true);
+    await UserInfoUtils.refreshToken();
+    expect((await server.requests()).at(-1)).toMatchObject({ cookieNames: [], sessionUserId: null });
   });
 
   it('kicked offline on the Me tab: first tab, signed out', async () => {

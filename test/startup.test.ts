@@ -37,6 +37,7 @@ beforeEach(async () => {
   ls = installLocalStorage();
   UserInfoUtils.resetUser();
   dioClient.removeHeader('cookie');
+  dioClient.setSession(false);
   hostSetting.hostEnvironment = 5;
   tracked.length = 0;
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -62,44 +63,70 @@ describe('start-up sequence', () => {
     expect(failedSteps()).toHaveLength(0);
   });
 
-  it('with a stored signed-in user refreshes twice and puts the start-up cookie on', async () => {
+  /** The client holds the session as a browser would: the passport's sign-in reply set it. */
+  async function sessionInClient(): Promise<void> {
+    await dioClient.post(`${server.origin}/prod/app/api/user/login/passport`, {
+      data: { passport: '13911382045', password: '6bdf93ffa3715c90c64e194c41019ac3' },
+      session: true,
+    });
+  }
+
+  it('with a stored signed-in user and its session refreshes once, through the session, and stays signed in', async () => {
+    await sessionInClient();
     storedUser(signedIn);
     await Startup.init();
     const r = await refreshes();
-    expect(r.map((e) => e.query.token)).toEqual(['***', '***']);
-    expect(dioClient.options.headers).toEqual({ Cookie: 'uid=10086231;ppinf=P1;pprdig=R1' });
-    expect(TessaryAppVariable.userInfo.vornAccessToken).not.toBe('old-a');
+    expect(r.map((e) => [e.query.token, e.sessionUserId])).toEqual([['', '10086231']]);
+    expect(TessaryAppVariable.userInfo).toMatchObject({ isLogin: true, userId: '10086231' });
+    expect(TessaryAppVariable.userInfo.vornAccessToken).not.toBe('');
+    expect(dioClient.hasSession).toBe(true);
+    expect(dioClient.options.headers).toEqual({});
   });
 
-  it('with a stored signed-out user refreshes once, with an empty token', async () => {
+  it('with a stored signed-in user but no session counts as signed out, and stores that', async () => {
+    storedUser(signedIn);
+    await Startup.init();
+    expect(TessaryAppVariable.userInfo).toMatchObject({ isLogin: false, userId: '' });
+    expect(dioClient.hasSession).toBe(false);
+    expect(JSON.parse(JSON.parse(ls.getItem('tessary.kv.userInfo') ?? '{}').v as string)).toMatchObject({ isLogin: false });
+  });
+
+  it('with a stored signed-out user refreshes once, carrying nothing', async () => {
+    await sessionInClient();
+    dioClient.setSession(false);
     storedUser({ userId: '', isLogin: false, token: '' });
     await Startup.init();
     const r = await refreshes();
-    expect(r).toHaveLength(1);
-    expect(r[0]?.query).toEqual({ token: '' });
-    expect(dioClient.options.headers).toEqual({ Cookie: 'uid=;ppinf=;pprdig=' });
+    expect(r.map((e) => [e.query.token, e.cookieNames])).toEqual([['', []]]);
+    expect(dioClient.hasSession).toBe(false);
+  });
+
+  it('writes an older stored record again without its session values', async () => {
+    storedUser(signedIn);
+    await Startup.init();
+    expect(JSON.parse(JSON.parse(ls.getItem('tessary.kv.userInfo') ?? '{}').v as string)).not.toHaveProperty('ppinf');
   });
 
   it.each([
     ['an error status', { status: 500 }],
     ['a reply that is not JSON', { body: 'non-json' }],
     ['a reply of the wrong kinds', { body: 'wrong-type' }],
-  ])('keeps the stored tokens and the cookie when the refresh gets %s', async (_n, fault) => {
+  ])('stays signed in when the refresh gets %s', async (_n, fault) => {
+    await sessionInClient();
     storedUser(signedIn);
     await server.fault({ path: '/api/refreshToken', ...fault });
     await Startup.init();
-    const u = TessaryAppVariable.userInfo;
-    expect([u.vornAccessToken, u.vornRefreshToken]).toEqual(['old-a', 'old-r']);
-    expect(dioClient.options.headers).toEqual({ Cookie: 'uid=10086231;ppinf=P1;pprdig=R1' });
+    expect(TessaryAppVariable.userInfo.isLogin).toBe(true);
+    expect(dioClient.hasSession).toBe(true);
     expect(failedSteps()).toHaveLength(0);
   });
 
-  it('keeps the stored tokens and the cookie with no server at all', async () => {
+  it('stays signed in with no server at all', async () => {
     storedUser(signedIn);
     setDevOrigin('http://127.0.0.1:9');
     await Startup.init();
-    expect([TessaryAppVariable.userInfo.vornAccessToken, TessaryAppVariable.userInfo.token]).toEqual(['old-a', signedIn.token]);
-    expect(dioClient.options.headers).toEqual({ Cookie: 'uid=10086231;ppinf=P1;pprdig=R1' });
+    expect(TessaryAppVariable.userInfo.isLogin).toBe(true);
+    expect(dioClient.hasSession).toBe(true);
   });
 
   it.each([

@@ -62,6 +62,18 @@ export function cancelAccountState(dev: DevContext): CancelAccountState {
   return s;
 }
 
+/** "139****2045": the form the profile shows of a number. */
+export const maskedMobile = (mobile: string): string => `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+
+/**
+ * The number the closing concerns: the account's own, given in full or in the masked form the profile
+ * shows; null for another number; undefined for text that is no number. An account without one types it.
+ */
+function accountNumber(user: { mobile: string }, given: string): string | null | undefined {
+  if (user.mobile !== '') return given === user.mobile || given === maskedMobile(user.mobile) ? user.mobile : validMobile.test(given) ? null : undefined;
+  return validMobile.test(given) ? given : undefined;
+}
+
 const notSignedIn = { code: 401, msg: '用户未登录', errorCode: 401, errorMessage: '用户未登录' };
 
 function refusal(code: number, msg: string): Record<string, unknown> {
@@ -145,11 +157,12 @@ export const cancelAccountRoutes: FastifyPluginAsync = async (app) => {
       // One try per picture, right or wrong.
       picture.used = true;
       if (picture.code !== imgcode.trim().toUpperCase()) return refusal(40005, '图片验证码错误');
-      if (!validMobile.test(mobile)) return refusal(40003, '手机号格式不正确');
-      if (user.mobile !== '' && user.mobile !== mobile) return refusal(40001, '手机号与当前账号不一致');
-      const last = app.dev.state.sms.to(mobile).filter((s) => s.type === smsPurpose.closeAccount).at(-1);
+      const number = accountNumber(user, mobile);
+      if (number === undefined) return refusal(40003, '手机号格式不正确');
+      if (number === null) return refusal(40001, '手机号与当前账号不一致');
+      const last = app.dev.state.sms.to(number).filter((s) => s.type === smsPurpose.closeAccount).at(-1);
       if (last && Date.now() - last.sentAt < smsIntervalMs) return refusal(40006, '发送过于频繁，请稍后再试');
-      app.dev.state.sms.send(mobile, smsPurpose.closeAccount);
+      app.dev.state.sms.send(number, smsPurpose.closeAccount);
       return { code: 200, msg: 'success', errorCode: 0, errorMessage: '' };
     },
   );
@@ -163,8 +176,9 @@ export const cancelAccountRoutes: FastifyPluginAsync = async (app) => {
     const answer = { code: verdict.code, msg: verdict.msg, errorCode: verdict.errorCode ?? 0, errorMessage: '' };
     if (request.query.mobile === undefined || (verdict.code !== 200 && verdict.code !== -3)) return answer;
     const { mobile, captcha = '' } = request.query;
-    if (user.mobile !== '' && user.mobile !== mobile) return refusal(40001, '手机号与当前账号不一致');
-    if (!app.dev.state.sms.redeem(mobile, smsPurpose.closeAccount, captcha)) return refusal(40002, '短信验证码错误或已失效');
+    const number = accountNumber(user, mobile);
+    if (!number) return refusal(40001, '手机号与当前账号不一致');
+    if (!app.dev.state.sms.redeem(number, smsPurpose.closeAccount, captcha)) return refusal(40002, '短信验证码错误或已失效');
     app.dev.state.users.delete(user.id);
     return { code: 200, msg: '账号已注销，感谢您的使用', errorCode: 0, errorMessage: '' };
   });

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { clearSessionCookies, requestCookies } from '../cookies';
+import { signedInData } from '../state';
 
 interface RefreshQuery {
   token?: string;
@@ -9,26 +11,23 @@ export const passportRoutes: FastifyPluginAsync = async (app) => {
     '/api/refreshToken',
     { schema: { querystring: { type: 'object', properties: { token: { type: 'string' } } } } },
     async (request) => {
-      const token = request.query.token ?? '';
+      // The browser carries the token as a cookie; a client without cookies may still name it.
+      const token = request.query.token || requestCookies(request).get('token') || '';
       // The passport answers refusals with status 200 and its error fields, and no data.
-      if (!token) return { code: 400, msg: '参数错误', errorCode: 10001, errorMessage: 'token不能为空' };
+      if (!token) return { code: 401, msg: '用户未登录', errorCode: 10001, errorMessage: 'token不能为空' };
       const user = app.dev.state.refreshToken(token);
       if (!user) return { code: 401, msg: 'token无效', errorCode: 10011, errorMessage: '登录已失效，请重新登录' };
       return {
         code: 200,
         msg: 'success',
-        data: {
-          uid: user.id,
-          passport: user.passport,
-          mobile: user.mobile,
-          ppinf: user.ppinf,
-          pprdig: user.pprdig,
-          spinfo: user.spinfo,
-          token: user.token,
-          vornAccessToken: user.vornAccessToken,
-          vornRefreshToken: user.vornRefreshToken,
-        },
+        data: { ...signedInData(user), vornAccessToken: user.vornAccessToken, vornRefreshToken: user.vornRefreshToken },
       };
     },
   );
+
+  // Signing out ends the session in this client: its cookies are cleared.
+  app.post('/api/user/logout', async (_request, reply) => {
+    clearSessionCookies(reply);
+    return { code: 200, msg: 'success' };
+  });
 };

@@ -2,10 +2,10 @@
 // and the app API's password sign-in, binding and reset. Refusals are status 200 with the service's own
 // code and texts, as the real services answer them.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { devPassportValues } from '../../src/settings';
 import { smsPurpose } from '../sms';
-import { sessionUser, type DevState, type DevUser } from '../state';
+import { sessionUser, signedInData, startSession, type DevState, type DevUser } from '../state';
 
 const passportAppId = process.env.DEV_PASSPORT_APP_ID ?? devPassportValues.appId;
 /** The salt the app signs its WeChat sign-in with; the server's own configuration. */
@@ -26,9 +26,12 @@ export function validMobile(mobile: string, cacode: string): boolean {
   return cacode === '86' ? /^1[3-9]\d{9}$/.test(mobile) : /^\d{5,15}$/.test(mobile);
 }
 
-function loginData(user: DevUser) {
-  const { id, passport, mobile, ppinf, pprdig, spinfo, token } = user;
-  return { uid: id, passport, mobile, ppinf, pprdig, spinfo, token };
+const sessionRefused = { code: 10050, msg: '登录失败，请稍后再试' };
+
+/** A successful sign-in: the session as cookies, the reply naming the account. */
+function signedIn(reply: FastifyReply, user: DevUser) {
+  if (!startSession(reply, user)) return sessionRefused;
+  return { code: 200, msg: '登录成功', data: signedInData(user) };
 }
 
 const userByMobile = (state: DevState, mobile: string): DevUser | undefined =>
@@ -109,11 +112,11 @@ export const passportLoginRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: CaptchaLoginQuery }>(
     '/login/secure/tx/loginByCaptcha',
     { schema: textQuery(['mobile', 'captcha']) },
-    async (request) => {
+    async (request, reply) => {
       const { mobile = '', captcha = '' } = request.query;
       if (!state.sms.redeem(mobile, smsPurpose.signIn, captcha)) return { code: 10003, msg: '验证码错误或已过期' };
       const user = userByMobile(state, mobile) ?? state.addUser({ mobile, nickName: `用户${mobile.slice(-4)}` });
-      return { code: 200, msg: '登录成功', data: loginData(user) };
+      return signedIn(reply, user);
     },
   );
 
@@ -121,7 +124,7 @@ export const passportLoginRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Querystring: WechatLoginQuery }>(
     '/openlogin/loginByWechat',
     { schema: textQuery(['accessToken', 'openId', 'appId', 'source', 'sign']) },
-    async (request) => {
+    async (request, reply) => {
       const { accessToken = '', openId = '', appId = '', source = '', sign = '' } = request.query;
       if (appId !== passportAppId || source !== '2') return { code: 10030, msg: '应用未授权' };
       const expected = md5Hex(`accessToken=${accessToken}appId=${appId}openId=${openId}source=${wechatLoginSalt}`);
@@ -133,7 +136,7 @@ export const passportLoginRoutes: FastifyPluginAsync = async (app) => {
       const user =
         [...state.users.values()].find((u) => u.wechatOpenId === openId) ??
         state.addUser({ mobile: '', nickName: '微信用户', wechatOpenId: openId });
-      return { code: 200, msg: '登录成功', data: loginData(user) };
+      return signedIn(reply, user);
     },
   );
 };
@@ -161,11 +164,11 @@ interface ResetBody {
 export const appLoginRoutes: FastifyPluginAsync = async (app) => {
   const state = app.dev.state;
 
-  app.post<{ Body: PasswordBody }>('/api/user/login/passport', { schema: textBody(['passport', 'password']) }, async (request) => {
+  app.post<{ Body: PasswordBody }>('/api/user/login/passport', { schema: textBody(['passport', 'password']) }, async (request, reply) => {
     const { passport = '', password = '' } = request.body ?? {};
     const user = userByMobile(state, passport) ?? [...state.users.values()].find((u) => u.passport === passport);
     if (!user?.passwordMd5 || !sameText(password, user.passwordMd5)) return { code: 10004, msg: '账号或密码错误' };
-    return { code: 200, msg: '登录成功', data: loginData(user) };
+    return signedIn(reply, user);
   });
 
   app.post<{ Body: BindBody }>('/api/user/mobile/update', { schema: textBody(['mobile', 'smsCode']) }, async (request) => {

@@ -14,14 +14,19 @@ beforeEach(async () => {
 });
 
 describe('stored user', () => {
-  it('has the twenty keys in order, without the birthday', () => {
+  it('has the non-secret keys in order: no birthday, no session value, no full sign-in number', () => {
     const u = new UserInfo();
     u.birthday = new Date(2000, 0, 1);
+    Object.assign(u, { ppinf: 'p', pprdig: 'r', spinfo: 's', token: 't', passport: 'x@tessary.cn', mobile: '13911382045' });
     expect(Object.keys(UserInfoUtils.toMap(u))).toEqual([
       'userName', 'userId', 'userAvatarUrl', 'isHost', 'isLogin', 'shareUrl', 'gender', 'showContactMobile',
-      'showContactWechat', 'contactMobile', 'contactWechat', 'userMobile', 'passport', 'ppinf', 'pprdig', 'spinfo',
-      'token', 'mobile', 'vornAccessToken', 'vornRefreshToken',
+      'showContactWechat', 'contactMobile', 'contactWechat', 'userMobile',
     ]);
+  });
+
+  it('restores no session value an older build stored', () => {
+    const u = userInfoFromMap({ userId: '10086', isLogin: true, ppinf: 'p', pprdig: 'r', spinfo: 's', token: 't', passport: 'x', mobile: '1' });
+    expect([u.userId, u.isLogin, u.ppinf, u.pprdig, u.spinfo, u.token, u.passport, u.mobile]).toEqual(['10086', true, '', '', '', '', '', '']);
   });
 
   it('restores the present keys of an older stored form and leaves the rest at defaults', () => {

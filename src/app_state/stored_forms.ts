@@ -33,15 +33,27 @@ function assignPresent(target: object, values: Readonly<Record<string, unknown>>
   });
 }
 
-export function userInfoToMap(user: UserInfo): Record<StoredUserKey, string | number | boolean> {
-  const out = {} as Record<StoredUserKey, string | number | boolean>;
-  for (const k of storedUserKeys) out[k] = user[k];
+/** The session's values and the full sign-in number: kept in memory only, never stored where page scripts read. */
+const secretUserKeys: readonly StoredUserKey[] = ['passport', 'ppinf', 'pprdig', 'spinfo', 'token', 'mobile', 'vornAccessToken', 'vornRefreshToken'];
+const keptUserKeys = storedUserKeys.filter((k) => !secretUserKeys.includes(k));
+
+/** The stored form: the user's non-secret fields (id, names, avatar, the masked mobile, flags, isLogin). */
+export function userInfoToMap(user: UserInfo): Partial<Record<StoredUserKey, string | number | boolean>> {
+  const out: Partial<Record<StoredUserKey, string | number | boolean>> = {};
+  for (const k of keptUserKeys) out[k] = user[k];
   return out;
 }
 
+/** A stored form that still holds a session value (written by an older build). */
+export function hasSecrets(map: unknown): boolean {
+  return typeof map === 'object' && map !== null && secretUserKeys.some((k) => k in map);
+}
+
+/** Session values an older build stored are not restored: the session lives in the browser's cookies. */
 export function userInfoFromMap(map: unknown): UserInfo {
   const user = new UserInfo();
-  assignPresent(user, readStored(StoredUserInfo, map));
+  const read: Readonly<Record<string, unknown>> = readStored(StoredUserInfo, map);
+  assignPresent(user, Object.fromEntries(Object.entries(read).filter(([k]) => !(secretUserKeys as readonly string[]).includes(k))));
   return user;
 }
 

@@ -18,6 +18,8 @@ export interface RequestOptions {
   /** Total time allowed; the client's own default is its send/receive timeout. */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Carries the session even while the client is signed out: the sign-in requests, whose replies start it. */
+  session?: boolean;
 }
 
 export interface Reply {
@@ -77,6 +79,8 @@ async function send(
   body: string | FormData | undefined,
   timeoutMs: number,
   signal: AbortSignal | undefined,
+  credentials: RequestCredentials,
+  jar: CookieJar | null,
 ): Promise<{ status: number; text: string; headers: Record<string, string> }> {
   if (signal?.aborted) throw new HttpError('cancelled', 'request cancelled');
   const control = new AbortController();
@@ -88,7 +92,8 @@ async function send(
   const cancel = (): void => control.abort();
   signal?.addEventListener('abort', cancel);
   try {
-    const res = await fetch(url, { method, headers, body, signal: control.signal });
+    const res = await fetch(url, { method, headers, body, signal: control.signal, credentials });
+    jar?.take(res.headers);
     const text = await res.text();
     const h = lowerHeaders(res.headers);
     if (res.status < 200 || res.status > 299) {
@@ -106,15 +111,71 @@ async function send(
   }
 }
 
+// RFC 6265 cookie octets: a value with a blank, ',', ';', '"', '\\' or a control character is refused.
+const cookieValue = /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/;
+const cookieName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+
+export const isSafeCookie = (name: string, value: string): boolean => cookieName.test(name) && cookieValue.test(value);
+
+/**
+ * Where there is no browser (tests under Node), the cookies the services set, kept and sent back as a
+ * browser would. In a browser the session cookies are HttpOnly: no script of the app sees them.
+ */
+class CookieJar {
+  private readonly cookies = new Map<string, string>();
+
+  take(headers: Headers): void {
+    for (const line of headers.getSetCookie()) {
+      const [pair = '', ...attrs] = line.split(';');
+      const eq = pair.indexOf('=');
+      const name = pair.slice(0, eq).trim();
+      const value = pair.slice(eq + 1).trim();
+      if (eq < 1 || !isSafeCookie(name, value)) continue;
+      if (attrs.some((a) => /^\s*max-age\s*=\s*0\s*$/i.test(a))) this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+  }
+
+  /** The jar's pairs, then those of the given header that carry a value. */
+  header(given: string | undefined): string {
+    const pairs = new Map(this.cookies);
+    for (const part of (given ?? '').split(';')) {
+      const eq = part.indexOf('=');
+      const name = part.slice(0, eq).trim();
+      const value = part.slice(eq + 1).trim();
+      if (eq > 0 && value !== '') pairs.set(name, value);
+    }
+    return [...pairs].map(([k, v]) => `${k}=${v}`).join('; ');
+  }
+
+  clear(): void {
+    this.cookies.clear();
+  }
+}
+
 export class DioClient {
-  /** Default headers and timeouts; the session code sets and clears "Cookie" here. */
+  /** Default headers and timeouts. */
   readonly options = {
     headers: {} as Record<string, string>,
     sendTimeoutMs: 3000,
     receiveTimeoutMs: 3000,
   };
 
+  /** Signed in: requests to the maker's services carry the session cookies. Set by the session code. */
+  private sessionOn = false;
+  private readonly jar = runsInBrowser() ? null : new CookieJar();
+
   constructor(private readonly withSession: boolean) {}
+
+  /** Starts or ends carrying the session; ending it also forgets the cookies kept outside a browser. */
+  setSession(on: boolean): void {
+    this.sessionOn = on;
+    if (!on) this.jar?.clear();
+  }
+
+  get hasSession(): boolean {
+    return this.sessionOn;
+  }
 
   /** The system proxy cannot be read from a browser; the platform decides routing. */
   static init(): void {
@@ -144,11 +205,16 @@ export class DioClient {
     return this.request('POST', url, opts);
   }
 
-  private headersFor(url: string, own: Record<string, string> | undefined): Record<string, string> {
+  /** Whether this request carries the session: the maker's services only, and only while signed in. */
+  private carries(url: string, opts: RequestOptions): boolean {
+    return this.withSession && isMakerAddress(url) && (opts.session ?? this.sessionOn);
+  }
+
+  private headersFor(url: string, own: Record<string, string> | undefined, carry: boolean): Record<string, string> {
     const out: Record<string, string> = {};
-    const session = this.withSession && isMakerAddress(url);
+    const maker = this.withSession && isMakerAddress(url);
     for (const [k, v] of Object.entries(this.options.headers)) {
-      if (k.toLowerCase() === 'cookie' && !session) continue;
+      if (k.toLowerCase() === 'cookie' && !maker) continue;
       out[k] = v;
     }
     if (own) {
@@ -157,14 +223,13 @@ export class DioClient {
       }
       Object.assign(out, own);
     }
-    // Browsers refuse to send a Cookie header; the services read the same value from this one.
-    if (runsInBrowser()) {
-      for (const k of Object.keys(out)) {
-        if (k.toLowerCase() === 'cookie') {
-          out['X-Session-Cookie'] = out[k] ?? '';
-          delete out[k];
-        }
-      }
+    const cookieKey = Object.keys(out).find((k) => k.toLowerCase() === 'cookie');
+    const given = cookieKey === undefined ? undefined : out[cookieKey];
+    if (cookieKey !== undefined) delete out[cookieKey];
+    // A browser sends its own cookies and no Cookie header of ours; elsewhere the jar stands in for it.
+    if (this.jar && maker) {
+      const header = carry ? this.jar.header(given) : (given ?? '');
+      if (header !== '') out.Cookie = header;
     }
     return out;
   }
@@ -172,7 +237,8 @@ export class DioClient {
   async request(method: 'GET' | 'POST', url: string, opts: RequestOptions): Promise<Reply> {
     const qs = encodeQuery(opts.query);
     const full = qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url;
-    const headers = this.headersFor(url, opts.headers);
+    const carry = this.carries(url, opts);
+    const headers = this.headersFor(url, opts.headers, carry);
     let data: string | FormData | undefined = undefined;
     if (opts.multipart) {
       data = opts.multipart;
@@ -184,7 +250,7 @@ export class DioClient {
       headers['Content-Type'] = 'application/json';
     }
     const timeoutMs = opts.timeoutMs ?? Math.max(this.options.sendTimeoutMs, this.options.receiveTimeoutMs);
-    const res = await send(method, full, headers, data, timeoutMs, opts.signal);
+    const res = await send(method, full, headers, data, timeoutMs, opts.signal, carry ? 'include' : 'omit', carry ? this.jar : null);
     return { status: res.status, data: decodeBody(res.text, res.headers['content-type']), headers: res.headers };
   }
 }

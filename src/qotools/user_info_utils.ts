@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../app_state/tessary_app_variable';
-import { copyUserInfo, userInfoFromMap, userInfoToMap } from '../app_state/stored_forms';
+import { copyUserInfo, hasSecrets, userInfoFromMap, userInfoToMap } from '../app_state/stored_forms';
 import type { UserInfo } from '../app_state/user_info';
 import { MyInfoResponse, type MyInfoResponseData } from '../entity/my_info_response';
 import { RefreshTokenResponse } from '../entity/refresh_token_response';
-import { dioClient } from '../network/dio_client';
+import { dioClient, isSafeCookie } from '../network/dio_client';
 import { NetworkHost, serviceHost } from '../network/network_host';
 import { debugLog, errorText } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -16,14 +16,23 @@ export const userInfoKey = 'userInfo';
 const suvKey = 'suv';
 const suvAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
+/** A header built of values that could add a cookie or a header line is no header at all. */
+function cookieOf(pairs: [string, string][], separator: string): string {
+  if (!pairs.every(([name, value]) => isSafeCookie(name, value))) {
+    debugLog('session values refused: not plain cookie values');
+    return '';
+  }
+  return pairs.map(([name, value]) => `${name}=${value}`).join(separator);
+}
+
 /** The start-up form of the session cookie (no blanks). */
 export function startupCookie(user: UserInfo): string {
-  return `uid=${user.userId};ppinf=${user.ppinf};pprdig=${user.pprdig}`;
+  return cookieOf([['uid', user.userId], ['ppinf', user.ppinf], ['pprdig', user.pprdig]], ';');
 }
 
 /** The sign-in form of the session cookie. */
 export function signInCookie(user: UserInfo): string {
-  return `pprdig=${user.pprdig}; ppinf=${user.ppinf}; spinfo=${user.spinfo}`;
+  return cookieOf([['pprdig', user.pprdig], ['ppinf', user.ppinf], ['spinfo', user.spinfo]], '; ');
 }
 
 /** A visitor id: 13 digits of the time in milliseconds, then 7 random letters or digits. */
@@ -59,13 +68,22 @@ export class UserInfoUtils {
   static userInfoFromMap = userInfoFromMap;
   static copyUserInfo = copyUserInfo;
 
-  /** Restores the stored user (also a signed-out one), refreshes its tokens and sets the cookie. */
+  /**
+   * Restores the stored user (also a signed-out one) and refreshes its tokens. The session itself is in
+   * the browser's cookies: a stored sign-in that the passport no longer knows is a signed-out user.
+   */
   static async readUserInfoFromDisk(): Promise<void> {
     const stored = storage.getJSON(userInfoKey);
     if (stored === null) return;
-    copyUserInfo(TessaryAppVariable.userInfo, userInfoFromMap(stored));
-    await UserInfoUtils.refreshToken();
-    dioClient.setHeader('Cookie', startupCookie(TessaryAppVariable.userInfo));
+    const user = TessaryAppVariable.userInfo;
+    copyUserInfo(user, userInfoFromMap(stored));
+    // A record of an older build may hold session values in the clear: it is written again without them.
+    if (hasSecrets(stored)) await UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
+    dioClient.setSession(user.isLogin);
+    if ((await UserInfoUtils.refreshToken()) === 'no session' && user.isLogin) {
+      debugLog('stored sign-in without a session: signed out');
+      UserInfoUtils.logout();
+    }
   }
 
   static storeUser(): Promise<void> {
@@ -90,21 +108,25 @@ export class UserInfoUtils {
     TrackUtils.trackUpdateUserInfo();
   }
 
-  /** Renews the access and refresh tokens; a failed request or read keeps them as they were. */
-  static async refreshToken(): Promise<void> {
+  /**
+   * Renews the access and refresh tokens; a failed request or read keeps them as they were. The
+   * passport reads the refresh token from the session's cookie; code 401 says there is no session.
+   */
+  static async refreshToken(): Promise<'renewed' | 'failed' | 'no session'> {
     const u = TessaryAppVariable.userInfo;
     const got = await guarded(async () =>
       RefreshTokenResponse.fromJson((await dioClient.get(`${serviceHost('passport')}/api/refreshToken`, { query: { token: u.token } })).data),
     );
     if (!got.ok) {
       debugLog('refreshToken failed:', got.failure.kind);
-      return;
+      return 'failed';
     }
     const reply = got.value;
     runInAction(() => {
       u.vornAccessToken = reply.data?.vornAccessToken ?? '';
       u.vornRefreshToken = reply.data?.vornRefreshToken ?? '';
     });
+    return reply.code === 401 ? 'no session' : 'renewed';
   }
 
   /** Ends the chat session; the chat manager registers it when it is made. */
@@ -127,6 +149,11 @@ export class UserInfoUtils {
     UserInfoUtils.resetUser(u);
     void UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
     dioClient.removeHeader('cookie');
+    // No request carries the session from here on; the passport clears this client's cookies.
+    dioClient.setSession(false);
+    void guarded(() => dioClient.post(`${serviceHost('passport')}/api/user/logout`, { session: true })).then((got) => {
+      if (!got.ok) debugLog('sign-out at the passport failed:', got.failure.kind);
+    });
   }
 
   /**

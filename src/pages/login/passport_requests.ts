@@ -42,14 +42,14 @@ export function passwordSignIn(passport: string, passwordMd5: string): Promise<P
   const path = '/api/user/login/passport';
   return read(
     path,
-    () => dioClient.post(`${NetworkHost.pelmoraZelvo}${path}`, { data: { passport, password: passwordMd5 } }),
+    () => dioClient.post(`${NetworkHost.pelmoraZelvo}${path}`, { data: { passport, password: passwordMd5 }, session: true }),
     PassportLoginResponse.fromJson,
   );
 }
 
 export function smsCodeSignIn(mobile: string, captcha: string): Promise<PassportLoginResponse | null> {
   const path = '/login/secure/tx/loginByCaptcha';
-  return read(path, () => dioClient.get(`${serviceHost('passport')}${path}`, { query: { mobile, captcha } }), PassportLoginResponse.fromJson);
+  return read(path, () => dioClient.get(`${serviceHost('passport')}${path}`, { query: { mobile, captcha }, session: true }), PassportLoginResponse.fromJson);
 }
 
 export interface WechatSignInQuery {
@@ -64,19 +64,15 @@ export function wechatSignIn(q: WechatSignInQuery): Promise<PassportLoginRespons
   const path = '/openlogin/loginByWechat';
   return read(
     path,
-    () => dioClient.post(`${serviceHost('passport')}${path}`, { query: { accessToken: q.accessToken, openId: q.openId, appId: q.appId, source: '2', sign: q.sign } }),
+    () => dioClient.post(`${serviceHost('passport')}${path}`, { query: { accessToken: q.accessToken, openId: q.openId, appId: q.appId, source: '2', sign: q.sign }, session: true }),
     PassportLoginResponse.fromJson,
   );
 }
 
-/** The binding carries its own session header, made of the values the WeChat sign-in left. */
-export function bindMobile(mobile: string, smsCode: string, cookie: string): Promise<LoginActionResponse | null> {
+/** The binding goes with the session the WeChat sign-in left, which the browser holds as cookies. */
+export function bindMobile(mobile: string, smsCode: string): Promise<LoginActionResponse | null> {
   const path = '/api/user/mobile/update';
-  return read(
-    path,
-    () => dioClient.post(`${NetworkHost.pelmoraZelvo}${path}`, { data: { mobile, smsCode }, headers: { Cookie: cookie } }),
-    LoginActionResponse.fromJson,
-  );
+  return read(path, () => dioClient.post(`${NetworkHost.pelmoraZelvo}${path}`, { data: { mobile, smsCode }, session: true }), LoginActionResponse.fromJson);
 }
 
 export function checkResetCode(mobile: string, captcha: string): Promise<ResetPasswordCheckResponse | null> {

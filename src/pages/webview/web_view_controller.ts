@@ -1,3 +1,4 @@
+import { isSafeCookie } from '../../network/dio_client';
 import { debugLog } from '../../platform/log';
 import { roleBase, type ServiceRole } from '../../settings';
 
@@ -20,13 +21,10 @@ export interface WebCookie {
 
 export type JavaScriptMode = 'disabled' | 'unrestricted';
 
-// RFC 6265 tokens and cookie octets: anything else could add attributes or other cookies.
-const cookieName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-const cookieValue = /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/;
+const sessionCookieNames = new Set(['ppinf', 'pprdig', 'spinfo', 'token', 'passport']);
 
-export function isCookieSafe(name: string, value: string): boolean {
-  return cookieName.test(name) && cookieValue.test(value);
-}
+/** RFC 6265 tokens and cookie octets only: anything else could add attributes or other cookies. */
+export const isCookieSafe = isSafeCookie;
 
 const ownSiteRoles: readonly ServiceRole[] = ['mobile', 'frontend', 'help'];
 
@@ -93,6 +91,12 @@ export class WebViewController {
     if (typeof document === 'undefined' || typeof location === 'undefined') return;
     if (cookie.domain !== location.hostname) {
       debugLog('web view: no cookies for another origin');
+      return;
+    }
+    // The session is the browser's own HttpOnly cookies, which reach our pages by themselves; a copy
+    // written here would be readable by every script of the page.
+    if (sessionCookieNames.has(cookie.name)) {
+      debugLog('web view: session cookie not copied, the browser carries it:', cookie.name);
       return;
     }
     if (!isCookieSafe(cookie.name, cookie.value)) {

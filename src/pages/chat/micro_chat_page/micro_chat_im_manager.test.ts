@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { dioClient } from '../../../network/dio_client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../../../../test/dev_server';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
@@ -38,10 +39,11 @@ const online = async (userId: string) =>
 
 const signatureRequests = async () => (await server.requests()).filter((r) => r.path.endsWith(infoPath));
 
-/** The seed user's passport values, as a sign-in flow leaves them. */
-async function signInAs(userId: string): Promise<void> {
+/** Signed in as the seed user: its session cookies go with the client's requests, as a browser's would. */
+async function signInAs(userId: string, pprdig?: string): Promise<void> {
   const s = (await server.session(userId)) as { ppinf: string; pprdig: string };
-  Object.assign(TessaryAppVariable.userInfo, { isLogin: true, userId, ppinf: s.ppinf, pprdig: s.pprdig });
+  Object.assign(TessaryAppVariable.userInfo, { isLogin: true, userId });
+  dioClient.setHeader('Cookie', `pprdig=${pprdig ?? s.pprdig}; ppinf=${s.ppinf}`);
 }
 
 beforeAll(async () => {
@@ -57,6 +59,7 @@ beforeEach(async () => {
   setDevOrigin(server.origin);
   hostSetting.hostEnvironment = 0;
   Object.assign(TessaryAppVariable.userInfo, { isLogin: false, userId: '', ppinf: '', pprdig: '' });
+  dioClient.removeHeader('cookie');
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(async () => {
@@ -93,7 +96,7 @@ describe('sign-in', () => {
 
   it.each([
     { what: 'the service fails', prepare: () => server.fault({ path: infoPath, status: 500 }) },
-    { what: 'the session is unknown (code 401)', prepare: async () => Object.assign(TessaryAppVariable.userInfo, { pprdig: 'stale' }) },
+    { what: 'the session is unknown (code 401)', prepare: () => signInAs(alice, 'stale') },
     { what: 'the reply is not JSON', prepare: () => server.fault({ path: infoPath, body: 'non-json' }) },
     { what: 'the signature is not a text', prepare: () => server.fault({ path: infoPath, body: 'wrong-type' }) },
   ])('when $what: the first attempt and three retries, then nothing more', async ({ prepare }) => {

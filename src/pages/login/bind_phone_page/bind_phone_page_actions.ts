@@ -108,7 +108,7 @@ export class ActionRow_d4b6508c0cde4da8a1cd1dcfa8031760 {
     try {
       const user = TessaryAppVariable.userInfo;
       const mobile = vm.phoneController.text;
-      const reply = await bindMobile(mobile, vm.codeController.text, `pprdig=${user.pprdig}; ppinf=${user.ppinf}`);
+      const reply = await bindMobile(mobile, vm.codeController.text);
       if (!isReadable(reply)) {
         showWarningToast(unreadableReplyText);
         return;

@@ -3,7 +3,7 @@ import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import type { PassportLoginData } from '../../../entity/passport_login_response';
 import { dioClient } from '../../../network/dio_client';
 import { debugLog, errorText } from '../../../platform/log';
-import { signInCookie, UserInfoUtils } from '../../../qotools/user_info_utils';
+import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { VuzuvUdedIMManager } from '../../chat/micro_chat_page/micro_chat_im_manager';
 
 const textOf = (v: string | null | undefined): string => v ?? '';
@@ -42,7 +42,8 @@ export async function runSignInSteps(data: PassportLoginData | null, phoneFallba
     user.spinfo = textOf(data?.spinfo);
     user.token = textOf(data?.token);
   });
-  dioClient.setHeader('Cookie', signInCookie(user));
+  // The passport set the session as cookies on its reply; from here on requests carry them.
+  dioClient.setSession(true);
   try {
     await UserInfoUtils.storeUser();
   } catch (e) {
