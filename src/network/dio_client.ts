@@ -136,10 +136,10 @@ class CookieJar {
     }
   }
 
-  /** The jar's pairs, then those of the given header that carry a value. */
-  header(given: string | undefined): string {
-    const pairs = new Map(this.cookies);
-    for (const part of (given ?? '').split(';')) {
+  /** The jar's pairs (when the session goes along), then those of the given header that carry a value. */
+  header(given: string, withJar: boolean): string {
+    const pairs = new Map(withJar ? this.cookies : []);
+    for (const part of given.split(';')) {
       const eq = part.indexOf('=');
       const name = part.slice(0, eq).trim();
       const value = part.slice(eq + 1).trim();
@@ -213,22 +213,14 @@ export class DioClient {
   private headersFor(url: string, own: Record<string, string> | undefined, carry: boolean): Record<string, string> {
     const out: Record<string, string> = {};
     const maker = this.withSession && isMakerAddress(url);
-    for (const [k, v] of Object.entries(this.options.headers)) {
-      if (k.toLowerCase() === 'cookie' && !maker) continue;
-      out[k] = v;
-    }
-    if (own) {
-      if (Object.keys(own).some((k) => k.toLowerCase() === 'cookie')) {
-        for (const k of Object.keys(out)) if (k.toLowerCase() === 'cookie') delete out[k];
-      }
-      Object.assign(out, own);
-    }
-    const cookieKey = Object.keys(out).find((k) => k.toLowerCase() === 'cookie');
-    const given = cookieKey === undefined ? undefined : out[cookieKey];
-    if (cookieKey !== undefined) delete out[cookieKey];
+    const cookieOf = (h: Record<string, string>): string | undefined => Object.entries(h).find(([k]) => k.toLowerCase() === 'cookie')?.[1];
+    for (const [k, v] of [...Object.entries(this.options.headers), ...Object.entries(own ?? {})]) if (k.toLowerCase() !== 'cookie') out[k] = v;
+    // A request's own Cookie replaces the client's, unless it names no value (built of values the app no longer holds).
+    const mine = own ? cookieOf(own) : undefined;
+    const given = mine !== undefined && /=[^;\s]/.test(mine) ? mine : (cookieOf(this.options.headers) ?? '');
     // A browser sends its own cookies and no Cookie header of ours; elsewhere the jar stands in for it.
     if (this.jar && maker) {
-      const header = carry ? this.jar.header(given) : (given ?? '');
+      const header = this.jar.header(given, carry);
       if (header !== '') out.Cookie = header;
     }
     return out;

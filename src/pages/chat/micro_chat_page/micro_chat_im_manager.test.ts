@@ -1,5 +1,4 @@
 import WebSocket from 'ws';
-import { dioClient } from '../../../network/dio_client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../../../../test/dev_server';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
