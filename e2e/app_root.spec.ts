@@ -30,7 +30,9 @@ for (const fault of [
     await expect(page.locator('.route-top')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.page-error')).toHaveCount(0);
     expect(errors).toEqual([]);
+    // Still signed in, and the record is written again without the session values an older build kept.
     const stored = await page.evaluate(() => localStorage.getItem('tessary.kv.userInfo'));
-    expect(stored).toContain('tok');
+    expect(stored).toContain('\\"isLogin\\":true');
+    expect(stored).not.toContain('tok');
   });
 }

@@ -23,6 +23,8 @@ async function seed(request: APIRequestContext, userId: string): Promise<Seed> {
 
 /** A returning user on the shell in Hangzhou (no splash or pop-up ads), signed in when a user is given. */
 async function openShell(page: Page, user: Seed | null): Promise<void> {
+  // The session itself is the browser's: its cookies go into this page's context.
+  if (user) await page.request.post('/__dev/session', { data: { userId: String(user.uid) } });
   const userInfo = user
     ? JSON.stringify({ isLogin: true, userId: String(user.uid), userMobile: user.mobile, passport: user.passport, ppinf: user.ppinf, pprdig: user.pprdig, spinfo: user.spinfo, token: user.token, mobile: user.mobile })
     : null;
@@ -109,7 +111,7 @@ test('a user and an agent exchange text and a project card; lists and badges fol
 
   // Opening the history resets the unread count on the server: the next refresh shows none.
   const s = await seed(request, alice);
-  const history = await request.get(`/prod/ucenter/api/v1/messages?toUid=${realtor}&pageNo=0&pageSize=20`, { headers: { 'X-Session-Cookie': `pprdig=${s.pprdig}; ppinf=${s.ppinf}` } });
+  const history = await request.get(`/prod/ucenter/api/v1/messages?toUid=${realtor}&pageNo=0&pageSize=20`, { headers: { Cookie: `pprdig=${s.pprdig}; ppinf=${s.ppinf}` } });
   const page0 = (await history.json()) as { data: { messages: { content: string; data: unknown }[] } };
   expect(page0.data.messages[0]).toMatchObject({ content: '请问有三居吗' });
   expect(page0.data.messages[1]).toMatchObject({ content: '你收到一个楼盘卡片', data: card });

@@ -19,15 +19,14 @@ const passwordRows: readonly FaultRow[] = [
       await signIn(ctx).click();
     },
     async usable(ctx) {
-      // A reply the record still reads signs in and the shell follows; any other leaves the filled form.
-      // The sign-in may still be under way when the form is first seen, so the check holds for either end.
-      await expect(async () => {
-        if (await ctx.top.getByTestId('HomeNaviPage').isVisible()) return;
-        await expect(login(ctx).getByLabel('密码', { exact: true })).toHaveValue('Kanfang2024', { timeout: 1000 });
-      }).toPass();
+      // The wrong-typed field is the uid, which the sign-in reads as text too: that reply signs in. Any
+      // other fault leaves the filled form.
+      if (ctx.kind === 'wrong-typed field') return ctx.onTop('zelvo_home_navi');
+      await ctx.onTop('login_home_page');
+      await expect(login(ctx).getByLabel('密码', { exact: true })).toHaveValue('Kanfang2024');
     },
     async recovers(ctx) {
-      if (await signIn(ctx).isVisible()) await signIn(ctx).click();
+      if (ctx.kind !== 'wrong-typed field') await signIn(ctx).click();
       await ctx.onTop('zelvo_home_navi');
     },
   },
