@@ -76,10 +76,12 @@ export class UserInfoUtils {
     const stored = storage.getJSON(userInfoKey);
     if (stored === null) return;
     const user = TessaryAppVariable.userInfo;
-    copyUserInfo(user, userInfoFromMap(stored));
+    const restored = userInfoFromMap(stored);
+    // Before the user is restored: what pages ask the moment they see a signed-in user carries the session.
+    dioClient.setSession(restored.isLogin);
+    copyUserInfo(user, restored);
     // A record of an older build may hold session values in the clear: it is written again without them.
     if (hasSecrets(stored)) await UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
-    dioClient.setSession(user.isLogin);
     if ((await UserInfoUtils.refreshToken()) === 'no session' && user.isLogin) {
       debugLog('stored sign-in without a session: signed out');
       UserInfoUtils.logout();

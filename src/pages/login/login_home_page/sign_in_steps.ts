@@ -32,6 +32,9 @@ export function startChatLogin(): void {
  */
 export async function runSignInSteps(data: PassportLoginData | null, phoneFallback: string, steps: StepRange): Promise<void> {
   const user = TessaryAppVariable.userInfo;
+  // The passport set the session as cookies on its reply; from here on requests carry them, also those
+  // that pages start the moment they see the user signed in.
+  dioClient.setSession(true);
   runInAction(() => {
     if (steps.first === 1) user.isLogin = true;
     user.userId = uidText(data?.uid);
@@ -42,8 +45,6 @@ export async function runSignInSteps(data: PassportLoginData | null, phoneFallba
     user.spinfo = textOf(data?.spinfo);
     user.token = textOf(data?.token);
   });
-  // The passport set the session as cookies on its reply; from here on requests carry them.
-  dioClient.setSession(true);
   try {
     await UserInfoUtils.storeUser();
   } catch (e) {
