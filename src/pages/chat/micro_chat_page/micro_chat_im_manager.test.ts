@@ -41,7 +41,7 @@ const signatureRequests = async () => (await server.requests()).filter((r) => r.
 /** Signed in as the seed user: its session cookies go with the client's requests, as a browser's would. */
 async function signInAs(userId: string, pprdig?: string): Promise<void> {
   const s = (await server.session(userId)) as { ppinf: string; pprdig: string };
-  Object.assign(TessaryAppVariable.userInfo, { isLogin: true, userId });
+  Object.assign(TessaryAppVariable.userInfo, { isLogin: true, userId, ppinf: s.ppinf, pprdig: pprdig ?? s.pprdig });
   dioClient.setHeader('Cookie', `pprdig=${pprdig ?? s.pprdig}; ppinf=${s.ppinf}`);
 }
 
