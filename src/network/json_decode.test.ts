@@ -3,22 +3,33 @@ import { describe, expect, it } from 'vitest';
 import {
   decodeJson,
   decodeJsonExact,
+  decodeJsonMarked,
   JsonSyntaxError,
   keysInReplyOrder,
   markedNumber,
   markedText,
   normalizeJson,
+  RealsAmbiguous,
   replyKey,
+  wholeReals,
+  type WholeReals,
 } from './json_decode';
 
 const paths = [
   ['fast path', decodeJson],
+  ['marked path', decodeJsonMarked],
   ['exact path', decodeJsonExact],
 ] as const;
 
-/** What a decoded number says: written as a real or an integer, and its value (integers exact). */
-function numberOf(v: unknown): { real: boolean; value: number | bigint } | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? { real: false, value: BigInt(v) } : { real: true, value: v };
+/**
+ * What a decoded number says: written as a real or an integer, and its value (integers exact). A plain
+ * integer right under `key` is a real where the value's WholeReals say so.
+ */
+function numberOf(v: unknown, reals: WholeReals | null = null, key: string | null = null): { real: boolean; value: number | bigint } | null {
+  if (typeof v === 'number') {
+    if (!Number.isInteger(v)) return { real: true, value: v };
+    return reals !== null && key !== null && reals.isReal(key, v) ? { real: true, value: v } : { real: false, value: BigInt(v) };
+  }
   if (typeof v !== 'string') return null;
   const m = markedNumber(v);
   if (!m) return null;
@@ -42,7 +53,7 @@ describe.each(paths)('decodeJson, %s', (_name, decode) => {
   ])('keeps the number %s as written (real: %s)', (token, real, value) => {
     for (const text of [`{"a":[${token}]}`, `{"a":${token}}`]) {
       const decoded = decode(text) as { a: unknown };
-      const n = numberOf(Array.isArray(decoded.a) ? decoded.a[0] : decoded.a);
+      const n = Array.isArray(decoded.a) ? numberOf(decoded.a[0]) : numberOf(decoded.a, wholeReals(decoded), 'a');
       expect(n?.real).toBe(real);
       expect(Object.is(n?.value, value)).toBe(true);
     }
@@ -73,6 +84,39 @@ describe.each(paths)('decodeJson, %s', (_name, decode) => {
   );
 });
 
+/** A decoded value with every number as what numberOf says and every text unmarked, whichever path made it. */
+function meaning(v: unknown, reals: WholeReals | null, key: string | null = null): unknown {
+  const n = numberOf(v, reals, key);
+  if (n) return n;
+  if (typeof v === 'string') return markedText(v);
+  if (Array.isArray(v)) return v.map((x) => meaning(x, reals));
+  if (typeof v !== 'object' || v === null) return v;
+  return Object.fromEntries(Object.entries(v).map(([k, x]) => [replyKey(k), meaning(x, reals, replyKey(k))]));
+}
+
+/** A number right under a key: its value, and whether it was written as a real. */
+type KeyedNumber = [key: string, value: number, real: boolean];
+
+/**
+ * True when some key holds right under it one value written both as an integer and as a whole real:
+ * only then may WholeReals be unable to tell them apart.
+ */
+function heldBothWays(numbers: readonly KeyedNumber[]): boolean {
+  const ints = new Set(numbers.filter(([, , real]) => !real).map(([k, v]) => `${k}:${v}`));
+  return numbers.some(([k, v, real]) => real && Number.isInteger(v) && ints.has(`${k}:${v}`));
+}
+
+/** The numbers right under keys in the exact path's form. */
+function keyedNumbers(exact: unknown, out: KeyedNumber[] = []): KeyedNumber[] {
+  if (typeof exact !== 'object' || exact === null) return out;
+  for (const [k, v] of Object.entries(exact)) {
+    const n = numberOf(v);
+    if (n !== null && !Array.isArray(exact)) out.push([replyKey(k), Number(n.value), n.real]);
+    keyedNumbers(v, out);
+  }
+  return out;
+}
+
 describe('long lists', () => {
   const items = (n: number, item: (i: number) => string, separator = ','): string =>
     Array.from({ length: n }, (_, i) => item(i)).join(separator);
@@ -85,12 +129,57 @@ describe('long lists', () => {
     ['objects inside the elements', `[${items(1500, (i) => `{"pid":${i}.0,"rel":[{"pid":1},{"pid":2.0}]}`)}]`],
     ['elements of different shapes', `[${items(2000, (i) => (i % 5 ? project(i) : `{"x":${i}.0}`))}]`],
     ['whitespace around every element', `[\n ${items(3000, project, ' ,\n ')}\n]`],
+    ['whole reals under keys only', `{"data":{"list":[${items(3000, (i) => `{"pid":${i},"rate" : ${i % 3 ? '20.0' : '19.5'},"s":"\\"rate\\":20"}`)}]}}`],
+    ['one key holding 20.0 and 20', `{"data":{"list":[${items(3000, (i) => `{"pid":${i},"rate":${i % 3 ? '20.0' : '20'}}`)}]}}`],
   ])('%s', (_what, text) => {
-    expect(decodeJson(text)).toEqual(decodeJsonExact(text));
+    const exact = meaning(decodeJsonExact(text), null);
+    const marked = decodeJsonMarked(text);
+    expect(meaning(marked, null)).toEqual(exact);
+    const fast = decodeJson(text);
+    const reals = wholeReals(fast);
+    try {
+      expect(meaning(fast, reals)).toEqual(exact);
+    } catch (e) {
+      // A read then takes the marked form; only a value held both ways may bring it there.
+      expect(e).toBeInstanceOf(RealsAmbiguous);
+      expect(heldBothWays(keyedNumbers(decodeJsonExact(text)))).toBe(true);
+    }
   });
 
   it('still rejects a list that is not JSON', () => {
     expect(() => decodeJson(`[${items(3000, project)},]`)).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('plain numbers for whole reals', () => {
+  it.each([
+    ['reals under plain keys', '{"a":20.0,"b":{"c_1$": -0.0 },"d":[{"a":1e3}]}', true],
+    ['a key that is also written with escapes', '{"a":20.0,"b":{"\\u0061":20}}', false],
+    ['escapes of other characters', '{"a":20.0,"b":"\\u003c\\u4e2d"}', true],
+    ['a real inside a list', '{"a":[20.0]}', false],
+    ['an integer beyond 2^53', '{"a":20.0,"b":9007199254740993}', false],
+    ['a key led by a digit', '{"1a":20.0}', false],
+    ['a key with an escape', '{"a\\"":20.0}', false],
+    ['a real inside a text', '{"a":"\\"b\\":20.0,"}', false],
+  ])('%s: %s', (_what, text, plain) => {
+    const decoded = decodeJson(text);
+    expect(wholeReals(decoded) !== null).toBe(plain);
+    expect(meaning(decoded, wholeReals(decoded))).toEqual(meaning(decodeJsonExact(text), null));
+  });
+
+  it.each([
+    ['the same value as an integer under the key', '{"a$b":20.0,"x":{"a$b" : 20}}', 'a$b', 20, 'ambiguous'],
+    ['-0.0 and 0 under one key', '{"c":-0.0,"d":{"c":0}}', 'c', 0, 'ambiguous'],
+    ['1e3 and 1000 under one key', '{"c":1e3,"d":[{"c":1000}]}', 'c', 1000, 'ambiguous'],
+    ['another value under the key', '{"e":3.0,"f":{"e":30,"g":3}}', 'e', 3, true],
+    ['a longer integer under the key', '{"e":30.0,"f":{"e":3}}', 'e', 30, true],
+    ['the integer inside a text', '{"e":3.0,"f":"\\"e\\":3"}', 'e', 3, true],
+    ['a value the key does not hold as a real', '{"e":3.0,"f":{"e":4}}', 'e', 4, false],
+  ] as const)('%s: %s', (_what, text, key, value, real) => {
+    const reals = wholeReals(decodeJson(text));
+    expect(reals).not.toBeNull();
+    if (real === 'ambiguous') expect(() => reals!.isReal(key, value)).toThrow(RealsAmbiguous);
+    else expect(reals!.isReal(key, value)).toBe(real);
   });
 });
 
@@ -197,12 +286,15 @@ function render(m: Model): string {
 
 const isIndex = (k: string): boolean => /^(?:0|[1-9][0-9]*)$/.test(k) && Number(k) < 4294967295;
 
-/** Checks a decoded value against the model; `ordered` says whether all-digit keys keep reply order. */
-function expectFits(decoded: unknown, m: Model, ordered: boolean): void {
+/**
+ * Checks a decoded value against the model; `ordered` says whether all-digit keys keep reply order,
+ * `reals` are the decoded value's WholeReals and `key` the key the value sits right under.
+ */
+function expectFits(decoded: unknown, m: Model, ordered: boolean, reals: WholeReals | null = null, key: string | null = null): void {
   switch (m.t) {
     case 'num': {
       const real = /[.eE]/.test(m.token);
-      const n = numberOf(decoded);
+      const n = numberOf(decoded, reals, key);
       expect(n?.real).toBe(real);
       expect(Object.is(n?.value, real ? Number(m.token) : BigInt(m.token))).toBe(true);
       return;
@@ -216,7 +308,7 @@ function expectFits(decoded: unknown, m: Model, ordered: boolean): void {
     case 'arr':
       expect(Array.isArray(decoded)).toBe(true);
       expect((decoded as unknown[]).length).toBe(m.items.length);
-      m.items.forEach((item, i) => expectFits((decoded as unknown[])[i], item, ordered));
+      m.items.forEach((item, i) => expectFits((decoded as unknown[])[i], item, ordered, reals));
       return;
     case 'obj': {
       const last = new Map(m.entries);
@@ -224,7 +316,7 @@ function expectFits(decoded: unknown, m: Model, ordered: boolean): void {
       const keys = keysInReplyOrder(decoded as object);
       expect(ordered ? keys : keys.filter((k) => !isIndex(k))).toEqual(ordered ? order : order.filter((k) => !isIndex(k)));
       const byReplyKey = new Map(Object.entries(decoded as object).map(([k, v]) => [replyKey(k), v as unknown]));
-      for (const [k, v] of last) expectFits(byReplyKey.get(k), v, ordered);
+      for (const [k, v] of last) expectFits(byReplyKey.get(k), v, ordered, reals, k);
     }
   }
 }
@@ -244,6 +336,17 @@ function agrees(ours: unknown, theirs: unknown): boolean {
   return a.length === b.length && a.every((k, i) => k === b[i] && agrees(o[k], t[k]));
 }
 
+/** The numbers right under keys in a model, every duplicate key included. */
+function modelNumbers(m: Model, out: KeyedNumber[] = []): KeyedNumber[] {
+  if (m.t === 'arr') m.items.forEach((x) => modelNumbers(x, out));
+  if (m.t !== 'obj') return out;
+  for (const [k, v] of m.entries) {
+    if (v.t === 'num') out.push([k, Number(v.token), /[.eE]/.test(v.token)]);
+    modelNumbers(v, out);
+  }
+  return out;
+}
+
 describe('random replies', () => {
   it('both paths decode what the model says, and agree with JSON.parse on everything else', () => {
     fc.assert(
@@ -252,7 +355,14 @@ describe('random replies', () => {
         const fast = decodeJson(text);
         const exact = decodeJsonExact(text);
         expectFits(exact, m, true);
-        expectFits(fast, m, false);
+        expectFits(decodeJsonMarked(text), m, false);
+        try {
+          expectFits(fast, m, false, wholeReals(fast));
+        } catch (e) {
+          // A read then takes the marked form; only a value held both ways may bring it there.
+          if (!(e instanceof RealsAmbiguous)) throw e;
+          expect(heldBothWays(modelNumbers(m))).toBe(true);
+        }
         expect(normalizeJson(fast)).toEqual(normalizeJson(exact));
         expect(agrees(normalizeJson(fast), JSON.parse(text))).toBe(true);
       }),

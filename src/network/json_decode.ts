@@ -11,9 +11,14 @@
 // exact path, which marks those strings with "\u0000s". Only the record reader (src/entity/reader) and
 // normalizeJson look inside the decoded form; pages get records, or normalizeJson's plain values.
 //
-// The fast path leaves all-digit keys alone: finding them would cost every reply a second scan, and only
-// a map or any field can tell their order. It remembers the text instead, and a read that meets such keys
-// there (KeyOrderLost) reads the exact path's form of the same text.
+// The fast paths need no marks at all where a scan finds no such token, which is plain JSON.parse. Where
+// every such token is a whole real right under a plain key ("area":89.0), they are left as JSON.parse's
+// numbers too, and WholeReals (see wholeReals) says which values under which keys were reals: marking
+// would copy the whole text for a few tokens. Otherwise the tokens are rewritten into marks.
+//
+// The fast paths leave all-digit keys alone: finding them would cost every reply a second scan, and only
+// a map or any field can tell their order. They remember the text instead, and a read that meets such
+// keys there (KeyOrderLost) reads the exact path's form of the same text.
 
 export class JsonSyntaxError extends SyntaxError {
   constructor(
@@ -53,13 +58,8 @@ export function decodedKey(key: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Fast path: JSON.parse on the text with the few tokens that need care rewritten into marks.
-
-// Whole-valued fractions are the common case and are found with indexOf(".0"), several times faster than
-// a regular expression. Exponents share one expression. Matches inside strings are expected; each is
-// checked against its surroundings below. Long digit runs are found by a stride scan, since a digit-led
-// pattern is slow on replies full of ids.
-const EXPONENT = /[eE][+-]?[0-9]/g;
+// Fast paths: JSON.parse on the text itself, or on the text with the few tokens that need care rewritten
+// into marks. A scan finds those tokens first.
 
 const isWs = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
@@ -67,13 +67,24 @@ const isDigitOrDot = (c: number): boolean => (c >= 48 && c <= 57) || c === 46;
 // digits . e E + -
 const isNumberChar = (c: number): boolean =>
   (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+// A-Z a-z 0-9 _ $
+const isNameChar = (c: number): boolean =>
+  (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 36;
 
-/** A number token [start, end) to rewrite as a mark (JSON_MARK_REAL or JSON_MARK_BIG). */
-interface Edit {
+/** A number token [start, end) that JSON.parse would change: a whole real, or an integer beyond 2^53. */
+interface Lossy {
   readonly start: number;
   readonly end: number;
-  readonly mark: string;
+  readonly big: boolean;
+  /** The token's value as JSON.parse gives it. */
+  readonly value: number;
 }
+
+// Whole-valued fractions are the common case and are found with indexOf(".0"). Exponents are found by
+// one expression that needs a digit before the e, so keys full of e's cost nothing. Long digit runs are
+// found by a stride scan, since a digit-led pattern is slow on replies full of ids. Matches inside
+// strings are expected; each is checked against its surroundings below.
+const EXPONENT = /[0-9][eE][-+0-9]/g;
 
 /** True when [s, e) sits where a value goes: after : , or [ and before , ] } or the end. */
 function inValuePosition(text: string, s: number, e: number): boolean {
@@ -88,11 +99,10 @@ function inValuePosition(text: string, s: number, e: number): boolean {
 }
 
 /**
- * The edit that marks the number token around `at`, if it is a token in value position that needs a mark.
- * A token that is really inside a string is rewritten too, but then the inserted quote ends that string
- * and the backslash after it can follow no string, so JSON.parse fails and the exact path decides.
+ * The number token around `at`, if it is a token in value position that JSON.parse would change.
+ * A token that is really inside a string may be taken too; see markTokens and plainKeyBefore.
  */
-function numberEdit(text: string, at: number): Edit | null {
+function lossyAround(text: string, at: number): Lossy | null {
   let s = at;
   while (s > 0 && isNumberChar(text.charCodeAt(s - 1))) s--;
   let e = at;
@@ -102,36 +112,48 @@ function numberEdit(text: string, at: number): Edit | null {
   if (!NUMBER_TOKEN.test(token)) return null;
   const decoded = decodeNumberToken(token);
   if (typeof decoded === 'number') return null;
-  return { start: s, end: e, mark: decoded.charCodeAt(1) === 114 ? JSON_MARK_REAL : JSON_MARK_BIG };
+  return { start: s, end: e, big: decoded.charCodeAt(1) === 105, value: Number(token) };
 }
 
-/** numberEdit for a ".0" at `dot`, deciding the usual cases (20.0, 116.0123) without slicing. */
-function fractionEdit(text: string, dot: number): Edit | null {
+/** lossyAround for a ".0" at `dot`, deciding the usual cases (20.0, 116.0123) without slicing. */
+function lossyFraction(text: string, dot: number): Lossy | null {
   let e = dot + 2;
   while (text.charCodeAt(e) === 48) e++;
   const next = text.charCodeAt(e);
   // A fraction that is not zero; or an exponent, which the exponent scan finds.
   if (isDigit(next) || next === 101 || next === 69) return null;
   let s = dot;
-  while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
+  let value = 0;
+  for (let unit = 1; s > 0; unit *= 10) {
+    const c = text.charCodeAt(s - 1);
+    if (!isDigit(c)) break;
+    value += (c - 48) * unit;
+    s--;
+  }
   const digits = dot - s;
   // No integer part, or a leading zero: not a token JSON.parse takes, so leave it to fail there.
   if (digits === 0 || (digits > 1 && text.charCodeAt(s) === 48)) return null;
-  if (text.charCodeAt(s - 1) === 45) s--;
-  return inValuePosition(text, s, e) ? { start: s, end: e, mark: JSON_MARK_REAL } : null;
+  // Beyond 15 digits the sum above may be off; Number rounds as JSON.parse does.
+  if (digits > 15) value = Number(text.slice(s, dot));
+  if (text.charCodeAt(s - 1) === 45) {
+    s--;
+    value = -value;
+  }
+  return inValuePosition(text, s, e) ? { start: s, end: e, big: false, value } : null;
 }
 
-function findEdits(text: string): Edit[] {
-  const edits: Edit[] = [];
+/** Every token JSON.parse would change, in text order. */
+function findLossy(text: string): Lossy[] {
+  const found: Lossy[] = [];
   for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
-    const edit = fractionEdit(text, at);
-    if (edit) edits.push(edit);
+    const t = lossyFraction(text, at);
+    if (t) found.push(t);
   }
-  const common = edits.length;
+  const common = found.length;
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
-    const edit = numberEdit(text, m.index);
-    if (edit) edits.push(edit);
+    const t = lossyAround(text, m.index + 1);
+    if (t) found.push(t);
   }
   // Integers of 16 digits or more, and reals of 16 digits or more (the only ones whose value can be whole
   // without a zero fraction): every run of 16 or more digits and dots covers one position 16k + 15, and
@@ -145,55 +167,182 @@ function findEdits(text: string): Edit[] {
     let b = i + 1;
     while (b < n && isDigitOrDot(text.charCodeAt(b))) b++;
     if (b - a < 16) continue;
-    const edit = numberEdit(text, a);
-    if (edit) edits.push(edit);
+    const t = lossyAround(text, a);
+    if (t) found.push(t);
     while (i + 16 < b) i += 16;
   }
-  if (edits.length === common) return edits;
+  if (found.length === common) return found;
   // A token can be found twice (a long 1234567890123456e0, or 1234567890123456.0).
-  edits.sort((x, y) => x.start - y.start);
-  return edits.filter((x, k) => k === 0 || x.start !== edits[k - 1]?.start);
+  found.sort((x, y) => x.start - y.start);
+  return found.filter((x, k) => k === 0 || x.start !== found[k - 1]?.start);
 }
 
-function applyEdits(text: string, edits: readonly Edit[]): string {
-  const parts: string[] = [];
+/**
+ * The text with each token rewritten as a mark. A token that is really inside a string is rewritten
+ * too, but then the inserted quote ends that string and the backslash after it can follow no string, so
+ * JSON.parse fails and the exact path decides.
+ */
+function markTokens(text: string, tokens: readonly Lossy[]): string {
+  let out = '';
   let at = 0;
-  for (const e of edits) {
-    parts.push(text.slice(at, e.start), e.mark, text.slice(e.start, e.end), '"');
-    at = e.end;
+  for (const t of tokens) {
+    out += text.slice(at, t.start) + (t.big ? JSON_MARK_BIG : JSON_MARK_REAL) + text.slice(t.start, t.end) + '"';
+    at = t.end;
   }
-  parts.push(text.slice(at));
-  return parts.join('');
+  return out + text.slice(at);
 }
 
-/** Fast-path values and the text they came from, for a read that needs the exact form after all. */
-const fastPathTexts = new WeakMap<object, string>();
+/**
+ * The key right before the value at `start` when it is a plain name (letters, digits, _ and $, not led by
+ * a digit) spelled without escapes, else null. Its opening quote is not escaped, so in JSON text that
+ * parses it opens a key: a quote that closes a string is never followed by a letter.
+ */
+function plainKeyBefore(text: string, start: number): string | null {
+  let i = start - 1;
+  while (isWs(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== 58) return null;
+  i--;
+  while (isWs(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== 34) return null;
+  const end = i;
+  i--;
+  while (i >= 0 && isNameChar(text.charCodeAt(i))) i--;
+  if (i < 0 || i === end - 1 || text.charCodeAt(i) !== 34 || text.charCodeAt(i - 1) === 92) return null;
+  if (isDigit(text.charCodeAt(i + 1))) return null;
+  return text.slice(i + 1, end);
+}
+
+/** True when the text may spell a letter, digit, _ or $ by a \u00XX escape, so a key has two spellings. */
+function mayEscapeNameChars(text: string): boolean {
+  for (let at = text.indexOf('\\u00'); at !== -1; at = text.indexOf('\\u00', at + 4)) {
+    const code = parseInt(text.slice(at + 4, at + 6), 16);
+    if (Number.isNaN(code) || isNameChar(code)) return true;
+  }
+  return false;
+}
+
+/**
+ * True when the text writes one of `values` as an integer under `key`, so that a read cannot tell that
+ * value's occurrences there apart without the marks. A text that reads like a key ("key" inside a
+ * string) can only add an occurrence, never hide one.
+ */
+function integerUnderKey(text: string, key: string, values: ReadonlySet<number>): boolean {
+  // Whole reals beyond 2^53 equal no integer token this path lets through (those take the marks).
+  const spelled = [...values].filter((v) => Number.isSafeInteger(v)).map((v) => (v === 0 ? '-?0' : String(v)));
+  if (spelled.length === 0) return false;
+  const ws = '[ \\t\\n\\r]*';
+  return new RegExp(`"${key.replace(/\$/g, '\\$')}"${ws}:${ws}(?:${spelled.join('|')})(?![0-9.eE])`).test(text);
+}
+
+/** Raised during a read when a whole real under a key cannot be told from an integer there. */
+export class RealsAmbiguous extends Error {
+  constructor() {
+    super('a value under one key written both as an integer and as a real');
+    this.name = 'RealsAmbiguous';
+  }
+}
+
+/** The whole reals under one key that the fast path left as plain numbers (see WholeReals). */
+export class RealsUnderKey {
+  private clear: boolean | null = null;
+
+  constructor(
+    private readonly text: string,
+    readonly key: string,
+    readonly values: ReadonlySet<number>,
+  ) {}
+
+  /** True when the plain integer `value` under the key was written as a real; see WholeReals. */
+  isReal(value: number): boolean {
+    if (!this.values.has(value)) return false;
+    this.clear ??= !integerUnderKey(this.text, this.key, this.values);
+    if (!this.clear) throw new RealsAmbiguous();
+    return true;
+  }
+}
+
+/**
+ * The whole reals that the fast path left as JSON.parse's plain numbers, by the key they sit under
+ * directly: under `key`, a plain number whose value is in the key's set was written as a real (20.0),
+ * unless the text also writes that value as an integer under that key, which isReal reports by raising
+ * RealsAmbiguous. The text is searched for such integers once per key, at the first question that
+ * needs it.
+ */
+export class WholeReals {
+  readonly byKey: ReadonlyMap<string, RealsUnderKey>;
+
+  constructor(text: string, values: ReadonlyMap<string, ReadonlySet<number>>) {
+    this.byKey = new Map([...values].map(([key, set]) => [key, new RealsUnderKey(text, key, set)]));
+  }
+
+  isReal(key: string, value: number): boolean {
+    return this.byKey.get(key)?.isReal(value) ?? false;
+  }
+}
+
+/** WholeReals for the tokens, or null where some token is not a whole real under a plain key. */
+function wholeRealsByKey(text: string, tokens: readonly Lossy[]): WholeReals | null {
+  const values = new Map<string, Set<number>>();
+  for (const t of tokens) {
+    if (t.big) return null;
+    const key = plainKeyBefore(text, t.start);
+    if (key === null) return null;
+    let set = values.get(key);
+    if (set === undefined) values.set(key, (set = new Set()));
+    set.add(t.value);
+  }
+  return mayEscapeNameChars(text) ? null : new WholeReals(text, values);
+}
+
+interface FastPathValue {
+  /** The reply text, for a read that needs another path's form of it. */
+  readonly text: string;
+  readonly reals: WholeReals | null;
+}
+
+/** Fast-path values and what a read may need besides them. */
+const fastPathValues = new WeakMap<object, FastPathValue>();
 
 /**
  * Decodes reply text into the decoded form described at the top of this file.
  * Throws JsonSyntaxError when the text is not JSON.
  */
 export function decodeJson(text: string): unknown {
+  return decodeFast(text, true);
+}
+
+/** decodeJson without plain numbers for whole reals: every token JSON.parse would change is marked. */
+export function decodeJsonMarked(text: string): unknown {
+  return decodeFast(text, false);
+}
+
+function decodeFast(text: string, plainReals: boolean): unknown {
   let i = 0;
   while (i < text.length && isWs(text.charCodeAt(i))) i++;
   const first = text.charCodeAt(i);
   // Bare scalars are tiny; a \u0000 escape could be mistaken for a mark.
   if ((first !== 123 && first !== 91) || text.includes('\\u0000')) return decodeJsonExact(text);
-  const edits = findEdits(text);
+  const tokens = findLossy(text);
+  const reals = tokens.length === 0 || !plainReals ? null : wholeRealsByKey(text, tokens);
   let value: unknown;
   try {
-    value = JSON.parse(edits.length === 0 ? text : applyEdits(text, edits));
+    value = JSON.parse(tokens.length === 0 || reals !== null ? text : markTokens(text, tokens));
   } catch {
-    // Not JSON, or an edit landed inside a string: the exact path gives the error or the value.
+    // Not JSON, or a mark landed inside a string: the exact path gives the error or the value.
     return decodeJsonExact(text);
   }
-  fastPathTexts.set(value as object, text);
+  fastPathValues.set(value as object, { text, reals });
   return value;
 }
 
-/** The text a value of decodeJson's fast path came from; null for other values. */
+/** The text a value of decodeJson's fast paths came from; null for other values. */
 export function fastPathText(value: unknown): string | null {
-  return typeof value === 'object' && value !== null ? (fastPathTexts.get(value) ?? null) : null;
+  return typeof value === 'object' && value !== null ? (fastPathValues.get(value)?.text ?? null) : null;
+}
+
+/** The whole reals left as plain numbers in a value of decodeJson; null when it holds none. */
+export function wholeReals(value: unknown): WholeReals | null {
+  return typeof value === 'object' && value !== null ? (fastPathValues.get(value)?.reals ?? null) : null;
 }
 
 /** Thrown by normalizeJson(value, true) where all-digit keys are in JS's order rather than the reply's. */

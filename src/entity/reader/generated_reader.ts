@@ -10,6 +10,8 @@ import type { Plan } from './read_value';
 
 export interface ReaderHelpers {
   readonly readValue: (p: Plan, v: unknown) => unknown;
+  readonly readList: (element: Plan, v: readonly unknown[]) => unknown;
+  readonly readObject: (p: Plan, v: Record<string, unknown>) => unknown;
   readonly absentField: (p: Plan, v: null | undefined) => unknown;
   readonly Miss: typeof Miss;
 }
@@ -38,8 +40,15 @@ export function generateReader(fields: readonly Plan[], h: ReaderHelpers): Read 
     const key = lit(p.key);
     const load = p.ownOnly ? `Object.hasOwn(o, ${key}) ? o[${key}] : undefined` : `o[${key}]`;
     const alt = p.altKey === null ? '' : `if (v === undefined) v = o[${lit(p.altKey)}];`;
-    const check = fastCheck[p.code];
-    const read = check ? `${check} ? v : readValue(P[${i}], v)` : `readValue(P[${i}], v)`;
+    // An int may have been written as a real where the read has WholeReals for its key (see Plan.reals).
+    const check = p.code === KindCode.INT ? `${fastCheck[p.code]} && P[${i}].reals === null` : fastCheck[p.code];
+    const direct =
+      p.code === KindCode.LIST
+        ? `Array.isArray(v) ? readList(P[${i}].element, v) : readValue(P[${i}], v)`
+        : p.code === KindCode.RECORD
+          ? `typeof v === "object" && !Array.isArray(v) ? readObject(P[${i}], v) : readValue(P[${i}], v)`
+          : null;
+    const read = direct ?? (check ? `${check} ? v : readValue(P[${i}], v)` : `readValue(P[${i}], v)`);
     const absent = `absentField(P[${i}], v)`;
     return `f = ${i}; v = ${load}; ${alt}\nconst x${i} = v === undefined || v === null ? ${absent} : ${read};`;
   });
@@ -48,8 +57,10 @@ export function generateReader(fields: readonly Plan[], h: ReaderHelpers): Read 
     `return function read(o) {\nlet f = 0, v;\ntry {\n${steps.join('\n')}\nreturn { ${record} };\n` +
     `} catch (e) { if (e instanceof Miss) e.steps.push(P[f].key); throw e; }\n};`;
   try {
-    const factory = new Function('P', 'readValue', 'absentField', 'Miss', body) as (...args: unknown[]) => Read;
-    return factory(fields, h.readValue, h.absentField, h.Miss);
+    const factory = new Function('P', 'readValue', 'readList', 'readObject', 'absentField', 'Miss', body) as (
+      ...args: unknown[]
+    ) => Read;
+    return factory(fields, h.readValue, h.readList, h.readObject, h.absentField, h.Miss);
   } catch {
     canGenerate = false;
     return null;

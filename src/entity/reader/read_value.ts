@@ -3,6 +3,7 @@
 
 import {
   decodeJsonExact,
+  decodeJsonMarked,
   decodedKey,
   entriesInReplyOrder,
   fastPathText,
@@ -11,6 +12,10 @@ import {
   markedNumber,
   markedText,
   normalizeJson,
+  RealsAmbiguous,
+  wholeReals,
+  type RealsUnderKey,
+  type WholeReals,
 } from '../../network/json_decode';
 import { KindCode, type AnyField, type Int } from './kinds';
 import { JsonNumber, realText } from './json_number';
@@ -38,6 +43,11 @@ export interface Plan {
   readonly sub: RecordReader<unknown> | null;
   readonly element: Plan | null;
   readonly table: ReadonlyMap<string, unknown> | null;
+  /**
+   * The WholeReals of the read under way when they name this plan's key, else null: a plain integer
+   * here may then have been written as a real. Set and cleared around each read (see useReals).
+   */
+  reals: RealsUnderKey | null;
 }
 
 export interface CompiledRecord {
@@ -71,7 +81,7 @@ function compileField(name: string, f: AnyField, style: Style): Plan {
   const altKey = decodedKey(key);
   const sub = f.code === KindCode.RECORD ? (f.target as () => RecordReader<unknown>)() : null;
   const nested = f.code === KindCode.LIST || f.code === KindCode.MAP ? (f.target as AnyField) : null;
-  return {
+  const plan: Plan = {
     name,
     key,
     altKey: altKey === key ? null : altKey,
@@ -83,15 +93,43 @@ function compileField(name: string, f: AnyField, style: Style): Plan {
     sub,
     element: nested ? compileField('', nested, 'tolerant') : null,
     table: f.code === KindCode.ENUM ? (f.target as EnumValues<unknown>).map : null,
+    reals: activeReals?.byKey.get(key) ?? null,
   };
+  // Elements and map values have no key of their own.
+  if (name !== '') {
+    const same = plansByKey.get(key);
+    if (same) same.push(plan);
+    else plansByKey.set(key, [plan]);
+  }
+  return plan;
 }
 
 export function compileRecord(reader: RecordReader<unknown>): CompiledRecord {
   const fields = Object.entries(reader.fields).map(([name, f]) => compileField(name, f, reader.style));
   const read =
-    generateReader(fields, { readValue, absentField, Miss }) ??
+    generateReader(fields, { readValue, readList, readObject, absentField, Miss }) ??
     ((obj: Record<string, unknown>) => interpretRecord(fields, obj));
   return { name: reader.name, nullBody: reader.nullBody, fields, read };
+}
+
+/** Every field plan by its reply key, so that a read can reach the plans its WholeReals name. */
+const plansByKey = new Map<string, Plan[]>();
+
+/** The WholeReals of the read under way (plans compiled during it take them too). */
+let activeReals: WholeReals | null = null;
+
+function markPlans(reals: WholeReals, on: boolean): void {
+  for (const [key, under] of reals.byKey) for (const p of plansByKey.get(key) ?? []) p.reals = on ? under : null;
+}
+
+/** Makes `reals` the read's WholeReals; returns the ones to put back after it. */
+function useReals(reals: WholeReals | null): WholeReals | null {
+  const before = activeReals;
+  if (before === reals) return before;
+  if (before !== null) markPlans(before, false);
+  if (reals !== null) markPlans(reals, true);
+  activeReals = reals;
+  return before;
 }
 
 /**
@@ -103,14 +141,23 @@ let keyOrderRecoverable = true;
 /** The top-level read: a record, or the ReadError (thrown errors stay inside the reader). */
 export function readBody(c: CompiledRecord, value: unknown): unknown {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    const reals = wholeReals(value);
+    const before = useReals(reals);
+    let marked = false;
     try {
       return readRecord(c, value as Record<string, unknown>);
     } catch (e) {
-      if (e instanceof Miss) return e.toReadError(c.name);
-      if (!(e instanceof KeyOrderLost)) throw e;
+      // With whole reals left as plain numbers, a failure reads the marked form, whose errors say
+      // exactly what was found; so does a value that cannot be told apart.
+      if (e instanceof Miss && reals === null) return e.toReadError(c.name);
+      if (e instanceof Miss || e instanceof RealsAmbiguous) marked = true;
+      else if (!(e instanceof KeyOrderLost)) throw e;
+    } finally {
+      useReals(before);
     }
-    // A map or any field met all-digit keys in JS's order: read the exact form of the same text.
     const text = fastPathText(value);
+    if (marked && text !== null) return readBody(c, decodeJsonMarked(text));
+    // A map or any field met all-digit keys in JS's order: read the exact form of the same text.
     if (text !== null) return readBody(c, decodeJsonExact(text));
     keyOrderRecoverable = false;
     try {
@@ -157,6 +204,11 @@ function interpretRecord(fields: readonly Plan[], obj: Record<string, unknown>):
   return out;
 }
 
+/** A record field's value that is an object. */
+function readObject(p: Plan, v: Record<string, unknown>): unknown {
+  return p.sub!.plan().read(v);
+}
+
 export function absentField(p: Plan, v: null | undefined): unknown {
   if (v === null && p.sub !== null && p.sub.nullBody) return emptyRecord(p.sub.plan());
   if (p.onAbsent === ON_ABSENT_FAIL) throw new Miss(p.expected, v === null ? 'null' : 'nothing');
@@ -191,7 +243,9 @@ export function readValue(p: Plan, v: unknown): unknown {
       }
       break;
     case KindCode.NUMBER:
-      if (typeof v === 'number') return Number.isInteger(v) ? JsonNumber.integer(v) : JsonNumber.real(v);
+      if (typeof v === 'number') {
+        return Number.isInteger(v) && !realHere(p, v) ? JsonNumber.integer(v) : JsonNumber.real(v);
+      }
       if (typeof v === 'bigint') return JsonNumber.integer(v);
       if (typeof v === 'string') {
         const m = markedNumber(v);
@@ -227,9 +281,17 @@ export function readValue(p: Plan, v: unknown): unknown {
   throw new Miss(p.expected, describe(v));
 }
 
+/** True when the plain integer `v` of the field was written as a real (see WholeReals). */
+function realHere(p: Plan, v: number): boolean {
+  return p.reals !== null && p.reals.isReal(v);
+}
+
 function readInt(p: Plan, v: unknown): Int {
   if (typeof v === 'number') {
-    if (Number.isSafeInteger(v)) return v;
+    if (Number.isSafeInteger(v)) {
+      if (realHere(p, v)) throw new Miss(p.expected, 'a real number');
+      return v;
+    }
     // Only plain JSON.parse values get here; their digits are already rounded.
     if (Number.isInteger(v) && v >= -TWO_63 && v < TWO_63) return BigInt(v);
     throw new Miss(p.expected, Number.isInteger(v) ? 'an integer beyond 64 bits' : 'a real number');
@@ -250,7 +312,9 @@ function readTextForm(p: Plan, v: unknown): string {
     if (!m) return markedText(v) ?? v;
     return m.real ? realText(Number(m.token)) : BigInt(m.token).toString();
   }
-  if (typeof v === 'number') return Number.isInteger(v) ? JsonNumber.integer(v).toString() : realText(v);
+  if (typeof v === 'number') {
+    return Number.isInteger(v) && !realHere(p, v) ? JsonNumber.integer(v).toString() : realText(v);
+  }
   if (typeof v === 'bigint') return v.toString();
   throw new Miss(p.expected, describe(v));
 }
@@ -313,13 +377,21 @@ function readMap(e: Plan, v: object): Map<string, unknown> {
   try {
     for (; i < entries.length; i++) {
       const [k, x] = entries[i]!;
-      out.set(k, readElement(e, x));
+      out.set(k, typeof x === 'number' && activeReals !== null ? readMapNumber(e, k, x, activeReals) : readElement(e, x));
     }
   } catch (err) {
     if (err instanceof Miss) err.steps.push(`[${JSON.stringify(entries[i]![0])}]`);
     throw err;
   }
   return out;
+}
+
+/** A map value that is a plain number, which WholeReals may say was written as a real under its key. */
+function readMapNumber(e: Plan, key: string, x: number, reals: WholeReals): unknown {
+  const asReal = e.code === KindCode.INT || e.code === KindCode.NUMBER || e.code === KindCode.TEXT_FORM;
+  if (!asReal || !Number.isInteger(x) || !reals.isReal(key, x)) return readValue(e, x);
+  if (e.code === KindCode.INT) throw new Miss(e.expected, 'a real number');
+  return e.code === KindCode.NUMBER ? JsonNumber.real(x) : realText(x);
 }
 
 /** What a value is, for messages: its kind, never its content. */

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { decodeJson } from '../../network/json_decode';
+import { decodeJson, decodeJsonExact, decodeJsonMarked } from '../../network/json_decode';
 import {
   any,
   double,
@@ -26,13 +26,19 @@ import {
 } from './index';
 
 /** The body as the HTTP client hands it over: decoded JSON, or the text of a reply that is not JSON. */
-function body(replyText: string): unknown {
+function body(replyText: string, decode: (text: string) => unknown = decodeJson): unknown {
   try {
-    return decodeJson(replyText);
+    return decode(replyText);
   } catch {
     return replyText;
   }
 }
+
+const decoders = [
+  ['fast path', decodeJson],
+  ['marked path', decodeJsonMarked],
+  ['exact path', decodeJsonExact],
+] as const;
 
 /** Records with number values and maps made comparable: JsonNumber as "#" + its text, Map as entries. */
 function printable(v: unknown): unknown {
@@ -123,6 +129,12 @@ const table: ReadonlyArray<[string, RecordReader<unknown>, string, Expectation]>
   ['a number prints a real by its value', Sample, '{"area":89.50}', { reads: { area: '#89.5' } }],
   ['a text sent as 20 fails', Sample, '{"name":20}', { fails: 'name' }],
   ['a text sent as 20.0 fails', Sample, '{"name":20.0}', { fails: 'name' }],
+  ['an int sent as 20 where the same key elsewhere holds 20.0', Sample, '{"count":20,"extra":{"count":20.0}}',
+    { reads: { count: 20, extra: { count: 20 } } }],
+  ['a number sent as 20.0 where the same key elsewhere holds 20', Sample, '{"area":20.0,"extra":{"area":20}}',
+    { reads: { area: '#20.0' } }],
+  ['a number sent as 20 where an escaped spelling of its key holds 20.0', Sample, '{"\\u0061rea":20,"extra":{"area":20.0}}',
+    { reads: { area: '#20' } }],
   ['a flag sent as 1 fails', Sample, '{"open":1}', { fails: 'open' }],
   ['a list of text forms takes numbers and null', Sample, '{"forms":[1,"a",null]}', { reads: { forms: ['1', 'a', 'null'] } }],
   ['text forms print numbers as they came', Sample, '{"forms":[20.0,1.50,9007199254740993,-0,-0.0]}',
@@ -139,6 +151,8 @@ const table: ReadonlyArray<[string, RecordReader<unknown>, string, Expectation]>
   ['an all-digit JSON key reads', Sample, '{"5":"v","name":"a\\u0000b"}', { reads: { five: 'v', name: 'a\u0000b' } }],
   ['a map keeps the reply key order', Sample, '{"cats":{"5":"a","1":2.0,"x":null}}',
     { reads: { cats: [['5', 'a'], ['1', '2.0'], ['x', 'null']] } }],
+  ['a map keeps reals and integers apart', Sample, '{"cats":{"x":2.0,"y":2,"z":1e0}}',
+    { reads: { cats: [['x', '2.0'], ['y', '2'], ['z', '1.0']] } }],
   ['a map value that does not fit fails', Sample, '{"cities":{"A":["x"],"B":null}}', { fails: 'cities["B"]' }],
   ['any holds plain values', Sample, '{"extra":{"a":[20.0,9007199254740993],"b":{"2":1,"1":2}}}',
     { reads: { extra: { a: [20, 9007199254740993n], b: { 1: 2, 2: 1 } } } }],
@@ -175,9 +189,9 @@ const table: ReadonlyArray<[string, RecordReader<unknown>, string, Expectation]>
     { reads: { data: [{ fields: null, status: 4 }], code: 0, success: true, result: 'ok' } }],
 ];
 
-describe('reading rules', () => {
+describe.each(decoders)('reading rules, %s', (_path, decode) => {
   it.each(table)('%s', (_title, reader, replyText, expected) => {
-    const result = tryRead(reader, body(replyText));
+    const result = tryRead(reader, body(replyText, decode));
     if ('fails' in expected) {
       expect(result.ok ? result.value : result.error.path).toBe(expected.fails);
     } else {
@@ -186,10 +200,12 @@ describe('reading rules', () => {
   });
 
   it('fromJson throws the ReadError; its message names kinds, never values', () => {
-    const read = (): Sample => Sample.fromMap(body('{"name":{"token":"secret-token"}}'));
+    const read = (): Sample => Sample.fromMap(body('{"name":{"token":"secret-token"}}', decode));
     expect(read).toThrow(ReadError);
     expect(read).toThrow('Sample: at name: expected a text, found an object');
-    expect(() => Sample.fromJson(body('{"count":"secret-token"}'))).not.toThrow(/secret/);
+    expect(() => Sample.fromJson(body('{"count":"secret-token"}', decode))).not.toThrow(/secret/);
+    expect(() => Sample.fromJson(body('{"name":20.0}', decode))).toThrow('at name: expected a text, found a real number');
+    expect(() => Sample.fromJson(body('{"count":2.0}', decode))).toThrow('at count: expected an int, found a real number');
   });
 
   it('reads plain JSON.parse values too, where 20 and 20.0 are one', () => {
