@@ -79,7 +79,7 @@ const rows = [
   ['my_setting_direction_push', 'MySettingDirectionPushPage', {}, page(() => import('./pages/me/my_setting_direction_push_page/my_setting_direction_push_page'))],
   ['photo_page', 'PhotoPage', { imageList: listOf<LayoutImageItem>(), title: text, showImageIndexForTotal: flag }, page(() => import('./pages/building/photo_page/photo_page'))],
   ['my_followed_new_house', 'MyFollowedNewHousePage', {}, page(() => import('./pages/me/my_followed_new_house_page/my_followed_new_house_page'))],
-  ['house_type_list', 'HouseTypePage'],
+  ['house_type_list', 'HouseTypePage', {}, page(() => import('./pages/building/house_type_page/house_type_page'))],
   ['my_setting', 'MySettingPage', { readPrivacy: flag }, page(() => import('./pages/me/my_setting_page/my_setting_page'))],
   ['zelvo_news', 'ZelvoNewsPage', {}, page(() => import('./pages/news/zelvo_news_page/zelvo_news_page'))],
   ['facility_page', 'FacilityPage', { longitude: number, latitude: number }],

@@ -53,6 +53,8 @@ export function roleBase(role: ServiceRole, stage: 'prod' | 'test'): string {
 /** Addresses that do not follow the host environment. */
 export const fixedHosts = {
   imageCdn: (): string => env.VITE_IMAGE_CDN_HOST ?? `${devOrigin()}/cdn`,
+  /** The image CDN's thumbnail host: a size segment goes in front of the picture's path. */
+  imageThumbCdn: (): string => env.VITE_IMAGE_THUMB_HOST ?? devOrigin(),
   staticFiles: (): string => env.VITE_STATIC_HOST ?? `${devOrigin()}/static`,
   /** Answers the code exchange; it holds the open-platform secret, so the app never does. */
   wechatApi: (): string => env.VITE_WECHAT_API_HOST ?? `${devOrigin()}/__dev/wechat/api`,

@@ -112,6 +112,10 @@ export const licenceRoutes: FastifyPluginAsync = async (app) => {
     const pid = projectId(request.query.pid);
     return projectFixture(reply, pid === null ? null : `layout/licence/get_licence_list_${pid}.json`, { code: 1, msg: 'success', data: [] });
   });
+  app.get<{ Querystring: { pid?: string } }>('/layout/getLayoutList', async (request, reply) => {
+    const pid = projectId(request.query.pid);
+    return projectFixture(reply, pid === null ? null : `layout/layout/get_layout_list_${pid}.json`, { code: 200, msg: 'success', data: [] });
+  });
 };
 
 export const buildingAliases: AliasTable = {

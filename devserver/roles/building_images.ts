@@ -65,6 +65,8 @@ export const thumbnailRoutes: FastifyPluginAsync = async (app) => {
   for (const [segment, w, h] of [
     ['sh400x320sh', 400, 320],
     ['sh320x240sh', 320, 240],
+    // Layout thumbnails of the layout list.
+    ['sh220x165esh', 220, 165],
   ] as const) {
     app.get<{ Params: { '*': string } }>(`/${segment}/*`, async (request, reply) => {
       const path = request.params['*'];

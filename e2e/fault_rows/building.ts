@@ -144,4 +144,20 @@ export const buildingRows: readonly FaultRow[] = [
       await expect(ctx.top.getByTestId('DynamicEntry').first()).toBeVisible();
     },
   },
+  {
+    name: 'layout list: the layouts',
+    paths: ['/layout/getLayoutList'],
+    async reach(ctx) {
+      await openProject(ctx, '1001', '望京·锦樾府');
+      await ctx.open('house_type_list');
+    },
+    async usable(ctx) {
+      await expect(ctx.top.getByText('网络不给力哦')).toBeVisible();
+      await expect(ctx.top.getByRole('button', { name: '返回' })).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '重新加载' }).click();
+      await expect(ctx.top.getByRole('tab', { name: '三居(3)' })).toBeVisible();
+    },
+  },
 ];

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { showDialog } from '../../../platform/dialog_host';
 import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
-import { disclaimerSettings } from '../../../settings';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
 import { NewsListView } from '../../news/news_widgets/news_list_view';
+import { showDisclaimer } from '../disclaimer_dialog';
 import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
@@ -21,21 +20,6 @@ import '../../news/news_widgets/news.css';
 import './building_dynamic_page.css';
 
 type Props = { vm: BuildingDynamicPageViewModel };
-
-function showDisclaimer(): void {
-  const close = showDialog(
-    <div className="dyn-notice" role="alertdialog" aria-label="郑重提醒">
-      <div className="dyn-notice-title">郑重提醒</div>
-      <div className="dyn-notice-text">
-        郑重提示：本网站作为房产信息聚合类导航网站，仅为方便广大用户掌握信息而提供一站式无偿浏览、查阅的功能，本站楼盘信息并非广告，最终请以政府部门登记备案及开发商公布为准。错误信息举报电话
-        {disclaimerSettings.hotline()}，邮箱 {disclaimerSettings.mailbox()}。
-      </div>
-      <button type="button" className="dyn-notice-ok" onClick={() => close()}>
-        我知道了
-      </button>
-    </div>,
-  );
-}
 
 const Entry = observer(function Entry({ item }: { item: DynamicItem }) {
   return (
