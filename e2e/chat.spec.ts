@@ -345,3 +345,61 @@ test('the more menu blocks the open chat\'s peer; the chat then closes, and open
   await page.getByTestId('ChatAlert').getByRole('button', { name: '知道了' }).click();
   await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
 });
+
+test('an image from the album: an upload that fails is marked failed, its mark sends it again, and a tap shows it whole', async ({ page, request }) => {
+  await inject(request, realtor, alice, '您好，我是深圳湾置业顾问', {});
+  await openShell(page, await seed(request, alice));
+  await expect.poll(async () => (await (await request.get(`/__dev/im/online/${alice}`)).json()).online).toBe(true);
+  await chatTab(page).click();
+  await rows(page).first().click();
+  const chat = page.getByTestId('VuzuvUdedPage');
+  await expect(chat.getByText('您好，我是深圳湾置业顾问')).toBeVisible();
+
+  const pickFrom = async (): Promise<void> => {
+    const chooser = page.waitForEvent('filechooser');
+    await chat.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles('public/res/images/citySelected_location.png');
+  };
+  await chat.getByRole('button', { name: '功能面板' }).click();
+  await expect(chat.getByTestId('ChatActionPanel')).toBeVisible();
+
+  // The first upload is refused; the row keeps its local picture and is marked failed.
+  await request.post('/__dev/faults', { data: { path: '/api/v1/upload/file', status: 500, count: 1 } });
+  await pickFrom();
+  const row = chat.getByTestId('ChatOwnRow').filter({ has: page.getByTestId('ChatImage') });
+  await expect(toast(page)).toHaveText('网络异常，发送失败');
+  await expect(row.getByTestId('ChatFailedMark')).toBeVisible();
+  await expect(row.locator('img.chat-image-local')).toHaveAttribute('src', /^blob:/);
+  await page.screenshot({ path: shot('image_failed') });
+
+  // The mark uploads the same picture again and sends it; the row then shows the uploaded address.
+  await row.getByTestId('ChatFailedMark').click();
+  await expect(row.getByTestId('ChatFailedMark')).toHaveCount(0);
+  await expect(row.locator('img.chat-image-local')).toHaveCount(0);
+  const stored = async () => (await (await request.get('/__dev/im/messages')).json()) as { summary: string; payload: string | null }[];
+  const image = async () => (await stored()).find((m) => m.summary === '图片消息');
+  await expect.poll(async () => (await image())?.payload ?? null).not.toBeNull();
+  const payload = JSON.parse((await image())!.payload!) as { image: { imgUrl: string } };
+  expect(payload.image.imgUrl).toMatch(/\/api\/v1\/upload\/file\/chat_10086231_\d+$/);
+  const picture = await request.get(payload.image.imgUrl);
+  expect(picture.headers()['content-type']).toBe('image/png');
+  await page.screenshot({ path: shot('image_sent') });
+
+  // A tap shows the picture whole on black; a tap on it closes the preview.
+  await row.getByTestId('ChatImage').click();
+  const preview = page.getByTestId('MicroPhotoPreviewPage');
+  await expect(preview.locator('img').first()).toBeVisible();
+  await page.screenshot({ path: shot('photo_preview') });
+  await preview.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.we_chat_page);
+});
+
+test('the upload service refuses what is not its own user\'s picture', async ({ request }) => {
+  const s = await seed(request, alice);
+  const headers = { Cookie: `pprdig=${s.pprdig}; ppinf=${s.ppinf}` };
+  const png = { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') };
+  const post = (uid: string, file = png) => request.post('/prod/chat/api/v1/upload/file', { headers, multipart: { file, name: 'im-image.png', uid } });
+  expect(await (await post(bob)).json()).toMatchObject({ code: 403 });
+  expect(await (await post(alice, { ...png, buffer: Buffer.from('<script>') })).json()).toMatchObject({ code: 400 });
+  expect(await (await post(alice)).json()).toMatchObject({ code: 200 });
+});

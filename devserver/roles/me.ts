@@ -75,7 +75,7 @@ interface Part {
 }
 
 /** A small multipart/form-data reader: enough for text fields and one file part. */
-function readMultipart(body: Buffer, contentType: string): Part[] | null {
+export function readMultipart(body: Buffer, contentType: string): Part[] | null {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const boundary = m?.[1] ?? m?.[2];
   if (!boundary) return null;

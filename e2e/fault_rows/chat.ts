@@ -67,4 +67,30 @@ export const chatRows: readonly FaultRow[] = [
       },
     }),
   ),
+  {
+    name: 'chat page: an image upload',
+    start: { signedIn: alice },
+    paths: ['/api/v1/upload/file'],
+    async reach(ctx) {
+      await ctx.request.post('/__dev/im/inject', { data: { from: realtor, to: alice, text: '您好，我是深圳湾置业顾问', data: '{}' } });
+      await ctx.open('we_chat_page', { nickName: '深圳湾置业顾问', toUid: realtor, avatar: '' });
+      await expect(ctx.top.getByText('您好，我是深圳湾置业顾问')).toBeVisible();
+      await ctx.top.getByRole('button', { name: '功能面板' }).click();
+      const chooser = ctx.page.waitForEvent('filechooser');
+      await ctx.top.getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles('public/res/images/citySelected_location.png');
+    },
+    async usable(ctx) {
+      // The picture stays in the list, marked failed, from its local file.
+      const row = ctx.top.getByTestId('ChatOwnRow').filter({ has: ctx.page.getByTestId('ChatImage') });
+      await expect(row.getByTestId('ChatFailedMark')).toBeVisible();
+      await expect(row.locator('img.chat-image-local')).toBeVisible();
+    },
+    async recovers(ctx) {
+      const row = ctx.top.getByTestId('ChatOwnRow').filter({ has: ctx.page.getByTestId('ChatImage') });
+      await row.getByTestId('ChatFailedMark').click();
+      await expect(row.getByTestId('ChatFailedMark')).toHaveCount(0);
+      await expect(row.locator('img.chat-image-local')).toHaveCount(0);
+    },
+  },
 ];

@@ -8,6 +8,8 @@ import { RefreshHeaderView } from '../../../widgets/refresh_header_view';
 import { ChatRow } from './items/chat_rows';
 import {
   ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d as ActionMore,
+  ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b as ActionImage,
+  ActionPlus,
   ActionRefresh_ae4f0a69ea034118b369c86e10b07c7d as ActionLoad,
   ActionRoot_4da6a6176fe74e08b7cf8833f3313399 as ActionRoot,
   ActionTextField_2f160d0b06cf4bdc8e8b048f32f8db20 as ActionTextField,
@@ -34,6 +36,24 @@ const MessageList = observer(function MessageList({ vm }: { vm: VuzuvUdedPageVie
   );
 });
 
+const ActionPanel = observer(function ActionPanel({ vm }: { vm: VuzuvUdedPageViewModel }) {
+  if (!vm.showActionPanel) return null;
+  return (
+    <div className="chat-action-panel" data-testid="ChatActionPanel">
+      <button type="button" className="chat-panel-item" onClick={() => void ActionImage.pick()}>
+        <span className="chat-panel-icon" aria-hidden>
+          <svg width={28} height={28} viewBox="0 0 28 28">
+            <rect x={3} y={5} width={22} height={18} rx={3} fill="none" stroke="#555" strokeWidth={2} />
+            <circle cx={10} cy={11} r={2.2} fill="#555" />
+            <path d="M5 21l6-6 4 4 3-3 5 5" fill="none" stroke="#555" strokeWidth={2} />
+          </svg>
+        </span>
+        <span className="chat-panel-label">相册</span>
+      </button>
+    </div>
+  );
+});
+
 const InputBar = observer(function InputBar() {
   const field = useRef<HTMLInputElement>(null);
   const onKey = (e: KeyboardEvent<HTMLInputElement>): void => {
@@ -45,6 +65,12 @@ const InputBar = observer(function InputBar() {
   return (
     <div className="chat-input-bar">
       <input ref={field} className="chat-input" type="text" enterKeyHint="send" onKeyDown={onKey} aria-label="输入消息" />
+      <button type="button" className="chat-plus" onClick={() => ActionPlus.onTap()} aria-label="功能面板">
+        <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
+          <circle cx={14} cy={14} r={12} fill="none" stroke="#555" strokeWidth={1.6} />
+          <path d="M14 8v12M8 14h12" stroke="#555" strokeWidth={1.6} />
+        </svg>
+      </button>
     </div>
   );
 });
@@ -76,6 +102,7 @@ export default observer(function VuzuvUdedPage() {
           <>
             <MessageList vm={vm} />
             <InputBar />
+            <ActionPanel vm={vm} />
           </>
         )}
       </div>

@@ -1,6 +1,13 @@
 import { ActionSheet } from 'antd-mobile';
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { ChatUploadResponse } from '../../../entity/chat_upload_response';
+import { dioClient } from '../../../network/dio_client';
+import { guarded } from '../../../network/failure';
+import { serviceHost } from '../../../network/network_host';
+import { pickImage } from '../../../platform/image_picker';
+import { debugLog } from '../../../platform/log';
+import { showToast } from '../../../platform/toast';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { busKeys } from '../../../qotools/event_bus';
@@ -9,8 +16,15 @@ import { isAndroidSafe } from '../../../qotools/track_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { Routes } from '../../../routes';
 import { showChatConfirm } from './micro_chat_alert';
-import { VuzuvUdedIMManager } from './micro_chat_im_manager';
-import { VuzuvUdedImMessageBodyType as T, VuzuvUdedImMessageOwner as Owner, VuzuvUdedImTextMessageBody, type VuzuvUdedImMessage } from './micro_chat_im_message';
+import { chatCookie, VuzuvUdedIMManager } from './micro_chat_im_manager';
+import {
+  VuzuvUdedImImageMessageBody,
+  VuzuvUdedImMessageBodyType as T,
+  VuzuvUdedImMessageOwner as Owner,
+  VuzuvUdedImTextMessageBody,
+  sendFailed,
+  type VuzuvUdedImMessage,
+} from './micro_chat_im_message';
 import { VuzuvUdedManager } from './micro_chat_manager';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import type { VuzuvUdedSession } from './micro_chat_session';
@@ -160,5 +174,116 @@ export class ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d {
   static async _requestBlockUser(): Promise<void> {
     const vm = find();
     if (vm) await manager()._requestBlockUser(vm);
+  }
+}
+
+const uploadFailedText = '网络异常，发送失败';
+/** The picked file of each image row, kept while its row lives so a failed upload can be tried again. */
+const pickedFiles = new WeakMap<VuzuvUdedSession, File>();
+
+/** The album button: one picture from the gallery, shown at once from the local file while it goes up. */
+export class ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b {
+  static async pick(): Promise<void> {
+    const file = await pickImage('gallery');
+    await this.onPickerImages(file ? [file] : []);
+  }
+
+  static async onPickerImages(files: readonly File[]): Promise<void> {
+    const vm = find();
+    const file = files[0];
+    if (!vm || !file || TessaryAppVariable.userInfo.isLogin !== true) return;
+    const body = new VuzuvUdedImImageMessageBody('');
+    const { row, message } = await manager().buildOutgoingRow(vm, '图片消息', body);
+    pickedFiles.set(row, file);
+    runInAction(() => (row.localImagePath = URL.createObjectURL(file)));
+    await this.upload(row, message, file);
+  }
+
+  /** An upload refused or without an answer marks the row failed, so its mark can send it again. */
+  static async upload(row: VuzuvUdedSession, message: VuzuvUdedImMessage, file: File): Promise<void> {
+    const user = TessaryAppVariable.userInfo;
+    const form = new FormData();
+    form.append('file', file, file.name);
+    form.append('name', 'im-image.png');
+    form.append('uid', user.userId);
+    const out = await guarded(async () => {
+      const reply = await dioClient.post(`${serviceHost('chat')}/api/v1/upload/file`, { multipart: form, headers: { Cookie: chatCookie() } });
+      debugLog('upload image json ------- ', reply.data);
+      return ChatUploadResponse.fromJson(reply.data);
+    });
+    const url = out.ok && out.value.code === 200 ? (out.value.data?.msg ?? '') : '';
+    if (url === '') {
+      runInAction(() => (row.sendStatus = sendFailed));
+      showToast(uploadFailedText);
+      return;
+    }
+    message.body = new VuzuvUdedImImageMessageBody(url);
+    runInAction(() => (row.imgUrl = url));
+    const m = manager();
+    void VuzuvUdedIMManager._instance.sendIMMessage(
+      message,
+      (t) => m.markSendFailed(row, t),
+      () => this.markImageSent(row),
+    );
+  }
+
+  static markImageSent(row: VuzuvUdedSession): void {
+    const local = row.localImagePath;
+    runInAction(() => {
+      row.localImagePath = '';
+      row.sendStatus = 1;
+    });
+    pickedFiles.delete(row);
+    if (local.startsWith('blob:')) URL.revokeObjectURL(local);
+  }
+
+  /** The failure mark of an own image: the upload again when it never went up, else the send again. */
+  static resend(row: VuzuvUdedSession): void {
+    const vm = find();
+    const user = TessaryAppVariable.userInfo;
+    if (!vm || user.isLogin !== true || row.from !== user.userId || row.type !== T.image) return;
+    const file = pickedFiles.get(row);
+    if (row.imgUrl === '' && !file) return;
+    runInAction(() => (row.sendStatus = 0));
+    const message: VuzuvUdedImMessage = {
+      id: row.id,
+      from: row.from,
+      to: vm.toUid,
+      avatar: row.avatar,
+      content: row.content,
+      pname: row.pname,
+      time: row.time,
+      sendStatus: 0,
+      owner: Owner.sender,
+      body: new VuzuvUdedImImageMessageBody(row.imgUrl),
+    };
+    if (row.imgUrl === '' && file) {
+      void this.upload(row, message, file);
+      return;
+    }
+    const m = manager();
+    void VuzuvUdedIMManager._instance.sendIMMessage(
+      message,
+      (t) => m.markSendFailed(row, t),
+      () => this.markImageSent(row),
+    );
+  }
+
+  /** A tap on a picture: the full view, of the uploaded picture or, while it goes up, the local one. */
+  static openPreview(row: VuzuvUdedSession): void {
+    if (row.imgUrl === '' && row.localImagePath === '') return;
+    void appNavigator.open(Routes.photo_preview_page, { imgUrl: row.imgUrl, imgPath: row.localImagePath });
+  }
+}
+
+/** The plus icon: the action panel opens or closes, back in text mode. */
+export class ActionPlus {
+  static onTap(): void {
+    const vm = find();
+    if (!vm) return;
+    runInAction(() => {
+      vm.showActionPanel = !vm.showActionPanel;
+      vm.inputMode = 0;
+    });
   }
 }

@@ -4,6 +4,7 @@ import { assetUrl } from '../../../../functions/asset_url';
 import { NetworkImage } from '../../../../platform/network_image';
 import {
   ActionAssetImage_5a7a790bfbdc46f1afd78ec38ebcc328 as ActionResendText,
+  ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b as ActionImage,
   ActionNetworkImage_83c1c446b8264bd49e968a4db03ec5ee as ActionAvatar,
 } from '../micro_chat_page_actions';
 import { VuzuvUdedImMessageBodyType as T } from '../micro_chat_im_message';
@@ -90,10 +91,14 @@ export const ChatRow = observer(function ChatRow({ row }: { row: VuzuvUdedSessio
     case T.image:
       if (!own && !peer) return null;
       return (
-        <Skeleton row={row} own={own} arrow={false}>
-          <div className="chat-image">
-            <NetworkImage src={row.imgUrl} width={140} height={140} radius={8} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
-          </div>
+        <Skeleton row={row} own={own} arrow={false} onResend={(r) => ActionImage.resend(r)}>
+          <button type="button" className="chat-image" onClick={() => ActionImage.openPreview(row)} data-testid="ChatImage" aria-label="图片消息">
+            {row.localImagePath !== '' ? (
+              <img className="chat-image-local" src={row.localImagePath} alt="" width={140} height={140} />
+            ) : (
+              <NetworkImage src={row.imgUrl} width={140} height={140} radius={8} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
+            )}
+          </button>
         </Skeleton>
       );
     case T.buildingCard:
