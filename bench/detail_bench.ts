@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../devserver/server';
+import { waitInPage } from './start_bench';
 
 const CPU_SLOWDOWN = 4;
 
@@ -104,7 +105,7 @@ export async function runDetailBench(runs = 5, distDir = 'dist'): Promise<Detail
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await card.tap();
-      await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout: 30_000 });
+      await waitInPage(page, 'window.__drawnAt !== undefined', 30_000);
       times.push((await page.evaluate('window.__drawnAt - window.__tapAt')) as number);
       pageTimes.push((await page.evaluate('window.__pageAt - window.__tapAt')) as number);
       await context.close();

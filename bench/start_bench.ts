@@ -119,7 +119,7 @@ async function returningStart(browser: Browser, origin: string): Promise<{ ms: n
   const page = await context.newPage();
   await slowCpu(context, page);
   await page.goto(`${origin}/`);
-  await page.waitForFunction('window.__firstCardMs !== undefined', undefined, { timeout: 30_000 });
+  await waitInPage(page, 'window.__firstCardMs !== undefined', 30_000);
   const [cardMs, timeOrigin] = (await page.evaluate('[window.__firstCardMs, performance.timeOrigin]')) as [number, number];
   // What the app fetches once the first card is drawn (the image index) shows up within a few seconds.
   await page.waitForTimeout(3000);
@@ -135,7 +135,7 @@ async function warmStart(browser: Browser, origin: string): Promise<{ ms: number
   await context.addInitScript({ content: returningUserScript + watchScript });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.waitForFunction('window.__firstPictureMs !== undefined', undefined, { timeout: 30_000 });
+  await waitInPage(page, 'window.__firstPictureMs !== undefined', 30_000);
   // Every picture shown is in the disk cache once it holds as many as the page shows and its index lists them.
   const storedAll = `(async () => {
     const shown = document.querySelectorAll('[data-state="loaded"][data-source="network"]').length;
@@ -150,7 +150,7 @@ async function warmStart(browser: Browser, origin: string): Promise<{ ms: number
   const again = await context.newPage();
   await slowCpu(context, again);
   await again.goto(`${origin}/`);
-  await again.waitForFunction('window.__firstPictureMs !== undefined', undefined, { timeout: 30_000 });
+  await waitInPage(again, 'window.__firstPictureMs !== undefined', 30_000);
   const [ms, source] = (await again.evaluate('[window.__firstPictureMs, window.__firstPictureSource]')) as [number, string];
   await context.close();
   return { ms, source };
@@ -167,11 +167,7 @@ async function firstStart(browser: Browser, origin: string): Promise<{ fp: numbe
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   await page.goto(`${origin}/`);
   await page.locator('.guide-picture').first().waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction(
-    `(() => { const i = document.querySelector('.guide-picture'); return i && i.complete && window.__paint.lcp !== undefined && window.__paint.lcpElement.startsWith('img.guide-picture'); })()`,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await waitInPage(page, `(() => { const i = document.querySelector('.guide-picture'); return i && i.complete && window.__paint.lcp !== undefined && window.__paint.lcpElement.startsWith('img.guide-picture'); })()`, 60_000);
   // Largest-paint entries stop at the first input; none comes here, so wait for the picture's frame.
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
   const p = (await page.evaluate('window.__paint')) as { fp: number; lcp: number; lcpElement: string };
@@ -207,6 +203,19 @@ export async function runStartBench(runs: number, distDir?: string): Promise<Sta
     await server.close();
   }
   return f;
+}
+
+/**
+ * Waits until `expression` holds in the page. The browser evaluates it itself, so the app's script policy
+ * (no eval) does not refuse it as it refuses a string predicate of waitForFunction. The figures are the
+ * page's own timestamps, so the poll's pace does not change them.
+ */
+export async function waitInPage(page: Page, expression: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > until) throw new Error(`bench: timed out waiting for ${expression}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 export function median(xs: readonly number[]): number {
