@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { Routes } from '../src/routes';
-import { detail, noCrash, scrollDetailToText, shot, startOnShell, topRoute } from './building_support';
+import { detail, noCrash, openRoute, scrollDetailToText, shot, startOnShell, topRoute } from './building_support';
 import { resetServer } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-test('the layout list: chips with counts, a chip or a swipe moves the page, the disclaimer, a row opens its layout, back', async ({ page, request }) => {
+test('the layout list: chips with counts, a chip or a swipe moves the page, the disclaimer; a row opens its detail, its picture the viewer; back', async ({ page, request }) => {
   await startOnShell(page);
   await page.getByTestId('HomeProjectCard').first().click();
   await scrollDetailToText(page, '全部户型');
@@ -45,11 +45,38 @@ test('the layout list: chips with counts, a chip or a swipe moves the page, the 
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByText('郑重提醒')).toHaveCount(0);
 
+  // The detail of the two-bedroom layout: its one picture, status and feature tags, prices and sizes.
   await pages.nth(1).getByTestId('LayoutRow').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', Routes.house_type_detail);
+  const layout = topRoute(page).getByTestId('HouseTypeDetailPage');
+  await expect(layout.getByRole('heading', { name: '2室1厅1卫-89.0㎡(建面)-A1户型' })).toBeVisible();
+  await expect(layout.locator('.htd-index')).toHaveText(['1/1']);
+  await expect(layout.locator('.htd-tag')).toHaveText(['在售', '南北通透', '主卧朝南']);
+  await expect(layout.getByText('约819万元/套起')).toBeVisible();
+  await page.screenshot({ path: shot('layout_detail') });
+  await layout.locator('.htd-slide').first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.photo_page);
   await page.evaluate(() => history.back());
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.house_type_detail);
+  await layout.getByRole('button', { name: '返回' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', Routes.house_type_list);
   await list.getByRole('button', { name: '返回' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
+  await noCrash(request);
+});
+
+test('the layout detail: a main picture and three related ones, one without a picture, show 1/4 to 3/4; the viewer gets the main picture only', async ({ page, request }) => {
+  await startOnShell(page);
+  await openRoute(page, 'house_type_detail', { layoutId: '100102' });
+  const layout = topRoute(page).getByTestId('HouseTypeDetailPage');
+  await expect(layout.getByRole('heading', { name: /^3室2厅2卫-110\.0㎡\(建面\)-B1户型/ })).toBeVisible();
+  // The related entry without a picture is counted but not shown.
+  await expect(layout.locator('.htd-index')).toHaveText(['1/4', '2/4', '3/4']);
+  await expect(layout.locator('.htd-tag')).toHaveText(['在售', '全明格局', '带衣帽间']);
+  // Reals keep their ".0" as the reply spelt them.
+  await expect(layout.locator('.htd-values')).toHaveText('总价:约1028万元/套起建面:110.0㎡朝向:南单价:约93500.0元/㎡起套内:85.2㎡层高:2.95m');
+  await page.screenshot({ path: shot('layout_detail_carousel') });
+  await layout.locator('.htd-slide').first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.photo_page);
   await noCrash(request);
 });

@@ -100,7 +100,7 @@ const rows = [
   ['qrcode_preview_page', 'MicroQrcodePreviewPage', { QRCodeURL: text }, page(() => import('./pages/chat/micro_qrcode_preview_page/micro_qrcode_preview_page'))],
   ['system_message_page', 'SystemMessagePage', {}, page(() => import('./pages/news/system_message_page/system_message_page'))],
   ['news_detail', 'NewsDetailPage', { newsId: text }, page(() => import('./pages/news/news_detail_page/news_detail_page'))],
-  ['house_type_detail', 'HouseTypeDetailPage', { layoutId: text }],
+  ['house_type_detail', 'HouseTypeDetailPage', { layoutId: text }, page(() => import('./pages/building/house_type_detail_page/house_type_detail_page'))],
   ['inter_active_news_page', 'InterActiveNewsPage', {}, page(() => import('./pages/news/inter_active_news_page/inter_active_news_page'))],
   // Development builds only: switching every service host is no control for a released app.
   ['debug_setting', 'DebugSettingPage', {}, debugSettingPage],

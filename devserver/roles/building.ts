@@ -1,7 +1,7 @@
 // The project pages' services: follows (app API), the consultant hotline, the building information,
 // the share information (chat and live service), the welfare claim, the licence list, and the
 // gateway's project detail and per-call hotline. Every change is authorised by the session only.
-import { access } from 'node:fs/promises';
+import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AliasTable } from '../aliases/alias';
@@ -115,6 +115,15 @@ export const licenceRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { pid?: string } }>('/layout/getLayoutList', async (request, reply) => {
     const pid = projectId(request.query.pid);
     return projectFixture(reply, pid === null ? null : `layout/layout/get_layout_list_${pid}.json`, { code: 200, msg: 'success', data: [] });
+  });
+  // A layout of its own file, else the same layout of the Beijing project's list with its one picture.
+  app.get<{ Querystring: { layoutId?: string } }>('/layout/getLayoutInfo', async (request, reply) => {
+    const id = projectId(request.query.layoutId);
+    return projectFixture(reply, id === null ? null : `layout/layout/get_layout_info_${id}.json`, { code: 200, msg: 'success', data: null }, async () => {
+      const list = JSON.parse(await readFile(join(fixturesDir, 'layout/layout/get_layout_list_1001.json'), 'utf8')) as { data: { layoutId: number }[] };
+      const found = list.data.find((l) => l.layoutId === id);
+      return found ? { code: 200, msg: 'success', data: { ...found, photoList: [] } } : undefined;
+    });
   });
 };
 

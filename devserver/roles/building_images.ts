@@ -53,6 +53,11 @@ export const buildingImageRoutes: FastifyPluginAsync = async (app) => {
       return send(reply, cached(`${path}@${w}`, () => drawPicture(nameOf(path), w, h)));
     });
   }
+  // Carousel pictures of a layout, their size token in front of the path.
+  app.get<{ Params: { '*': string } }>('/sh750x420sh/*', async (request, reply) => {
+    const path = request.params['*'];
+    return send(reply, cached(`sh750x420sh/${path}`, () => drawPicture(nameOf(path), 750, 420)));
+  });
   // The project marker of the static map.
   app.get('/app/15/151a5f427fd21a3853c20bb5cb84e286.png', async (_request, reply) => send(reply, cached('marker', () => drawPicture('marker', 24, 34))));
 };

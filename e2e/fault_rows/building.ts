@@ -160,4 +160,17 @@ export const buildingRows: readonly FaultRow[] = [
       await expect(ctx.top.getByRole('tab', { name: '三居(3)' })).toBeVisible();
     },
   },
+  {
+    name: 'layout detail: the layout',
+    paths: ['/layout/getLayoutInfo'],
+    reach: (ctx) => ctx.open('house_type_detail', { layoutId: '100102' }),
+    async usable(ctx) {
+      await expect(ctx.top.getByText('网络不给力哦')).toBeVisible();
+      await expect(ctx.top.getByRole('button', { name: '返回' })).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '重新加载' }).click();
+      await expect(ctx.top.getByRole('heading', { name: /B1户型/ })).toBeVisible();
+    },
+  },
 ];
