@@ -34,7 +34,8 @@ export class ActionNetworkImage_26cd5d24baad4fb19ca1e30f0f6f0db6 {
     if (!vm) return;
     let unregister = (): void => undefined;
     const sheet = ActionSheet.show({
-      actions: [{ key: 'save', text: '保存图片到相册', style: { color: '#1677ff' } } as never],
+      className: 'qr-save-sheet',
+      actions: [{ key: 'save', text: '保存图片到相册' }],
       cancelText: '取消',
       onAction: () => {
         void this.save(vm.qrCodeUrl).finally(() => sheet.close());
