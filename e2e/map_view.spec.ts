@@ -4,7 +4,7 @@ import { resetServer } from './support';
 // The map view on its own (e2e/gallery/map_gallery.tsx): tiles, moves by code and by fingers, markers
 // from PNG bytes with their callout and taps, and the conversion between coordinates and the screen.
 
-const SHOTS = '/work/wt/shots/search';
+const SHOTS = 'test-results/shots/search';
 
 async function openMap(page: Page): Promise<void> {
   await page.goto('/__dev/gallery/map.html');

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { routePrefix } from '../src/routes';
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `/work/wt/shots/me/${name}.png` });
+export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/me/${name}.png` });
 
 const seedFlags = { kHadShowedWelcomeKey: true, kHadSelectedCityKey: true, kHadSelectedPrivacyKey: true } as const;
 const hangzhou = JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551 });
@@ -51,8 +51,8 @@ export const toast = (page: Page, text: string | RegExp) => page.locator('.adm-t
 /** Lets a page's slide-in finish before a screenshot. */
 export const settle = (page: Page) => page.waitForTimeout(400);
 
-export async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const res = await request.post('/__dev/faults', { data: spec });
+export async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__dev/faults', { data: rule });
   if (!res.ok()) throw new Error(`fault refused: ${res.status()} ${await res.text()}`);
 }
 

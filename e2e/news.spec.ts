@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { resetServer } from './support';
 
 const prefix = '/quarnel://com.quarnel.zelvo/';
-const shot = (name: string) => `/work/wt/shots/news/${name}.png`;
+const shot = (name: string) => `test-results/shots/news/${name}.png`;
 const topRoute = (page: Page) => page.locator('.route-top');
 
 async function signedInRecord(request: APIRequestContext, userId: string): Promise<string> {

@@ -3,7 +3,7 @@ import { cityCatalogue, type Project } from '../devserver/search/catalogue';
 
 // Shared steps of the search and map journeys: a returning user of Beijing on the home shell.
 
-export const SHOTS = '/work/wt/shots/search';
+export const SHOTS = 'test-results/shots/search';
 export const routePrefix = '/quarnel://com.quarnel.zelvo/';
 
 const returning = { kHadShowedWelcomeKey: true, kHadSelectedCityKey: true, kHadSelectedPrivacyKey: true };

@@ -24,9 +24,9 @@ const statement = /^\s*(?:import|export)\s+(?!type\b)([^;]*?)\s+from\s+['"]([^'"
 /** Value imports of each file, resolved to files of src/. */
 export function importGraph(files: readonly string[], read: (f: string) => string): Map<string, Set<string>> {
   const known = new Set(files);
-  const resolveSpec = (from: string, spec: string): string | null => {
-    if (!spec.startsWith('.')) return null;
-    const base = resolve(dirname(from), spec);
+  const resolveImport = (from: string, target: string): string | null => {
+    if (!target.startsWith('.')) return null;
+    const base = resolve(dirname(from), target);
     return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((c) => known.has(c)) ?? null;
   };
   const graph = new Map<string, Set<string>>();
@@ -36,7 +36,7 @@ export function importGraph(files: readonly string[], read: (f: string) => strin
       const what = (m[1] ?? '').trim();
       const names = what.startsWith('{') ? what.replace(/[{}\s]/g, ' ').split(',').map((n) => n.trim()).filter(Boolean) : [];
       if (names.length > 0 && names.every((n) => n.startsWith('type '))) continue;
-      const target = resolveSpec(f, m[2] ?? m[3] ?? '');
+      const target = resolveImport(f, m[2] ?? m[3] ?? '');
       if (target) outs.add(target);
     }
     graph.set(f, outs);
