@@ -141,7 +141,11 @@ export class WebViewController {
     this.loaded = url;
     this.applySandbox();
     this.delegate.onPageStarted?.(url);
-    this.frame.src = url;
+    // A load the app starts replaces the frame's entry: an entry of its own in the joint history would
+    // take the next back press after the page has closed, and the app would not see it.
+    const win = this.frame.contentWindow;
+    if (win) win.location.replace(url);
+    else this.frame.src = url;
   }
 
   /** The frame's window when its page is of our origin. */
