@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
-import { NetworkImage } from '../../../platform/network_image';
 import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
-import { buildAgentGradeBadge, buildAgentLikeCount, buildAgentLiveness, buildAgentName, buildAgentViewCount, DefaultAvatar } from '../zelvo_build_detail_page/sections/agent_row';
-import { BackIcon, RoundButton, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
-import type { AgentItem } from './agent_item';
+import { AgentRowView } from '../zelvo_build_detail_page/sections/agent_row';
+import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import {
   ActionAssetImage_6c2c52eeed604fcc930265e83cd5532d as ChatTap,
   ActionAssetImage_70e53cae3ddd46d1a34cd075bea6ed7f as PhoneTap,
@@ -18,41 +16,11 @@ import './zelvo_build_agent_page.css';
 
 type Props = { vm: ZelvoBuildAgentPageViewModel };
 
-const Row = observer(function Row({ agent, vm }: Props & { agent: AgentItem }) {
-  return (
-    <div className="agent-row" data-testid="AgentRow">
-      <div className="agent-main">
-        <NetworkImage src={agent.avatar} width={46} height={46} radius={23} fit="cover" placeholder={<DefaultAvatar />} errorImage={<DefaultAvatar />} />
-        <div className="agent-text">
-          <div className="agent-name-line">
-            {buildAgentName(agent)}
-            {buildAgentGradeBadge(agent)}
-          </div>
-          <div className="agent-count-line">
-            {buildAgentViewCount(agent)}
-            <i className="agent-divider" />
-            {buildAgentLikeCount(agent)}
-            <i className="agent-divider" />
-            {buildAgentLiveness(agent)}
-          </div>
-        </div>
-        <button type="button" className="agent-button" aria-label={`拨打${agent.name}的电话`} onClick={() => void PhoneTap.onTap(agent, vm)}>
-          <RoundButton kind="phone" />
-        </button>
-        <button type="button" className="agent-button agent-chat" aria-label={`和${agent.name}微聊`} onClick={() => ChatTap.onTap(agent, vm)}>
-          <RoundButton kind="chat" />
-        </button>
-      </div>
-      {agent.showBottomGap && <div className="agent-gap" />}
-    </div>
-  );
-});
-
 const List = observer(function List({ vm }: Props) {
   return (
     <div className="agents-list" data-testid="AgentsList">
       {vm.agents.map((a, i) => (
-        <Row key={i} agent={a} vm={vm} />
+        <AgentRowView key={i} agent={a} onCall={() => void PhoneTap.onTap(a, vm)} onChat={() => ChatTap.onTap(a, vm)} />
       ))}
     </div>
   );

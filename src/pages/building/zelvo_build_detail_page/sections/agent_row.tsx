@@ -10,11 +10,11 @@ import { GradeBadge, RoundButton } from './detail_icons';
 
 // The consultant fragments, shared with the page of all consultants.
 
-export const buildAgentName = (a: AgentItem) => <span className="agent-name">{a.name}</span>;
-export const buildAgentGradeBadge = (a: AgentItem) => <GradeBadge grade={a.roleGrade} />;
-export const buildAgentViewCount = (a: AgentItem) => <span className="agent-count">{a.viewCountText}</span>;
-export const buildAgentLikeCount = (a: AgentItem) => <span className="agent-count">{a.likeCountText}</span>;
-export const buildAgentLiveness = (a: AgentItem) => <span className="agent-count">{a.livenessText}</span>;
+export const buildAgentName = (a: Pick<AgentItem, 'name'>) => <span className="agent-name">{a.name}</span>;
+export const buildAgentGradeBadge = (a: Pick<AgentItem, 'roleGrade'>) => <GradeBadge grade={a.roleGrade} />;
+export const buildAgentViewCount = (a: Pick<AgentItem, 'viewCountText'>) => <span className="agent-count">{a.viewCountText}</span>;
+export const buildAgentLikeCount = (a: Pick<AgentItem, 'likeCountText'>) => <span className="agent-count">{a.likeCountText}</span>;
+export const buildAgentLiveness = (a: Pick<AgentItem, 'livenessText'>) => <span className="agent-count">{a.livenessText}</span>;
 
 export function DefaultAvatar() {
   return (
@@ -26,8 +26,11 @@ export function DefaultAvatar() {
   );
 }
 
+/** What a consultant row draws; the detail page's and the agents page's items both carry it. */
+type AgentRowFields = Pick<AgentItem, 'avatar' | 'roleGrade' | 'name' | 'viewCountText' | 'likeCountText' | 'livenessText' | 'showBottomGap'>;
+
 /** One consultant: avatar, name with grade, three counters, and the phone and chat buttons. */
-export const AgentRow = observer(function AgentRow({ agent, vm }: { agent: AgentItem; vm: ZelvoBuildDetailPageViewModel }) {
+export const AgentRowView = observer(function AgentRowView({ agent, onCall, onChat }: { agent: AgentRowFields; onCall: () => void; onChat: () => void }) {
   return (
     <div className="agent-row" data-testid="AgentRow">
       <div className="agent-main">
@@ -45,10 +48,10 @@ export const AgentRow = observer(function AgentRow({ agent, vm }: { agent: Agent
             {buildAgentLiveness(agent)}
           </div>
         </div>
-        <button type="button" className="agent-button" aria-label={`拨打${agent.name}的电话`} onClick={() => void AgentCall.onTap(agent, vm)}>
+        <button type="button" className="agent-button" aria-label={`拨打${agent.name}的电话`} onClick={onCall}>
           <RoundButton kind="phone" />
         </button>
-        <button type="button" className="agent-button agent-chat" aria-label={`和${agent.name}微聊`} onClick={() => AgentChat.onTap(agent, vm)}>
+        <button type="button" className="agent-button agent-chat" aria-label={`和${agent.name}微聊`} onClick={onChat}>
           <RoundButton kind="chat" />
         </button>
       </div>
@@ -56,3 +59,7 @@ export const AgentRow = observer(function AgentRow({ agent, vm }: { agent: Agent
     </div>
   );
 });
+
+export function AgentRow({ agent, vm }: { agent: AgentItem; vm: ZelvoBuildDetailPageViewModel }) {
+  return <AgentRowView agent={agent} onCall={() => void AgentCall.onTap(agent, vm)} onChat={() => AgentChat.onTap(agent, vm)} />;
+}
