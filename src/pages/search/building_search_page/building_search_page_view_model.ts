@@ -1,26 +1,14 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { arg, ViewModel } from '../../../platform/view_model';
+import { arg } from '../../../platform/view_model';
 import type { RouteArgs } from '../../../routes';
-import type { Conditions, ListFilterModel, MoreConditions } from '../search_filter/filter_model';
-import type {
-  DistrictSegment,
-  FilterArea,
-  FilterBedroom,
-  FilterLocation,
-  FilterPrice,
-  FilterSaleState,
-  FilterSaleTime,
-  FilterSpecial,
-  FilterType,
-  PriceSegment,
-  SortType,
-} from '../search_filter/filter_options';
-import { MenuController } from '../search_filter/menu_controller';
+import type { Conditions, ListFilterModel } from '../search_filter/filter_model';
+import type { SortType } from '../search_filter/filter_options';
+import { FilterViewModel } from '../search_filter/filter_view_model';
 import { LoadMoreController } from './load_more_controller';
 import type { SearchHouseItem } from './search_house_item';
 
 /** The result page: the search text, the result rows, the filters and tracking. */
-export class BuildingSearchPageViewModel extends ViewModel implements ListFilterModel {
+export class BuildingSearchPageViewModel extends FilterViewModel implements ListFilterModel {
   refreshController = new LoadMoreController();
   networkOk = true;
   searchBoxText = '';
@@ -28,33 +16,9 @@ export class BuildingSearchPageViewModel extends ViewModel implements ListFilter
   houseList: SearchHouseItem[] = [];
   showNoResult = false;
   readonly menuStackKey = 'BuildingSearchPageMenu';
-  readonly menuController = new MenuController();
-  bedroomList: FilterBedroom[] = [];
-  areaList: FilterArea[] = [];
-  typeList: FilterType[] = [];
-  saleTimeList: FilterSaleTime[] = [];
-  saleStateList: FilterSaleState[] = [];
-  specialList: FilterSpecial[] = [];
-  locationList: FilterLocation[] = [];
-  districtSegments: DistrictSegment[] = [];
-  subwaySegments: DistrictSegment[] = [];
-  loopLineSegments: DistrictSegment[] = [];
-  secondColumn: DistrictSegment[] = [];
-  thirdColumn: DistrictSegment[] = [];
-  priceTypeList: FilterPrice[] = [];
-  unitPriceSegments: PriceSegment[] = [];
-  totalPriceSegments: PriceSegment[] = [];
-  shownPriceSegments: PriceSegment[] = [];
   sortList: SortType[] = [];
-  locationConditions: Conditions = {};
-  priceConditions: Conditions = {};
-  bedroomConditions: Conditions = {};
-  moreConditions: MoreConditions = {};
   sortConditions: Conditions = {};
   searchCount = 0;
-  locationKey = '';
-  secondLevelKey = '';
-  secondLevelId = '';
   pageShowTime = '';
   pvId = '';
   spmB = '';
@@ -73,32 +37,9 @@ export class BuildingSearchPageViewModel extends ViewModel implements ListFilter
       page: observable,
       houseList: observableShallow,
       showNoResult: observable,
-      bedroomList: observableShallow,
-      areaList: observableShallow,
-      typeList: observableShallow,
-      saleTimeList: observableShallow,
-      saleStateList: observableShallow,
-      specialList: observableShallow,
-      locationList: observableShallow,
-      districtSegments: observableShallow,
-      subwaySegments: observableShallow,
-      loopLineSegments: observableShallow,
-      secondColumn: observableShallow,
-      thirdColumn: observableShallow,
-      priceTypeList: observableShallow,
-      unitPriceSegments: observableShallow,
-      totalPriceSegments: observableShallow,
-      shownPriceSegments: observableShallow,
       sortList: observableShallow,
-      locationConditions: observableRef,
-      priceConditions: observableRef,
-      bedroomConditions: observableRef,
-      moreConditions: observableRef,
       sortConditions: observableRef,
       searchCount: observable,
-      locationKey: observable,
-      secondLevelKey: observable,
-      secondLevelId: observable,
       pageShowTime: observable,
       pvId: observable,
       spmB: observable,

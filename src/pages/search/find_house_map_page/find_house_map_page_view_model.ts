@@ -2,21 +2,8 @@ import { makeAutoObservable, makeObservable, observable, observableRef, observab
 import type { HomeBuildingSearchEntity, HomeBuildingSearchEntityContent } from '../../../entity/home_building_search_entity';
 import type { SearchDistrictsEntity, SearchDistrictsEntityMapDetails } from '../../../entity/search_districts_entity';
 import type { MapController, MapMarker } from '../../../platform/map_sdk/map_types';
-import { ViewModel } from '../../../platform/view_model';
-import type { Conditions, MoreConditions, SearchFilterModel } from '../search_filter/filter_model';
-import type {
-  DistrictSegment,
-  FilterArea,
-  FilterBedroom,
-  FilterLocation,
-  FilterPrice,
-  FilterSaleState,
-  FilterSaleTime,
-  FilterSpecial,
-  FilterType,
-  PriceSegment,
-} from '../search_filter/filter_options';
-import { MenuController } from '../search_filter/menu_controller';
+import type { MoreConditions } from '../search_filter/filter_model';
+import { FilterViewModel } from '../search_filter/filter_view_model';
 
 /** One tag of the project card. */
 export class FindHouseBuildTagItem {
@@ -41,32 +28,8 @@ export type MarkerLevel = 0 | 1;
 export type TriggerCode = 0 | 17 | 18 | 19 | 20;
 
 /** The map search: filters, markers, the project card and tracking. */
-export class FindHouseMapPageViewModel extends ViewModel implements SearchFilterModel {
+export class FindHouseMapPageViewModel extends FilterViewModel {
   readonly menuStackKey = 'FindHouseMapPageMenu';
-  readonly menuController = new MenuController();
-  bedroomList: FilterBedroom[] = [];
-  areaList: FilterArea[] = [];
-  typeList: FilterType[] = [];
-  saleTimeList: FilterSaleTime[] = [];
-  saleStateList: FilterSaleState[] = [];
-  specialList: FilterSpecial[] = [];
-  locationList: FilterLocation[] = [];
-  districtSegments: DistrictSegment[] = [];
-  subwaySegments: DistrictSegment[] = [];
-  loopLineSegments: DistrictSegment[] = [];
-  secondColumn: DistrictSegment[] = [];
-  thirdColumn: DistrictSegment[] = [];
-  priceTypeList: FilterPrice[] = [];
-  unitPriceSegments: PriceSegment[] = [];
-  totalPriceSegments: PriceSegment[] = [];
-  shownPriceSegments: PriceSegment[] = [];
-  locationConditions: Conditions = {};
-  priceConditions: Conditions = {};
-  bedroomConditions: Conditions = {};
-  moreConditions: MoreConditions = {};
-  locationKey = '';
-  secondLevelKey = '';
-  secondLevelId = '';
   mapController: MapController | null = null;
   photoUrl = '';
   vrUrl = '';
@@ -112,29 +75,6 @@ export class FindHouseMapPageViewModel extends ViewModel implements SearchFilter
   constructor() {
     super();
     makeObservable(this, {
-      bedroomList: observableShallow,
-      areaList: observableShallow,
-      typeList: observableShallow,
-      saleTimeList: observableShallow,
-      saleStateList: observableShallow,
-      specialList: observableShallow,
-      locationList: observableShallow,
-      districtSegments: observableShallow,
-      subwaySegments: observableShallow,
-      loopLineSegments: observableShallow,
-      secondColumn: observableShallow,
-      thirdColumn: observableShallow,
-      priceTypeList: observableShallow,
-      unitPriceSegments: observableShallow,
-      totalPriceSegments: observableShallow,
-      shownPriceSegments: observableShallow,
-      locationConditions: observableRef,
-      priceConditions: observableRef,
-      bedroomConditions: observableRef,
-      moreConditions: observableRef,
-      locationKey: observable,
-      secondLevelKey: observable,
-      secondLevelId: observable,
       photoUrl: observable,
       vrUrl: observable,
       projName: observable,
