@@ -1,13 +1,10 @@
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import type { FollowedNewHouseResponse } from '../../../entity/followed_new_house_response';
-import { guarded } from '../../../network/failure';
-import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { LogReportUtil } from '../../../qotools/log_report_util';
 import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
-import { LoadFailed } from '../me_list';
+import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_paging';
 import { MeRequests } from '../me_requests';
 import { reportPageView } from '../me_tracking';
 import { newHouseModel, type NewHouseModel } from './new_house_model';
@@ -29,21 +26,16 @@ function apply(vm: MyFollowedNewHousePageViewModel, reply: FollowedNewHouseRespo
   });
 }
 
+const pages = (vm: MyFollowedNewHousePageViewModel): PageSource<FollowedNewHouseResponse> => ({
+  name: 'followed projects',
+  fetch: (page) => MeRequests.followedProjects(page),
+  apply: (reply, replace) => apply(vm, reply, replace),
+  rowCount: () => vm.houseList.length,
+});
+
 export class ActionRoot_53047915c3e241b4990d502d2bc5749a {
-  static async init(vm: MyFollowedNewHousePageViewModel): Promise<void> {
-    runInAction(() => {
-      vm.pvId = LogReportUtil.createPvId();
-      vm.loadFailed = false;
-      vm.isLoading = true;
-      vm.pageNumber = 1;
-    });
-    const got = await guarded(() => MeRequests.followedProjects(1));
-    if (!got.ok) {
-      runInAction(() => (vm.loadFailed = true));
-      return;
-    }
-    apply(vm, got.value, true);
-    runInAction(() => (vm.isLoading = false));
+  static init(vm: MyFollowedNewHousePageViewModel): Promise<void> {
+    return loadFirstPage(vm, pages(vm));
   }
 
   static onPageShow(vm: MyFollowedNewHousePageViewModel): void {
@@ -56,34 +48,12 @@ export class ActionRoot_53047915c3e241b4990d502d2bc5749a {
 }
 
 export class ActionRefresh_follownewhouserefresh {
-  static async onRefresh(vm: MyFollowedNewHousePageViewModel): Promise<void> {
-    runInAction(() => {
-      vm.pageNumber = 1;
-      vm.generation += 1;
-    });
-    await this.load(vm, false);
+  static onRefresh(vm: MyFollowedNewHousePageViewModel): Promise<void> {
+    return refreshPages(vm, pages(vm));
   }
 
-  static async onLoad(vm: MyFollowedNewHousePageViewModel): Promise<void> {
-    runInAction(() => (vm.pageNumber += 1));
-    await this.load(vm, true);
-  }
-
-  /** Throws when the page could not be had; the page number then goes back, so no page is skipped. */
-  static async load(vm: MyFollowedNewHousePageViewModel, isLoadMore: boolean): Promise<void> {
-    if (isLoadMore && vm.houseList.length >= vm.totalCount) {
-      runInAction(() => (vm.hasMore = false));
-      return;
-    }
-    const { pageNumber: page, generation } = vm;
-    const got = await guarded(() => MeRequests.followedProjects(page));
-    if (generation !== vm.generation) return;
-    if (!got.ok) {
-      if (isLoadMore) runInAction(() => (vm.pageNumber = page - 1));
-      debugLog('followed projects page failed:', got.failure.kind);
-      throw new LoadFailed();
-    }
-    apply(vm, got.value, !isLoadMore);
+  static onLoad(vm: MyFollowedNewHousePageViewModel): Promise<void> {
+    return loadNextPage(vm, pages(vm));
   }
 }
 

@@ -1,12 +1,9 @@
 import { runInAction } from 'mobx';
 import type { FollowedUsersResponse } from '../../../entity/followed_users_response';
-import { guarded } from '../../../network/failure';
-import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { LogReportUtil } from '../../../qotools/log_report_util';
 import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
-import { LoadFailed } from '../me_list';
+import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_paging';
 import { MeRequests } from '../me_requests';
 import { reportPageView } from '../me_tracking';
 import { FollowedUserModel, type MyFollowedUsersPageViewModel } from './my_followed_users_page_view_model';
@@ -31,21 +28,16 @@ function apply(vm: MyFollowedUsersPageViewModel, reply: FollowedUsersResponse, r
   });
 }
 
+const pages = (vm: MyFollowedUsersPageViewModel): PageSource<FollowedUsersResponse> => ({
+  name: 'followed users',
+  fetch: (page) => MeRequests.followedUsers(page),
+  apply: (reply, replace) => apply(vm, reply, replace),
+  rowCount: () => vm.userList.length,
+});
+
 export class ActionRoot_2de95ca6f3c6466fbbbe237871b6dfc0 {
-  static async init(vm: MyFollowedUsersPageViewModel): Promise<void> {
-    runInAction(() => {
-      vm.pvId = LogReportUtil.createPvId();
-      vm.loadFailed = false;
-      vm.isLoading = true;
-      vm.pageNumber = 1;
-    });
-    const got = await guarded(() => MeRequests.followedUsers(1));
-    if (!got.ok) {
-      runInAction(() => (vm.loadFailed = true));
-      return;
-    }
-    apply(vm, got.value, true);
-    runInAction(() => (vm.isLoading = false));
+  static init(vm: MyFollowedUsersPageViewModel): Promise<void> {
+    return loadFirstPage(vm, pages(vm));
   }
 
   static onPageShow(vm: MyFollowedUsersPageViewModel): void {
@@ -58,34 +50,12 @@ export class ActionRoot_2de95ca6f3c6466fbbbe237871b6dfc0 {
 }
 
 export class ActionRefresh_followedusersrefresh {
-  static async onRefresh(vm: MyFollowedUsersPageViewModel): Promise<void> {
-    runInAction(() => {
-      vm.pageNumber = 1;
-      vm.generation += 1;
-    });
-    await this.load(vm, false);
+  static onRefresh(vm: MyFollowedUsersPageViewModel): Promise<void> {
+    return refreshPages(vm, pages(vm));
   }
 
-  static async onLoad(vm: MyFollowedUsersPageViewModel): Promise<void> {
-    runInAction(() => (vm.pageNumber += 1));
-    await this.load(vm, true);
-  }
-
-  /** Throws when the page could not be had; the page number then goes back, so no page is skipped. */
-  static async load(vm: MyFollowedUsersPageViewModel, isLoadMore: boolean): Promise<void> {
-    if (isLoadMore && vm.userList.length >= vm.totalCount) {
-      runInAction(() => (vm.hasMore = false));
-      return;
-    }
-    const { pageNumber: page, generation } = vm;
-    const got = await guarded(() => MeRequests.followedUsers(page));
-    if (generation !== vm.generation) return;
-    if (!got.ok) {
-      if (isLoadMore) runInAction(() => (vm.pageNumber = page - 1));
-      debugLog('followed users page failed:', got.failure.kind);
-      throw new LoadFailed();
-    }
-    apply(vm, got.value, !isLoadMore);
+  static onLoad(vm: MyFollowedUsersPageViewModel): Promise<void> {
+    return loadNextPage(vm, pages(vm));
   }
 }
 

@@ -98,7 +98,8 @@ abstract class Chip extends Option {
   selectedBackgroundColor: Argb = optionColors.selectedChipBackground;
 }
 
-export class FilterSaleState extends Chip {
+/** A chip of the 更多 panel chosen by its id; the groups differ only in what the id means. */
+abstract class IdChip extends Chip {
   id = '';
 
   constructor() {
@@ -107,32 +108,13 @@ export class FilterSaleState extends Chip {
   }
 }
 
-export class FilterSpecial extends Chip {
-  id = '';
+export class FilterSaleState extends IdChip {}
 
-  constructor() {
-    super();
-    observed(this);
-  }
-}
+export class FilterSpecial extends IdChip {}
 
-export class FilterType extends Chip {
-  id = '';
+export class FilterType extends IdChip {}
 
-  constructor() {
-    super();
-    observed(this);
-  }
-}
-
-export class FilterSaleTime extends Chip {
-  id = '';
-
-  constructor() {
-    super();
-    observed(this);
-  }
-}
+export class FilterSaleTime extends IdChip {}
 
 export class FilterArea extends Chip {
   interval = '';
