@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { pathOf } from './routing';
 import { wrongType } from './wrong_type';
 
 export type FaultBody = 'non-json' | 'wrong-type' | 'empty';
@@ -122,6 +123,9 @@ function transformBody(body: FaultBody, payload: unknown, setType: (type: string
   }
 }
 
+/** Stand-ins the app reaches as a network service (the map's place search); faults take them by their whole path. */
+const faultableDevPaths: ReadonlySet<string> = new Set(['/__dev/map/poi']);
+
 export function installFaults(app: FastifyInstance): void {
   const delays = new Delays();
   app.decorateRequest('devFault', null);
@@ -129,8 +133,9 @@ export function installFaults(app: FastifyInstance): void {
 
   app.addHook('onRequest', async (request, reply) => {
     const target = request.devTarget;
-    if (target?.kind !== 'service') return;
-    const fault = app.dev.faults.take(request.method, target.subPath);
+    const path = target?.kind === 'service' ? target.subPath : target?.kind === 'dev' && faultableDevPaths.has(pathOf(request)) ? pathOf(request) : null;
+    if (path === null) return;
+    const fault = app.dev.faults.take(request.method, path);
     if (!fault) return;
     request.devFault = fault;
     // A reset during the delay starts a new scenario: the old request must not change its seed.

@@ -82,7 +82,7 @@ const rows = [
   ['house_type_list', 'HouseTypePage', {}, page(() => import('./pages/building/house_type_page/house_type_page'))],
   ['my_setting', 'MySettingPage', { readPrivacy: flag }, page(() => import('./pages/me/my_setting_page/my_setting_page'))],
   ['zelvo_news', 'ZelvoNewsPage', {}, page(() => import('./pages/news/zelvo_news_page/zelvo_news_page'))],
-  ['facility_page', 'FacilityPage', { longitude: number, latitude: number }],
+  ['facility_page', 'FacilityPage', { longitude: number, latitude: number }, page(() => import('./pages/building/facility_page/facility_page'))],
   ['webview_page', 'ZelvoWebView', { loadUrl: text, title: text, cookieMap: mapOf<string>(), shareAbility: flag, spmB: text }, page(() => import('./pages/webview/zelvo_web_view'))],
   ['home', 'HomePage', {}, page(() => import('./pages/home/home_page/home_page'))],
   ['my_setting_product', 'MySettingProductPage', {}, page(() => import('./pages/me/my_setting_product_page/my_setting_product_page'))],

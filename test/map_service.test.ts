@@ -71,6 +71,11 @@ describe('nearby-place search', () => {
     expect(await pending).toBe('failed');
     expect((await poiNearbySearch(around('公交'))).total).toBe(26);
   });
+  it('takes faults as a service does, while the switch beside it stays unfaulted', async () => {
+    for (const path of ['/__dev/map/poi', '/__dev/map/poi/switch']) await server.fault({ path, status: 500 });
+    await expect(poiNearbySearch(around('公交'))).rejects.toThrow();
+    expect((await fetch(`${server.origin}/__dev/map/poi/switch`)).status).toBe(200);
+  });
 });
 
 describe('map tiles', () => {

@@ -145,6 +145,22 @@ export const buildingRows: readonly FaultRow[] = [
     },
   },
   {
+    name: 'surroundings: the place search',
+    paths: ['/__dev/map/poi'],
+    reach: (ctx) => ctx.open('facility_page', { longitude: 120.0618, latitude: 30.3712 }),
+    async usable(ctx) {
+      // A failed search reads as nothing found; the project's pin and the bar stay.
+      await expect(ctx.page.getByText('周边没有发现公交信息!')).toBeVisible();
+      await expect(ctx.top.locator('.leaflet-marker-icon[data-marker="project"]')).toHaveCount(1);
+      await expect(ctx.top.locator('.leaflet-marker-icon[data-marker="公交"]')).toHaveCount(0);
+      await expect(ctx.top.getByTestId('PointLoadingView')).toHaveCount(0);
+    },
+    async recovers(ctx) {
+      await ctx.top.getByRole('tab', { name: '地铁' }).click();
+      await expect(ctx.top.locator('.leaflet-marker-icon[data-marker="地铁"]')).toHaveCount(4);
+    },
+  },
+  {
     name: 'layout list: the layouts',
     paths: ['/layout/getLayoutList'],
     async reach(ctx) {
