@@ -3,8 +3,18 @@ import react from '@vitejs/plugin-react';
 import { gzipFiles, preloadPages } from './build/start_plugins';
 
 export default defineConfig({
-  // The shell, its home tab and the guide are the first page of nearly every start.
-  plugins: [react(), preloadPages(/src\/pages\/home\/(home_navi_page|home_page|welcome_page)\/[^/]+_page\.tsx$/), gzipFiles()],
+  // The shell with its home tab is a returning user's first page, the guide a new user's.
+  plugins: [
+    react(),
+    preloadPages({
+      returning: /src\/pages\/home\/(home_navi_page|home_page)\/[^/]+_page\.tsx$/,
+      first: /src\/pages\/home\/welcome_page\/[^/]+_page\.tsx$/,
+      // The guide's first picture: the largest thing a first start draws.
+      firstFiles: [{ href: '/res/images/guide_page_1.svg', as: 'image' }],
+      seenKey: 'tessary.kv.kHadShowedWelcomeKey',
+    }),
+    gzipFiles(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

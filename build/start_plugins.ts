@@ -1,19 +1,37 @@
-// Build steps for a fast start: the first screen's lazy chunks named in index.html so they load beside
-// the entry, and every text file written gzipped as well, for a server that sends files as stored.
+// Build steps for a fast start: the first screen's lazy chunks asked for beside the entry, and every
+// text file written gzipped as well, for a server that sends files as stored.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { IndexHtmlTransformContext, Plugin, Rolldown } from 'vite';
 
+export interface FirstScreens {
+  /** The pages of a returning user's first screen (the shell and its home tab). */
+  returning: RegExp;
+  /** The pages of a first start (the guide), with the files they show at once (its first picture). */
+  first: RegExp;
+  firstFiles: ReadonlyArray<{ href: string; as: 'image' }>;
+  /** The stored flag that says the guide has been seen, and so which of the two screens comes first. */
+  seenKey: string;
+}
+
+type Preload = [rel: 'modulepreload' | 'preload', as: '' | 'style' | 'image', href: string, cors: boolean];
+
 /**
- * `<link rel="modulepreload">` for the lazy chunks of the pages matched by `pages` and for what they
- * import, and a preload of their style sheets, so they are fetched while the entry chunk runs instead of
- * after it.
+ * A small script beside index.html that asks for the lazy chunks of the first screen this start shows
+ * (and for what they import and their style sheets), so they are fetched while the entry chunk runs
+ * instead of after it, and nothing of the other start's screen competes with them on a slow network.
  */
-export function preloadPages(pages: RegExp): Plugin {
+export function preloadPages(screens: FirstScreens): Plugin {
+  let outDir = 'dist';
+  let script: { file: string; text: string } | null = null;
   return {
     name: 'tessary-preload-pages',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -23,23 +41,53 @@ export function preloadPages(pages: RegExp): Plugin {
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const entryFiles = new Set<string>();
         for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) entryFiles.add(f);
-        const files: string[] = [];
-        const visit = (file: string): void => {
-          const c = byFile.get(file);
-          if (!c || entryFiles.has(file) || files.includes(file)) return;
-          files.push(file);
-          for (const i of c.imports) visit(i);
+        const preloads = (pages: RegExp): Preload[] => {
+          const files: string[] = [];
+          const visit = (file: string): void => {
+            const c = byFile.get(file);
+            if (!c || entryFiles.has(file) || files.includes(file)) return;
+            files.push(file);
+            for (const i of c.imports) visit(i);
+          };
+          for (const c of chunks) if (c.facadeModuleId && pages.test(c.facadeModuleId)) visit(c.fileName);
+          const css = new Set<string>();
+          for (const f of files) for (const sheet of byFile.get(f)?.viteMetadata?.importedCss ?? []) css.add(sheet);
+          return [...files.map((f): Preload => ['modulepreload', '', `/${f}`, true]), ...[...css].map((f): Preload => ['preload', 'style', `/${f}`, true])];
         };
-        for (const c of chunks) if (c.facadeModuleId && pages.test(c.facadeModuleId)) visit(c.fileName);
-        const css = new Set<string>();
-        for (const f of files) for (const sheet of byFile.get(f)?.viteMetadata?.importedCss ?? []) css.add(sheet);
-        return [
-          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-        ];
+        const returning = preloads(screens.returning);
+        const first = [...preloads(screens.first), ...screens.firstFiles.map((f): Preload => ['preload', f.as, f.href, false])];
+        const text = firstScreenScript(screens.seenKey, returning, first);
+        const hash = createHash('sha256').update(text).digest('base64url').slice(0, 8);
+        script = { file: `assets/first-screen-${hash}.js`, text };
+        return [{ tag: 'script', attrs: { async: true, src: `/${script.file}` }, injectTo: 'head' as const }];
       },
     },
+    writeBundle() {
+      if (script) writeFileSync(join(outDir, script.file), script.text);
+    },
   };
+}
+
+/** The script's text: plain ES5 with no imports, read before any module of the app. */
+function firstScreenScript(seenKey: string, returning: Preload[], first: Preload[]): string {
+  return `// Preloads of the first screen: the home tab's for a user who has seen the guide, the guide's otherwise.
+(function () {
+  var seen = false;
+  try {
+    var v = JSON.parse(localStorage.getItem(${JSON.stringify(seenKey)}) || "null");
+    seen = !!v && v.t === "b" && v.v === true;
+  } catch (e) {}
+  var list = seen ? ${JSON.stringify(returning)} : ${JSON.stringify(first)};
+  for (var i = 0; i < list.length; i++) {
+    var l = document.createElement("link");
+    l.rel = list[i][0];
+    if (list[i][1]) l.as = list[i][1];
+    if (list[i][3]) l.crossOrigin = "";
+    l.href = list[i][2];
+    document.head.appendChild(l);
+  }
+})();
+`;
 }
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|wasm|txt)$/;

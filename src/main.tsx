@@ -11,6 +11,7 @@ import { whenFirstContentDrawn } from './platform/first_content';
 import { installOverlayRenderer, preloadToast, showToast } from './platform/toast';
 import { bus, busKeys } from './qotools/event_bus';
 import { LauncherManager } from './qotools/launcher_manager';
+import { Routes } from './routes';
 import { runGuarded } from './sdk/run_guarded';
 import { ThirdSDKManager } from './sdk/third_sdk_manager';
 import { appSettings } from './settings';
@@ -25,8 +26,9 @@ declare global {
   }
 }
 
-/** The shell and its home tab are the first screen of nearly every start: fetch them while start-up runs. */
+/** The shell and its home tab, when they are this start's first screen: fetched while start-up goes on. */
 function prefetchFirstScreen(): void {
+  if (LauncherManager.launchRoute !== Routes.zelvo_home_navi) return;
   for (const load of [() => import('./pages/home/home_navi_page/home_navi_page'), () => import('./pages/home/home_page/home_page')]) {
     load().catch((e: unknown) => debugLog('prefetch failed:', errorText(e)));
   }
@@ -37,10 +39,10 @@ export async function main(): Promise<void> {
   if (typeof testTimeoutMs === 'number') {
     for (const c of [dioClient, plainClient]) Object.assign(c.options, { sendTimeoutMs: testTimeoutMs, receiveTimeoutMs: testTimeoutMs });
   }
-  prefetchFirstScreen();
   installOverlayRenderer();
   await runStep('DioClient.init', () => DioClient.init());
   await runStep('Startup.init', () => Startup.init());
+  prefetchFirstScreen();
   await runStep('registerWechatSDK', () => ThirdSDKManager.wxHelper.registerWechatSDK());
   await runStep('registerIMSDK', () =>
     ThirdSDKManager.imHelper.registerIMSDK(appSettings.imAppId(), () => bus.emit(busKeys.imKickedOffline, true)),

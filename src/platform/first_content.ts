@@ -3,13 +3,35 @@
 
 /** A start whose first page never says so (guide, city choice, sign-in) goes on after this long. */
 const FALLBACK_MS = 5000;
+/** A hidden page draws no frames: the wait for the frame ends after this long. */
+const FRAME_FALLBACK_MS = 100;
 
 let drawn: () => void = () => undefined;
+let said = false;
 const firstContent = new Promise<void>((resolve) => (drawn = resolve));
 
-/** The first screen's content is on screen; later calls do nothing. */
+/**
+ * Resolves once the browser has drawn the frame after now, so work started then never lands in the task
+ * that commits what the frame shows. A hidden page draws no frames: a timer ends the wait there.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_FALLBACK_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/** The first screen's content is in the document; waiters go on once its frame is drawn. Later calls do nothing. */
 export function firstContentDrawn(): void {
-  drawn();
+  if (said) return;
+  said = true;
+  void afterNextFrame().then(drawn);
 }
 
 /** Resolves once the first screen's content is drawn, or a while after start when no page says so. */

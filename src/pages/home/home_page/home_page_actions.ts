@@ -2,6 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import type { HomeNewHouseEntityContent } from '../../../entity/home_new_house_entity';
 import { isDialogOpen } from '../../../platform/dialog_host';
+import { afterNextFrame } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
@@ -121,8 +122,9 @@ export class ActionRoot_6d4250361dc14cbbbadee6bf3975c907 {
   static getNoMoreThanTwoDigits = getNoMoreThanTwoDigits;
   static getNewsTime = (t: number): string => getNewsTime(t);
 
-  /** Asked after the first page of the feed; the dialog's code is fetched only then. */
+  /** Asked after the first page of the feed is drawn; the dialog's code is fetched only then. */
   static async requestPrivacy(): Promise<void> {
+    await afterNextFrame();
     const { requestPrivacyOnHome } = await import('../../../qotools/privacy_flow');
     return requestPrivacyOnHome();
   }

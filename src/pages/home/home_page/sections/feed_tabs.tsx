@@ -45,19 +45,21 @@ const FeedBar = observer(function FeedBar({ vm, onSelect }: { vm: HomePageViewMo
 });
 
 /** Rows past the first screen are drawn a moment later, so the first cards come up sooner. */
-const FIRST_ROWS = 6;
+const FIRST_ROWS = 3;
 
-function useRowLimit(): number {
+/** The count of rows to draw: the first few once the list has rows, all of them from the next task on. */
+function useRowLimit(hasRows: boolean): number {
   const [all, setAll] = useState(false);
   useEffect(() => {
+    if (!hasRows || all) return;
     const t = setTimeout(() => setAll(true), 0);
     return () => clearTimeout(t);
-  }, []);
+  }, [hasRows, all]);
   return all ? Number.POSITIVE_INFINITY : FIRST_ROWS;
 }
 
 const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewModel }) {
-  const limit = useRowLimit();
+  const limit = useRowLimit(!vm.showLoading && vm.newHouseList.length > 0);
   if (vm.showLoading) return null;
   if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" />;
   return (
@@ -72,8 +74,8 @@ const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewMo
 });
 
 const ArticleBody = observer(function ArticleBody({ vm, kind }: { vm: HomePageViewModel; kind: 'news' | 'houseHold' }) {
-  const limit = useRowLimit();
   const list = kind === 'news' ? vm.newsList : vm.houseHoldList;
+  const limit = useRowLimit(list.length > 0);
   if (list.length === 0) return vm.feedFailed[kind] ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" />;
   return (
     <div data-testid={kind === 'news' ? 'HomeNewsList' : 'HomeHouseHoldList'}>
@@ -174,9 +176,10 @@ export const FeedTabs = observer(function FeedTabs({ vm, scroller }: { vm: HomeP
   if (!opened[selected]) setOpened(opened.map((o, i) => o || i === selected));
 
   useLayoutEffect(() => {
+    // Reading offsetTop lays the page out: only a change of tab needs it, not every commit.
     const el = scroller.current;
-    const top = anchor.current?.offsetTop ?? 0;
     if (!el || previous.current === selected) return;
+    const top = anchor.current?.offsetTop ?? 0;
     previous.current = selected;
     if (el.scrollTop > top) el.scrollTop = top + (offsets.current[selected] ?? 0);
   }, [selected, scroller]);
