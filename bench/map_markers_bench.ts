@@ -1,13 +1,13 @@
 // 200 project bubbles after a zoom, in Chromium with the CPU slowed four times, on the map view's own
-// test page (e2e/gallery/map_gallery.tsx): each drawn on a canvas with its name, encoded as PNG and
-// placed, until every picture is decoded and a frame has passed; and the same 200 already on the map,
-// placed anew after a zoom.
+// test page (e2e/gallery/map_gallery.tsx): each drawn on a canvas with its name as the map page draws
+// it, and placed, until every picture is on the map and a frame has passed; and the same 200 already
+// on the map, placed anew after a zoom.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { startDevServer } from '../devserver/server';
 
 export interface MarkerFigures {
-  /** Drawing, encoding and placing the bubbles after a zoom. */
+  /** Drawing and placing the bubbles after a zoom. */
   runsMs: number[];
   /** The same bubbles already on the map: placed anew after a zoom. */
   relayoutMs: number[];

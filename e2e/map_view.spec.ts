@@ -104,3 +104,49 @@ test('markers from PNG bytes sit on their anchor, show their callout and report 
   expect(left).toBe(1);
   await expect(marker).toHaveCount(0);
 });
+
+test('a drawn picture shows as its PNG bytes would: the same pixels on the same box, taps and callout alike', async ({ page }) => {
+  await openMap(page);
+  const placed = await page.evaluate(async () => {
+    const map = window.__map!;
+    const asset = 'res/images/map_district_background.png';
+    const text = '朝阳区 \n12个';
+    const bytes = await window.__bubble!(asset, text, 0);
+    const picture = await window.__picture!(asset, text, 0);
+    const at = { latitude: 39.93, longitude: 116.45 };
+    const anchor = { x: 0.5, y: 0.5 };
+    const fromBytes = await map.addMarker({ position: at, icon: bytes, anchor, identifier: 'A' });
+    const fromPicture = await map.addMarker({ position: at, icon: picture, anchor, identifier: 'A', title: '朝阳区', subtitle: '12个', extraInfo: { districtId: 7 } });
+    const img = document.querySelector<HTMLImageElement>(`[data-marker-id="${fromBytes.id}"]`)!;
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-marker-id="${fromPicture.id}"]`)!;
+    const copy = document.createElement('canvas');
+    copy.width = img.naturalWidth;
+    copy.height = img.naturalHeight;
+    copy.getContext('2d')!.drawImage(img, 0, 0);
+    return { bytesId: fromBytes.id, pictureId: fromPicture.id, same: copy.toDataURL() === canvas.toDataURL(), tag: canvas.tagName, size: [canvas.width, canvas.height] };
+  });
+  expect(placed).toMatchObject({ same: true, tag: 'CANVAS' });
+  expect(placed.size[0] ?? 0).toBeGreaterThan(0);
+  const fromBytes = (await page.locator(`[data-marker-id="${placed.bytesId}"]`).boundingBox())!;
+  const picture = page.locator(`[data-marker-id="${placed.pictureId}"]`);
+  expect(await picture.boundingBox()).toEqual(fromBytes);
+  expect(fromBytes.width).toBeCloseTo((placed.size[0] ?? 0) / 2, 0);
+
+  await picture.click();
+  await expect(page.getByText('12个', { exact: true })).toBeVisible();
+  const taps = await page.evaluate(() => window.__taps!.map((t) => ({ id: t.id, districtId: t.extraInfo.districtId })));
+  expect(taps).toEqual([{ id: placed.pictureId, districtId: 7 }]);
+
+  // A new picture replaces the old one on the same marker; a removed one leaves nothing behind.
+  const replaced = await page.evaluate(async (id) => {
+    const map = window.__map!;
+    const marker = map.markers.find((m) => m.id === id)!;
+    const before = document.querySelector<HTMLCanvasElement>(`[data-marker-id="${id}"]`)!.toDataURL();
+    await map.updateMarkerIcon(marker, await window.__picture!('res/images/map_district_background.png', '海淀区 \n3个', 0));
+    const after = document.querySelector<HTMLCanvasElement>(`[data-marker-id="${id}"]`)!.toDataURL();
+    await map.removeMarker(marker);
+    return { changed: before !== after, left: map.markers.map((m) => m.id) };
+  }, placed.pictureId);
+  expect(replaced).toEqual({ changed: true, left: [placed.bytesId] });
+  await expect(picture).toHaveCount(0);
+});

@@ -11,6 +11,10 @@ const bubbles = (page: Page, kind: 'A' | 'B') => page.locator(`[data-marker="${k
 const projectMarkers = (page: Page): Promise<Record<string, true>> =>
   page.evaluate(() => Object.fromEntries([...document.querySelectorAll<HTMLElement>('[data-marker="B"]')].map((el) => [el.dataset.markerId ?? '', true as const])));
 
+/** What a bubble shows: its pixels, read from the marker's canvas. */
+const bubblePixels = (page: Page, id: string | null): Promise<string> =>
+  page.locator(`[data-marker-id="${id}"]`).evaluate((el) => (el instanceof HTMLCanvasElement ? el.toDataURL() : `not a drawn bubble: ${el.tagName}`));
+
 /** The id of a bubble of the kind that nothing covers at its middle. */
 const freeBubble = (page: Page, kind: 'A' | 'B'): Promise<string | null> =>
   page.evaluate((k) => {
@@ -68,6 +72,8 @@ test('districts at city zoom, projects zoomed in, a bubble’s card opens the pr
   // A bubble: the card, with the project's texts.
   const id = await freeBubble(page, 'B');
   expect(id).not.toBeNull();
+  const normal = await bubblePixels(page, id);
+  expect(normal).toMatch(/^data:image\/png;base64,/);
   await page.locator(`[data-marker-id="${id}"]`).click();
   const card = page.getByTestId('MapProjectCard');
   await expect(card).toBeVisible();
@@ -87,10 +93,10 @@ test('districts at city zoom, projects zoomed in, a bubble’s card opens the pr
   // The close handle hides the card and gives the bubble its normal look back; a tap selects it again.
   const handle = page.getByTestId('MapCardClose');
   expect(await handle.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const selectedSrc = await page.locator(`[data-marker-id="${id}"]`).getAttribute('src');
+  await expect.poll(() => bubblePixels(page, id)).not.toBe(normal);
   await handle.click();
   await expect(card).toBeHidden();
-  await expect(page.locator(`[data-marker-id="${id}"]`)).not.toHaveAttribute('src', selectedSrc ?? '');
+  await expect.poll(() => bubblePixels(page, id)).toBe(normal);
   await page.locator(`[data-marker-id="${id}"]`).click();
   await expect(card).toBeVisible();
 

@@ -11,7 +11,7 @@ import {
 import { ActionRoot_557758979ed34179b7a852f30a938789 as ActionRoot } from '../src/pages/search/find_house_map_page/find_house_map_page_actions';
 import { FindHouseMapPageViewModel } from '../src/pages/search/find_house_map_page/find_house_map_page_view_model';
 import * as logic from '../src/pages/search/search_filter/filter_logic';
-import type { LatLng, MapController, MapMarker, MapStatus, MarkerOptions, RegionChangeHandler, RegionChangeReason } from '../src/platform/map_sdk/map_types';
+import type { LatLng, MapController, MapMarker, MapStatus, MarkerIcon, MarkerOptions, RegionChangeHandler, RegionChangeReason } from '../src/platform/map_sdk/map_types';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 
@@ -20,6 +20,8 @@ import { startTestServer } from './dev_server';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 const decoder = new TextDecoder();
+/** The stand-in bubbles are their own description as bytes. */
+const described = (icon: MarkerIcon): string => (icon instanceof Uint8Array ? decoder.decode(icon) : 'a drawn picture');
 
 /** A map of 390 x 700 points whose degrees per point halve with every zoom level. */
 class ScriptedMap implements MapController {
@@ -62,7 +64,7 @@ class ScriptedMap implements MapController {
 
   async addMarker(o: MarkerOptions): Promise<MapMarker> {
     const marker: MapMarker = { id: this.nextId++, identifier: o.identifier ?? '', position: o.position, title: o.title ?? '', subtitle: '', extraInfo: o.extraInfo ?? {} };
-    this.list.push({ marker, icon: decoder.decode(o.icon) });
+    this.list.push({ marker, icon: described(o.icon) });
     return marker;
   }
 
@@ -83,9 +85,9 @@ class ScriptedMap implements MapController {
     this.list = [];
   }
 
-  async updateMarkerIcon(m: MapMarker, icon: Uint8Array): Promise<void> {
+  async updateMarkerIcon(m: MapMarker, icon: MarkerIcon): Promise<void> {
     const e = this.list.find((x) => x.marker.id === m.id);
-    if (e) e.icon = decoder.decode(icon);
+    if (e) e.icon = described(icon);
   }
 
   convertCoordinateToScreenPoint(p: LatLng) {

@@ -11,6 +11,7 @@ declare global {
     __regions?: { zoom: number; reason: string; lat: number; lng: number }[];
     __taps?: MapMarker[];
     __bubble?: (asset: string, text: string, mode: number) => Promise<Uint8Array>;
+    __picture?: (asset: string, text: string, mode: number) => Promise<ImageBitmap>;
     __benchMarkers?: (count: number) => Promise<number>;
     __benchRelayout?: (count: number) => Promise<number>;
   }
@@ -23,9 +24,12 @@ async function bubble(asset: string, text: string, mode: number): Promise<Uint8A
   return ImageTextWaterMarkUtils.getImageData(image);
 }
 
+/** The bubble as the map page draws it: the picture itself, no PNG bytes in between. */
+const picture = (asset: string, text: string, mode: number): Promise<ImageBitmap> => ImageTextWaterMarkUtils.addTextOnImage(asset, text, mode);
+
 const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
 
-/** `count` bubbles drawn with their names and placed over the view; milliseconds. */
+/** `count` bubbles drawn with their names, as the map page draws them, and placed over the view; milliseconds. */
 async function placeBubbles(count: number): Promise<number> {
   const map = window.__map;
   if (!map) throw new Error('map not ready');
@@ -40,7 +44,7 @@ async function placeBubbles(count: number): Promise<number> {
       longitude: tl.longitude + ((br.longitude - tl.longitude) * ((i * 61) % 100)) / 100,
     };
     jobs.push(
-      bubble('res/images/map_house_bubble_normal_large.png', `楼盘${i + 1}号`, 1).then((icon) =>
+      picture('res/images/map_house_bubble_normal_large.png', `楼盘${i + 1}号`, 1).then((icon) =>
         map.addMarker({ position, icon, identifier: 'B', extraInfo: { pid: String(i) } } satisfies MarkerOptions),
       ),
     );
@@ -81,6 +85,7 @@ function onCreated(map: MapController): void {
   });
   map.onMarkerTap((m) => window.__taps?.push(m));
   window.__bubble = bubble;
+  window.__picture = picture;
   window.__benchMarkers = benchMarkers;
   window.__benchRelayout = benchRelayout;
   window.__map = map;

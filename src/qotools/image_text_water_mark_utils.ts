@@ -104,11 +104,33 @@ export class ImageTextWaterMarkUtils {
     return picture;
   }
 
+  /**
+   * One offscreen canvas per picture size, kept: a map draws hundreds of bubbles on the same two or
+   * three sizes, and a fresh canvas would look up its font anew for each one.
+   */
+  private static readonly drawers = new Map<string, OffscreenCanvasRenderingContext2D>();
+
+  private static drawerOf(width: number, height: number): OffscreenCanvasRenderingContext2D | null {
+    if (typeof OffscreenCanvas !== 'function') return null;
+    const key = `${width}x${height}`;
+    let ctx = ImageTextWaterMarkUtils.drawers.get(key);
+    if (!ctx) {
+      const made = new OffscreenCanvas(width, height).getContext('2d');
+      if (!made) return null;
+      ctx = made;
+      ImageTextWaterMarkUtils.drawers.set(key, ctx);
+    }
+    return ctx;
+  }
+
   /** A new image each call: the asset at its own size with the text on it. */
   static async addTextOnImage(assetPath: string, text: string, mode: number): Promise<ImageBitmap> {
     const picture = await ImageTextWaterMarkUtils.loadImage(assetPath);
     const { width, height } = picture;
-    const { canvas, ctx } = canvasOf(width, height);
+    // From here to the hand-over nothing waits, so bubbles drawn at once never share the canvas.
+    const offscreen = ImageTextWaterMarkUtils.drawerOf(width, height);
+    const ctx = offscreen ?? canvasOf(width, height).ctx;
+    ctx.clearRect(0, 0, width, height);
     ctx.drawImage(picture, 0, 0);
     ctx.font = FONT;
     ctx.fillStyle = '#FFFFFF';
@@ -120,7 +142,9 @@ export class ImageTextWaterMarkUtils {
     block.lines.forEach((line, i) => {
       ctx.fillText(line.text.trimEnd(), x + block.width / 2, y + i * LINE_HEIGHT + LINE_HEIGHT / 2);
     });
-    return createImageBitmap(canvas);
+    // The offscreen canvas hands its pixels over without a copy and starts the next picture blank.
+    if (offscreen) return offscreen.canvas.transferToImageBitmap();
+    return createImageBitmap((ctx as CanvasRenderingContext2D).canvas);
   }
 
   /** The image as PNG bytes. */

@@ -12,6 +12,7 @@ import {
   type MapMarker,
   type MapStatus,
   type MapViewOptions,
+  type MarkerIcon,
   type MarkerOptions,
   type MarkerTapHandler,
   type RegionChangeHandler,
@@ -31,6 +32,7 @@ const MOVE_GRACE_MS = 1500;
 interface Entry {
   marker: MapMarker;
   layer: L.Marker;
+  /** The object URL of a marker made from PNG bytes; empty for a drawn picture. */
   url: string;
 }
 
@@ -53,7 +55,53 @@ function calloutOf(title: string, subtitle: string): HTMLElement {
   return box;
 }
 
-function iconOf(bytes: Uint8Array, options: Pick<MarkerOptions, 'anchor' | 'scale'>): { icon: L.Icon; url: string } {
+/**
+ * A picture drawn in the page as the marker: a canvas that takes the picture's pixels over, without the
+ * encoding and decoding that PNG bytes cost. Made once; Leaflet asks again when it re-adds the marker.
+ */
+class PictureIcon extends L.Icon<L.BaseIconOptions> {
+  private element: HTMLCanvasElement | null = null;
+
+  constructor(
+    private picture: ImageBitmap | null,
+    private readonly box: ReturnType<typeof iconBox>,
+  ) {
+    super({});
+  }
+
+  override createIcon(): HTMLElement {
+    const canvas = (this.element ??= document.createElement('canvas'));
+    const picture = this.picture;
+    if (picture) {
+      this.picture = null;
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const renderer = canvas.getContext('bitmaprenderer');
+      if (renderer) renderer.transferFromImageBitmap(picture);
+      else {
+        canvas.getContext('2d')?.drawImage(picture, 0, 0);
+        picture.close();
+      }
+    }
+    canvas.className = 'leaflet-marker-icon';
+    canvas.style.marginLeft = `${-this.box.anchorX}px`;
+    canvas.style.marginTop = `${-this.box.anchorY}px`;
+    canvas.style.width = `${this.box.width}px`;
+    canvas.style.height = `${this.box.height}px`;
+    return canvas;
+  }
+
+  override createShadow(): HTMLElement {
+    return null as unknown as HTMLElement;
+  }
+}
+
+function iconOf(picture: MarkerIcon, options: Pick<MarkerOptions, 'anchor' | 'scale'>): { icon: L.Icon<L.BaseIconOptions>; url: string } {
+  if (!(picture instanceof Uint8Array)) {
+    const box = iconBox(picture.width, picture.height, options.anchor, options.scale);
+    return { icon: new PictureIcon(picture, box), url: '' };
+  }
+  const bytes = picture;
   const size = pngSize(bytes) ?? { width: 48, height: 48 };
   const box = iconBox(size.width, size.height, options.anchor, options.scale);
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
@@ -223,7 +271,7 @@ export class LeafletMapController implements MapController {
     if (!entry) return;
     this.entries.delete(id);
     entry.layer.remove();
-    URL.revokeObjectURL(entry.url);
+    if (entry.url) URL.revokeObjectURL(entry.url);
   }
 
   async removeMarker(marker: MapMarker): Promise<void> {
@@ -238,10 +286,13 @@ export class LeafletMapController implements MapController {
     for (const id of [...this.entries.keys()]) this.drop(id);
   }
 
-  async updateMarkerIcon(marker: MapMarker, bytes: Uint8Array): Promise<void> {
+  async updateMarkerIcon(marker: MapMarker, picture: MarkerIcon): Promise<void> {
     const entry = this.entries.get(marker.id);
-    if (!entry) return;
-    const { icon, url } = iconOf(bytes, {});
+    if (!entry) {
+      if (!(picture instanceof Uint8Array)) picture.close();
+      return;
+    }
+    const { icon, url } = iconOf(picture, {});
     const old = entry.url;
     entry.url = url;
     entry.layer.setIcon(icon);
@@ -250,7 +301,7 @@ export class LeafletMapController implements MapController {
       el.dataset.marker = marker.identifier;
       el.dataset.markerId = String(marker.id);
     }
-    URL.revokeObjectURL(old);
+    if (old) URL.revokeObjectURL(old);
     await drawn(entry.layer);
   }
 

@@ -22,10 +22,16 @@ export interface MapStatus {
 /** Who moved the map: the user's fingers, or the app through the controller. */
 export type RegionChangeReason = 'gesture' | 'api';
 
+/**
+ * A marker's picture, drawn for a screen of two pixels per point (260 pixels wide shows 130 wide): PNG
+ * bytes, or a picture already drawn, which the view takes over (it shows it without a copy, so the caller
+ * no longer uses it).
+ */
+export type MarkerIcon = Uint8Array | ImageBitmap;
+
 export interface MarkerOptions {
   position: LatLng;
-  /** PNG bytes; drawn for a screen of two pixels per point, so 260 pixels wide shows 130 wide. */
-  icon: Uint8Array;
+  icon: MarkerIcon;
   /** Fraction of the icon that sits on the position: (0.5, 1) is the middle of the bottom edge. */
   anchor?: { x: number; y: number };
   /** Tells marker kinds apart ("A", "B"). */
@@ -67,7 +73,7 @@ export interface MapController {
   removeMarker(marker: MapMarker): Promise<void>;
   removeMarkers(markers: readonly MapMarker[]): Promise<void>;
   cleanAllMarkers(): Promise<void>;
-  updateMarkerIcon(marker: MapMarker, icon: Uint8Array): Promise<void>;
+  updateMarkerIcon(marker: MapMarker, icon: MarkerIcon): Promise<void>;
   /** Null when the map has no size yet. */
   convertCoordinateToScreenPoint(position: LatLng): ScreenPoint | null;
   convertScreenPointToCoordinate(point: ScreenPoint): LatLng | null;

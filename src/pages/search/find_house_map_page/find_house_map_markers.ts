@@ -3,7 +3,7 @@ import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import type { HomeBuildingSearchEntityContent, HomeBuildingSearchEntityProjectList } from '../../../entity/home_building_search_entity';
 import { JsonNumber } from '../../../entity/reader';
 import type { SearchDistrictsEntityMapDetails, SearchDistrictsEntityMapSearchInfoList } from '../../../entity/search_districts_entity';
-import type { MapController, MapMarker, MapStatus, RegionChangeReason } from '../../../platform/map_sdk/map_types';
+import type { MapController, MapMarker, MapStatus, MarkerIcon, RegionChangeReason } from '../../../platform/map_sdk/map_types';
 import { debugLog, errorText } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { ImageTextWaterMarkUtils } from '../../../qotools/image_text_water_mark_utils';
@@ -31,17 +31,17 @@ function coordinate(text: string | null): number {
 
 const hasPosition = (p: Project): boolean => p.lat !== null && p.lon !== null && p.lat !== 0 && p.lon !== 0;
 
-/** Draws a bubble: the asset with the text on it, as PNG bytes. */
-export type BubbleRenderer = (asset: string, text: string, level: number) => Promise<Uint8Array>;
+/** Draws a bubble: the asset with the text on it, as PNG bytes or as the drawn picture itself. */
+export type BubbleRenderer = (asset: string, text: string, level: number) => Promise<MarkerIcon>;
 
-const canvasBubble: BubbleRenderer = async (asset, text, level) => {
-  const image = await ImageTextWaterMarkUtils.addTextOnImage(asset, text, level);
-  try {
-    return await ImageTextWaterMarkUtils.getImageData(image);
-  } finally {
-    image.close();
-  }
-};
+// The map view shows the drawn picture as it is: encoding it as PNG only for the view to decode it
+// again cost most of the time of a map full of bubbles.
+const canvasBubble: BubbleRenderer = (asset, text, level) => ImageTextWaterMarkUtils.addTextOnImage(asset, text, level);
+
+/** A bubble drawn for a marker that is no longer wanted. */
+function discard(icon: MarkerIcon): void {
+  if (!(icon instanceof Uint8Array)) icon.close();
+}
 
 let bubble: BubbleRenderer = canvasBubble;
 
@@ -111,7 +111,7 @@ export class ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 {
     const generation = vm.markerGeneration;
     try {
       const icon = await bubble(DISTRICT_BUBBLE, districtBubbleText(d), vm.markerLevel);
-      if (vm.isClosed || generation !== vm.markerGeneration) return;
+      if (vm.isClosed || generation !== vm.markerGeneration) return discard(icon);
       await map.addMarker({
         position: { latitude, longitude },
         icon,
@@ -173,7 +173,7 @@ export class ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 {
     const generation = vm.markerGeneration;
     try {
       const icon = await bubble(HOUSE_BUBBLE, p.projName ?? '', vm.markerLevel);
-      if (vm.isClosed || generation !== vm.markerGeneration) return;
+      if (vm.isClosed || generation !== vm.markerGeneration) return discard(icon);
       const marker = await map.addMarker({ position: { latitude: p.lat ?? 0, longitude: p.lon ?? 0 }, icon, identifier: 'B', extraInfo: { pid } });
       runInAction(() => {
         vm.projectMarkers = [...vm.projectMarkers, marker];
