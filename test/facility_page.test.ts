@@ -58,7 +58,7 @@ class RecordedMap implements MapController {
   }
   /** The asset each marker was drawn with, and its title. */
   get drawn(): { icon: string; title: string }[] {
-    return this.list.map((e) => ({ icon: new TextDecoder().decode(e.options.icon), title: e.marker.title }));
+    return this.list.map((e) => ({ icon: e.options.icon instanceof Uint8Array ? new TextDecoder().decode(e.options.icon) : 'a drawn picture', title: e.marker.title }));
   }
   optionsOf(i: number): MarkerOptions | undefined {
     return this.list[i]?.options;
