@@ -34,6 +34,17 @@ export function firstContentDrawn(): void {
   void afterNextFrame().then(drawn);
 }
 
+/**
+ * Resolves at the browser's next idle moment, or after `timeoutMs` when none comes, so work that can
+ * wait lets pictures and replies of the screen already shown go first.
+ */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Resolves once the first screen's content is drawn, or a while after start when no page says so. */
 export function whenFirstContentDrawn(): Promise<void> {
   return Promise.race([firstContent, new Promise<void>((r) => setTimeout(r, FALLBACK_MS))]);

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject, type TouchEvent as ReactTouchEvent } from 'react';
+import { whenIdle } from '../../../../platform/first_content';
 import { EmptyView } from '../../../../widgets/empty_view';
 import { LoadMoreFooterView } from '../../../../widgets/load_more_footer_view';
 import { NetworkErrorView } from '../../../../widgets/network_error_view';
@@ -44,22 +45,29 @@ const FeedBar = observer(function FeedBar({ vm, onSelect }: { vm: HomePageViewMo
   );
 });
 
-/** Rows past the first screen are drawn a moment later, so the first cards come up sooner. */
+/** Rows past the first screen are drawn a few at a time a moment later, so the first cards come up sooner. */
 const FIRST_ROWS = 3;
+const MORE_ROWS = 4;
+/** The longest wait for an idle moment before the next rows are drawn anyway. */
+const ROWS_WAIT_MS = 200;
 
-/** The count of rows to draw: the first few once the list has rows, all of them from the next task on. */
-function useRowLimit(hasRows: boolean): number {
-  const [all, setAll] = useState(false);
+/** The count of rows to draw: the first few once the list has rows, then more at each idle moment. */
+function useRowLimit(hasRows: boolean, count: number): number {
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  const more = hasRows && limit < count;
   useEffect(() => {
-    if (!hasRows || all) return;
-    const t = setTimeout(() => setAll(true), 0);
-    return () => clearTimeout(t);
-  }, [hasRows, all]);
-  return all ? Number.POSITIVE_INFINITY : FIRST_ROWS;
+    if (!more) return;
+    let alive = true;
+    void whenIdle(ROWS_WAIT_MS).then(() => alive && setLimit((n) => n + MORE_ROWS));
+    return () => {
+      alive = false;
+    };
+  }, [more, limit]);
+  return limit;
 }
 
 const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewModel }) {
-  const limit = useRowLimit(!vm.showLoading && vm.newHouseList.length > 0);
+  const limit = useRowLimit(!vm.showLoading && vm.newHouseList.length > 0, vm.newHouseList.length);
   if (vm.showLoading) return null;
   if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" />;
   return (
@@ -75,7 +83,7 @@ const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewMo
 
 const ArticleBody = observer(function ArticleBody({ vm, kind }: { vm: HomePageViewModel; kind: 'news' | 'houseHold' }) {
   const list = kind === 'news' ? vm.newsList : vm.houseHoldList;
-  const limit = useRowLimit(list.length > 0);
+  const limit = useRowLimit(list.length > 0, list.length);
   if (list.length === 0) return vm.feedFailed[kind] ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" />;
   return (
     <div data-testid={kind === 'news' ? 'HomeNewsList' : 'HomeHouseHoldList'}>
