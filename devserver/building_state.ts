@@ -7,12 +7,34 @@ export class BuildingState {
   claims: { userId: number; telephone: string; activityId: string; subplanId: string }[] = [];
   /** "tel:" addresses the phone stand-in was asked to dial, in order. */
   calls: { seq: number; tel: string }[] = [];
+  /** Review ids each user has praised. */
+  praises = new Map<number, Set<number>>();
 
   reset(): void {
     this.follows = new Map();
     this.welfareCode = 200;
     this.claims = [];
     this.calls = [];
+    this.praises = new Map();
+  }
+
+  /** False when the user had praised the review already. */
+  praise(userId: number, reviewId: number): boolean {
+    const set = this.praises.get(userId) ?? new Set<number>();
+    this.praises.set(userId, set);
+    if (set.has(reviewId)) return false;
+    set.add(reviewId);
+    return true;
+  }
+
+  hasPraised(userId: number, reviewId: number): boolean {
+    return this.praises.get(userId)?.has(reviewId) ?? false;
+  }
+
+  praiseCount(reviewId: number): number {
+    let n = 0;
+    for (const set of this.praises.values()) if (set.has(reviewId)) n++;
+    return n;
   }
 
   isFollowing(userId: number, pid: number): boolean {

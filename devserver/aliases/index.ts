@@ -1,5 +1,6 @@
 import type { AliasTable } from './alias';
 import { buildingAliases } from '../roles/building';
+import { reviewAliases } from '../roles/building_reviews';
 import { cityAliases } from './city';
 import { homeAliases } from './home';
 import { searchAliases } from './search';
@@ -12,4 +13,5 @@ export const aliasTables: readonly AliasTable[] = [
   searchAliases,
   newsAliases,
   buildingAliases,
+  reviewAliases,
 ];

@@ -4,6 +4,7 @@ import { appRoutes } from './app';
 import { buildingAppRoutes, buildingShareRoutes, licenceRoutes, welfareRoutes } from './building';
 import { buildingDynamicRoutes } from './building_dynamics';
 import { buildingImageRoutes, thumbnailRoutes } from './building_images';
+import { reviewAppRoutes, reviewScoreRoutes } from './building_reviews';
 import { cancelAccountRoutes } from './cancel_account';
 import { upgradeRoutes } from './upgrade';
 import { webPageRoutes } from '../web_pages';
@@ -62,6 +63,8 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'welfare', routes: welfareRoutes },
   { role: 'layout', routes: licenceRoutes },
   { role: 'dynamic', routes: buildingDynamicRoutes },
+  { role: 'score', routes: reviewScoreRoutes },
+  { role: 'app', routes: reviewAppRoutes },
   { role: 'cdn', routes: buildingImageRoutes },
   // Share thumbnails sit at the root of the picture host, which is the one origin here.
   { role: 'app', routes: thumbnailRoutes },

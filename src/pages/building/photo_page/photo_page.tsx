@@ -1,9 +1,9 @@
-import { ImageViewer } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import { ActionIconButton_e7beed460bb042d2bca8548e53a41f17 as BackTap, ActionPhotoView_f8978a8a87394161925abd2db6df6f69 as PageChange } from './photo_page_actions';
+import { PhotoGallery } from './photo_gallery';
 import { PhotoPageViewModel } from './photo_page_view_model';
 import './photo_page.css';
 
@@ -24,7 +24,6 @@ const Title = observer(function Title({ vm }: Props) {
 /** Pictures full screen on black: swipe between them, pinch or double-tap to zoom. */
 export function PhotoPage() {
   const vm = useViewModel(PhotoPageViewModel, () => new PhotoPageViewModel());
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
   // The number of pictures is fixed when the page is built; with none there is no gallery to open.
   const [images] = useState(() => vm.imageList.map((i) => i.imageUrl));
   return (
@@ -35,16 +34,8 @@ export function PhotoPage() {
         </button>
         <Title vm={vm} />
       </div>
-      <div className="photo-body" ref={setBody} data-testid="PhotoGallery">
-        {body && images.length > 0 && (
-          <ImageViewer.Multi
-            images={images}
-            visible
-            getContainer={() => body}
-            onIndexChange={(i) => PageChange.onPageChanged(vm, i)}
-            maxZoom={4}
-          />
-        )}
+      <div className="photo-overlay">
+        <PhotoGallery images={images} onPageChanged={(i) => PageChange.onPageChanged(vm, i)} />
         <Counter vm={vm} />
       </div>
     </div>

@@ -1,0 +1,93 @@
+import { runInAction } from 'mobx';
+import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { BuildCommentDetailEntity } from '../../../entity/build_comment_detail_entity';
+import { dioClient } from '../../../network/dio_client';
+import { guarded } from '../../../network/failure';
+import { NetworkHost } from '../../../network/network_host';
+import { CommentItemBean } from '../build_comment_list_page/comment_item_bean';
+import { plusOne, praiseAllowed, sendPraise } from '../build_comment_list_page/praise';
+import { cutName, starCount } from '../build_comment_list_page/review_rules';
+import { CommentItem } from '../zelvo_build_detail_page/detail_items';
+import { commentTime } from '../zelvo_build_detail_page/detail_loaders';
+import type { BuildCommentDetailPageViewModel } from './build_comment_detail_page_view_model';
+import { ReplyCommentItemBean } from './reply_comment_item_bean';
+
+type VM = BuildCommentDetailPageViewModel;
+
+export class ActionRoot_154036994a0c450180c73a54a7c1f809 {
+  static init(vm: VM): void {
+    vm.praiseCountText = vm.praiseNum;
+    void this.getDetailData(vm);
+  }
+
+  static async getDetailData(vm: VM): Promise<void> {
+    const generation = ++vm.generation;
+    runInAction(() => {
+      vm.loadState = 0;
+      vm.stars = starCount(vm.score);
+    });
+    const user = TessaryAppVariable.userInfo;
+    const got = await guarded(async () =>
+      BuildCommentDetailEntity.fromJson(
+        (await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/building/comment`, { query: { id: vm.commentId, userId: user.isLogin ? user.userId : '' } })).data,
+      ),
+    );
+    if (vm.isClosed || generation !== vm.generation) return;
+    runInAction(() => {
+      if (!got.ok) {
+        vm.loadState = 2;
+        return;
+      }
+      const list = got.value.data?.userDiscussList ?? [];
+      vm.replyList = list.map((r, i) => {
+        const item = new ReplyCommentItemBean();
+        item.name = this.getName(r.nickName ?? '');
+        item.avatar = r.avatar ?? '';
+        item.content = r.userDiscuss ?? '';
+        item.time = commentTime(r.createTime === null || r.createTime === undefined ? 0 : Number(r.createTime));
+        item.showDivider = i < list.length - 1;
+        return item;
+      });
+      vm.loadState = 1;
+    });
+  }
+
+  static getName(nickName: string): string {
+    return cutName(nickName, 8);
+  }
+
+  static async toLike(vm: VM): Promise<void> {
+    if (!praiseAllowed(vm.isPraised)) return;
+    const outcome = await sendPraise(vm.pid, vm.commentId);
+    // The row of the opening page is written even when this page has closed meanwhile.
+    if (outcome !== 'praised') return;
+    runInAction(() => {
+      vm.isPraised = true;
+      vm.praiseCountText = plusOne(vm.praiseNum) ?? vm.praiseCountText;
+      const row = vm.commentItem;
+      if (row instanceof CommentItemBean || row instanceof CommentItem) {
+        row.isPraised = true;
+        row.praiseNum = vm.praiseCountText;
+      }
+    });
+  }
+}
+
+/** The error view: load again. */
+export class ActionColumn_e7cbcf5a855b4e818e9b8ce120d74ee5 {
+  static onTap(vm: VM): void {
+    void ActionRoot_154036994a0c450180c73a54a7c1f809.getDetailData(vm);
+  }
+}
+
+export class ActionAssetImage_2f43d50acf364ba5a7be576e8757e64b {
+  static onTap(vm: VM): void {
+    void ActionRoot_154036994a0c450180c73a54a7c1f809.toLike(vm);
+  }
+}
+
+export class ActionAssetImage_6da913b181144d709a8fc800310a21bd {
+  static onTap(vm: VM): void {
+    void ActionRoot_154036994a0c450180c73a54a7c1f809.toLike(vm);
+  }
+}

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
+import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
+import { PhotoGallery } from '../photo_page/photo_gallery';
+import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
+import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import type { AlbumTabItem } from './album_tab_item';
+import {
+  ActionAssetImage_e85fd86e1aa642e299b7cb1f05ac5010 as ShareTap,
+  ActionColumn_3583dc5208a24340831fa0afecb31377 as TabTap,
+  ActionColumn_d9e557dcc9cf49c39672c8b58ab429d4 as BodyTap,
+  ActionIconButton_97807d18e5e14659b53eac0c6376696e as BackTap,
+  ActionPhotoView_e38affb0924d4f4dbee17c44a53ba06f as PageChange,
+} from './zelvo_build_photo_album_page_actions';
+import { ZelvoBuildPhotoAlbumPageViewModel } from './zelvo_build_photo_album_page_view_model';
+import './zelvo_build_photo_album_page.css';
+
+type Props = { vm: ZelvoBuildPhotoAlbumPageViewModel };
+
+const AppBar = observer(function AppBar({ vm }: Props) {
+  if (vm.hideControls) return <div className="album-bar" />;
+  return (
+    <div className="album-bar">
+      <button type="button" className="album-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
+        <BackIcon color="#fff" disc={false} size={28} />
+      </button>
+      <div className="album-title">{vm.title}</div>
+      <button type="button" className="album-bar-icon" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
+        <ShareIcon color="#fff" disc={false} size={28} />
+      </button>
+    </div>
+  );
+});
+
+const Tab = observer(function Tab({ vm, tab }: { vm: ZelvoBuildPhotoAlbumPageViewModel; tab: AlbumTabItem }) {
+  return (
+    <button type="button" role="tab" aria-selected={tab.underlineColor !== 'transparent'} className="album-tab" style={{ color: tab.textColor }} onClick={() => TabTap.onTap(vm, tab)}>
+      {tab.name}
+      <i style={{ background: tab.underlineColor }} />
+    </button>
+  );
+});
+
+const Tabs = observer(function Tabs({ vm }: Props) {
+  return (
+    <div className={vm.hideControls ? 'album-tabs album-hidden' : 'album-tabs'} role="tablist" data-testid="AlbumTabs">
+      {vm.tabList.map((t) => (
+        <Tab key={t.index} vm={vm} tab={t} />
+      ))}
+    </div>
+  );
+});
+
+const Counter = observer(function Counter({ vm }: Props) {
+  return (
+    <div className="album-counter" data-testid="AlbumCounter">
+      {vm.counterText}
+    </div>
+  );
+});
+
+const Bottom = observer(function Bottom({ vm }: Props) {
+  return (
+    <div className={vm.hideControls ? 'album-bottom album-hidden' : 'album-bottom'} data-testid="AlbumBottom">
+      <ChatAndPhoneTemplate showChat={vm.showChat} />
+    </div>
+  );
+});
+
+/** The project's photos by category: tabs over one gallery of all of them. */
+export function ZelvoBuildPhotoAlbumPage() {
+  const entry = useRouteEntry();
+  const vm = useViewModel(ZelvoBuildPhotoAlbumPageViewModel, () => {
+    const v = new ZelvoBuildPhotoAlbumPageViewModel();
+    v.findProject = () => findBuildDetail(entry.key);
+    return v;
+  });
+  // The gallery's pages are those of the setup; later changes of the project's photos are not followed.
+  const [images] = useState(() => vm.photoList.map((p) => p.imageUrl));
+  return (
+    <div className="page album-page" data-testid="ZelvoBuildPhotoAlbumPage">
+      <AppBar vm={vm} />
+      <div
+        className="album-body"
+        onClick={(e) => {
+          // Taps the tabs and the bar's buttons take are theirs.
+          if (!(e.target as Element).closest('button')) BodyTap.onTap(vm);
+        }}
+      >
+        <Tabs vm={vm} />
+        <div className="album-gallery">
+          <PhotoGallery images={images} onPageChanged={(i) => PageChange.onPageChanged(vm, i)} onTap={() => BodyTap.onTap(vm)} controller={vm.pageController} testId="AlbumGallery" />
+          <Counter vm={vm} />
+        </div>
+        <Bottom vm={vm} />
+      </div>
+    </div>
+  );
+}
+
+export default ZelvoBuildPhotoAlbumPage;
