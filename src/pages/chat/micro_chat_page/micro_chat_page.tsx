@@ -6,6 +6,7 @@ import { LoadingView } from '../../../widgets/loading_view';
 import { popPage } from '../../../widgets/pop_page';
 import { RefreshHeaderView } from '../../../widgets/refresh_header_view';
 import { ChatRow } from './items/chat_rows';
+import { HoldToTalkButton, ModeButton, RecordOverlay } from './items/chat_voice';
 import {
   ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d as ActionMore,
   ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b as ActionImage,
@@ -54,7 +55,7 @@ const ActionPanel = observer(function ActionPanel({ vm }: { vm: VuzuvUdedPageVie
   );
 });
 
-const InputBar = observer(function InputBar() {
+const InputBar = observer(function InputBar({ vm }: { vm: VuzuvUdedPageViewModel }) {
   const field = useRef<HTMLInputElement>(null);
   const onKey = (e: KeyboardEvent<HTMLInputElement>): void => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
@@ -64,7 +65,9 @@ const InputBar = observer(function InputBar() {
   };
   return (
     <div className="chat-input-bar">
-      <input ref={field} className="chat-input" type="text" enterKeyHint="send" onKeyDown={onKey} aria-label="输入消息" />
+      <ModeButton vm={vm} focusField={() => field.current?.focus()} />
+      <input ref={field} className="chat-input" type="text" enterKeyHint="send" onKeyDown={onKey} aria-label="输入消息" hidden={vm.inputMode === 1} />
+      {vm.inputMode === 1 && <HoldToTalkButton vm={vm} />}
       <button type="button" className="chat-plus" onClick={() => ActionPlus.onTap()} aria-label="功能面板">
         <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
           <circle cx={14} cy={14} r={12} fill="none" stroke="#555" strokeWidth={1.6} />
@@ -101,11 +104,12 @@ export default observer(function VuzuvUdedPage() {
         ) : (
           <>
             <MessageList vm={vm} />
-            <InputBar />
+            <InputBar vm={vm} />
             <ActionPanel vm={vm} />
           </>
         )}
       </div>
+      <RecordOverlay vm={vm} />
     </div>
   );
 });

@@ -28,6 +28,7 @@ import {
 import { VuzuvUdedManager } from './micro_chat_manager';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import type { VuzuvUdedSession } from './micro_chat_session';
+import { closeVoice } from './micro_chat_voice';
 
 const find = (): VuzuvUdedPageViewModel | undefined => registry.find(VuzuvUdedPageViewModel);
 const manager = (): VuzuvUdedManager => VuzuvUdedManager._instance;
@@ -62,6 +63,7 @@ export class ActionRoot_4da6a6176fe74e08b7cf8833f3313399 {
   }
 
   static onClose(vm: VuzuvUdedPageViewModel): void {
+    closeVoice();
     manager().cacheRows(vm.toUid, vm.messageList);
   }
 
@@ -283,6 +285,8 @@ export class ActionPlus {
     if (!vm) return;
     runInAction(() => {
       vm.showActionPanel = !vm.showActionPanel;
+      vm.holdButtonColor = '#FFFFFF';
+      vm.holdButtonText = '';
       vm.inputMode = 0;
     });
   }

@@ -79,6 +79,14 @@ export class VuzuvUdedPageViewModel extends ViewModel {
   buildingCardPName = '';
   buildingCardCityId = '';
   avatar = '';
+  holdButtonText = '';
+  holdButtonColor = '#FFFFFF';
+  /** 2 while the recording overlay shows. */
+  recordState = 0;
+  recordHintText = '';
+  recordHintColor = '#FFFFFF';
+  /** How far the finger is from where it pressed, up or down. */
+  dragDistance = 0;
   /** Set by the page: the list's laid-out extent and the screen's insets, or null before layout. */
   measureList: (() => ListMetrics | null) | null = null;
 
@@ -106,6 +114,12 @@ export class VuzuvUdedPageViewModel extends ViewModel {
       shrinkWrap: observable,
       pageShowTime: observable,
       pvId: observable,
+      holdButtonText: observable,
+      holdButtonColor: observable,
+      recordState: observable,
+      recordHintText: observable,
+      recordHintColor: observable,
+      dragDistance: observable,
     });
   }
 

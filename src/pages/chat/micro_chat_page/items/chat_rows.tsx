@@ -8,6 +8,8 @@ import {
   ActionNetworkImage_83c1c446b8264bd49e968a4db03ec5ee as ActionAvatar,
 } from '../micro_chat_page_actions';
 import { VuzuvUdedImMessageBodyType as T } from '../micro_chat_im_message';
+import { ActionAssetImage_240dcad9bf9e49adb0064491d821a726 as ActionResendVoice } from '../micro_chat_voice';
+import { VoiceBubble } from './chat_voice';
 import type { VuzuvUdedSession } from '../micro_chat_session';
 
 export const chatImagePlaceholder = 'res/images/ide1b2e647bc284d64a2f7075fafef5c9a.png';
@@ -99,6 +101,13 @@ export const ChatRow = observer(function ChatRow({ row }: { row: VuzuvUdedSessio
               <NetworkImage src={row.imgUrl} width={140} height={140} radius={8} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
             )}
           </button>
+        </Skeleton>
+      );
+    case T.voice:
+      if (!own && !peer) return null;
+      return (
+        <Skeleton row={row} own={own} onResend={ActionResendVoice.onTap}>
+          <VoiceBubble row={row} own={own} />
         </Skeleton>
       );
     case T.buildingCard:
