@@ -11,6 +11,11 @@ async function openProject(ctx: RowContext, pid: string, name: string): Promise<
   await expect(heading(ctx, name)).toBeVisible();
 }
 
+async function reviewsFailed(ctx: RowContext): Promise<void> {
+  await expect(ctx.top.getByText('网络不给力哦')).toBeVisible();
+  await expect(ctx.top.getByRole('button', { name: '返回' })).toBeVisible();
+}
+
 export const buildingRows: readonly FaultRow[] = [
   {
     name: 'project detail: the project',
@@ -187,6 +192,78 @@ export const buildingRows: readonly FaultRow[] = [
     async recovers(ctx) {
       await ctx.top.getByRole('button', { name: '重新加载' }).click();
       await expect(ctx.top.getByRole('heading', { name: /B1户型/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'review list: the scores',
+    paths: ['/getScore'],
+    async reach(ctx) {
+      await openProject(ctx, '1001', '望京·锦樾府');
+      await ctx.open('zelvo_build_comment');
+    },
+    usable: reviewsFailed,
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '重新加载' }).click();
+      await expect(ctx.top.getByTestId('ReviewOverallScore')).toHaveText('4.1');
+      await expect(ctx.top.getByTestId('ReviewRow')).toHaveCount(20);
+    },
+  },
+  {
+    name: 'review list: the reviews',
+    paths: ['/api/building/comments'],
+    async reach(ctx) {
+      await openProject(ctx, '1001', '望京·锦樾府');
+      await ctx.open('zelvo_build_comment');
+    },
+    usable: reviewsFailed,
+    async recovers(ctx) {
+      await ctx.top.getByRole('button', { name: '重新加载' }).click();
+      await expect(ctx.top.getByTestId('ReviewRow').first()).toContainText('望京小陈');
+    },
+  },
+  {
+    name: 'review list: praise',
+    start: { signedIn: '10086231' },
+    // The project itself comes through the same gateway path.
+    paths: ['/alias/query'],
+    faultsInReach: true,
+    async reach(ctx) {
+      await openProject(ctx, '1001', '望京·锦樾府');
+      await ctx.open('zelvo_build_comment');
+      await expect(ctx.top.getByTestId('ReviewRow')).toHaveCount(20);
+      await ctx.faultNow();
+      await ctx.top.getByTestId('ReviewRow').first().getByRole('button', { name: '点赞' }).click();
+    },
+    async usable(ctx) {
+      await ctx.settled();
+      const row = ctx.top.getByTestId('ReviewRow').first();
+      await expect(row.getByRole('button', { name: '点赞' })).toBeVisible();
+      await expect(row.getByTestId('ReviewPraiseCount')).toHaveText('36');
+    },
+    async recovers(ctx) {
+      const row = ctx.top.getByTestId('ReviewRow').first();
+      await row.getByRole('button', { name: '点赞' }).click();
+      // A praise the server stored under a reply the page could not read is refused the second time.
+      await expect(row.getByRole('button', { name: '已点赞' }).or(ctx.page.getByText('只能点一次哦~'))).toBeVisible();
+    },
+  },
+  {
+    name: 'review detail: the replies',
+    paths: ['/api/building/comment'],
+    async reach(ctx) {
+      await openProject(ctx, '1001', '望京·锦樾府');
+      await ctx.open('zelvo_build_comment');
+      await ctx.top.getByTestId('ReviewRow').first().click();
+      await ctx.onTop('zelvo_build_comment_detail');
+    },
+    async usable(ctx) {
+      await expect(ctx.top.getByText('网络不给力啊')).toBeVisible();
+      await expect(ctx.top.getByRole('button', { name: '返回' })).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByText('点击重新加载').click();
+      await expect(ctx.top.getByTestId('ReviewReply')).toHaveCount(3);
+      await expect(ctx.top.getByTestId('ReviewDetailReview')).toContainText('望京小陈');
     },
   },
 ];

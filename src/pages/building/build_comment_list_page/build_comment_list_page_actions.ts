@@ -80,8 +80,11 @@ export class ActionRoot_812f87851dd74e65bfbf496c8c612932 {
       const entries = list.value.data?.commentContentViews ?? [];
       const rows = entries.map((c) => this.toRow(c));
       vm.commentList = kind === 1 ? rows : [...vm.commentList, ...rows];
-      if (page === 1) vm.refreshController.finishRefresh();
-      else vm.refreshController.finishLoad(entries.length === 0 ? 'noMore' : 'success');
+      if (page === 1) {
+        vm.refreshController.finishRefresh();
+        // A first page ends a no-more state: the list may load further again.
+        vm.refreshController.finishLoad('success');
+      } else vm.refreshController.finishLoad(entries.length === 0 ? 'noMore' : 'success');
       vm.loadState = 1;
     });
   }
