@@ -55,10 +55,22 @@ function decodeBody(text: unknown, contentType: string | undefined): unknown {
 
 const runsInBrowser = (): boolean => typeof window !== 'undefined' && typeof document !== 'undefined';
 
+/** The maker's base addresses, built once for each origin the settings point at (every request asks). */
+let makerBases: { origin: string; bases: string[] } | null = null;
+
+function makerBasesNow(): string[] {
+  const origin = devOrigin();
+  if (makerBases?.origin !== origin) {
+    const bases = [origin, fixedHosts.imageCdn(), fixedHosts.staticFiles()];
+    for (const role of serviceRoles) bases.push(roleBase(role, 'prod'), roleBase(role, 'test'));
+    makerBases = { origin, bases };
+  }
+  return makerBases.bases;
+}
+
 /** The maker's own services; the session header goes to these and to nothing else. */
 export function isMakerAddress(url: string): boolean {
-  const bases = [devOrigin(), fixedHosts.imageCdn(), fixedHosts.staticFiles()];
-  for (const role of serviceRoles) bases.push(roleBase(role, 'prod'), roleBase(role, 'test'));
+  const bases = makerBasesNow();
   return bases.some((b) => url === b || url.startsWith(b.endsWith('/') ? b : `${b}/`) || url.startsWith(`${b}?`));
 }
 
