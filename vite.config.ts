@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { gzipFiles, preloadPages } from './build/start_plugins';
+import { recordReaders } from './build/reader_plugin';
 
 export default defineConfig({
   // The shell with its home tab is a returning user's first page, the guide a new user's.
   plugins: [
+    // Record readers written at build time: the app's policy refuses code made at run time.
+    recordReaders(),
     react(),
     preloadPages({
       returning: /src\/pages\/home\/(home_navi_page|home_page)\/[^/]+_page\.tsx$/,

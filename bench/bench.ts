@@ -9,6 +9,7 @@ import { runDecodeBench } from './decode_bench';
 import { runDetailBench } from './detail_bench';
 import { runProjectDetailBench } from './project_detail_bench';
 import { runMapMarkersBench } from './map_markers_bench';
+import { loadShippedCode, originSummary } from './shipped';
 import { median, runStartBench, type Fetched } from './start_bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -62,10 +63,12 @@ figure(
   `(median of ${list(start.warmMs)}; picture from ${[...new Set(start.warmSources)].join(', ')})`,
 );
 
-const d = await runDecodeBench();
-figure(`decode + read / JSON.parse, the ${kb(d.bytes)} reply`, d.ratio, d.ratio.toFixed(2), 1.5, '1.50', `(medians ${d.decodeReadMs.toFixed(2)} ms vs ${d.jsonParseMs.toFixed(2)} ms)`);
-const p = await runProjectDetailBench();
-figure(`decode + read / JSON.parse, the project detail (${kb(p.bytes)})`, p.ratio, p.ratio.toFixed(2), 1.5, '1.50', `(medians ${p.decodeReadMs.toFixed(2)} ms vs ${p.jsonParseMs.toFixed(2)} ms)`);
+// The shipped code: the app's build of the reader and records, no code generated at run time.
+const shipped = await loadShippedCode();
+const d = await runDecodeBench(31, 25, shipped);
+figure(`decode + read / JSON.parse, the ${kb(d.bytes)} reply`, d.ratio, d.ratio.toFixed(2), 1.5, '1.50', `(medians ${d.decodeReadMs.toFixed(2)} ms vs ${d.jsonParseMs.toFixed(2)} ms; readers: ${originSummary(d.origins)})`);
+const p = await runProjectDetailBench(21, 10, shipped);
+figure(`decode + read / JSON.parse, the project detail (${kb(p.bytes)})`, p.ratio, p.ratio.toFixed(2), 1.5, '1.50', `(medians ${p.decodeReadMs.toFixed(2)} ms vs ${p.jsonParseMs.toFixed(2)} ms; readers: ${originSummary(p.origins)})`);
 
 figure('first start, slow network (150 ms, 1.6 Mbps) and 4x CPU: first paint', median(start.firstPaintMs), ms(median(start.firstPaintMs)), 1000, '1000 ms', `(median of ${list(start.firstPaintMs)})`);
 figure(

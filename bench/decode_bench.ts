@@ -1,77 +1,24 @@
-// Decoding and reading a large reply against plain JSON.parse of the same text (budget: at most 2x).
-// Run alone with `npx tsx bench/decode_bench.ts`; bench/bench.ts prints it with the other budgets.
+// Decoding and reading a large reply against plain JSON.parse of the same text.
+// bench/bench.ts times the shipped bundle (bench/shipped.ts). Run alone with `npx tsx bench/decode_bench.ts`
+// it times this checkout's modules, whose readers are generated at run time.
 
 import { decodeJson } from '../src/network/json_decode';
-import {
-  any,
-  double,
-  envelope,
-  flag,
-  int,
-  list,
-  number,
-  rec,
-  record,
-  text,
-  textForm,
-} from '../src/entity/reader';
+import { readerOrigins } from '../src/entity/reader/read_value';
+import { FeedReply } from './decode_records';
+import type { ShippedCode } from './shipped';
 
 export interface DecodeBenchResult {
   jsonParseMs: number;
   decodeReadMs: number;
   ratio: number;
   bytes: number;
+  /** How each record read, by name. */
+  origins: ReadonlyMap<string, string>;
 }
 
-const Layout = rec('Layout', 'tolerant', {
-  layoutId: int(),
-  name: text(),
-  area: number(),
-  totalPrice: double(),
-  unitPrice: int(),
-  status: int(),
-  orientation: text(),
-  tags: list(text()),
-  photoUrl: text(),
-});
-
-const Agent = rec('Agent', 'tolerant', {
-  agentId: int(),
-  name: text(),
-  mobile: text(),
-  score: double(),
-  avatar: text(),
-});
-
-const Content = rec('Content', 'tolerant', {
-  pid: int(),
-  projName: text(),
-  districtName: text(),
-  circleName: text(),
-  price: int(),
-  avgPrice: double(),
-  rate: number(),
-  lng: double(),
-  lat: double(),
-  cover: text(),
-  saleStatus: int(),
-  hasVr: flag(),
-  tags: list(text()),
-  labels: list(textForm()),
-  address: text(),
-  openDate: int(),
-  layouts: list(record(() => Layout)),
-  agents: list(record(() => Agent)),
-  extra: any(),
-});
-
-const ProjectFeed = rec('ProjectFeed', 'mixed', { content: list(record(() => Content)).required() });
-const ProjectList = rec('ProjectList', 'mixed', {
-  total: int(),
-  projectFeed: record(() => ProjectFeed).required(),
-});
-const FeedData = rec('FeedData', 'mixed', { projectList: record(() => ProjectList).required() });
-const FeedReply = envelope('standard', 'NewHouseFeed', 'mixed', record(() => FeedData).required());
+/** The code a bench times: the shipped bundle (bench/shipped.ts), or this checkout's modules as they are. */
+export type DecodeCode = Pick<ShippedCode, 'decodeJson' | 'FeedReply' | 'readerOrigins'>;
+const direct: DecodeCode = { decodeJson, FeedReply, readerOrigins };
 
 const districts = ['朝阳', '海淀', '丰台', '通州', '昌平', '大兴', '顺义', '房山', '石景山', '西城'];
 const makers = ['万科', '保利', '中海', '华润', '龙湖', '金地', '首开', '招商', '绿城', '融创'];
@@ -148,7 +95,7 @@ function median(xs: number[]): number {
   return s.length % 2 === 1 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
-export async function runDecodeBench(runs = 31, warmUp = 25): Promise<DecodeBenchResult> {
+export async function runDecodeBench(runs = 31, warmUp = 25, code: DecodeCode = direct): Promise<DecodeBenchResult> {
   const replyText = buildReplyText();
   const bytes = new TextEncoder().encode(replyText).length;
   let sink = 0;
@@ -157,7 +104,7 @@ export async function runDecodeBench(runs = 31, warmUp = 25): Promise<DecodeBenc
     if (v.data) sink++;
   };
   const decodeRead = (): void => {
-    const r = FeedReply.fromJson(decodeJson(replyText));
+    const r = code.FeedReply.fromJson(code.decodeJson(replyText));
     sink += r.data.projectList.projectFeed.content.length;
   };
   // Both must work before anything is timed.
@@ -181,7 +128,7 @@ export async function runDecodeBench(runs = 31, warmUp = 25): Promise<DecodeBenc
   if (sink === 0) throw new Error('benchmark read nothing');
   const jsonParseMs = median(parseMs);
   const decodeReadMs = median(readMs);
-  return { jsonParseMs, decodeReadMs, ratio: decodeReadMs / jsonParseMs, bytes };
+  return { jsonParseMs, decodeReadMs, ratio: decodeReadMs / jsonParseMs, bytes, origins: code.readerOrigins(code.FeedReply) };
 }
 
 const entry = typeof process === 'undefined' ? '' : (process.argv[1] ?? '');
@@ -189,7 +136,7 @@ if (/decode_bench\.ts$/.test(entry)) {
   void runDecodeBench().then((d) =>
     console.log(
       `decode + read of ${(d.bytes / 1024).toFixed(1)} KB: ${d.decodeReadMs.toFixed(2)} ms, ` +
-        `JSON.parse ${d.jsonParseMs.toFixed(2)} ms, ratio ${d.ratio.toFixed(2)} [budget 2.00]`,
+        `JSON.parse ${d.jsonParseMs.toFixed(2)} ms, ratio ${d.ratio.toFixed(2)} [target 1.50]`,
     ),
   );
 }

@@ -1,17 +1,24 @@
 // Decoding and reading the largest realistic reply, the project detail, against plain JSON.parse of the
-// same text (budget: at most 2x). The Beijing fixture's lists are repeated until the text is about 1 MB.
-// Run alone with `npx tsx bench/project_detail_bench.ts`; bench/bench.ts prints it with the other budgets.
+// same text. The Beijing fixture's lists are repeated until the text is about 1 MB. bench/bench.ts times
+// the shipped bundle (bench/shipped.ts); run alone with `npx tsx bench/project_detail_bench.ts` it times
+// this checkout's modules, whose readers are generated at run time.
 
 import { readFileSync } from 'node:fs';
 import { decodeJson } from '../src/network/json_decode';
 import { ProjectDetailEntity } from '../src/entity/project_detail_entity';
+import { readerOrigins } from '../src/entity/reader/read_value';
+import type { ShippedCode } from './shipped';
 
 export interface ProjectDetailBenchResult {
   bytes: number;
   jsonParseMs: number;
   decodeReadMs: number;
   ratio: number;
+  origins: ReadonlyMap<string, string>;
 }
+
+export type ProjectDetailCode = Pick<ShippedCode, 'decodeJson' | 'ProjectDetailEntity' | 'readerOrigins'>;
+const direct: ProjectDetailCode = { decodeJson, ProjectDetailEntity, readerOrigins };
 
 const fixtureUrl = new URL('../devserver/fixtures/gateway/house_detail_1001.json', import.meta.url);
 
@@ -56,7 +63,11 @@ function median(xs: number[]): number {
   return s.length % 2 === 1 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
-export async function runProjectDetailBench(runs = 21, warmUp = 10): Promise<ProjectDetailBenchResult> {
+export async function runProjectDetailBench(
+  runs = 21,
+  warmUp = 10,
+  code: ProjectDetailCode = direct,
+): Promise<ProjectDetailBenchResult> {
   const replyText = buildProjectDetailText();
   const bytes = Buffer.byteLength(replyText, 'utf8');
   let sink = 0;
@@ -65,7 +76,7 @@ export async function runProjectDetailBench(runs = 21, warmUp = 10): Promise<Pro
     if (v.data) sink++;
   };
   const decodeRead = (): void => {
-    const r = ProjectDetailEntity.fromJson(decodeJson(replyText));
+    const r = code.ProjectDetailEntity.fromJson(code.decodeJson(replyText));
     sink += r.data?.projectDetails?.projectLayouts?.length ?? 0;
   };
   // Both must work before anything is timed.
@@ -89,7 +100,8 @@ export async function runProjectDetailBench(runs = 21, warmUp = 10): Promise<Pro
   if (sink === 0) throw new Error('benchmark read nothing');
   const jsonParseMs = median(parseMs);
   const decodeReadMs = median(readMs);
-  return { bytes, jsonParseMs, decodeReadMs, ratio: decodeReadMs / jsonParseMs };
+  const origins = code.readerOrigins(code.ProjectDetailEntity);
+  return { bytes, jsonParseMs, decodeReadMs, ratio: decodeReadMs / jsonParseMs, origins };
 }
 
 const entry = typeof process === 'undefined' ? '' : (process.argv[1] ?? '');
@@ -97,7 +109,7 @@ if (/project_detail_bench\.ts$/.test(entry)) {
   void runProjectDetailBench().then((d) =>
     console.log(
       `project detail decode + read of ${(d.bytes / 1024).toFixed(1)} KB: ${d.decodeReadMs.toFixed(2)} ms, ` +
-        `JSON.parse ${d.jsonParseMs.toFixed(2)} ms, ratio ${d.ratio.toFixed(2)} [budget 2.00]`,
+        `JSON.parse ${d.jsonParseMs.toFixed(2)} ms, ratio ${d.ratio.toFixed(2)} [target 1.50]`,
     ),
   );
 }

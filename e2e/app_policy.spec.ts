@@ -58,6 +58,6 @@ test('the app page carries its policy, and the shell, city choice, a web page an
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: '获取短信验证码' }).click();
   await expect(page.frameLocator('[data-testid=VerifyWebDialog]').getByText('向右拖动滑块填充拼图')).toBeVisible();
-  // The record reader tries generated code once; refused, it interprets the same plans.
-  expect(refused.filter((r) => !r.startsWith('script-src eval '))).toEqual([]);
+  // Records read through the readers the build wrote: nothing asks to generate code.
+  expect(refused).toEqual([]);
 });

@@ -1,66 +1,152 @@
 // A record's read as one generated function: loads and the record literal with fixed keys, so property
 // access stays monomorphic per record instead of going through one shared loop for every record of the
 // app. Only declaration keys and names go into the code, as JSON string literals; reply data never does.
-// Where the platform forbids generating code (a content security policy without 'unsafe-eval'), the
-// reader interprets the same plans instead, with the same results.
+// The build writes these functions into the modules that declare the records (build/reader_plugin.ts),
+// since the app's content security policy refuses code made at run time; a record the build did not
+// cover is generated at run time where the platform allows it, else its plans are interpreted, with the
+// same results.
 
+import { decodedKey } from '../../network/json_decode';
 import { KindCode } from './kinds';
-import type { Miss } from './read_error';
 import type { Plan } from './read_value';
 
+/**
+ * What generated readers call. The field readers take a field's plan and its loaded value, absent
+ * included, and decide the common cases with a typeof check before they fall back to readValue.
+ */
 export interface ReaderHelpers {
   readonly readValue: (p: Plan, v: unknown) => unknown;
-  readonly readList: (element: Plan, v: readonly unknown[]) => unknown;
-  readonly readObject: (p: Plan, v: Record<string, unknown>) => unknown;
   readonly absentField: (p: Plan, v: null | undefined) => unknown;
-  readonly Miss: typeof Miss;
+  readonly readElement: (element: Plan, x: unknown) => unknown;
+  /** After a throw: rethrows what is not a Miss, else reads the object by its plans, failing with the path. */
+  readonly retry: (fields: readonly Plan[], obj: Record<string, unknown>, thrown: unknown) => Record<string, unknown>;
+  readonly text: FieldRead;
+  readonly int: FieldRead;
+  readonly double: FieldRead;
+  readonly flag: FieldRead;
+  readonly record: FieldRead;
+  readonly list: FieldRead;
+  readonly value: FieldRead;
+}
+
+type FieldRead = (p: Plan, v: unknown) => unknown;
+
+/** What the generated code depends on; a field plan has it, and so does the build's view of a declaration. */
+export interface ReaderField {
+  readonly name: string;
+  readonly key: string;
+  readonly altKey: string | null;
+  readonly ownOnly: boolean;
+  readonly code: KindCode;
+  /** For a list: whether its elements are records. */
+  readonly elementIsRecord: boolean;
+}
+
+/** A field's shape from its name, reply key and kind. */
+export function readerField(name: string, key: string, code: KindCode, elementIsRecord: boolean): ReaderField {
+  const altKey = decodedKey(key);
+  // An own property only, where the key also names an Object.prototype member.
+  return { name, key, altKey: altKey === key ? null : altKey, ownOnly: key in Object.prototype, code, elementIsRecord };
 }
 
 type Read = (obj: Record<string, unknown>) => Record<string, unknown>;
+/** Takes the record's plans and the helpers, in the order of FACTORY_PARAMS. */
+export type ReaderFactory = (...args: never[]) => Read;
 
-/** Values that need no conversion; anything else goes to readValue, which decides. */
-const fastCheck: Partial<Record<KindCode, string>> = {
-  [KindCode.TEXT]: 'typeof v === "string" && v.charCodeAt(0) !== 0',
-  [KindCode.INT]: 'typeof v === "number" && Number.isSafeInteger(v)',
-  [KindCode.DOUBLE]: 'typeof v === "number"',
-  [KindCode.FLAG]: 'typeof v === "boolean"',
-};
+/** The generated factory's parameters. */
+export const FACTORY_PARAMS = [
+  'P',
+  'readValue',
+  'absentField',
+  'readElement',
+  'retry',
+  'text',
+  'int',
+  'double',
+  'flag',
+  'record',
+  'list',
+  'value',
+] as const;
+
+const helperOf = (code: KindCode): string =>
+  code === KindCode.TEXT
+    ? 'text'
+    : code === KindCode.INT
+      ? 'int'
+      : code === KindCode.DOUBLE
+        ? 'double'
+        : code === KindCode.FLAG
+          ? 'flag'
+          : code === KindCode.RECORD
+            ? 'record'
+            : code === KindCode.LIST
+              ? 'list'
+              : 'value';
+
+/**
+ * The body of a record's reader factory. The read keeps no path bookkeeping: a field that does not fit
+ * throws, and `retry` reads the object again by its plans, which gives the failure with its path.
+ */
+export function readerSource(fields: readonly ReaderField[]): string {
+  const lit = (s: string): string => JSON.stringify(s);
+  const entries = fields.map((p, i) => {
+    const key = lit(p.key);
+    const own = p.ownOnly ? `Object.hasOwn(o, ${key}) ? o[${key}] : undefined` : `o[${key}]`;
+    const load = p.altKey === null ? own : `(v = ${own}) === undefined ? o[${lit(p.altKey)}] : v`;
+    return `${lit(p.name)}: ${helperOf(p.code)}(P[${i}], ${load})`;
+  });
+  const v = fields.some((p) => p.altKey !== null) ? 'let v;\n' : '';
+  return (
+    `return function read(o) {\n${v}try {\nreturn {\n${entries.join(',\n')}\n};\n` +
+    `} catch (e) { return retry(P, o, e); }\n};`
+  );
+}
+
+/** A short name for a reader source: two 32-bit FNV-1a hashes of it. */
+export function readerHash(source: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ source.length;
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995) ^ (b >>> 15);
+  }
+  return (a >>> 0).toString(36) + '_' + (b >>> 0).toString(36);
+}
+
+/** Factories the build wrote, by the hash of their source. */
+const prebuilt = new Map<string, ReaderFactory>();
+
+/** Called by the code the build appends to a module that declares records. */
+export function prebuiltReaders(table: Readonly<Record<string, ReaderFactory>>): void {
+  for (const hash of Object.keys(table)) prebuilt.set(hash, table[hash]!);
+}
 
 let canGenerate = true;
+let usePrebuilt = true;
 
-/** Records compiled while this is off are interpreted (as where generated code is refused). */
+/** Records compiled while this is off ignore the build's readers (tests compare the ways of reading). */
+export function usePrebuiltReaders(on: boolean): void {
+  usePrebuilt = on;
+}
+
+/** Records compiled while this is off are not generated at run time (as where a policy refuses it). */
 export function allowGeneratedReaders(on: boolean): void {
   canGenerate = on;
 }
 
-export function generateReader(fields: readonly Plan[], h: ReaderHelpers): Read | null {
+export type ReaderOrigin = 'prebuilt' | 'generated' | 'interpreted';
+
+export function generateReader(fields: readonly Plan[], h: ReaderHelpers): { read: Read; origin: ReaderOrigin } | null {
+  const source = readerSource(fields);
+  const args = [fields, h.readValue, h.absentField, h.readElement, h.retry, h.text, h.int, h.double, h.flag, h.record, h.list, h.value] as const;
+  const built = (usePrebuilt ? prebuilt.get(readerHash(source)) : undefined) as ((...a: typeof args) => Read) | undefined;
+  if (built) return { read: built(...args), origin: 'prebuilt' };
   if (!canGenerate) return null;
-  const lit = (s: string): string => JSON.stringify(s);
-  const steps = fields.map((p, i) => {
-    const key = lit(p.key);
-    const load = p.ownOnly ? `Object.hasOwn(o, ${key}) ? o[${key}] : undefined` : `o[${key}]`;
-    const alt = p.altKey === null ? '' : `if (v === undefined) v = o[${lit(p.altKey)}];`;
-    // An int may have been written as a real where the read has WholeReals for its key (see Plan.reals).
-    const check = p.code === KindCode.INT ? `${fastCheck[p.code]} && P[${i}].reals === null` : fastCheck[p.code];
-    const direct =
-      p.code === KindCode.LIST
-        ? `Array.isArray(v) ? readList(P[${i}].element, v) : readValue(P[${i}], v)`
-        : p.code === KindCode.RECORD
-          ? `typeof v === "object" && !Array.isArray(v) ? readObject(P[${i}], v) : readValue(P[${i}], v)`
-          : null;
-    const read = direct ?? (check ? `${check} ? v : readValue(P[${i}], v)` : `readValue(P[${i}], v)`);
-    const absent = `absentField(P[${i}], v)`;
-    return `f = ${i}; v = ${load}; ${alt}\nconst x${i} = v === undefined || v === null ? ${absent} : ${read};`;
-  });
-  const record = fields.map((p, i) => `${lit(p.name)}: x${i}`).join(', ');
-  const body =
-    `return function read(o) {\nlet f = 0, v;\ntry {\n${steps.join('\n')}\nreturn { ${record} };\n` +
-    `} catch (e) { if (e instanceof Miss) e.steps.push(P[f].key); throw e; }\n};`;
   try {
-    const factory = new Function('P', 'readValue', 'readList', 'readObject', 'absentField', 'Miss', body) as (
-      ...args: unknown[]
-    ) => Read;
-    return factory(fields, h.readValue, h.readList, h.readObject, h.absentField, h.Miss);
+    const factory = new Function(...FACTORY_PARAMS, source) as (...a: typeof args) => Read;
+    return { read: factory(...args), origin: 'generated' };
   } catch {
     canGenerate = false;
     return null;

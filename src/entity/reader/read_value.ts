@@ -4,7 +4,6 @@
 import {
   decodeJsonExact,
   decodeJsonMarked,
-  decodedKey,
   entriesInReplyOrder,
   fastPathText,
   keyOrderLost,
@@ -21,7 +20,7 @@ import { KindCode, type AnyField, type Int } from './kinds';
 import { JsonNumber, realText } from './json_number';
 import { Miss, ReadError } from './read_error';
 import type { EnumValues } from './enum_values';
-import { generateReader } from './generated_reader';
+import { generateReader, readerField, type ReaderHelpers, type ReaderOrigin } from './generated_reader';
 import type { RecordReader, Style } from './record';
 
 const ON_ABSENT_NULL = 0;
@@ -42,6 +41,8 @@ export interface Plan {
   readonly defaultValue: unknown;
   readonly sub: RecordReader<unknown> | null;
   readonly element: Plan | null;
+  /** A list whose elements are records. */
+  readonly elementIsRecord: boolean;
   readonly table: ReadonlyMap<string, unknown> | null;
   /**
    * The WholeReals of the read under way when they name this plan's key, else null: a plain integer
@@ -56,6 +57,7 @@ export interface CompiledRecord {
   readonly fields: readonly Plan[];
   /** Reads one object into the record; generated for this record where the platform allows it. */
   readonly read: (obj: Record<string, unknown>) => Record<string, unknown>;
+  readonly origin: ReaderOrigin;
 }
 
 const MAX_INT64 = 2n ** 63n - 1n;
@@ -78,20 +80,22 @@ function compileField(name: string, f: AnyField, style: Style): Plan {
   // record field named __proto__ would set the record's prototype.
   if (key.charCodeAt(0) === 0) throw new Error(`Field ${name}: a key may not begin with U+0000`);
   if (name === '__proto__') throw new Error('A field may not be named __proto__');
-  const altKey = decodedKey(key);
+  const shape = readerField(name, key, f.code, false);
   const sub = f.code === KindCode.RECORD ? (f.target as () => RecordReader<unknown>)() : null;
   const nested = f.code === KindCode.LIST || f.code === KindCode.MAP ? (f.target as AnyField) : null;
+  const element = nested ? compileField('', nested, 'tolerant') : null;
   const plan: Plan = {
     name,
     key,
-    altKey: altKey === key ? null : altKey,
-    ownOnly: key in Object.prototype,
+    altKey: shape.altKey,
+    ownOnly: shape.ownOnly,
     code: f.code,
     expected: sub ? `an object (${sub.name})` : f.label,
     onAbsent: onAbsent(f, style),
     defaultValue: f.defaultValue,
     sub,
-    element: nested ? compileField('', nested, 'tolerant') : null,
+    element,
+    elementIsRecord: f.code === KindCode.LIST && element !== null && element.sub !== null,
     table: f.code === KindCode.ENUM ? (f.target as EnumValues<unknown>).map : null,
     reals: activeReals?.byKey.get(key) ?? null,
   };
@@ -106,10 +110,9 @@ function compileField(name: string, f: AnyField, style: Style): Plan {
 
 export function compileRecord(reader: RecordReader<unknown>): CompiledRecord {
   const fields = Object.entries(reader.fields).map(([name, f]) => compileField(name, f, reader.style));
-  const read =
-    generateReader(fields, { readValue, readList, readObject, absentField, Miss }) ??
-    ((obj: Record<string, unknown>) => interpretRecord(fields, obj));
-  return { name: reader.name, nullBody: reader.nullBody, fields, read };
+  const built = generateReader(fields, fieldReaders);
+  const read = built?.read ?? ((obj: Record<string, unknown>) => interpretRecord(fields, obj));
+  return { name: reader.name, nullBody: reader.nullBody, fields, read, origin: built?.origin ?? 'interpreted' };
 }
 
 /** Every field plan by its reply key, so that a read can reach the plans its WholeReals name. */
@@ -204,10 +207,36 @@ function interpretRecord(fields: readonly Plan[], obj: Record<string, unknown>):
   return out;
 }
 
-/** A record field's value that is an object. */
-function readObject(p: Plan, v: Record<string, unknown>): unknown {
-  return p.sub!.plan().read(v);
-}
+// A field's read from its loaded value, absent included: the common values decided by one typeof check.
+const fieldReaders: ReaderHelpers = {
+  readValue,
+  absentField,
+  readElement,
+  retry: (fields, obj, thrown) => {
+    if (!(thrown instanceof Miss)) throw thrown;
+    return interpretRecord(fields, obj);
+  },
+  text: (p, v) =>
+    v === undefined || v === null ? absentField(p, v) : typeof v === 'string' && v.charCodeAt(0) !== 0 ? v : readValue(p, v),
+  // An int may have been written as a real where the read has WholeReals for its key (see Plan.reals).
+  int: (p, v) =>
+    v === undefined || v === null
+      ? absentField(p, v)
+      : typeof v === 'number' && Number.isSafeInteger(v) && p.reals === null
+        ? v
+        : readValue(p, v),
+  double: (p, v) => (v === undefined || v === null ? absentField(p, v) : typeof v === 'number' ? v : readValue(p, v)),
+  flag: (p, v) => (v === undefined || v === null ? absentField(p, v) : typeof v === 'boolean' ? v : readValue(p, v)),
+  record: (p, v) =>
+    v === undefined || v === null
+      ? absentField(p, v)
+      : typeof v === 'object' && !Array.isArray(v)
+        ? p.sub!.plan().read(v as Record<string, unknown>)
+        : readValue(p, v),
+  list: (p, v) =>
+    v === undefined || v === null ? absentField(p, v) : Array.isArray(v) ? readList(p.element!, v) : readValue(p, v),
+  value: (p, v) => (v === undefined || v === null ? absentField(p, v) : readValue(p, v)),
+};
 
 export function absentField(p: Plan, v: null | undefined): unknown {
   if (v === null && p.sub !== null && p.sub.nullBody) return emptyRecord(p.sub.plan());
@@ -413,4 +442,19 @@ export function describe(v: unknown): string {
     default:
       return Array.isArray(v) ? 'a list' : 'an object';
   }
+}
+
+/** How each record reachable from `reader` reads, by record name (the bench and tests ask). */
+export function readerOrigins(reader: RecordReader<unknown>): Map<string, ReaderOrigin> {
+  const seen = new Map<string, ReaderOrigin>();
+  const visit = (r: RecordReader<unknown>): void => {
+    if (seen.has(r.name)) return;
+    const c = r.plan();
+    seen.set(r.name, c.origin);
+    for (const field of c.fields) {
+      for (let p: Plan | null = field; p !== null; p = p.element) if (p.sub !== null) visit(p.sub);
+    }
+  };
+  visit(reader);
+  return seen;
 }

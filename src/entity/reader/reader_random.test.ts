@@ -1,67 +1,30 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../network/json_decode';
-import { allowGeneratedReaders } from './generated_reader';
-import {
-  any,
-  double,
-  enumeration,
-  EnumValues,
-  flag,
-  int,
-  JsonNumber,
-  list,
-  map,
-  number,
-  ReadError,
-  rec,
-  record,
-  text,
-  textForm,
-  tryRead,
-  type RecordReader,
-} from './index';
+import { allowGeneratedReaders, usePrebuiltReaders } from './generated_reader';
+import { declare } from './every_kind_records';
+import { JsonNumber, ReadError, tryRead, type RecordReader } from './index';
+import { readerOrigins } from './read_value';
 
-const kinds = new EnumValues('Kind', { a: 'A', b: 'B' } as const);
+/** Compiles every record reachable from the set now, under the switches as they stand. */
+const compiled = (set: ReadonlyArray<RecordReader<unknown>>) => new Set(set.flatMap((r) => [...readerOrigins(r).values()]));
 
-/** One record of every kind, style and option; made twice, so one set can be interpreted. */
-function declare(): ReadonlyArray<RecordReader<unknown>> {
-  const Item: RecordReader<unknown> = rec('Item', 'strict', {
-    kind: enumeration(kinds),
-    id: int().optional(),
-    items: list(record(() => Item)).optional(),
-  });
-  const Empty = rec('Empty', 'tolerant', { n: number(), t: text() }, { nullBody: true });
-  const Loose = rec('Loose', 'tolerant', {
-    i: int(),
-    d: double(),
-    n: number(),
-    t: text(),
-    f: flag(),
-    e: enumeration(kinds),
-    r: record(() => Empty),
-    rs: list(record(() => Empty)).default([]),
-    is: list(int()),
-    ts: list(text()),
-    forms: list(textForm()),
-    anys: list(any()),
-    m: map(textForm()),
-    a: any(),
-    five: text().key('5'),
-  });
-  const Mixed = rec('Mixed', 'mixed', { r: record(() => Loose).required(), items: list(record(() => Item)).required() });
-  return [Item, Empty, Loose, Mixed];
-}
-
+const prebuilt = declare();
+const prebuiltOrigins = compiled(prebuilt);
+usePrebuiltReaders(false);
 const generated = declare();
+const generatedOrigins = compiled(generated);
 allowGeneratedReaders(false);
 const interpreted = declare();
-// Compile now, while generation is off.
-for (const r of interpreted) tryRead(r, {});
+const interpretedOrigins = compiled(interpreted);
 allowGeneratedReaders(true);
-afterAll(() => allowGeneratedReaders(true));
+usePrebuiltReaders(true);
+afterAll(() => {
+  allowGeneratedReaders(true);
+  usePrebuiltReaders(true);
+});
 
-const keys = ['kind', 'id', 'items', 'n', 't', 'i', 'd', 'f', 'e', 'r', 'rs', 'is', 'ts', 'forms', 'anys', 'm', 'a', '5', 'x'];
+const keys = ['kind', 'id', 'items', 'n', 't', 'i', 'd', 'f', 'e', 'r', 'rs', 'is', 'ts', 'forms', 'anys', 'm', 'a', '5', 'constructor', 'x'];
 const leaf = fc.oneof(
   fc.constantFrom(20, 20.5, -0, 2 ** 53, 'a', 'b', '', true, null, '20.0', 1e21),
   fc.jsonValue({ maxDepth: 1 }),
@@ -99,6 +62,7 @@ const loose = fc.record(
     m: often(fc.dictionary(fc.constantFrom('5', '1', 'x', '102008'), leaf, { maxKeys: 3 })),
     a: value,
     5: often(fc.string()),
+    constructor: often(fc.string()),
   },
   { requiredKeys: [] },
 );
@@ -147,6 +111,14 @@ describe('random replies', () => {
     );
   });
 
+  it('each set reads the way it was made', () => {
+    expect([prebuiltOrigins, generatedOrigins, interpretedOrigins]).toEqual([
+      new Set(['prebuilt']),
+      new Set(['generated']),
+      new Set(['interpreted']),
+    ]);
+  });
+
   it('generated and interpreted readers give the same records and the same errors', () => {
     fc.assert(
       fc.property(replyText, (t) => {
@@ -157,5 +129,48 @@ describe('random replies', () => {
       }),
       { numRuns: 500 },
     );
+  });
+
+  it("the build's readers and interpreted readers give the same records and the same errors", () => {
+    fc.assert(
+      fc.property(replyText, (t) => {
+        const decoded = decodeJson(t);
+        prebuilt.forEach((reader, i) => {
+          expect(outcome(reader, decoded)).toEqual(outcome(interpreted[i]!, decoded));
+        });
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+// Values where a reader that takes shortcuts could differ from the plans: marks, whole reals, keys that
+// Object.prototype also has, all-digit keys, null bodies and elements, failures deep inside lists.
+const hostile: ReadonlyArray<readonly [string, string]> = [
+  ['an int beyond 2^53', '{"i": 9007199254740993, "n": -9223372036854775808}'],
+  ['an int beyond 64 bits', '{"i": 9223372036854775808}'],
+  ['a whole real in an int field', '{"i": 20.0, "d": 20.0, "n": 20.0}'],
+  ['the same value as an integer and as a real under one key', '{"r": {"n": 20}, "rs": [{"n": 20.0}]}'],
+  ['an escaped U+0000 at the start of a text', '{"t": "\\u0000x", "ts": ["\\u0000"]}'],
+  ['a key Object.prototype also has, absent', '{"t": "x"}'],
+  ['a key Object.prototype also has, present', '{"constructor": "x", "toString": 1}'],
+  ['an all-digit key', '{"5": "five", "m": {"102008": 1, "5": 2.0}}'],
+  ['an all-digit key beside an escape that makes the exact path', '{"5": "five", "t": "\\u0000", "m": {"9": null}}'],
+  ['a null record, a null body element and a wrong element', '{"r": null, "rs": [null, {"n": 1.0}, 5]}'],
+  ['wrong kinds in every field', '{"i": "1", "d": true, "n": "2", "t": 3, "f": 0, "e": "c", "is": [1, 2.5], "ts": ["a", 1]}'],
+  ['a failure three levels down', '{"r": {}, "items": [{"kind": "a", "items": [{"kind": "a"}, {"kind": "c"}]}]}'],
+  ['__proto__ as a key', '{"__proto__": {"i": 1}, "r": {"__proto__": null}}'],
+  ['a list of records that is not a list', '{"rs": {"n": 1}, "items": "x"}'],
+  ['null at the top and a bare number', 'null'],
+];
+
+describe('hostile replies', () => {
+  it.each(hostile)('%s: every way of reading gives what the plans give', (_, text) => {
+    const decoded = decodeJson(text);
+    interpreted.forEach((reader, i) => {
+      const expected = outcome(reader, decoded);
+      expect(outcome(prebuilt[i]!, decoded)).toEqual(expected);
+      expect(outcome(generated[i]!, decoded)).toEqual(expected);
+    });
   });
 });

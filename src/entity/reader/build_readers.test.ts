@@ -1,0 +1,80 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { declaresReaders, moduleReaders } from '../../../build/reader_plugin';
+import { RecordReader } from './record';
+import { readerOrigins } from './read_value';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+
+function sources(dir: string): string[] {
+  return readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+    .map((f) => join(root, dir, f))
+    .filter((f) => declaresReaders(f));
+}
+
+// Declarations the build cannot read from the source alone; they read as correctly, only slower.
+const leftToRunTime = [
+  // Field set imported from another module.
+  ['src/entity/followed_users_response.ts', "'FollowedUsersResponseLatestMoment'"],
+  ['src/entity/update_user_info_response.ts', "'UpdateUserInfoResponseData'"],
+  // Field helpers local to a function.
+  ['src/entity/search_filter_records.ts', '`${entityName}Data`'],
+  // All-digit field names, which the record object lists first.
+  ['src/entity/splash_config_entity.ts', "'SplashConfigEntity'"],
+];
+
+describe('readers written at build time', () => {
+  it('cover every record the app and the bench declare, but for the known few', () => {
+    const skipped: string[][] = [];
+    let declared = 0;
+    for (const file of [...sources('src'), ...sources('bench')]) {
+      const r = moduleReaders(readFileSync(file, 'utf8'), file);
+      declared += r.declared;
+      for (const name of r.skipped) skipped.push([file.slice(root.length), name]);
+    }
+    expect(declared).toBeGreaterThan(200);
+    expect(skipped.sort()).toEqual([...leftToRunTime].sort());
+  });
+
+  it("are the ones each entity record finds at its first read (the build's reading matches the record's)", async () => {
+    const modules = import.meta.glob(['../*.ts', '!../*.test.ts'], { eager: true });
+    const notPrebuilt = new Set<string>();
+    let records = 0;
+    for (const m of Object.values(modules)) {
+      for (const value of Object.values(m as Record<string, unknown>)) {
+        if (!(value instanceof RecordReader)) continue;
+        for (const [name, origin] of readerOrigins(value)) {
+          records++;
+          if (origin !== 'prebuilt') notPrebuilt.add(name);
+        }
+      }
+    }
+    expect(records).toBeGreaterThan(200);
+    // The two imported field sets read through the reader their home module's record has: the same fields
+    // make the same reader. The search filters' Data and the splash slots are left to run time.
+    expect([...notPrebuilt].sort()).toEqual(['HomeFilterEntityData', 'NewHouseFilterEntityData', 'SplashConfigEntity']);
+  });
+
+  const sample = (fields: string, head = ''): string =>
+    `import { envelope, int, list, rec, record, text, any } from './reader';\n${head}\nexport const X = ${fields};\n`;
+  it.each([
+    ['literal fields with keys and modifiers', sample("rec('X', 'mixed', { a: int().key('b').required(), c: list(record(() => X)) })"), 0],
+    ['a field set spread from a local helper', sample("rec('X', 'tolerant', { ...base(), c: text() })", 'const base = () => ({ a: int() });'), 0],
+    ['a field made by a local helper', sample("rec('X', 'tolerant', { a: slot() })", 'const slot = () => list(record(() => X));'), 0],
+    ['an envelope with its data', sample("envelope('standard', 'X', 'mixed', record(() => X).required())"), 0],
+    ['an envelope without data', sample("envelope('gateway', 'X', 'tolerant', undefined)"), 0],
+    ['a computed key', sample("rec('X', 'tolerant', { [k]: int() })", "const k = 'a';"), 1],
+    ['a field set from elsewhere', sample("rec('X', 'tolerant', fieldsFromElsewhere)"), 1],
+    ['a field of an unknown builder', sample("rec('X', 'tolerant', { a: custom() })"), 1],
+  ])('%s', (_, code, skipped) => {
+    const r = moduleReaders(code, join(root, 'src/entity/sample.ts'));
+    expect([r.declared, r.skipped.length, r.appended.includes('__prebuiltReaders(')]).toEqual([1, skipped, skipped === 0]);
+  });
+
+  it('leave modules alone that declare no record, or call another rec', () => {
+    const other = "import { rec } from './recorder';\nexport const X = rec('X', 'tolerant', { a: 1 });\n";
+    expect(moduleReaders(other, join(root, 'src/entity/sample.ts'))).toEqual({ appended: '', declared: 0, skipped: [] });
+  });
+});
