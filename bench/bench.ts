@@ -81,7 +81,7 @@ figure(
 );
 
 const markers = await runMapMarkersBench(RUNS);
-figure('200 project bubbles drawn (canvas, PNG) and placed on the map after a zoom, 4x CPU', median(markers.runsMs), ms(median(markers.runsMs)), 200, '200 ms', `(median of ${list(markers.runsMs)})`);
+figure('200 project bubbles drawn (canvas) and placed on the map after a zoom, to the frame showing them, 4x CPU', median(markers.runsMs), ms(median(markers.runsMs)), 200, '200 ms', `(median of ${list(markers.runsMs)})`);
 figure('200 project bubbles on the map placed anew and drawn after a zoom, 4x CPU', median(markers.relayoutMs), ms(median(markers.relayoutMs)), 200, '200 ms', `(median of ${list(markers.relayoutMs)})`);
 const detail = await runDetailBench(RUNS, DIST);
 figure(

@@ -1,7 +1,7 @@
 // 200 project bubbles after a zoom, in Chromium with the CPU slowed four times, on the map view's own
 // test page (e2e/gallery/map_gallery.tsx): each drawn on a canvas with its name as the map page draws
-// it, and placed, until every picture is on the map and a frame has passed; and the same 200 already
-// on the map, placed anew after a zoom.
+// it, and placed, until every picture is on the map and the frame showing them has been drawn; and the
+// same 200 already on the map, placed anew after a zoom.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { startDevServer } from '../devserver/server';

@@ -27,7 +27,8 @@ async function bubble(asset: string, text: string, mode: number): Promise<Uint8A
 /** The bubble as the map page draws it: the picture itself, no PNG bytes in between. */
 const picture = (asset: string, text: string, mode: number): Promise<ImageBitmap> => ImageTextWaterMarkUtils.addTextOnImage(asset, text, mode);
 
-const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
+/** A frame has been drawn: its animation callbacks ran, then its paint, before the task after them. */
+const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 /** `count` bubbles drawn with their names, as the map page draws them, and placed over the view; milliseconds. */
 async function placeBubbles(count: number): Promise<number> {

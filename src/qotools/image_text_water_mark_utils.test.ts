@@ -25,6 +25,15 @@ describe('layoutText', () => {
     expect(block.width).toBe(150);
   });
 
+  it.each([
+    { text: '望京·天宸', max: 160, measured: ['望京·天宸'] },
+    { text: '朝阳区 \n128个', max: 160, measured: ['朝阳区', '128个'] },
+  ])('measures $text that fits once a line, not once a character', ({ text, max, measured }) => {
+    const asked: string[] = [];
+    layoutText(text, max, (s) => (asked.push(s), measure(s)), 30);
+    expect(asked).toEqual(measured);
+  });
+
   it('measures a block as wide as its widest line, trailing blanks left out', () => {
     const block = layoutText('朝阳区 \n1280个', 160, measure, 30);
     expect(block.lines.map((l) => l.width)).toEqual([75, 125]);

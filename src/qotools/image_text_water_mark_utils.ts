@@ -29,10 +29,24 @@ export function layoutText(
   measure: (s: string) => number,
   lineHeight = LINE_HEIGHT,
 ): TextBlock {
+  // Measuring shapes the text anew each time; a map draws hundreds of names, nearly all on one line.
+  const widths = new Map<string, number>();
+  const width = (s: string): number => {
+    let w = widths.get(s);
+    if (w === undefined) {
+      w = measure(s);
+      widths.set(s, w);
+    }
+    return w;
+  };
   const lines: string[] = [];
+  const fits = (s: string): boolean => width(s.trimEnd()) <= maxWidth;
   for (const paragraph of text.split('\n')) {
+    if (fits(paragraph)) {
+      lines.push(paragraph);
+      continue;
+    }
     let line = '';
-    const fits = (s: string): boolean => measure(s.trimEnd()) <= maxWidth;
     for (const token of paragraph.match(TOKEN) ?? []) {
       if (fits(line + token) || /^\s+$/.test(token)) {
         line += token;
@@ -55,7 +69,7 @@ export function layoutText(
     }
     lines.push(line);
   }
-  const measured = lines.map((t) => ({ text: t, width: Math.min(measure(t.trimEnd()), maxWidth) }));
+  const measured = lines.map((t) => ({ text: t, width: Math.min(width(t.trimEnd()), maxWidth) }));
   return {
     lines: measured,
     width: Math.max(0, ...measured.map((l) => l.width)),
