@@ -33,6 +33,12 @@ export function realtorOf(uid: number): RealtorInfo | null {
   return realtors.get(uid) ?? null;
 }
 
+/** The realtor's chat user id and details, by the realtor id the app API hands out. */
+export function realtorById(realtorId: number): { uid: number; info: RealtorInfo } | null {
+  for (const [uid, info] of realtors) if (info.realtorId === realtorId) return { uid, info };
+  return null;
+}
+
 export function avatarOf(uid: number): string {
   return `/cdn/img/avatar_${uid}.png?w=100&h=100`;
 }

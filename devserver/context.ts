@@ -29,6 +29,8 @@ export class DevContext {
   readonly poi = new PoiSwitch();
   readonly votes = new VoteLedger();
   readonly building = new BuildingState();
+  /** "userId:realtorId" of every like given to a realtor. */
+  readonly realtorLikes = new Set<string>();
   track: TrackCall[] = [];
   crashes: CrashReport[] = [];
 
@@ -45,6 +47,7 @@ export class DevContext {
     this.poi.reset();
     this.votes.reset();
     this.building.reset();
+    this.realtorLikes.clear();
     this.track = [];
     this.crashes = [];
   }

@@ -63,6 +63,8 @@ export const fixedHosts = {
 };
 
 export const appSettings = {
+  /** The brand logo the realtor's WeChat card shows. */
+  brandLogoUrl: (): string => env.VITE_BRAND_LOGO_URL ?? `${fixedHosts.imageCdn()}/img/brand_logo.png?w=80&h=80`,
   imAppId: (): number => Number(env.VITE_IM_APP_ID ?? '1400000001'),
   buglyIds: (): { debugAndroid: string; debugIos: string; releaseAndroid: string; releaseIos: string } => ({
     debugAndroid: env.VITE_BUGLY_DEBUG_ANDROID ?? 'a1b2c3d4e5',

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServiceRole } from '../../src/settings';
 import { appRoutes } from './app';
+import { appletRoutes } from './applet';
 import { buildingAppRoutes, buildingShareRoutes, licenceRoutes, welfareRoutes } from './building';
 import { buildingDynamicRoutes } from './building_dynamics';
 import { buildingImageRoutes, thumbnailRoutes } from './building_images';
@@ -51,6 +52,7 @@ export const roleModules: readonly RoleModule[] = [
   { role: 'chat', routes: chatRoutes },
   { role: 'ucenter', routes: ucenterRoutes },
   { role: 'app', routes: realtorRoutes },
+  { role: 'applet', routes: appletRoutes },
   { role: 'cdn', routes: cdnRoutes },
   { role: 'static', routes: staticRoutes },
   { role: 'cdn', routes: imageRoutes },

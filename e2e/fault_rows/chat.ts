@@ -13,6 +13,17 @@ async function openWithMessage(ctx: RowContext): Promise<void> {
   await expect(conv(ctx)).toBeVisible();
 }
 
+/** The chat with the realtor, identified, then one tap on an item of its quick actions. */
+const tapBar =
+  (item: string) =>
+  async (ctx: RowContext): Promise<void> => {
+    await ctx.request.post('/__dev/im/inject', { data: { from: realtor, to: alice, text: '您好，我是深圳湾置业顾问', data: '{}' } });
+    await ctx.open('we_chat_page', { nickName: '深圳湾置业顾问', toUid: realtor, avatar: '' });
+    const bar = ctx.top.getByTestId('ChatInteractionBar');
+    await expect(bar).toBeVisible();
+    await bar.getByText(item).click();
+  };
+
 export const chatRows: readonly FaultRow[] = [
   {
     name: 'chat tab: the conversation list',
@@ -91,6 +102,48 @@ export const chatRows: readonly FaultRow[] = [
       await row.getByTestId('ChatFailedMark').click();
       await expect(row.getByTestId('ChatFailedMark')).toHaveCount(0);
       await expect(row.locator('img.chat-image-local')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'chat page: the like of the quick actions',
+    start: { signedIn: alice },
+    paths: ['/api/im/realtor/userLike'],
+    reach: tapBar('点赞'),
+    async usable(ctx) {
+      // The like did not happen: the bar still offers it, and nothing thanks the realtor.
+      const bar = ctx.top.getByTestId('ChatInteractionBar');
+      await expect(bar).toContainText('点赞');
+      await expect(bar).not.toContainText('已赞');
+      await expect(ctx.top.getByText('感谢你的服务，为你点赞！')).toHaveCount(0);
+      await expect(ctx.top.getByLabel('输入消息')).toBeVisible();
+    },
+    async recovers(ctx) {
+      const bar = ctx.top.getByTestId('ChatInteractionBar');
+      if (ctx.kind === 'status 500' || ctx.kind === 'hang past 3 s') {
+        // The like never reached the service: a tap now gives it.
+        await bar.getByText('点赞').click();
+        await expect(ctx.top.getByText('感谢你的服务，为你点赞！')).toBeVisible();
+      } else {
+        // The service took it before its answer was spoiled: the chat opened again knows.
+        await ctx.top.getByRole('button', { name: '返回' }).click();
+        await ctx.onTop('zelvo_home_navi');
+        await ctx.open('we_chat_page', { nickName: '深圳湾置业顾问', toUid: realtor, avatar: '' });
+      }
+      await expect(ctx.top.getByTestId('ChatInteractionBar')).toContainText('已赞');
+    },
+  },
+  {
+    name: 'chat page: the hotline of the quick actions',
+    start: { signedIn: alice },
+    paths: ['/api/im/realtor/400Phone'],
+    reach: tapBar('匿名致电'),
+    async usable(ctx) {
+      await expect(ctx.page.getByTestId('CallConfirm')).toHaveCount(0);
+      await expect(ctx.top.getByLabel('输入消息')).toBeVisible();
+    },
+    async recovers(ctx) {
+      await ctx.top.getByTestId('ChatInteractionBar').getByText('匿名致电').click();
+      await expect(ctx.page.getByTestId('CallConfirm')).toContainText('4008101001,5002');
     },
   },
 ];

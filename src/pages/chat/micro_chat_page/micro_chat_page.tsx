@@ -5,6 +5,7 @@ import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platfor
 import { LoadingView } from '../../../widgets/loading_view';
 import { popPage } from '../../../widgets/pop_page';
 import { RefreshHeaderView } from '../../../widgets/refresh_header_view';
+import { InteractionBar } from './items/chat_interaction_bar';
 import { ChatRow } from './items/chat_rows';
 import { HoldToTalkButton, ModeButton, RecordOverlay } from './items/chat_voice';
 import {
@@ -98,6 +99,7 @@ export default observer(function VuzuvUdedPage() {
           </svg>
         </button>
       </header>
+      <InteractionBar vm={vm} />
       <div className="chat-body">
         {vm.isLoading ? (
           <LoadingView />

@@ -11,6 +11,7 @@ import { VuzuvUdedImMessageBodyType as T } from '../micro_chat_im_message';
 import { ActionAssetImage_240dcad9bf9e49adb0064491d821a726 as ActionResendVoice } from '../micro_chat_voice';
 import { VoiceBubble } from './chat_voice';
 import type { VuzuvUdedSession } from '../micro_chat_session';
+import { cardRow } from './chat_cards';
 
 export const chatImagePlaceholder = 'res/images/ide1b2e647bc284d64a2f7075fafef5c9a.png';
 const ownArrow = assetUrl('res/images/ida8a323be4b0044938690fbd5fae610a0.png');
@@ -19,7 +20,10 @@ const failedMark = assetUrl('res/images/id3a988c43153442c798a47c3a9c66e596.png')
 
 const Avatar = observer(function Avatar({ row }: { row: VuzuvUdedSession }) {
   return (
-    <button type="button" className="chat-avatar" onClick={() => ActionAvatar.onTap(row)} aria-label="头像">
+    <button type="button" className="chat-avatar" onClick={(e) => {
+        e.stopPropagation();
+        ActionAvatar.onTap(row);
+      }} aria-label="头像">
       <NetworkImage src={row.avatar} width={40} height={40} radius={20} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
     </button>
   );
@@ -28,16 +32,19 @@ const Avatar = observer(function Avatar({ row }: { row: VuzuvUdedSession }) {
 const FailedMark = observer(function FailedMark({ row, onTap }: { row: VuzuvUdedSession; onTap: (row: VuzuvUdedSession) => void }) {
   if (row.sendStatus !== 2) return null;
   return (
-    <button type="button" className="chat-failed" onClick={() => onTap(row)} data-testid="ChatFailedMark" aria-label="重新发送">
+    <button type="button" className="chat-failed" onClick={(e) => {
+        e.stopPropagation();
+        onTap(row);
+      }} data-testid="ChatFailedMark" aria-label="重新发送">
       <img src={failedMark} alt="" width={22} height={22} />
     </button>
   );
 });
 
 /** Own rows: [mark] [bubble] [arrow] [avatar] on the right; peer rows: [avatar] [arrow] [bubble] on the left. */
-function Skeleton({ row, own, arrow = true, onResend, children }: { row: VuzuvUdedSession; own: boolean; arrow?: boolean; onResend?: (row: VuzuvUdedSession) => void; children: ReactNode }) {
+export function Skeleton({ row, own, arrow = true, onResend, onTap, children }: { row: VuzuvUdedSession; own: boolean; arrow?: boolean; onResend?: (row: VuzuvUdedSession) => void; onTap?: () => void; children: ReactNode }) {
   return (
-    <div className={own ? 'chat-row is-own' : 'chat-row'} data-testid={own ? 'ChatOwnRow' : 'ChatPeerRow'}>
+    <div className={own ? 'chat-row is-own' : 'chat-row'} data-testid={own ? 'ChatOwnRow' : 'ChatPeerRow'} onClick={onTap}>
       {own && onResend && <FailedMark row={row} onTap={onResend} />}
       {!own && <Avatar row={row} />}
       {!own && arrow && <img className="chat-arrow" src={peerArrow} alt="" width={8} height={10} />}
@@ -56,30 +63,10 @@ const TextBubble = observer(function TextBubble({ row }: { row: VuzuvUdedSession
   );
 });
 
-const BuildingCard = observer(function BuildingCard({ row }: { row: VuzuvUdedSession }) {
-  return (
-    <div className="chat-card" data-testid="ChatBuildingCard">
-      <NetworkImage src={row.cardPic} width={80} height={60} radius={4} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
-      <div className="chat-card-body">
-        <div className="chat-card-title">{row.cardTitle}</div>
-        <div className="chat-card-price">{row.cardPrice}</div>
-        <div className="chat-card-line">{row.cardDistrict}</div>
-        <div className="chat-card-tags">
-          {[row.cardStatus, row.cardFeature1, row.cardFeature2 === row.cardFeature1 ? '' : row.cardFeature2]
-            .filter((t) => t !== '')
-            .map((t) => (
-              <span key={t} className="chat-card-tag">
-                {t}
-              </span>
-            ))}
-        </div>
-      </div>
-    </div>
-  );
-});
-
 /** One row of the list, chosen by owner and kind; a pair the table does not list takes no space. */
 export const ChatRow = observer(function ChatRow({ row }: { row: VuzuvUdedSession }) {
+  const card = cardRow(row);
+  if (card !== undefined) return card;
   const own = row.owner === 0;
   const peer = row.owner === 1;
   switch (row.type) {
@@ -108,22 +95,6 @@ export const ChatRow = observer(function ChatRow({ row }: { row: VuzuvUdedSessio
       return (
         <Skeleton row={row} own={own} onResend={ActionResendVoice.onTap}>
           <VoiceBubble row={row} own={own} />
-        </Skeleton>
-      );
-    case T.buildingCard:
-      if (!own && !peer) return null;
-      return (
-        <Skeleton row={row} own={own} arrow={false}>
-          <BuildingCard row={row} />
-        </Skeleton>
-      );
-    case T.autoReply:
-      if (!peer) return null;
-      return (
-        <Skeleton row={row} own={false}>
-          <div className="chat-bubble chat-auto-reply" data-testid="ChatAutoReply">
-            <div className="chat-text">{row.content}</div>
-          </div>
         </Skeleton>
       );
     case T.middleTip:
