@@ -7,7 +7,7 @@ import { initDateFormatting } from './platform/locale';
 import { debugLog, errorText } from './platform/log';
 import { startImageDiskCache } from './platform/network_image';
 import { appNavigator, installBrowserBack, type UntypedNavigator } from './platform/navigation/navigator';
-import { whenFirstContentDrawn, whenIdle } from './platform/first_content';
+import { whenFirstScreenSettled } from './platform/first_content';
 import { installOverlayRenderer, preloadToast, showToast } from './platform/toast';
 import { bus, busKeys } from './qotools/event_bus';
 import { LauncherManager } from './qotools/launcher_manager';
@@ -63,9 +63,7 @@ export async function main(): Promise<void> {
   // Pictures of the first render already see the cache opening: its stored bytes are read at once, its
   // index (worker, SQLite, wasm) loads once the first feed card is drawn.
   void startImageDiskCache();
-  void whenFirstContentDrawn()
-    .then(() => whenIdle(1000))
-    .then(() => preloadToast().catch(() => undefined));
+  void whenFirstScreenSettled().then(() => preloadToast().catch(() => undefined));
 
   const ids = appSettings.buglyIds();
   void ThirdSDKManager.buglyHelper.init({

@@ -45,6 +45,19 @@ export function whenIdle(timeoutMs: number): Promise<void> {
   });
 }
 
+/** How long after the first content code for other screens waits, so the first screen's pictures go first. */
+const SETTLE_MS = 800;
+
+/**
+ * Resolves at an idle moment a while after the first screen's content is drawn: for building and fetching
+ * what the first screen does not show (other tabs, code for later), which a tap brings at once anyway.
+ */
+export function whenFirstScreenSettled(): Promise<void> {
+  return whenFirstContentDrawn()
+    .then(() => new Promise<void>((r) => setTimeout(r, SETTLE_MS)))
+    .then(() => whenIdle(1000));
+}
+
 /** Resolves once the first screen's content is drawn, or a while after start when no page says so. */
 export function whenFirstContentDrawn(): Promise<void> {
   return Promise.race([firstContent, new Promise<void>((r) => setTimeout(r, FALLBACK_MS))]);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { exitApp } from '../../../platform/app_exit';
-import { whenFirstContentDrawn, whenIdle } from '../../../platform/first_content';
+import { whenFirstScreenSettled } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { HomePage } from '../home_page/home_page';
@@ -18,22 +18,17 @@ import './home_navi_page.css';
 const MicroConvPage = lazy(() => import('../../chat/micro_conv_page/micro_conv_page'));
 const HomeMePage = lazy(() => import('../../me/home_me_page/home_me_page'));
 
-/** The longest wait for an idle moment after the first card before the later tabs are built anyway. */
-const LATER_TAB_WAIT_MS = 1000;
-
 /**
- * The chat and Me tabs are built at the first idle moment after the home tab's first feed card is drawn,
- * or at once when chosen first, so their code and requests never hold the first card or its pictures
- * up; then they stay, like the home tab.
+ * The chat and Me tabs are built once the home tab's first screen has settled, or at once when chosen
+ * first, so their code and requests never hold the first card or its pictures up; then they stay, like
+ * the home tab.
  */
 const LaterTab = observer(function LaterTab({ vm, index, children }: { vm: HomeNaviPageViewModel; index: number; children: ReactNode }) {
   const [due, setDue] = useState(false);
   const built = useRef(false);
   useEffect(() => {
     let alive = true;
-    void whenFirstContentDrawn()
-      .then(() => whenIdle(LATER_TAB_WAIT_MS))
-      .then(() => alive && setDue(true));
+    void whenFirstScreenSettled().then(() => alive && setDue(true));
     return () => {
       alive = false;
     };

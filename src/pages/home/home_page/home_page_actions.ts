@@ -53,6 +53,9 @@ export class ActionRoot_6d4250361dc14cbbbadee6bf3975c907 {
     await houses;
     if (!current()) return;
     runInAction(() => (vm.showLoading = false));
+    // The other two tabs are asked for once the first cards are drawn, so their replies never hold them up.
+    await afterNextFrame();
+    if (!current()) return;
     void this.getNewsData(vm, true);
     void this.getHouseHoldData(vm, true);
   }
