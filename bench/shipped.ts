@@ -1,6 +1,6 @@
 // Builds bench/shipped_entry.ts with the app's Vite config into one module and loads it: the same
 // bundling and build-time readers as the app, with code generation at run time refused as in the browser.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,6 +17,8 @@ export async function loadShippedCode(): Promise<ShippedCode> {
     build: { ssr: 'bench/shipped_entry.ts', outDir, emptyOutDir: true, manifest: false, minify: true },
   });
   const code = (await import(pathToFileURL(join(outDir, 'shipped_entry.js')).href)) as ShippedCode;
+  // Loaded: the files are no longer needed.
+  rmSync(outDir, { recursive: true, force: true });
   code.allowGeneratedReaders(false);
   return code;
 }
