@@ -403,3 +403,49 @@ test('the upload service refuses what is not its own user\'s picture', async ({ 
   expect(await (await post(alice, { ...png, buffer: Buffer.from('<script>') })).json()).toMatchObject({ code: 400 });
   expect(await (await post(alice)).json()).toMatchObject({ code: 200 });
 });
+
+test('the QR-code preview: a long press offers the save as a download; "取消" closes only the sheet; an empty address fails to save', async ({ page }) => {
+  await openShell(page, null);
+  const open = async (QRCodeURL: string) => {
+    await page.evaluate((a) => void window.__tessary?.navigator.open('/quarnel://com.quarnel.zelvo/qrcode_preview_page', a), { QRCodeURL });
+    await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.qrcode_preview_page);
+  };
+  // The press goes down only once the picture itself is what lies under the finger: the page has slid
+  // fully in, and no closing sheet, mask or toast covers it.
+  const longPress = async () => {
+    const picture = page.getByRole('button', { name: '二维码' });
+    await expect.poll(() => picture.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return r.left === 0 && r.top === 0 && hit !== null && el.contains(hit);
+    })).toBe(true);
+    const box = (await picture.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.getByText('保存图片到相册')).toBeVisible();
+    await page.mouse.up();
+  };
+  await open(new URL('/cdn/img/avatar_10086231.png', page.url()).href);
+  await longPress();
+  await page.screenshot({ path: shot('qrcode_sheet') });
+  await page.getByText('取消').click();
+  await expect(page.getByText('保存图片到相册')).toHaveCount(0);
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.qrcode_preview_page);
+
+  await longPress();
+  const download = page.waitForEvent('download');
+  await page.getByText('保存图片到相册').click();
+  expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+  await expect(toast(page)).toHaveText('已经保存到本地相册');
+  await expect(page.getByText('保存图片到相册')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '二维码' }).click();
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  await open('');
+  // The toast of the save lies over the picture's middle until it goes.
+  await expect(toast(page)).toHaveCount(0);
+  await longPress();
+  await page.getByText('保存图片到相册').click();
+  await expect(toast(page)).toHaveText('图片保存失败');
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.qrcode_preview_page);
+});

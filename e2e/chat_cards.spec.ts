@@ -105,7 +105,15 @@ test('a customer and a realtor exchange the project card and the interaction car
   await expect(agentBar).toContainText('求点赞');
   await expect(agentBar).toContainText('发微信');
   await shot(agent.page, 'peer_building_card_and_realtor_bar');
+  // The first call card is refused by the chat service: marked failed, and its mark sends it again.
+  await request.post('/__dev/im/force', { data: { userId: realtor, op: 'send', code: 20012 } });
   await agentBar.getByText('发电话').click();
+  await expect(toast(agent.page)).toHaveText('您已被禁言');
+  const failed = chat(agent.page).getByTestId('ChatOwnRow').filter({ hasText: '欢迎电话咨询' });
+  await expect(failed.getByTestId('ChatFailedMark')).toBeVisible();
+  await shot(agent.page, 'own_call_card_failed');
+  await failed.getByTestId('ChatFailedMark').click();
+  await expect(failed.getByTestId('ChatFailedMark')).toHaveCount(0);
   await agentBar.getByText('求点赞').click();
   await agentBar.getByText('发微信').click();
   await expect.poll(async () => (await stored(request)).filter((m) => m.fromUid === realtor && m.summary.startsWith('卡片消息')).map((m) => m.summary)).toEqual(['卡片消息-电话', '卡片消息-点赞', '卡片消息-微信']);
@@ -166,7 +174,9 @@ test('the unread card: the WeChat card it asks for, the hotline, and the phone c
   await request.post('/__dev/im/inject', { data: { from: realtor, to: alice, text: '[未读提醒]', data: JSON.stringify(unread) } });
   // A card addressed to someone else never shows.
   await request.post('/__dev/im/inject', { data: { from: realtor, to: alice, text: '[未读提醒]', data: JSON.stringify({ ...unread, showStatus: 1 }) } });
+  await request.post('/__dev/im/inject', { data: { from: realtor, to: alice, text: '顾问已收到您的消息', data: JSON.stringify({ showStatus: alice, card: { cardType: 'middleMsg' } }) } });
   await openChat(user.page, realtor, '深圳湾置业顾问');
+  await expect(chat(user.page).locator('.chat-tip')).toHaveText('顾问已收到您的消息');
   const card = chat(user.page).getByTestId('ChatUnreadCard');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('顾问暂时不在');
