@@ -16,7 +16,7 @@ export interface FirstScreens {
   seenKey: string;
 }
 
-type Preload = [rel: 'modulepreload' | 'preload', as: '' | 'style' | 'image', href: string, cors: boolean];
+export type Preload = [rel: 'modulepreload' | 'preload', as: '' | 'style' | 'image', href: string, cors: boolean];
 
 /**
  * A small script beside index.html that asks for the lazy chunks of the first screen this start shows
@@ -69,7 +69,7 @@ export function preloadPages(screens: FirstScreens): Plugin {
 }
 
 /** The script's text: plain ES5 with no imports, read before any module of the app. */
-function firstScreenScript(seenKey: string, returning: Preload[], first: Preload[]): string {
+export function firstScreenScript(seenKey: string, returning: Preload[], first: Preload[]): string {
   return `// Preloads of the first screen: the home tab's for a user who has seen the guide, the guide's otherwise.
 (function () {
   var seen = false;
