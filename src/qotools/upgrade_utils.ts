@@ -3,6 +3,7 @@ import { succeeded } from '../entity/reader';
 import { dioClient } from '../network/dio_client';
 import { hostSetting, NetworkHost } from '../network/network_host';
 import { debugLog, errorText } from '../platform/log';
+import { whenIdle } from '../platform/first_content';
 import { appSettings } from '../settings';
 import { guarded } from '../network/failure';
 
@@ -131,7 +132,12 @@ export class UpgradeUtils {
   }
 
   private static async requestVersionFile(): Promise<void> {
-    const got = await guarded(async () => AppVersionEntity.fromMap((await dioClient.get(NetworkHost.imageCdn + versionFilePath(hostSetting.hostEnvironment))).data));
+    const got = await guarded(async () => {
+      const reply = await dioClient.get(NetworkHost.imageCdn + versionFilePath(hostSetting.hostEnvironment));
+      // The start-up's reply comes in while the first page is drawn: it is read at an idle moment.
+      await whenIdle(1000);
+      return AppVersionEntity.fromMap(reply.data);
+    });
     UpgradeUtils.lastFetchFailed = !got.ok || !succeeded('appVersion', got.value);
     if (!got.ok) debugLog('UpgradeUtils: version file failed', got.failure.kind);
     else if (succeeded('appVersion', got.value)) UpgradeUtils.versionData = got.value.data;
