@@ -4,7 +4,7 @@ import { resetServer } from './support';
 
 type Form = 'none' | 'optional' | 'mandatory';
 
-/** The version file the server hands out, then a returning user's start on the navigation shell. */
+/** The version file the server hands out, then a returning user's start on the navigation shell, its Me tab built. */
 async function startWith(page: Page, request: APIRequestContext, form: Form): Promise<void> {
   await request.post('/__dev/upgrade', { data: { prod: form } });
   await page.addInitScript(() => {
@@ -19,6 +19,8 @@ async function startWith(page: Page, request: APIRequestContext, form: Form): Pr
   });
   await page.goto('/');
   await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  // The Me tab is built a while after the first screen, and its init checks too: the checks below come after it.
+  await expect(page.getByTestId('HomeMePage')).toBeAttached();
 }
 
 /** What the Me tab does when its handler init runs: the start-up's cached answer, and the dialog when it says so. */
