@@ -67,6 +67,9 @@ test('a voice message recorded on the user side is uploaded, sent, and plays on 
   const user = await signedInContext(browser, alice);
   const agent = await signedInContext(browser, realtor);
   await voiceChat(user.page);
+  // The agent has the chat open already: the voice message arrives live.
+  await openChat(agent.page, alice, '朝阳看房人');
+  await watchPlayback(agent.page);
 
   await press(user.page);
   await expect(hold(user.page)).toHaveText('松开 发送');
@@ -92,8 +95,6 @@ test('a voice message recorded on the user side is uploaded, sent, and plays on 
   await user.page.screenshot({ path: shot('own_voice_row') });
 
   // The agent's side: the peer's voice row, and a tap plays it through to its end.
-  await watchPlayback(agent.page);
-  await openChat(agent.page, alice, '朝阳看房人');
   const peerVoice = chat(agent.page).getByTestId('ChatPeerRow').getByTestId('ChatVoice');
   await expect(peerVoice).toHaveText('3"');
   await agent.page.screenshot({ path: shot('peer_voice_row') });
@@ -199,6 +200,30 @@ test('fifty openings and closings of the chat, each playing and recording, leave
     await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
   }
   await expect.poll(() => media(page)).toEqual({ tracks: 0, audio: 0, chatPages: 0 });
+});
+
+test('a voice message the chat service refuses is marked failed; its mark sends the uploaded recording again, without a second upload', async ({ page, request }) => {
+  await openSignedInShell(page, alice);
+  await voiceChat(page);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/upload/file')) uploads.push(r.url());
+  });
+  await request.post('/__dev/im/force', { data: { userId: alice, op: 'send', code: 20012 } });
+  await press(page);
+  await page.clock.runFor(1500);
+  await page.mouse.up();
+  await expect(toast(page)).toHaveText('您已被禁言');
+  const row = ownVoice(page);
+  await expect(row.getByTestId('ChatFailedMark')).toBeVisible();
+  await row.getByTestId('ChatFailedMark').click();
+  await expect(row.getByTestId('ChatFailedMark')).toHaveCount(0);
+  const voice = async () => (await storedMessages(request)).find((m) => m.summary === '语音消息');
+  await expect.poll(async () => (await voice())?.payload ?? null).not.toBeNull();
+  const sent = JSON.parse((await voice())!.payload!) as { voice: { audioUrl: string; duration: number } };
+  expect(sent.voice.audioUrl).toMatch(/\/upload\/file\/chat_10086231_\d+$/);
+  expect(sent.voice.duration).toBeGreaterThan(1400);
+  expect(uploads).toHaveLength(1);
 });
 
 const uploadFaults = {

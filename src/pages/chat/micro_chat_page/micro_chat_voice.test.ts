@@ -4,7 +4,13 @@ import { micPermission, requestMicPermission, type RecorderOptions } from '../..
 import { showToast } from '../../../platform/toast';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import { MirCroChatRecorderManager as Recorder } from './micro_chat_recorder_manager';
-import { ActionGestureDetector_57f3871d0d834d0fa7113db99052b851 as Hold, closeVoice, recordLabels } from './micro_chat_voice';
+import {
+  ActionAssetImage_4ba52264c3fa4cd890087d0900f0b78f as VoiceIcon,
+  ActionAssetImage_59afe419c6824ad3bbca3fa2a9d80139 as KeyboardIcon,
+  ActionGestureDetector_57f3871d0d834d0fa7113db99052b851 as Hold,
+  closeVoice,
+  recordLabels,
+} from './micro_chat_voice';
 
 /** A microphone that records as long as the clock runs, and tells whether it is still held. */
 const mic = vi.hoisted(() => ({
@@ -187,5 +193,20 @@ describe('the microphone permission', () => {
     await Hold.onTapDown();
     expect([vm.recordState, mic.live]).toEqual([0, false]);
     expect(toasts()).toEqual([text]);
+  });
+});
+
+describe('the mode button', () => {
+  it('the voice icon closes the panel and shows the hold button; the keyboard icon empties it and gives the field the keyboard', () => {
+    Object.assign(vm, { inputMode: 0, showActionPanel: true, holdButtonText: '' });
+    VoiceIcon.onTap();
+    expect([vm.inputMode, vm.showActionPanel, vm.holdButtonText, vm.holdButtonColor]).toEqual([1, false, '按住 说话', '#FFFFFF']);
+    // In voice mode the voice icon is not there to tap; a stray call changes nothing.
+    vm.holdButtonText = '松开 发送';
+    VoiceIcon.onTap();
+    expect(vm.holdButtonText).toBe('松开 发送');
+    const focus = vi.fn();
+    KeyboardIcon.onTap(focus);
+    expect([vm.inputMode, vm.holdButtonText, focus.mock.calls.length]).toEqual([0, '', 1]);
   });
 });

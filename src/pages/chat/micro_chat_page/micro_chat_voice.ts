@@ -61,7 +61,8 @@ export class ActionAssetImage_4ba52264c3fa4cd890087d0900f0b78f {
       vm.inputMode = 1;
       if (vm.showActionPanel) vm.showActionPanel = false;
     });
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // The keyboard closes with the field's focus.
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
   }
 }
 

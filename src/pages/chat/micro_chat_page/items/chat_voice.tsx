@@ -17,7 +17,16 @@ export const longPressMs = 500;
 export const ModeButton = observer(function ModeButton({ vm, focusField }: { vm: VuzuvUdedPageViewModel; focusField: () => void }) {
   if (vm.inputMode === 0) {
     return (
-      <button type="button" className="chat-mode" onClick={() => ActionVoiceIcon.onTap()} aria-label="语音输入">
+      <button
+        type="button"
+        className="chat-mode"
+        onClick={(e) => {
+          // The list runs in reverse: its newest row is at scroll offset 0.
+          e.currentTarget.closest('.micro-chat-page')?.querySelector('.chat-list')?.scrollTo({ top: 0 });
+          ActionVoiceIcon.onTap();
+        }}
+        aria-label="语音输入"
+      >
         <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
           <circle cx={14} cy={14} r={12} fill="none" stroke="#555" strokeWidth={1.6} />
           <path d="M10 11.5a3.5 3.5 0 0 1 0 5" fill="none" stroke="#555" strokeWidth={1.6} strokeLinecap="round" />
