@@ -170,6 +170,8 @@ test('a praise signed in counts once, also from the detail; it shows on the row 
   await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_comment);
   await expect(rows.nth(1).getByRole('button', { name: '已点赞' })).toBeVisible();
   await expect(rows.nth(1).getByTestId('ReviewPraiseCount')).toHaveText('22');
+  // The list has slid back in.
+  await topRoute(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: shot('reviews_praised') });
 
   expect(await praiseCalls(request)).toBe(2);
