@@ -6,7 +6,6 @@ import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
 import { NewsListView } from '../../news/news_widgets/news_list_view';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
-import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import {
   ActionAssetImage_6745fd9dbbf94847b89a1867d6fe5869 as PraisedTap,
   ActionAssetImage_a7d8da4ab88944e9acaca5cd831dc195 as PraiseTap,
@@ -18,6 +17,7 @@ import {
 import { BuildCommentListPageViewModel } from './build_comment_list_page_view_model';
 import type { CommentItemBean } from './comment_item_bean';
 import { ReviewRow, Stars } from './review_row';
+import { SubPageBar } from '../sub_page_bar';
 import '../../news/news_widgets/news.css';
 import './build_comment_list_page.css';
 
@@ -110,15 +110,7 @@ export function BuildCommentListPage() {
   });
   return (
     <div className="page review-page" data-testid="BuildCommentListPage">
-      <div className="review-bar">
-        <button type="button" className="review-bar-icon" aria-label="返回" onClick={popPage}>
-          <BackIcon color="#1f1f1f" disc={false} size={24} />
-        </button>
-        <div className="review-bar-title">楼盘点评</div>
-        <button type="button" className="review-bar-icon" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
-          <ShareIcon color="#1f1f1f" disc={false} size={28} />
-        </button>
-      </div>
+      <SubPageBar title="楼盘点评" onBack={popPage} onShare={() => ShareTap.onTap(vm)} className="review-bar" />
       <div className="review-main">
         <Body vm={vm} />
       </div>

@@ -8,7 +8,7 @@ import { showDisclaimer } from '../disclaimer_dialog';
 import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
-import { BackIcon, FoldIcon, ShareIcon, TimelineDot } from '../zelvo_build_detail_page/sections/detail_icons';
+import { FoldIcon, TimelineDot } from '../zelvo_build_detail_page/sections/detail_icons';
 import {
   ActionColumn_01408d992fba4a5d98fe629d19a705d9 as ReloadTap,
   ActionRefresh_c6131580598242b58b4d238ee6d70af6 as LoadMore,
@@ -16,6 +16,7 @@ import {
 } from './building_dynamic_page_actions';
 import { BuildingDynamicPageViewModel } from './building_dynamic_page_view_model';
 import type { DynamicItem } from './dynamic_item';
+import { SubPageBar } from '../sub_page_bar';
 import '../../news/news_widgets/news.css';
 import './building_dynamic_page.css';
 
@@ -89,15 +90,7 @@ export function BuildingDynamicPage() {
   });
   return (
     <div className="page dyn-page" data-testid="BuildingDynamicPage">
-      <div className="dyn-bar">
-        <button type="button" className="dyn-bar-icon" aria-label="返回" onClick={popPage}>
-          <BackIcon color="#1f1f1f" disc={false} size={24} />
-        </button>
-        <div className="dyn-bar-title">楼盘动态</div>
-        <button type="button" className="dyn-bar-icon" aria-label="分享" onClick={() => projectShareTap(vm.findProject())}>
-          <ShareIcon color="#1f1f1f" disc={false} size={28} />
-        </button>
-      </div>
+      <SubPageBar title="楼盘动态" onBack={popPage} onShare={() => projectShareTap(vm.findProject())} />
       <div className="dyn-main">
         <Body vm={vm} />
       </div>

@@ -8,7 +8,6 @@ import { RefreshList } from '../../../widgets/refresh_list';
 import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
 import { showDisclaimer } from '../disclaimer_dialog';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
-import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import type { LayoutItem, TabItem } from './house_type_items';
 import {
   ActionAssetImage_5c3bc3a859b74db38617a17286fe0d9a as ShareTap,
@@ -19,6 +18,7 @@ import {
   ActionRow_b65ecba99c454e8781e50b0ba9f83624 as ChipTap,
 } from './house_type_page_actions';
 import { HouseTypePageViewModel } from './house_type_page_view_model';
+import { SubPageBar } from '../sub_page_bar';
 import './house_type_page.css';
 
 type Props = { vm: HouseTypePageViewModel };
@@ -146,15 +146,7 @@ export function HouseTypePage() {
   });
   return (
     <div className="page ht-screen" data-testid="HouseTypePage">
-      <div className="ht-bar">
-        <button type="button" className="ht-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
-          <BackIcon color="#1f1f1f" disc={false} size={24} />
-        </button>
-        <div className="ht-bar-title">户型列表</div>
-        <button type="button" className="ht-bar-icon" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
-          <ShareIcon color="#1f1f1f" disc={false} size={28} />
-        </button>
-      </div>
+      <SubPageBar title="户型列表" onBack={BackTap.onTap} onShare={() => ShareTap.onTap(vm)} />
       <div className="ht-main">
         <Body vm={vm} />
       </div>

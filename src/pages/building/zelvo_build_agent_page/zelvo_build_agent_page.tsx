@@ -3,7 +3,6 @@ import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_
 import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import { AgentRowView } from '../zelvo_build_detail_page/sections/agent_row';
-import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import {
   ActionAssetImage_6c2c52eeed604fcc930265e83cd5532d as ChatTap,
   ActionAssetImage_70e53cae3ddd46d1a34cd075bea6ed7f as PhoneTap,
@@ -11,6 +10,7 @@ import {
   ActionIconButton_d17e0f202b724cdcaaf8894a3611ce43 as BackTap,
 } from './zelvo_build_agent_page_actions';
 import { ZelvoBuildAgentPageViewModel } from './zelvo_build_agent_page_view_model';
+import { SubPageBar } from '../sub_page_bar';
 import '../zelvo_build_detail_page/zelvo_build_detail_page.css';
 import './zelvo_build_agent_page.css';
 
@@ -40,15 +40,7 @@ export function ZelvoBuildAgentPage() {
   });
   return (
     <div className="page detail-page agents-page" data-testid="ZelvoBuildAgentPage">
-      <div className="agents-bar">
-        <button type="button" className="agents-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
-          <BackIcon color="#1f1f1f" disc={false} size={24} />
-        </button>
-        <div className="agents-bar-title">置业顾问</div>
-        <button type="button" className="agents-bar-icon" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
-          <ShareIcon color="#1f1f1f" disc={false} size={28} />
-        </button>
-      </div>
+      <SubPageBar title="置业顾问" onBack={BackTap.onTap} onShare={() => ShareTap.onTap(vm)} />
       <List vm={vm} />
       <Bar vm={vm} />
     </div>
