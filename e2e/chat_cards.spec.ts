@@ -60,7 +60,10 @@ const project = {
 async function openChat(page: Page, toUid: string, nickName: string, extra: Record<string, string> = {}): Promise<void> {
   await page.evaluate(([route, args]) => void window.__tessary?.navigator.open(route, args), [Routes.we_chat_page, { nickName, toUid, avatar: '', ...extra }] as const);
   await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.we_chat_page);
-  await expect(page.getByTestId('VuzuvUdedPage').getByTestId('LoadingView')).toHaveCount(0);
+  // The opening has identified the realtor side (every chat here has one), so the loading view that
+  // may still come before the rows has come and gone by the time the input is used.
+  await expect(page.getByTestId('VuzuvUdedPage').getByTestId('ChatInteractionBar')).toBeVisible();
+  await expect(page.getByTestId('VuzuvUdedPage').getByLabel('输入消息')).toBeVisible();
 }
 
 type Stored = { fromUid: string; toUid: string; summary: string; payload: string | null };
