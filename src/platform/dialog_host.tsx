@@ -1,7 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { ActionSheet } from 'antd-mobile';
 import { appNavigator } from './navigation/navigator';
+
+type SheetProps = Parameters<typeof ActionSheet.show>[0];
 
 interface OpenDialog {
   id: number;
@@ -9,6 +12,8 @@ interface OpenDialog {
   overlayKey: number;
   content: ReactNode;
   barrierDismissible: boolean;
+  /** The dialog's name where it shows no title. */
+  label?: string;
   close: () => void;
 }
 
@@ -32,6 +37,8 @@ export interface DialogOptions {
   /** A tap outside the box closes it, like the back key. */
   barrierDismissible?: boolean;
   onClosed?: () => void;
+  /** The dialog's name for assistive technology where its content shows no title or text of its own. */
+  label?: string;
 }
 
 /**
@@ -54,7 +61,7 @@ export function showDialog(content: ReactNode, opts: DialogOptions = {}): () => 
     store.remove(id);
     opts.onClosed?.();
   });
-  store.add({ id, overlayKey: unregister.key, content, barrierDismissible: opts.barrierDismissible ?? true, close });
+  store.add({ id, overlayKey: unregister.key, content, barrierDismissible: opts.barrierDismissible ?? true, label: opts.label, close });
   return close;
 }
 
@@ -71,7 +78,27 @@ export function dialogsAbove(pageKey: string | undefined, pageKeys: ReadonlySet<
 }
 
 /** One dialog: its mask and box. `covered`: a page opened from it lies above it. */
+let nextTitleId = 1;
+
+/** The dialog's title (else its first text) names it, through aria-labelledby. */
+const titleSelector = 'h1, h2, h3, [data-dialog-title], [class$="-title"], [class*="-title "]';
+
+export function useDialogName(box: RefObject<HTMLDivElement | null>, label: string | undefined): void {
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || label) return;
+    const title =
+      el.querySelector<HTMLElement>(titleSelector) ??
+      [...el.querySelectorAll<HTMLElement>('div, p, span')].find((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '');
+    if (!title) return;
+    title.id ||= `dialog-title-${nextTitleId++}`;
+    el.setAttribute('aria-labelledby', title.id);
+  });
+}
+
 export const DialogView = observer(function DialogView({ dialog: d, covered }: { dialog: OpenDialog; covered: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useDialogName(box, d.label);
   return (
     <div
       className={covered ? 'dialog-mask dialog-covered' : 'dialog-mask'}
@@ -81,9 +108,29 @@ export const DialogView = observer(function DialogView({ dialog: d, covered }: {
         if (e.target === e.currentTarget && d.barrierDismissible) d.close();
       }}
     >
-      <div className="dialog-box" role="dialog" aria-modal="true">
+      <div ref={box} className="dialog-box" role="dialog" aria-modal="true" aria-label={d.label}>
         {d.content}
       </div>
     </div>
   );
 });
+
+/**
+ * The toolkit's action sheets carry no dialog role of their own: each is mounted in a named dialog
+ * element, removed again once the sheet has closed.
+ */
+export function inNamedSheet(label: string, props: SheetProps): SheetProps {
+  const host = document.createElement('div');
+  host.setAttribute('role', 'dialog');
+  host.setAttribute('aria-modal', 'true');
+  host.setAttribute('aria-label', label);
+  document.body.append(host);
+  return {
+    ...props,
+    getContainer: () => host,
+    afterClose: () => {
+      props.afterClose?.();
+      host.remove();
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { unstableSetRender } from 'antd-mobile';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog } from './log';
 
@@ -40,15 +40,22 @@ export function preloadToast(): Promise<ToolkitToast> {
   return toolkitToast;
 }
 
+/**
+ * Where a toast stands: centred, low on the screen, or at a vertical alignment from -1 (top edge) to 1
+ * (bottom edge), where the toast's own box stays inside the screen.
+ */
+export type ToastPosition = 'center' | 'bottom' | { alignY: number };
+
 /** A short message with rounded corners, centred (or low on the screen); toasts keep the order asked. */
-export function showToast(text: string, durationMs = 2000, position: 'center' | 'bottom' = 'center'): void {
+export function showToast(text: string, durationMs = 2000, position: ToastPosition = 'center'): void {
   if (!text) return;
   if (typeof document === 'undefined') {
     debugLog('toast:', text);
     return;
   }
+  const at = typeof position === 'object' ? { position: 'center' as const, maskClassName: 'toast-aligned', maskStyle: { '--toast-at': (1 + position.alignY) / 2 } as CSSProperties } : { position };
   preloadToast().then(
-    (Toast) => Toast.show({ content: text, position, duration: durationMs, maskClickable: true }),
+    (Toast) => Toast.show({ content: text, ...at, duration: durationMs, maskClickable: true }),
     (e: unknown) => debugLog('toast not shown:', String(e), text),
   );
 }

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { roleBase } from '../settings';
 import { appNavigator } from '../platform/navigation/navigator';
 import { Routes } from '../routes';
@@ -47,12 +48,36 @@ export function BottomAreaView({ onDisagree, onAgree }: Callbacks) {
   );
 }
 
+/**
+ * The summary with a scroll bar that stays drawn: the browser's own shows only while a finger scrolls
+ * (overlay bars on touch screens), so the thumb is drawn here and follows the scroll position.
+ */
+function Summary() {
+  const box = useRef<HTMLDivElement>(null);
+  const [thumb, setThumb] = useState<{ top: number; height: number } | null>(null);
+  const place = (): void => {
+    const el = box.current;
+    if (!el || el.scrollHeight <= el.clientHeight) return setThumb(null);
+    const height = Math.max(24, (el.clientHeight * el.clientHeight) / el.scrollHeight);
+    setThumb({ height, top: (el.scrollTop / (el.scrollHeight - el.clientHeight)) * (el.clientHeight - height) });
+  };
+  useLayoutEffect(place, []);
+  return (
+    <div className="privacy-summary-frame">
+      <div ref={box} className="privacy-summary" onScroll={place}>
+        {paragraphs.join('\n')}
+      </div>
+      {thumb && <div className="privacy-scroll-thumb" data-testid="PrivacyScrollThumb" style={{ top: thumb.top, height: thumb.height }} />}
+    </div>
+  );
+}
+
 /** Shows texts and runs the callbacks; neither button closes the dialog by itself. */
 export function PrivacyDialog({ onDisagree, onAgree }: Callbacks) {
   return (
     <div className="privacy-dialog" data-testid="PrivacyDialog">
       <h2 className="privacy-title">{privacyTitle}</h2>
-      <div className="privacy-summary">{paragraphs.join('\n')}</div>
+      <Summary />
       <BottomAreaView onDisagree={onDisagree} onAgree={onAgree} />
     </div>
   );

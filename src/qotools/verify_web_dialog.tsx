@@ -43,7 +43,7 @@ type Presenter = (callback: VerifyCallback, onDismissed: () => void) => () => vo
 
 /** The web captcha in a centred 300 x 300 frame over a modal barrier. */
 const presentInDialog: Presenter = (callback, onDismissed) =>
-  showDialog(<VerifyFrame url={captchaPageUrl()} callback={callback} />, { barrierDismissible: true, onClosed: onDismissed });
+  showDialog(<VerifyFrame url={captchaPageUrl()} callback={callback} />, { barrierDismissible: true, onClosed: onDismissed, label: '安全验证' });
 
 export class VerifyWebDialog {
   /** How the captcha is put on screen; Node tests solve it against the development server instead. */

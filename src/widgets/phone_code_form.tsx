@@ -43,7 +43,7 @@ export function FormField(props: FieldProps) {
         onChange={(e) => props.onChange(e.target.value)}
       />
       {props.clearVisible ? (
-        <button type="button" className="form-clear" aria-label={`清除${props.label}`} onClick={props.onClear}>
+        <button type="button" className="tap-target form-clear" aria-label={`清除${props.label}`} onClick={props.onClear}>
           <ClearIcon />
         </button>
       ) : null}
@@ -105,7 +105,7 @@ export function PhoneCodeRows(f: PhoneCodeForm) {
         />
         <button
           type="button"
-          className={f.counting ? 'form-send form-send-counting' : 'form-send'}
+          className={f.counting ? 'tap-target form-send form-send-counting' : 'tap-target form-send'}
           aria-disabled={f.counting}
           onClick={f.counting ? undefined : f.onGetCode}
         >

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useDialogName } from '../platform/dialog_host';
 import { appNavigator } from '../platform/navigation/navigator';
 import { showToast } from '../platform/toast';
 import { WechatShareScene, type WXHelper } from '../sdk/wx_helper';
@@ -120,7 +121,7 @@ export class ShareBottomSheet {
 
   private static present(sheet: ShareBottomSheet): void {
     if (isBottomSheetOpen()) return;
-    presentBottomSheet(<ShareSheetView sheet={sheet} />);
+    presentBottomSheet(<ShareSheetView sheet={sheet} />, '分享');
   }
 
   /** "微信": a WeChat chat. */
@@ -186,8 +187,19 @@ export class ShareBottomSheet {
   }
 }
 
+/** The sheet's box, named by its title (else its first text) or by `label` where it shows neither. */
+function SheetBox({ label, children }: { label?: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useDialogName(box, label);
+  return (
+    <div ref={box} className="bottom-sheet" role="dialog" aria-modal="true" aria-label={label}>
+      {children}
+    </div>
+  );
+}
+
 /** Mounts a sheet over the app; back, a tap on the mask and the sheet's own controls close it. */
-export function presentBottomSheet(content: ReactNode): () => void {
+export function presentBottomSheet(content: ReactNode, label?: string): () => void {
   const host = document.createElement('div');
   host.className = 'bottom-sheet-host';
   (document.querySelector('.app-frame') ?? document.body).appendChild(host);
@@ -210,9 +222,7 @@ export function presentBottomSheet(content: ReactNode): () => void {
   sheetClosers.push(close);
   root.render(
     <div className="bottom-sheet-mask" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
-      <div className="bottom-sheet" role="dialog" aria-modal="true">
-        {content}
-      </div>
+      <SheetBox label={label}>{content}</SheetBox>
     </div>,
   );
   return close;

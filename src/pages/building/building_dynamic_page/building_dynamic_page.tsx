@@ -36,7 +36,7 @@ const Entry = observer(function Entry({ item }: { item: DynamicItem }) {
         </div>
         <div className={item.foldable ? 'dyn-content dyn-folded' : 'dyn-content'}>{item.content}</div>
         {item.foldable && (
-          <button type="button" className="dyn-unfold" onClick={() => UnfoldTap.onTap(item)}>
+          <button type="button" className="tap-target dyn-unfold" onClick={() => UnfoldTap.onTap(item)}>
             展开
             <FoldIcon open={false} size={14} />
           </button>
@@ -62,7 +62,7 @@ const Body = observer(function Body({ vm }: Props) {
       return (
         <NewsListView controller={vm.refreshController} onRefresh={() => ReloadTap.onTap(vm)} onLoad={() => LoadMore.onLoad(vm)} testId="DynamicList">
           <div className="dyn-list">
-            <button type="button" className="dyn-disclaimer" onClick={showDisclaimer}>
+            <button type="button" className="tap-target tap-target-down dyn-disclaimer" onClick={showDisclaimer}>
               ⓘ 免责声明
             </button>
             {vm.dynamicList.map((item, i) => (

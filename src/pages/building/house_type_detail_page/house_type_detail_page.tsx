@@ -93,11 +93,11 @@ export function HouseTypeDetailPage() {
   return (
     <div className="page htd-screen" data-testid="HouseTypeDetailPage">
       <div className="htd-bar">
-        <button type="button" className="htd-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
+        <button type="button" className="tap-target htd-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
           <BackIcon color="#1f1f1f" disc={false} size={24} />
         </button>
         <Title vm={vm} />
-        <span className="htd-bar-icon" />
+        <span className="tap-target htd-bar-icon" />
       </div>
       <div className="htd-main">
         <Body vm={vm} />

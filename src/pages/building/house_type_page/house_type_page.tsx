@@ -63,7 +63,7 @@ const Page = observer(function Page({ tab }: { tab: TabItem }) {
     <div className="ht-page" data-testid="LayoutPage">
       <RefreshList onRefresh={noRefresh}>
         <div className="ht-list">
-          <button type="button" className="ht-disclaimer" onClick={showDisclaimer}>
+          <button type="button" className="tap-target ht-disclaimer" onClick={showDisclaimer}>
             <span aria-hidden>ⓘ</span> 免责声明
           </button>
           {tab.layoutList.map((l, i) => (
@@ -102,7 +102,7 @@ const Groups = observer(function Groups({ vm }: Props) {
             type="button"
             role="tab"
             aria-selected={t.index === vm.currentIndex}
-            className="ht-chip"
+            className="tap-target ht-chip"
             style={{ background: t.backgroundColor, color: t.textColor, borderColor: t.borderColor }}
             onClick={() => ChipTap.onTap(t, vm)}
           >

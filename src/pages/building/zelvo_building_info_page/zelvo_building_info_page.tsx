@@ -100,7 +100,7 @@ const LicenceBlock = observer(function LicenceBlock({ item }: { item: LicenceIte
   return (
     <div className="info-licence" data-testid="InfoLicence">
       <Row caption="预售证号:  ">
-        <span className="info-value info-licence-no" style={{ color: argb(item.numberColor) }} role={item.photoUrl ? 'link' : undefined} onClick={() => LicenceTap.onTap(item)}>
+        <span className="tap-target info-value info-licence-no" style={{ color: argb(item.numberColor) }} role={item.photoUrl ? 'link' : undefined} onClick={() => LicenceTap.onTap(item)}>
           {item.licenceNo}
         </span>
       </Row>
@@ -209,11 +209,11 @@ export function ZelvoBuildingInfoPage() {
   return (
     <div className="page info-page" data-testid="ZelvoBuildingInfoPage">
       <div className="info-bar">
-        <button type="button" className="info-bar-back" aria-label="返回" onClick={BackTap.onTap}>
+        <button type="button" className="tap-target info-bar-back" aria-label="返回" onClick={BackTap.onTap}>
           <BackIcon color="#1f1f1f" disc={false} />
         </button>
         <div className="info-bar-title">基础信息</div>
-        <button type="button" className="info-bar-share" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
+        <button type="button" className="tap-target info-bar-share" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
           <ShareIcon color="#1f1f1f" disc={false} size={28} />
         </button>
       </div>

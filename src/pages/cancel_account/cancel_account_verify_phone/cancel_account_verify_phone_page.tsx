@@ -19,7 +19,7 @@ const PictureCode = observer(function PictureCode({ vm }: { vm: CancelAccountVer
   const url = vm.captchaImageUrl;
   const usable = url !== '' && url !== failedUrl;
   return (
-    <button type="button" className="cancel-picture" aria-label="图片验证码，点击换一张" onClick={() => void ActionPicture.onTap(vm)}>
+    <button type="button" className="tap-target cancel-picture" aria-label="图片验证码，点击换一张" onClick={() => void ActionPicture.onTap(vm)}>
       {usable ? (
         <img key={url} src={url} alt="图片验证码" draggable={false} onError={() => setFailedUrl(url)} />
       ) : (

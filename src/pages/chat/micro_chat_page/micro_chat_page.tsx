@@ -69,7 +69,7 @@ const InputBar = observer(function InputBar({ vm }: { vm: VuzuvUdedPageViewModel
       <ModeButton vm={vm} focusField={() => field.current?.focus()} />
       <input ref={field} className="chat-input" type="text" enterKeyHint="send" onKeyDown={onKey} aria-label="输入消息" hidden={vm.inputMode === 1} />
       {vm.inputMode === 1 && <HoldToTalkButton vm={vm} />}
-      <button type="button" className="chat-plus" onClick={() => ActionPlus.onTap()} aria-label="功能面板">
+      <button type="button" className="tap-target chat-plus" onClick={() => ActionPlus.onTap()} aria-label="功能面板">
         <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
           <circle cx={14} cy={14} r={12} fill="none" stroke="#555" strokeWidth={1.6} />
           <path d="M14 8v12M8 14h12" stroke="#555" strokeWidth={1.6} />

@@ -8,6 +8,7 @@ import { serviceHost } from '../../../network/network_host';
 import { pickImage } from '../../../platform/image_picker';
 import { debugLog } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
+import { inNamedSheet } from '../../../platform/dialog_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { busKeys } from '../../../qotools/event_bus';
@@ -159,7 +160,7 @@ export class ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d {
   static onTap(): void {
     let unregister = (): void => undefined;
     let chosen = false;
-    const sheet = ActionSheet.show({
+    const sheet = ActionSheet.show(inNamedSheet('更多', {
       actions: [{ key: 'block', text: '拉黑屏蔽' }],
       cancelText: '取消',
       closeOnAction: true,
@@ -169,7 +170,7 @@ export class ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d {
       afterClose: () => {
         if (chosen) showChatConfirm(blockWarning, () => void this._requestBlockUser());
       },
-    });
+    }));
     unregister = appNavigator.pushOverlay(() => sheet.close());
   }
 

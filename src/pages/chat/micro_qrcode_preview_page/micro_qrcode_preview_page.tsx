@@ -2,6 +2,7 @@ import { ActionSheet } from 'antd-mobile';
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { inNamedSheet } from '../../../platform/dialog_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { NetworkImage } from '../../../platform/network_image';
 import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
@@ -33,7 +34,7 @@ export class ActionNetworkImage_26cd5d24baad4fb19ca1e30f0f6f0db6 {
     const vm = registry.find(MicroQrcodePreviewPageViewModel);
     if (!vm) return;
     let unregister = (): void => undefined;
-    const sheet = ActionSheet.show({
+    const sheet = ActionSheet.show(inNamedSheet('保存图片', {
       className: 'qr-save-sheet',
       actions: [{ key: 'save', text: '保存图片到相册' }],
       cancelText: '取消',
@@ -41,7 +42,7 @@ export class ActionNetworkImage_26cd5d24baad4fb19ca1e30f0f6f0db6 {
         void this.save(vm.qrCodeUrl).finally(() => sheet.close());
       },
       onClose: () => unregister(),
-    });
+    }));
     unregister = appNavigator.pushOverlay(() => sheet.close());
   }
 

@@ -29,7 +29,7 @@ const SkipPill = observer(function SkipPill({ vm }: { vm: AdPageViewModel }) {
   return (
     <button
       type="button"
-      className="ad-skip"
+      className="tap-target ad-skip"
       data-testid="AdSkip"
       onClick={(e) => {
         e.stopPropagation();

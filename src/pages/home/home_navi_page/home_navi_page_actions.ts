@@ -13,7 +13,7 @@ export const exitToastText = '再按一次退出Tessary';
 
 /** Low on the screen (alignment 0.7), unlike the centred toasts of the pages. */
 function showExitToast(text: string): void {
-  showToast(text, EXIT_WINDOW_MS, 'bottom');
+  showToast(text, EXIT_WINDOW_MS, { alignY: 0.7 });
 }
 
 export class ActionRoot_300f7e4e30c44e5dad819911167b461c {

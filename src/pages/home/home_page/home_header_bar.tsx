@@ -18,12 +18,12 @@ export const HomeHeaderBar = observer(function HomeHeaderBar({ vm }: { vm: HomeP
   return (
     <header className="home-header" data-testid="HomeHeaderBar">
       <div className="home-search-pill">
-        <button type="button" className="home-plain-button home-city" onClick={ActionCity.onTap} data-testid="HomeCityName">
+        <button type="button" className="tap-target home-plain-button home-city" onClick={ActionCity.onTap} data-testid="HomeCityName">
           <CityName />
         </button>
         <ArrowDownIcon size={16} color="#1f1f1f" />
         <span className="home-search-divider" />
-        <button type="button" className="home-plain-button home-search-hint" onClick={ActionSearch.onTap} data-testid="HomeSearchBox">
+        <button type="button" className="tap-target home-plain-button home-search-hint" onClick={ActionSearch.onTap} data-testid="HomeSearchBox">
           <MagnifierIcon size={13} />
           <span className="home-ellipsis">请输入楼盘名称</span>
         </button>

@@ -22,8 +22,8 @@ function WelcomePage() {
           <div key={p.src} className="guide-page" data-testid={`GuidePage${i + 1}`}>
             <img className="guide-picture" src={p.src} alt={p.alt} draggable={false} />
             {i === pictures.length - 1 && (
-              <button type="button" className="guide-start" onClick={() => ActionStart.onTap()}>
-                立即体验
+              <button type="button" className="tap-target guide-start" onClick={() => ActionStart.onTap()}>
+                <span className="tap-label">立即体验</span>
               </button>
             )}
           </div>

@@ -1,5 +1,6 @@
 import { ActionSheet } from 'antd-mobile';
 import { runInAction } from 'mobx';
+import { inNamedSheet } from '../../../platform/dialog_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { LoginHomePageViewModel } from './login_home_page_view_model';
@@ -56,12 +57,12 @@ export const countryCodeRows: readonly { text: string; code: string; onPressed: 
 /** A modal sheet from the bottom; back closes it like "取消". */
 export function showCountryCodeSheet(): void {
   let unregister = (): void => undefined;
-  const sheet = ActionSheet.show({
+  const sheet = ActionSheet.show(inNamedSheet('国家和地区', {
     actions: countryCodeRows.map((r) => ({ key: r.code, text: r.text })),
     cancelText: '取消',
     closeOnAction: true,
     onAction: (action) => countryCodeRows.find((r) => r.code === action.key)?.onPressed(),
     onClose: () => unregister(),
-  });
+  }));
   unregister = appNavigator.pushOverlay(() => sheet.close());
 }

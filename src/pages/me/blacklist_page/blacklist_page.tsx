@@ -14,7 +14,7 @@ const Row = observer(function Row({ row }: { row: BlackListUserInfo }) {
       <NetworkImage src={row.avatarUrl} width={40} height={40} radius="50%" placeholder={avatarPlaceholder} errorImage={avatarPlaceholder} />
       <span className="blacklist-name">{row.nickname}</span>
       {row.isBlocked ? (
-        <button type="button" className="blacklist-unblock" disabled={disabled} onClick={() => void A.ActionText_991ade62e3864505a181b242c729ff81.onTap(row)}>
+        <button type="button" className="tap-target blacklist-unblock" disabled={disabled} onClick={() => void A.ActionText_991ade62e3864505a181b242c729ff81.onTap(row)}>
           移出
         </button>
       ) : (

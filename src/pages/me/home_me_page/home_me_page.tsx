@@ -73,10 +73,10 @@ export default function HomeMePage() {
     <div className="home-me-page" data-testid="HomeMePage">
       <div className="home-me-header">
         <span className="home-me-title">我的</span>
-        <button type="button" className="home-me-icon" aria-label="扫一扫" onClick={() => void scanTap()}>
+        <button type="button" className="tap-target home-me-icon" aria-label="扫一扫" onClick={() => void scanTap()}>
           <MeIcon glyph="scan" size={26} />
         </button>
-        <button type="button" className="home-me-icon" aria-label="我的二维码" onClick={() => void ActionQrCode.onTap()}>
+        <button type="button" className="tap-target home-me-icon" aria-label="我的二维码" onClick={() => void ActionQrCode.onTap()}>
           <MeIcon glyph="qr" size={26} />
         </button>
       </div>

@@ -44,7 +44,7 @@ function Row({ row }: { row: NewHouseModel }) {
         </span>
       </button>
       {row.hasMoment && (
-        <button type="button" className="house-moment" onClick={() => A.ActionRow_cf1cd29f042241b5849acec211144b88.onTap(row)}>
+        <button type="button" className="tap-target house-moment" onClick={() => A.ActionRow_cf1cd29f042241b5849acec211144b88.onTap(row)}>
           <span className="house-moment-icon" aria-hidden="true">动态</span>
           <span className="house-moment-text">{row.momentText}</span>
           <span className="house-moment-date">{row.momentDate}</span>

@@ -29,7 +29,7 @@ function Row({ row }: { row: FollowedUserModel }) {
       </span>
       <button
         type="button"
-        className="user-chat"
+        className="tap-target user-chat"
         disabled={inert}
         onClick={(e) => {
           e.stopPropagation();

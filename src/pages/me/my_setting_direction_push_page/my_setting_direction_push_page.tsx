@@ -47,7 +47,7 @@ const Row = observer(function Row({ vm }: { vm: MySettingDirectionPushPageViewMo
   return (
     <div className="me-card me-switch-row">
       <span>定向推送</span>
-      <Switch checked={vm.pushEnabled} onChange={(v) => void ActionSwitch_d1f6264350af4725a8fe9e4a8b165440.onChanged(vm, v)} aria-label="定向推送" />
+      <Switch className="tap-target" checked={vm.pushEnabled} onChange={(v) => void ActionSwitch_d1f6264350af4725a8fe9e4a8b165440.onChanged(vm, v)} aria-label="定向推送" />
     </div>
   );
 });

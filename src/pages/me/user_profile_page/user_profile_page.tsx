@@ -13,7 +13,7 @@ const BarIcons = observer(function BarIcons({ vm }: { vm: UserProfilePageViewMod
   return (
     <>
       {!vm.isSelf && !vm.user.isBlocked && (
-        <button type="button" aria-label="加入黑名单" onClick={() => A.ActionAssetImage_addtoblacklisticon.onTap()}>
+        <button type="button" className="tap-target" aria-label="加入黑名单" onClick={() => A.ActionAssetImage_addtoblacklisticon.onTap()}>
           <MeIcon glyph="block" size={24} />
         </button>
       )}
@@ -27,7 +27,7 @@ const BarIcons = observer(function BarIcons({ vm }: { vm: UserProfilePageViewMod
           <MeIcon glyph="edit" size={24} />
         </button>
       )}
-      <button type="button" aria-label="分享" onClick={A.ActionAssetImage_30a32958dc2f4572bfc9f30b8908a4cb.onTap}>
+      <button type="button" className="tap-target" aria-label="分享" onClick={A.ActionAssetImage_30a32958dc2f4572bfc9f30b8908a4cb.onTap}>
         <MeIcon glyph="share" size={24} />
       </button>
     </>
@@ -41,7 +41,7 @@ const FollowArea = observer(function FollowArea({ vm }: { vm: UserProfilePageVie
   if (!u.isHost) {
     return (
       <div className="profile-actions">
-        <button type="button" className="profile-chat profile-chat-wide" onClick={chat}>
+        <button type="button" className="tap-target profile-chat profile-chat-wide" onClick={chat}>
           微聊
         </button>
       </div>
@@ -51,15 +51,15 @@ const FollowArea = observer(function FollowArea({ vm }: { vm: UserProfilePageVie
   return (
     <div className="profile-actions">
       {followed ? (
-        <button type="button" className="profile-follow is-followed" onClick={() => void A.ActionText_unfollowusericon.onTap()}>
+        <button type="button" className="tap-target profile-follow is-followed" onClick={() => void A.ActionText_unfollowusericon.onTap()}>
           已关注
         </button>
       ) : (
-        <button type="button" className="profile-follow" onClick={() => void A.ActionText_followusericon.onTap()}>
+        <button type="button" className="tap-target profile-follow" onClick={() => void A.ActionText_followusericon.onTap()}>
           关注
         </button>
       )}
-      <button type="button" className="profile-chat" onClick={chat}>
+      <button type="button" className="tap-target profile-chat" onClick={chat}>
         微聊
       </button>
     </div>

@@ -113,7 +113,7 @@ const ProjectCard = observer(function ProjectCard({ item, vm }: { item: DetailCo
         </div>
         <button
           type="button"
-          className="news-card-call"
+          className="tap-target news-card-call"
           onClick={(e) => {
             e.stopPropagation();
             void ActionCall.onTap(item, vm);
@@ -127,7 +127,7 @@ const ProjectCard = observer(function ProjectCard({ item, vm }: { item: DetailCo
       </div>
       <div className="news-card-divider" />
       <div
-        className="news-card-signup"
+        className="tap-target news-card-signup"
         onClick={(e) => {
           e.stopPropagation();
           ActionSignup.onTap(item);
@@ -157,14 +157,14 @@ function ShareRow({ vm }: { vm: NewsDetailPageViewModel }) {
         <span className="news-share-line" />
       </div>
       <div className="news-share-icons">
-        <button type="button" aria-label="微信" onClick={() => ActionWechat.onTap(vm)}>
+        <button type="button" className="tap-target" aria-label="微信" onClick={() => ActionWechat.onTap(vm)}>
           <svg viewBox="0 0 35 35" width="35" height="35" aria-hidden="true">
             <circle cx="17.5" cy="17.5" r="17.5" fill="#2dc100" />
             <ellipse cx="14.5" cy="15" rx="7.5" ry="6.2" fill="#fff" />
             <ellipse cx="21.5" cy="20" rx="6.2" ry="5.2" fill="#fff" stroke="#2dc100" strokeWidth="1" />
           </svg>
         </button>
-        <button type="button" aria-label="朋友圈" onClick={() => ActionTimeline.onTap(vm)}>
+        <button type="button" className="tap-target" aria-label="朋友圈" onClick={() => ActionTimeline.onTap(vm)}>
           <svg viewBox="0 0 35 35" width="35" height="35" aria-hidden="true">
             <circle cx="17.5" cy="17.5" r="17.5" fill="#3fb24f" />
             <circle cx="17.5" cy="17.5" r="8" fill="none" stroke="#fff" strokeWidth="2.4" />

@@ -39,7 +39,7 @@ const NewsDetailPage = observer(function NewsDetailPage() {
       <NewsAppBar
         onBack={ActionBack.onPressed}
         action={
-          <button type="button" aria-label="分享" onClick={() => ActionShare.onTap(entry.key)}>
+          <button type="button" className="tap-target" aria-label="分享" onClick={() => ActionShare.onTap(entry.key)}>
             <ShareIcon />
           </button>
         }

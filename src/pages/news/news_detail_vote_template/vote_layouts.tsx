@@ -54,7 +54,7 @@ function Check({ colour }: { colour: 'blue' | 'red' | 'grey' }) {
 function Area({ tap, option, card, children, style, testId }: { tap: Tap | null; option: NewsDetailVoteOption; card: Card; children: ReactNode; style?: CSSProperties; testId?: string }) {
   const run = useTap(() => void tap?.(option, card.info, card.cardUuid));
   return (
-    <div style={{ ...style, cursor: tap ? 'pointer' : undefined }} onClick={tap ? run : undefined} data-testid={testId} data-option={option.name}>
+    <div className={tap ? 'tap-target' : undefined} style={{ ...style, cursor: tap ? 'pointer' : undefined }} onClick={tap ? run : undefined} data-testid={testId} data-option={option.name}>
       {children}
     </div>
   );

@@ -5,7 +5,7 @@ import { BackIcon } from './news_icons';
 export function NewsAppBar({ title, onBack, action, bold = true }: { title?: string; onBack: () => void; action?: ReactNode; bold?: boolean }) {
   return (
     <div className="news-app-bar">
-      <button type="button" className="news-bar-button" aria-label="返回" onClick={onBack}>
+      <button type="button" className="tap-target news-bar-button" aria-label="返回" onClick={onBack}>
         <BackIcon />
       </button>
       <div className="news-bar-title" style={{ fontWeight: bold ? 700 : 400 }}>

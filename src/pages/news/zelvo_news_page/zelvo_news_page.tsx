@@ -62,7 +62,7 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
   else if (vm.loadStatus === 1)
     body = (
       <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh} onLoad={ActionRefresh.onLoad}>
-        <button type="button" className="news-disclaimer" onClick={showDisclaimer}>
+        <button type="button" className="tap-target tap-target-down news-disclaimer" onClick={showDisclaimer}>
           <span aria-hidden="true" className="news-disclaimer-icon">
             !
           </span>
@@ -79,7 +79,7 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
         title="楼盘资讯"
         onBack={ActionBack.onPressed}
         action={
-          <button type="button" aria-label="分享" onClick={() => ActionShare.onTap(entry.key)}>
+          <button type="button" className="tap-target" aria-label="分享" onClick={() => ActionShare.onTap(entry.key)}>
             <ShareIcon />
           </button>
         }

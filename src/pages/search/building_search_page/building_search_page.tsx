@@ -53,7 +53,7 @@ const Header = observer(function Header({ vm }: { vm: BuildingSearchPageViewMode
   return (
     <div className="search-header">
       <img className="search-header-icon" src={images.back} alt="返回" onClick={ActionBack.onTap} />
-      <div className="search-box" data-testid="SearchBox" onClick={ActionSearchBox.onTap}>
+      <div className="tap-target search-box" data-testid="SearchBox" onClick={ActionSearchBox.onTap}>
         <img src={images.search} alt="" width={14} height={14} />
         <span className={`search-box-text${vm.searchText === '' ? ' search-box-hint' : ''}`}>{vm.searchBoxText}</span>
       </div>

@@ -178,7 +178,7 @@ const BedroomPanel = observer(function BedroomPanel({ m, h }: PanelProps) {
 
 const ChipCell = observer(function ChipCell({ c, onTap }: { c: MoreChip; onTap: (c: MoreChip) => void }) {
   return (
-    <div className="search-chip" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} onClick={() => onTap(c)}>
+    <div className="tap-target search-chip" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} onClick={() => onTap(c)}>
       {c.title}
     </div>
   );

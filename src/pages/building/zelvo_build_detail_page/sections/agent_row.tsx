@@ -48,10 +48,10 @@ export const AgentRowView = observer(function AgentRowView({ agent, onCall, onCh
             {buildAgentLiveness(agent)}
           </div>
         </div>
-        <button type="button" className="agent-button" aria-label={`拨打${agent.name}的电话`} onClick={onCall}>
+        <button type="button" className="tap-target agent-button" aria-label={`拨打${agent.name}的电话`} onClick={onCall}>
           <RoundButton kind="phone" />
         </button>
-        <button type="button" className="agent-button agent-chat" aria-label={`和${agent.name}微聊`} onClick={onChat}>
+        <button type="button" className="tap-target agent-button agent-chat" aria-label={`和${agent.name}微聊`} onClick={onChat}>
           <RoundButton kind="chat" />
         </button>
       </div>

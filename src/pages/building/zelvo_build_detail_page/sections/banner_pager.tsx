@@ -26,7 +26,7 @@ const SwipeHint = observer(function SwipeHint({ vm }: { vm: ZelvoBuildDetailPage
 const Slide = observer(function Slide({ item, vm, tapOk }: { item: BannerItem; vm: ZelvoBuildDetailPageViewModel; tapOk: () => boolean }) {
   return (
     <div className="detail-banner-slide" onClick={() => tapOk() && BannerTap.onTap(vm, item)} data-testid="DetailBannerSlide">
-      <NetworkImage src={item.imageUrl} width="100%" height="100%" fit="cover" />
+      <NetworkImage src={item.imageUrl} width="100%" height="100%" fit="cover" alt={item.isVr ? `${vm.projName} VR` : vm.projName} />
       {item.isVr && (
         <div className="detail-vr-slot">
           <VrBadge />

@@ -64,7 +64,7 @@ const CommentRow = observer(function CommentRow({ vm, item }: { vm: ZelvoBuildDe
       <div className="detail-comment-foot">
         <span className="detail-comment-time">{item.time}</span>
         {/* The praise icon takes its own taps and does nothing with them. */}
-        <span className="detail-comment-praise" onClick={(e) => e.stopPropagation()} data-testid="DetailCommentPraise">
+        <span className="tap-target detail-comment-praise" onClick={(e) => e.stopPropagation()} data-testid="DetailCommentPraise">
           <PraiseIcon praised={item.isPraised} />
         </span>
         <span className="detail-comment-count">{item.praiseNum}</span>

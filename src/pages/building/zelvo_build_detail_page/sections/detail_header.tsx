@@ -26,14 +26,14 @@ export const DetailTitleBar = observer(function DetailTitleBar({ vm }: Props) {
   const color = solid ? '#1f1f1f' : '#fff';
   return (
     <div className={solid ? 'detail-title-bar detail-title-bar-solid' : 'detail-title-bar'} data-testid="DetailTitleBar">
-      <button type="button" className="detail-bar-icon detail-bar-back" aria-label="返回" onClick={popPage}>
+      <button type="button" className="tap-target detail-bar-icon detail-bar-back" aria-label="返回" onClick={popPage}>
         <BackIcon color={color} disc={!solid} />
       </button>
       <div className="detail-bar-title">{solid ? vm.projName : ''}</div>
-      <button type="button" className="detail-bar-icon" aria-label={vm.isFollowed ? '已关注' : '关注'} aria-pressed={vm.isFollowed} onClick={() => FollowTap.onTap(vm)}>
+      <button type="button" className="tap-target detail-bar-icon" aria-label={vm.isFollowed ? '已关注' : '关注'} aria-pressed={vm.isFollowed} onClick={() => FollowTap.onTap(vm)}>
         <HeartIcon color={color} filled={vm.isFollowed} disc={!solid} />
       </button>
-      <button type="button" className="detail-bar-icon detail-bar-share" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
+      <button type="button" className="tap-target detail-bar-icon detail-bar-share" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
         <ShareIcon color={color} disc={!solid} />
       </button>
     </div>
@@ -80,7 +80,7 @@ export const DetailPriceRow = observer(function DetailPriceRow({ vm }: Props) {
         <span className="detail-price-value">{vm.priceValue}</span>
         {vm.priceUnit && <span className="detail-price-unit">{vm.priceUnit}</span>}
       </div>
-      <button type="button" className="detail-mortgage" onClick={MortgageTap.onTap}>
+      <button type="button" className="tap-target detail-mortgage" onClick={MortgageTap.onTap}>
         <CalculatorIcon />
         <span>房贷计算</span>
       </button>
@@ -96,7 +96,7 @@ export const DetailPriceDesc = observer(function DetailPriceDesc({ vm }: Props) 
         {vm.priceDescText}
       </div>
       {vm.priceDescExpandable && (
-        <button type="button" className="detail-fold" aria-label={vm.priceDescExpanded ? '收起' : '展开'} onClick={() => FoldTap.onTap(vm)}>
+        <button type="button" className="tap-target detail-fold" aria-label={vm.priceDescExpanded ? '收起' : '展开'} onClick={() => FoldTap.onTap(vm)}>
           <FoldIcon open={vm.priceDescExpanded} />
         </button>
       )}
@@ -128,7 +128,7 @@ export const DetailBaseInfo = observer(function DetailBaseInfo({ vm }: Props) {
     <div className="detail-base-info">
       <div className="detail-section-head detail-base-head">
         <h2>基础信息</h2>
-        <button type="button" className="detail-head-link" onClick={() => MoreInfoTap.onTap(vm)}>
+        <button type="button" className="tap-target tap-target-over detail-head-link" onClick={() => MoreInfoTap.onTap(vm)}>
           查看更多
           <ArrowRight />
         </button>
@@ -142,7 +142,7 @@ export const DetailBaseInfo = observer(function DetailBaseInfo({ vm }: Props) {
           ))}
         </div>
       )}
-      <button type="button" className="detail-info-line detail-address" onClick={() => AddressTap.onTap(vm)}>
+      <button type="button" className="tap-target detail-info-line detail-address" onClick={() => AddressTap.onTap(vm)}>
         <span className="detail-info-caption">楼盘地址: </span>
         <span className="detail-info-value">{vm.addressText}</span>
         <ArrowRight />

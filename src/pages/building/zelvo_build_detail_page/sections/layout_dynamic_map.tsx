@@ -20,7 +20,7 @@ export function SectionHead({ title, link, onLink, testId }: { title: string; li
     <div className="detail-section-head" data-testid={testId}>
       <h2>{title}</h2>
       {link && (
-        <button type="button" className="detail-head-link" onClick={onLink}>
+        <button type="button" className="tap-target tap-target-over detail-head-link" onClick={onLink}>
           {link}
           <ArrowRight />
         </button>

@@ -23,7 +23,7 @@ const WelfareRow = observer(function WelfareRow({ vm, item }: { vm: ZelvoBuildDe
           <span>{item.subtitle}</span>
         </div>
       </div>
-      <button type="button" className="detail-promo-button" onClick={() => ClaimTap.onTap(vm, item)}>
+      <button type="button" className="tap-target detail-promo-button" onClick={() => ClaimTap.onTap(vm, item)}>
         立即领取
       </button>
     </div>
@@ -43,7 +43,7 @@ export const WelfareSection = observer(function WelfareSection({ vm }: Props) {
               <span>{vm.viewingTourRemainText}</span>
             </div>
           </div>
-          <button type="button" className="detail-promo-button" onClick={() => SignUpTap.onTap(vm)}>
+          <button type="button" className="tap-target detail-promo-button" onClick={() => SignUpTap.onTap(vm)}>
             立即报名
           </button>
         </div>

@@ -71,9 +71,11 @@ const Result = observer(function Result({ vm }: Props) {
 export const WelfareDialog = observer(function WelfareDialog({ vm }: Props) {
   if (!vm.showWelfareDialog) return null;
   return (
-    <div className="welfare-layer" role="dialog" aria-modal="true" data-testid="WelfareDialog">
+    <div className="welfare-layer" role="dialog" aria-modal="true" aria-labelledby="welfare-dialog-title" data-testid="WelfareDialog">
       <div className="welfare-card">
-        <div className="welfare-title">{vm.welfareDialogTitle}</div>
+        <div className="welfare-title" id="welfare-dialog-title">
+          {vm.welfareDialogTitle}
+        </div>
         <div className="welfare-lines">
           <span>{vm.welfareDialogLine1}</span>
           <i />

@@ -20,7 +20,7 @@ const failedMark = assetUrl('res/images/id3a988c43153442c798a47c3a9c66e596.png')
 
 const Avatar = observer(function Avatar({ row }: { row: VuzuvUdedSession }) {
   return (
-    <button type="button" className="chat-avatar" onClick={(e) => {
+    <button type="button" className="tap-target chat-avatar" onClick={(e) => {
         e.stopPropagation();
         ActionAvatar.onTap(row);
       }} aria-label="头像">

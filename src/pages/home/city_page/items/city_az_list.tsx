@@ -26,28 +26,39 @@ function letterGroups(rows: readonly CityModel[]): LetterGroup[] {
 export const CityAZList = observer(function CityAZList({ vm }: { vm: CityPageViewModel }) {
   const bar = useRef<IndexBarRef>(null);
   const [active, setActive] = useState('热');
+  // A tapped letter stays the highlighted one while the list scrolls towards it, also when the list ends
+  // before that letter reaches the top; the user's own scrolling hands the highlight back to the list.
+  const tapped = useRef(false);
   const rows = ActionAZList.data(vm);
   const groups = useMemo(() => letterGroups(rows), [rows]);
   return (
     <div className="city-az" data-testid="CityAZList">
-      <IndexBar ref={bar} onIndexChange={setActive}>
-        <IndexBar.Panel index="热" className="city-hot-panel">
-          <CityHeaderBlock vm={vm} />
-        </IndexBar.Panel>
-        {groups.map((g) => (
-          <IndexBar.Panel key={g.letter} index={g.letter} title={g.letter} className="city-letter-panel">
-            {g.rows.map((row, i) => (
-              <div key={`${row.cityId}-${i}`} className="city-row" role="button" data-testid="CityRow" onClick={() => ActionAZList.onTapRow(vm, row)}>
-                {row.name}
-              </div>
-            ))}
+      <div className="city-az-list" onTouchStart={() => (tapped.current = false)} onWheel={() => (tapped.current = false)}>
+        <IndexBar
+          ref={bar}
+          onIndexChange={(letter) => {
+            if (!tapped.current) setActive(letter);
+          }}
+        >
+          <IndexBar.Panel index="热" className="city-hot-panel">
+            <CityHeaderBlock vm={vm} />
           </IndexBar.Panel>
-        ))}
-      </IndexBar>
+          {groups.map((g) => (
+            <IndexBar.Panel key={g.letter} index={g.letter} title={g.letter} className="city-letter-panel">
+              {g.rows.map((row, i) => (
+                <div key={`${row.cityId}-${i}`} className="city-row" role="button" data-testid="CityRow" onClick={() => ActionAZList.onTapRow(vm, row)}>
+                  {row.name}
+                </div>
+              ))}
+            </IndexBar.Panel>
+          ))}
+        </IndexBar>
+      </div>
       <CityIndexSidebar
         letters={vm.indexLetters}
         active={active}
         onActive={(letter) => {
+          tapped.current = true;
           setActive(letter);
           bar.current?.scrollTo(letter);
         }}

@@ -7,7 +7,7 @@ export function CityCell({ className = '', onTap, children }: { className?: stri
     onTap();
   };
   return (
-    <button type="button" className={`city-cell ${className}`} onClick={tap}>
+    <button type="button" className={`tap-target city-cell ${className}`} onClick={tap}>
       {children}
     </button>
   );

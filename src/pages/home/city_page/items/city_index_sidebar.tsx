@@ -28,7 +28,7 @@ export function CityIndexSidebar({ letters, active, onActive }: { letters: reado
       {letters.map((letter) => (
         <div
           key={letter}
-          className={`${cls}-row`}
+          className={`tap-target ${cls}-row`}
           data-index={letter}
           onTouchStart={() => onActive(letter)}
           onMouseDown={() => onActive(letter)}

@@ -50,11 +50,11 @@ const Promotions = observer(function Promotions({ item }: { item: NewHouseItem }
   if (!item.showPromote) return null;
   const arrow =
     item.promoteState === 1 ? (
-      <button type="button" className="home-plain-button" style={{ padding: 10, margin: -10 }} aria-label="展开" onClick={() => ActionExpand.onTap(item)}>
+      <button type="button" className="tap-target tap-target-over home-plain-button" style={{ padding: 10, margin: -10 }} aria-label="展开" onClick={() => ActionExpand.onTap(item)}>
         <PromoteArrow up={false} />
       </button>
     ) : item.promoteState === 2 ? (
-      <button type="button" className="home-plain-button" style={{ padding: 10, margin: -10 }} aria-label="收起" onClick={() => ActionCollapse.onTap(item)}>
+      <button type="button" className="tap-target tap-target-over home-plain-button" style={{ padding: 10, margin: -10 }} aria-label="收起" onClick={() => ActionCollapse.onTap(item)}>
         <PromoteArrow up />
       </button>
     ) : null;

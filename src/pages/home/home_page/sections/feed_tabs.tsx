@@ -69,7 +69,7 @@ function useRowLimit(hasRows: boolean, count: number): number {
 const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewModel }) {
   const limit = useRowLimit(!vm.showLoading && vm.newHouseList.length > 0, vm.newHouseList.length);
   if (vm.showLoading) return null;
-  if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" />;
+  if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" variant="feedTab" />;
   return (
     <div data-testid="HomeNewHouseList">
       {vm.newHouseList.slice(0, limit).map((item, i) => (
@@ -84,7 +84,7 @@ const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewMo
 const ArticleBody = observer(function ArticleBody({ vm, kind }: { vm: HomePageViewModel; kind: 'news' | 'houseHold' }) {
   const list = kind === 'news' ? vm.newsList : vm.houseHoldList;
   const limit = useRowLimit(list.length > 0, list.length);
-  if (list.length === 0) return vm.feedFailed[kind] ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" />;
+  if (list.length === 0) return vm.feedFailed[kind] ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" variant="feedTab" />;
   return (
     <div data-testid={kind === 'news' ? 'HomeNewsList' : 'HomeHouseHoldList'}>
       {list.slice(0, limit).map((item, i) => (
@@ -152,13 +152,36 @@ function useLoadMore(vm: HomePageViewModel, scroller: RefObject<HTMLDivElement |
   }, [vm, scroller]);
 }
 
-/** Swiping the bodies sideways switches tabs. */
-function useSwipe(onSwipe: (dir: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
+/** How far a sideways drag must go, and how much more it must be sideways than upright, to switch tabs. */
+const SWIPE_DISTANCE = 60;
+const SETTLE_MS = 200;
+
+/**
+ * Swiping the bodies sideways switches tabs. The body follows the finger once the drag is sideways, and
+ * settles back into place on release: with the next tab when the drag went far enough, else as it was.
+ */
+function useSwipe(body: RefObject<HTMLDivElement | null>, onSwipe: (dir: 1 | -1) => void, canSwipe: (dir: 1 | -1) => boolean) {
+  const start = useRef<{ x: number; y: number; sideways: boolean | null } | null>(null);
+  const offsetOf = (dx: number): number => (canSwipe(dx < 0 ? 1 : -1) ? dx : dx / 3);
+  const moveTo = (dx: number, settle: boolean): void => {
+    const el = body.current;
+    if (!el) return;
+    el.style.transition = settle ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+    el.style.transform = dx === 0 ? '' : `translateX(${dx}px)`;
+  };
   return {
     onTouchStart: (e: ReactTouchEvent) => {
       const t = e.touches[0];
-      start.current = t ? { x: t.clientX, y: t.clientY } : null;
+      start.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY, sideways: null } : null;
+    },
+    onTouchMove: (e: ReactTouchEvent) => {
+      const s = start.current;
+      const t = e.touches[0];
+      if (!s || !t) return;
+      const dx = t.clientX - s.x;
+      const dy = t.clientY - s.y;
+      if (s.sideways === null && Math.hypot(dx, dy) > 10) s.sideways = Math.abs(dx) > 2 * Math.abs(dy);
+      if (s.sideways) moveTo(offsetOf(dx), false);
     },
     onTouchEnd: (e: ReactTouchEvent) => {
       const s = start.current;
@@ -167,7 +190,13 @@ function useSwipe(onSwipe: (dir: 1 | -1) => void) {
       if (!s || !t) return;
       const dx = t.clientX - s.x;
       const dy = t.clientY - s.y;
-      if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+      const dir = dx < 0 ? 1 : -1;
+      if (Math.abs(dx) > SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy) && canSwipe(dir)) onSwipe(dir);
+      if (s.sideways) moveTo(0, true);
+    },
+    onTouchCancel: () => {
+      if (start.current?.sideways) moveTo(0, true);
+      start.current = null;
     },
   };
 }
@@ -198,13 +227,18 @@ export const FeedTabs = observer(function FeedTabs({ vm, scroller }: { vm: HomeP
     if (el) offsets.current[vm.tabController.index] = Math.max(0, el.scrollTop - top);
     vm.tabController.animateTo(i);
   };
-  const swipe = useSwipe((dir) => select(Math.max(0, Math.min(2, vm.tabController.index + dir))));
+  const body = useRef<HTMLDivElement>(null);
+  const swipe = useSwipe(
+    body,
+    (dir) => select(vm.tabController.index + dir),
+    (dir) => vm.tabController.index + dir >= 0 && vm.tabController.index + dir < feedKeys.length,
+  );
 
   return (
     <>
       <div ref={anchor} />
       <FeedBar vm={vm} onSelect={select} />
-      <div className="home-feed-body" {...swipe}>
+      <div ref={body} className="home-feed-body" {...swipe}>
         {feedKeys.map((key, i) => (
           <div key={key} style={{ display: i === selected ? 'block' : 'none' }} role="tabpanel">
             {opened[i] && (key === 'newHouse' ? <NewHouseBody vm={vm} /> : <ArticleBody vm={vm} kind={key} />)}

@@ -25,7 +25,19 @@ const Ticker = observer(function Ticker({ vm }: { vm: HomePageViewModel }) {
   useVisibleFraction(watched, onHeadlineVisibilityChanged);
   const list = vm.headlineList;
   return (
-    <div ref={watched} style={{ flex: '1 1 auto', minWidth: 0, height: 32 }}>
+    // The whole ticker takes the tap for the headline on show, so its hit area can reach 44 high past the
+    // 32-high pages, which the carousel clips.
+    <div
+      ref={watched}
+      className="tap-target"
+      role="button"
+      aria-label={list[vm.headlineIndex]?.title}
+      style={{ flex: '1 1 auto', minWidth: 0, height: 32 }}
+      onClick={() => {
+        const item = list[vm.headlineIndex];
+        if (item) ActionHeadlineTap.onTap(item, vm.headlineIndex);
+      }}
+    >
       <Carousel
         key={listKey(list)}
         vertical
@@ -38,14 +50,9 @@ const Ticker = observer(function Ticker({ vm }: { vm: HomePageViewModel }) {
           const item = list[i];
           if (!item) return null;
           return (
-            <button
-              type="button"
-              className="home-plain-button home-ellipsis"
-              style={{ width: '100%', height: '100%', padding: '0 10px', fontSize: 14, lineHeight: '32px', color: '#1f1f1f' }}
-              onClick={() => ActionHeadlineTap.onTap(item, i)}
-            >
+            <div className="home-ellipsis" style={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: '0 10px', fontSize: 14, lineHeight: '32px', color: '#1f1f1f' }}>
               {item.title}
-            </button>
+            </div>
           );
         }}
         testId="HomeHeadlinePager"
@@ -86,7 +93,7 @@ const OpCard = observer(function OpCard({ item }: { item: OpPositionsItems }) {
   useVisibleFraction(watched, (f) => ActionOpVisibility.onVisibilityChanged(f, item));
   return (
     <div ref={watched} style={{ flex: '0 0 131px', width: 131, paddingTop: 12 }} data-testid="HomeOpCard">
-      <button type="button" className="home-plain-button" style={{ position: 'relative', width: 121, height: 90 }} onClick={() => ActionOpTap.onTap(item)}>
+      <button type="button" className="home-plain-button" style={{ position: 'relative', width: 121, height: 90 }} aria-label={item.title} onClick={() => ActionOpTap.onTap(item)}>
         <NetworkImage src={item.picUrl} width={121} height={90} radius={6} fit="cover" />
         {item.tag !== '' && (
           <span

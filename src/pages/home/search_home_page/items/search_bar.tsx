@@ -60,7 +60,7 @@ export function SearchBar({ vm }: { vm: SearchHomePageViewModel }) {
         <SearchField vm={vm} />
         <ClearButton vm={vm} />
       </label>
-      <button type="button" className="search-cancel" onClick={popPage}>
+      <button type="button" className="tap-target search-cancel" onClick={popPage}>
         取消
       </button>
     </div>

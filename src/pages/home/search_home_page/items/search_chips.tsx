@@ -10,8 +10,8 @@ import { DeleteIcon } from './search_icons';
 
 const HistoryChip = observer(function HistoryChip({ item }: { item: BuildHistoryModel }) {
   return (
-    <button type="button" className="search-chip" onClick={() => void ActionHistoryChip.onTap(item)}>
-      {item.name}
+    <button type="button" className="tap-target search-chip" onClick={() => void ActionHistoryChip.onTap(item)}>
+      <span className="tap-label">{item.name}</span>
     </button>
   );
 });
@@ -20,11 +20,11 @@ const HotChip = observer(function HotChip({ item }: { item: BuildHotModel }) {
   return (
     <button
       type="button"
-      className="search-chip"
+      className="tap-target search-chip"
       style={{ color: item.isHot ? item.hotTextColor : item.textColor }}
       onClick={() => void ActionHotChip.onTap(item)}
     >
-      {item.content}
+      <span className="tap-label">{item.content}</span>
     </button>
   );
 });

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { faultRows } from './fault_rows';
+import { contextFor, launch, seed } from './fault_rows/start';
+import { resetServer } from './support';
+import { audit } from './touch_audit';
+
+// Each built route once, reached as its fault-table row reaches it, with no fault: the page shows its content.
+const seen = new Set<string>();
+const rows = faultRows.filter((row) => {
+  const key = row.name.split(':')[0] ?? row.name;
+  if (seen.has(key)) return false;
+  seen.add(key);
+  return true;
+});
+
+test.describe('every built page at 390 x 844', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+  for (const row of rows) {
+    test(`${row.name}: tap targets of 44 x 44 and named dialogs`, async ({ page, request }) => {
+      const ctx = contextFor(page, request, 'status 500', async () => {});
+      await seed(page, request, row.start);
+      await launch(page);
+      await row.reach(ctx);
+      // The page's chunk, its requests and the pictures they name have all come in.
+      await page.waitForLoadState('networkidle');
+      await ctx.settled();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const found = await audit(page);
+      expect(found.measured, 'tappable elements measured').toBeGreaterThan(0);
+      expect({ small: found.small, unnamed: found.unnamed, unlabelled: found.unlabelled }).toEqual({ small: [], unnamed: [], unlabelled: [] });
+    });
+  }
+});
