@@ -96,7 +96,7 @@ export function BuildCommentDetailPage() {
   return (
     <div className="page review-page" data-testid="BuildCommentDetailPage">
       <div className="review-bar">
-        <button type="button" className="review-bar-icon" aria-label="返回" onClick={() => popPageWithContext()}>
+        <button type="button" className="tap-target review-bar-icon" aria-label="返回" onClick={() => popPageWithContext()}>
           <BackIcon color="#1f1f1f" disc={false} size={24} />
         </button>
         <div className="review-bar-title review-bar-title-plain">点评详情</div>

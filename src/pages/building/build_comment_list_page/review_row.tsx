@@ -46,7 +46,7 @@ export const ReviewRow = observer(function ReviewRow(props: { view: () => Review
         <span className="review-time">{v.time}</span>
         <button
           type="button"
-          className="review-praise"
+          className="tap-target review-praise"
           aria-label={v.isPraised ? '已点赞' : '点赞'}
           aria-pressed={v.isPraised}
           onClick={(e) => {

@@ -16,7 +16,7 @@ const noWechatIcon = assetUrl('res/images/id6f6513f99b324e1e8791445336c5f07b.png
 
 function Item({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: () => void }) {
   return (
-    <button type="button" className="chat-bar-item" onClick={onTap}>
+    <button type="button" className="tap-target chat-bar-item" onClick={onTap}>
       <img src={icon} alt="" width={32} height={32} />
       <span style={{ color }}>{label}</span>
     </button>

@@ -19,7 +19,7 @@ export const ModeButton = observer(function ModeButton({ vm, focusField }: { vm:
     return (
       <button
         type="button"
-        className="chat-mode"
+        className="tap-target chat-mode"
         onClick={(e) => {
           // The list runs in reverse: its newest row is at scroll offset 0.
           e.currentTarget.closest('.micro-chat-page')?.querySelector('.chat-list')?.scrollTo({ top: 0 });
@@ -38,7 +38,7 @@ export const ModeButton = observer(function ModeButton({ vm, focusField }: { vm:
   }
   if (vm.inputMode !== 1) return null;
   return (
-    <button type="button" className="chat-mode" onClick={() => ActionKeyboardIcon.onTap(focusField)} aria-label="键盘输入">
+    <button type="button" className="tap-target chat-mode" onClick={() => ActionKeyboardIcon.onTap(focusField)} aria-label="键盘输入">
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
         <circle cx={14} cy={14} r={12} fill="none" stroke="#555" strokeWidth={1.6} />
         <rect x={7} y={9.5} width={14} height={9} rx={1.5} fill="none" stroke="#555" strokeWidth={1.4} />
