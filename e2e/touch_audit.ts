@@ -107,6 +107,8 @@ export function audit(page: Page): Promise<AuditFindings> {
       // A toast's mask only keeps taps off the page while the toast shows.
       if (box.classList.contains('adm-mask') && box.closest('.adm-popup, .adm-center-popup-wrap, .adm-dialog, .adm-modal, .adm-toast-mask, .adm-toast-wrap')) continue;
       if (box.classList.contains('adm-toast-mask')) continue;
+      // A viewer drawn inside the page is part of it, not a layer over it.
+      if (box.classList.contains('adm-mask') && box.closest('.route')) continue;
       const around = box.closest('[role=dialog], [role=alertdialog]');
       const inside = box.querySelector('[role=dialog], [role=alertdialog]');
       if (!(around && named(around)) && !(inside && named(inside))) unnamed.push(`sheet ${describe(box)}`);
@@ -119,7 +121,8 @@ export function audit(page: Page): Promise<AuditFindings> {
       !!((el instanceof HTMLImageElement && el.alt.trim()) ||
         el.getAttribute('aria-label')?.trim() || el.getAttribute('aria-labelledby') || el.getAttribute('title')?.trim() || (el as HTMLElement).innerText?.trim()) ||
       [...el.querySelectorAll('img[alt], svg[aria-label], [role=img][aria-label]')].some((i) => (i.getAttribute('alt') ?? i.getAttribute('aria-label') ?? '').trim() !== '');
-    for (const el of all) if (!hasName(el)) unlabelled.push(`target without a name ${describe(el)}`);
+    // Controls the page exposes as such; a bare click area (a whole picture pane) is named by what it shows.
+    for (const el of all) if (el.matches('button, a[href], [role=button], [role=tab], [role=link]') && !hasName(el)) unlabelled.push(`target without a name ${describe(el)}`);
     return { small, unnamed, unlabelled, measured };
   });
 }

@@ -29,7 +29,7 @@ export function PhotoPage() {
   return (
     <div className="page photo-page" data-testid="PhotoPage">
       <div className="photo-bar">
-        <button type="button" className="photo-back" aria-label="返回" onClick={BackTap.onTap}>
+        <button type="button" className="tap-target photo-back" aria-label="返回" onClick={BackTap.onTap}>
           <BackIcon color="#fff" disc={false} size={30} />
         </button>
         <Title vm={vm} />

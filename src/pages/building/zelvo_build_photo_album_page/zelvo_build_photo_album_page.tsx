@@ -22,11 +22,11 @@ const AppBar = observer(function AppBar({ vm }: Props) {
   if (vm.hideControls) return <div className="album-bar" />;
   return (
     <div className="album-bar">
-      <button type="button" className="album-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
+      <button type="button" className="tap-target album-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
         <BackIcon color="#fff" disc={false} size={28} />
       </button>
       <div className="album-title">{vm.title}</div>
-      <button type="button" className="album-bar-icon" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
+      <button type="button" className="tap-target album-bar-icon" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
         <ShareIcon color="#fff" disc={false} size={28} />
       </button>
     </div>
@@ -35,7 +35,7 @@ const AppBar = observer(function AppBar({ vm }: Props) {
 
 const Tab = observer(function Tab({ vm, tab }: { vm: ZelvoBuildPhotoAlbumPageViewModel; tab: AlbumTabItem }) {
   return (
-    <button type="button" role="tab" aria-selected={tab.underlineColor !== 'transparent'} className="album-tab" style={{ color: tab.textColor }} onClick={() => TabTap.onTap(vm, tab)}>
+    <button type="button" role="tab" aria-selected={tab.underlineColor !== 'transparent'} className="tap-target album-tab" style={{ color: tab.textColor }} onClick={() => TabTap.onTap(vm, tab)}>
       {tab.name}
       <i style={{ background: tab.underlineColor }} />
     </button>

@@ -38,7 +38,7 @@ const CancelAccountResultPage = observer(function CancelAccountResultPage() {
         {vm.isSuccess ? <SuccessPicture /> : <FailurePicture />}
         <p className="cancel-result-text">{vm.resultString}</p>
         {vm.needDeleteBtn && (
-          <button type="button" className="cancel-result-delete" onClick={ActionDelete.onTap}>
+          <button type="button" className="tap-target cancel-result-delete" onClick={ActionDelete.onTap}>
             去删除
           </button>
         )}

@@ -29,7 +29,7 @@ export default function MySettingProductPage() {
             <p key={p}>{'\u00a0'.repeat(8) + p}</p>
           ))}
         </div>
-        <button type="button" className="me-about-record" onClick={() => void appNavigator.open(Routes.webview_page, { loadUrl: recordUrl, title: '', shareAbility: true })}>
+        <button type="button" className="tap-target me-about-record" onClick={() => void appNavigator.open(Routes.webview_page, { loadUrl: recordUrl, title: '', shareAbility: true })}>
           {recordNo}
         </button>
         <div className="me-about-legal">Tessary 版权所有</div>

@@ -130,7 +130,7 @@ export class ActionAssetImage_qr_scan_page_back {
 
 const Torch = observer(function Torch({ vm }: { vm: QRScanPageViewModel }) {
   return (
-    <button type="button" className="qr-scan-torch" onClick={() => void ActionText_3455cdd3ee474b72ae685474d33a5006.onTap()}>
+    <button type="button" className="tap-target qr-scan-torch" onClick={() => void ActionText_3455cdd3ee474b72ae685474d33a5006.onTap()}>
       {vm.torchText}
     </button>
   );
@@ -148,7 +148,7 @@ export default function QRScanPage() {
         title="二维码扫描"
         onBack={ActionAssetImage_qr_scan_page_back.onTap}
         action={
-          <button type="button" onClick={() => void ActionImagePicker_95fe9b0bbe664215b0da7af65ac7024d.pick()}>
+          <button type="button" className="tap-target" onClick={() => void ActionImagePicker_95fe9b0bbe664215b0da7af65ac7024d.pick()}>
             相册
           </button>
         }
