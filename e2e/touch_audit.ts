@@ -59,13 +59,23 @@ export function audit(page: Page): Promise<AuditFindings> {
     let measured = 0;
     for (const el of all) {
       el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
-      const r = el.getBoundingClientRect();
+      // A link wrapped over two lines is measured on its longest line.
+      const lines = [...el.getClientRects()];
+      const r = lines.length > 1 ? lines.reduce((a, b) => (b.width > a.width ? b : a)) : el.getBoundingClientRect();
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       if (cx < 0 || cx > W || cy < 0 || cy > H) continue;
-      // Covered by something above it (a dialog's mask): not tappable now.
       const atCentre = document.elementFromPoint(cx, cy);
-      if (!atCentre || !el.contains(atCentre)) continue;
+      if (!atCentre || !el.contains(atCentre)) {
+        // A neighbour's hit area reaching over this one's centre takes its taps; anything drawn over it
+        // (a dialog's mask, a bar) leaves it untappable for now.
+        const over = nearestTarget(atCentre);
+        const box = over?.getBoundingClientRect();
+        if (over && box && !over.contains(el) && !(cx >= box.left && cx <= box.right && cy >= box.top && cy <= box.bottom)) {
+          small.push(`${describe(el)} has its centre under the hit area of ${describe(over)}`);
+        }
+        continue;
+      }
       measured++;
       // The square may stand up to 8 px off centre: a hit area cut by the edge of its list still counts when enough is left.
       const missesAt = (dx: number, dy: number): string[] => {

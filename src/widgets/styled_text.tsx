@@ -112,7 +112,7 @@ export function StyledText(props: { segments: readonly Segment[]; className?: st
               if (e.key === 'Enter') onLinkClicked(s.link!);
             }}
           >
-            {s.text}
+            <span className="styled-link-text">{s.text}</span>
           </span>
         ) : (
           <span key={i} style={cssOf(s.style)}>

@@ -28,7 +28,7 @@ export function CityIndexSidebar({ letters, active, onActive }: { letters: reado
       {letters.map((letter) => (
         <div
           key={letter}
-          className={`tap-target ${cls}-row`}
+          className={`tap-target tap-target-wide ${cls}-row`}
           data-index={letter}
           onTouchStart={() => onActive(letter)}
           onMouseDown={() => onActive(letter)}
