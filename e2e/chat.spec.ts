@@ -1,54 +1,10 @@
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Routes } from '../src/routes';
+import { alice, openShell, realtor, seed, signedInContext } from './chat_support';
 import { resetServer } from './support';
 
-const alice = '10086231';
 const bob = '10086415';
-const realtor = '10087002';
 const shot = (name: string) => `test-results/chat_${name}.png`;
-
-interface Seed {
-  uid: number;
-  passport: string;
-  mobile: string;
-  ppinf: string;
-  pprdig: string;
-  spinfo: string;
-  token: string;
-}
-
-async function seed(request: APIRequestContext, userId: string): Promise<Seed> {
-  return (await (await request.post('/__dev/session', { data: { userId } })).json()) as Seed;
-}
-
-/** A returning user on the shell in Hangzhou (no splash or pop-up ads), signed in when a user is given. */
-async function openShell(page: Page, user: Seed | null): Promise<void> {
-  // The session itself is the browser's: its cookies go into this page's context.
-  if (user) await page.request.post('/__dev/session', { data: { userId: String(user.uid) } });
-  const userInfo = user
-    ? JSON.stringify({ isLogin: true, userId: String(user.uid), userMobile: user.mobile, passport: user.passport, ppinf: user.ppinf, pprdig: user.pprdig, spinfo: user.spinfo, token: user.token, mobile: user.mobile })
-    : null;
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const put = (k: string, v: unknown) => localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
-    put('kHadShowedWelcomeKey', true);
-    put('kHadSelectedCityKey', true);
-    put('kHadSelectedPrivacyKey', true);
-    put('cityInfo', JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551 }));
-    if (u) put('userInfo', u);
-  }, userInfo);
-  await page.goto('/');
-  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
-}
-
-async function signedInPage(browser: Browser, request: APIRequestContext, userId: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await openShell(page, await seed(request, userId));
-  await expect.poll(async () => (await (await request.get(`/__dev/im/online/${userId}`)).json()).online).toBe(true);
-  return { context, page };
-}
 
 const chatTab = (page: Page) => page.getByTestId('HomeNaviBar').getByRole('tab', { name: '微聊' });
 const badge = (page: Page) => page.getByTestId('HomeNaviBadge');
@@ -78,8 +34,8 @@ const card = {
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('a user and an agent exchange text and a project card; lists and badges follow without a page reload', async ({ browser, request }) => {
-  const user = await signedInPage(browser, request, alice);
-  const agent = await signedInPage(browser, request, realtor);
+  const user = await signedInContext(browser, alice);
+  const agent = await signedInContext(browser, realtor);
   await chatTab(user.page).click();
   await expect(user.page.getByTestId('MicroConvPage').getByText('系统消息')).toBeVisible();
   await expect(rows(user.page)).toHaveCount(0);
@@ -130,7 +86,7 @@ test('a tap clears the row and lowers the badge at once; the chat opens with the
   await inject(request, realtor, alice, '在吗');
   await inject(request, bob, alice, '周末一起看房吗');
   await inject(request, bob, alice, '在 吗\n？');
-  await openShell(page, await seed(request, alice));
+  await openShell(page, alice);
   await expect(badge(page)).toHaveText('3');
   await chatTab(page).click();
   await expect(rows(page)).toHaveCount(2);
@@ -148,7 +104,7 @@ test('a tap clears the row and lowers the badge at once; the chat opens with the
 test('swipe delete: the row goes; a deletion the service refuses comes back with a toast', async ({ page, request }) => {
   await inject(request, realtor, alice, '在吗');
   await inject(request, bob, alice, '你好');
-  await openShell(page, await seed(request, alice));
+  await openShell(page, alice);
   await chatTab(page).click();
   await expect(rows(page)).toHaveCount(2);
 
@@ -186,7 +142,7 @@ test('swipe delete: the row goes; a deletion the service refuses comes back with
 
 test('a second sign-in of the same user kicks the first once; another user then sees none of it', async ({ browser, request }) => {
   await inject(request, realtor, alice, '在吗');
-  const first = await signedInPage(browser, request, alice);
+  const first = await signedInContext(browser, alice);
   await chatTab(first.page).click();
   await expect(rows(first.page)).toHaveCount(1);
   await expect(badge(first.page)).toHaveText('1');
@@ -198,7 +154,7 @@ test('a second sign-in of the same user kicks the first once; another user then 
     }).observe(document.body, { childList: true, subtree: true });
   });
 
-  const second = await signedInPage(browser, request, alice);
+  const second = await signedInContext(browser, alice);
   await expect(toast(first.page)).toHaveText('您的账号已在另一台设备上登录');
   await expect(first.page.getByTestId('HomeNaviBar').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(badge(first.page)).toHaveCount(0);
@@ -239,7 +195,7 @@ for (const [name, fault] of Object.entries(faults)) {
     await inject(request, realtor, alice, '在吗');
     const taken = async () => ((await (await request.get('/__dev/faults')).json()) as { remaining: number | null }[]).length;
     await request.post('/__dev/faults', { data: { path: '/api/v1/chatlist', ...fault } });
-    await openShell(page, await seed(request, alice));
+    await openShell(page, alice);
     await chatTab(page).click();
     await expect(page.getByTestId('ConvErrorView')).toBeVisible({ timeout: 8000 });
     await expect(page.getByText('网络不给力哦')).toBeVisible();
@@ -267,7 +223,7 @@ for (const [name, fault] of Object.entries(faults)) {
 test('the chat page: history, a text sent and received live, forced send codes marked failed and resent', async ({ page, request }) => {
   await inject(request, realtor, alice, '您好，我是深圳湾置业顾问', {});
   await inject(request, realtor, alice, '你收到一个楼盘卡片', card);
-  await openShell(page, await seed(request, alice));
+  await openShell(page, alice);
   await expect.poll(async () => (await (await request.get(`/__dev/im/online/${alice}`)).json()).online).toBe(true);
   await chatTab(page).click();
   await rows(page).first().click();
@@ -312,11 +268,11 @@ test('the chat page: history, a text sent and received live, forced send codes m
 
 test('a kick while a chat is open closes that chat once and signs out', async ({ browser, request }) => {
   await inject(request, realtor, alice, '在吗', {});
-  const first = await signedInPage(browser, request, alice);
+  const first = await signedInContext(browser, alice);
   await chatTab(first.page).click();
   await rows(first.page).first().click();
   await expect(first.page.getByTestId('VuzuvUdedPage')).toBeVisible();
-  const second = await signedInPage(browser, request, alice);
+  const second = await signedInContext(browser, alice);
   await expect(toast(first.page)).toHaveText('您的账号已在另一台设备上登录');
   await expect(first.page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
   await expect(first.page.getByTestId('HomeNaviBar').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
@@ -327,7 +283,7 @@ test('a kick while a chat is open closes that chat once and signs out', async ({
 
 test('the more menu blocks the open chat\'s peer; the chat then closes, and opening it again says why', async ({ page, request }) => {
   await inject(request, realtor, alice, '在吗', {});
-  await openShell(page, await seed(request, alice));
+  await openShell(page, alice);
   await chatTab(page).click();
   await rows(page).first().click();
   const chat = page.getByTestId('VuzuvUdedPage');
@@ -348,7 +304,7 @@ test('the more menu blocks the open chat\'s peer; the chat then closes, and open
 
 test('an image from the album: an upload that fails is marked failed, its mark sends it again, and a tap shows it whole', async ({ page, request }) => {
   await inject(request, realtor, alice, '您好，我是深圳湾置业顾问', {});
-  await openShell(page, await seed(request, alice));
+  await openShell(page, alice);
   await expect.poll(async () => (await (await request.get(`/__dev/im/online/${alice}`)).json()).online).toBe(true);
   await chatTab(page).click();
   await rows(page).first().click();

@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { Routes } from '../src/routes';
+import { alice, openShell, realtor, waitOnline } from './chat_support';
 import { resetServer } from './support';
 
-const alice = '10086231';
 const aliceMobile = '13911382045';
-const realtor = '10087002';
 const shotDir = process.env.CARD_SHOTS ?? 'test-results';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/cards_${name}.png` });
 
@@ -15,20 +14,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/c
 async function signedIn(browser: Browser, userId: string, password?: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
-  const user = (await (await page.request.post('/__dev/session', { data: { userId } })).json()) as { uid: number; mobile: string };
-  const userInfo = password ? null : JSON.stringify({ isLogin: true, userId: String(user.uid), userMobile: user.mobile, mobile: user.mobile });
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const put = (k: string, v: unknown) => localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
-    put('kHadShowedWelcomeKey', true);
-    put('kHadSelectedCityKey', true);
-    put('kHadSelectedPrivacyKey', true);
-    put('cityInfo', JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551 }));
-    if (u) put('userInfo', u);
-  }, userInfo);
-  await page.goto('/');
-  await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  const user = (await openShell(page, userId, { storeUser: !password }))!;
   if (password) {
     await page.getByTestId('HomeNaviBar').getByRole('tab', { name: '微聊' }).click();
     const login = page.getByTestId('LoginHomePage');
@@ -39,7 +25,7 @@ async function signedIn(browser: Browser, userId: string, password?: string): Pr
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
   }
-  await expect.poll(async () => (await (await page.request.get(`/__dev/im/online/${userId}`)).json()).online).toBe(true);
+  await waitOnline(page, userId);
   return { context, page };
 }
 

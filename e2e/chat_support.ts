@@ -18,10 +18,14 @@ export async function seed(request: APIRequestContext, userId: string): Promise<
   return (await (await request.post('/__dev/session', { data: { userId } })).json()) as Seed;
 }
 
-/** A returning user on the shell in Hangzhou, signed in through the browser's own cookies. */
-export async function openSignedInShell(page: Page, userId: string): Promise<void> {
-  const user = await seed(page.request, userId);
-  const userInfo = JSON.stringify({ isLogin: true, userId: String(user.uid), userMobile: user.mobile, mobile: user.mobile });
+/**
+ * A returning user on the shell in Hangzhou (no splash or pop-up ads). With a user id the browser holds
+ * that user's session cookies, and the stored user record names them unless `storeUser` is false (one
+ * who signs in on the page then).
+ */
+export async function openShell(page: Page, userId: string | null, { storeUser = true } = {}): Promise<Seed | null> {
+  const user = userId === null ? null : await seed(page.request, userId);
+  const userInfo = user && storeUser ? JSON.stringify({ isLogin: true, userId: String(user.uid), userMobile: user.mobile, mobile: user.mobile }) : null;
   await page.addInitScript((u) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -30,11 +34,21 @@ export async function openSignedInShell(page: Page, userId: string): Promise<voi
     put('kHadSelectedCityKey', true);
     put('kHadSelectedPrivacyKey', true);
     put('cityInfo', JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551 }));
-    put('userInfo', u);
+    if (u) put('userInfo', u);
   }, userInfo);
   await page.goto('/');
   await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+  return user;
+}
+
+/** The chat service has the user signed in. */
+export async function waitOnline(page: Page, userId: string): Promise<void> {
   await expect.poll(async () => (await (await page.request.get(`/__dev/im/online/${userId}`)).json()).online).toBe(true);
+}
+
+export async function openSignedInShell(page: Page, userId: string): Promise<void> {
+  await openShell(page, userId);
+  await waitOnline(page, userId);
 }
 
 export async function signedInContext(browser: Browser, userId: string): Promise<{ context: BrowserContext; page: Page }> {

@@ -1,13 +1,7 @@
 import { ActionSheet } from 'antd-mobile';
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
-import { ChatUploadResponse } from '../../../entity/chat_upload_response';
-import { dioClient } from '../../../network/dio_client';
-import { guarded } from '../../../network/failure';
-import { serviceHost } from '../../../network/network_host';
 import { pickImage } from '../../../platform/image_picker';
-import { debugLog } from '../../../platform/log';
-import { showToast } from '../../../platform/toast';
 import { inNamedSheet } from '../../../platform/dialog_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
@@ -17,13 +11,13 @@ import { isAndroidSafe } from '../../../qotools/track_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { Routes } from '../../../routes';
 import { showChatConfirm } from './micro_chat_alert';
-import { chatCookie, VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { uploadChatFile } from './chat_upload';
+import { VuzuvUdedIMManager } from './micro_chat_im_manager';
 import {
   VuzuvUdedImImageMessageBody,
   VuzuvUdedImMessageBodyType as T,
   VuzuvUdedImMessageOwner as Owner,
   VuzuvUdedImTextMessageBody,
-  sendFailed,
   type VuzuvUdedImMessage,
 } from './micro_chat_im_message';
 import { VuzuvUdedManager } from './micro_chat_manager';
@@ -180,7 +174,6 @@ export class ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d {
   }
 }
 
-const uploadFailedText = '网络异常，发送失败';
 /** The picked file of each image row, kept while its row lives so a failed upload can be tried again. */
 const pickedFiles = new WeakMap<VuzuvUdedSession, File>();
 
@@ -204,22 +197,8 @@ export class ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b {
 
   /** An upload refused or without an answer marks the row failed, so its mark can send it again. */
   static async upload(row: VuzuvUdedSession, message: VuzuvUdedImMessage, file: File): Promise<void> {
-    const user = TessaryAppVariable.userInfo;
-    const form = new FormData();
-    form.append('file', file, file.name);
-    form.append('name', 'im-image.png');
-    form.append('uid', user.userId);
-    const out = await guarded(async () => {
-      const reply = await dioClient.post(`${serviceHost('chat')}/api/v1/upload/file`, { multipart: form, headers: { Cookie: chatCookie() } });
-      debugLog('upload image json ------- ', reply.data);
-      return ChatUploadResponse.fromJson(reply.data);
-    });
-    const url = out.ok && out.value.code === 200 ? (out.value.data?.msg ?? '') : '';
-    if (url === '') {
-      runInAction(() => (row.sendStatus = sendFailed));
-      showToast(uploadFailedText);
-      return;
-    }
+    const url = await uploadChatFile(row, file, 'im-image.png');
+    if (url === '') return;
     message.body = new VuzuvUdedImImageMessageBody(url);
     runInAction(() => (row.imgUrl = url));
     const m = manager();

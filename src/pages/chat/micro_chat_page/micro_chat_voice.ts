@@ -2,21 +2,17 @@
 // the one player every voice row plays on.
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
-import { ChatUploadResponse } from '../../../entity/chat_upload_response';
-import { dioClient } from '../../../network/dio_client';
-import { guarded } from '../../../network/failure';
-import { serviceHost } from '../../../network/network_host';
 import { AudioPlayer, liveAudioElements } from '../../../platform/audio_player';
 import { debugLog } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
 import { liveMediaTracks } from '../../../platform/sound_recorder';
 import { showToast } from '../../../platform/toast';
-import { chatCookie, VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { uploadChatFile } from './chat_upload';
+import { VuzuvUdedIMManager } from './micro_chat_im_manager';
 import {
   VuzuvUdedImMessageBodyType as T,
   VuzuvUdedImMessageOwner as Owner,
   VuzuvUdedImVoiceMessageBody,
-  sendFailed,
   type VuzuvUdedImMessage,
 } from './micro_chat_im_message';
 import { VuzuvUdedManager } from './micro_chat_manager';
@@ -34,7 +30,6 @@ export const holdPressedColor = '#E9E9E9';
 export const hintCancelColor = '#FD4D4F';
 export const hintColor = '#FFFFFF';
 const tooShortText = '录音时间过短，请重新录音';
-const uploadFailedText = '网络异常，发送失败';
 
 /** The labels for a finger `distance` from its press point with `remainingMs` of the minute left. */
 export function recordLabels(distance: number, remainingMs: number): { button: string; hint: string; color: string } {
@@ -191,23 +186,8 @@ export class ActionGestureDetector_57f3871d0d834d0fa7113db99052b851 {
 const recordings = new WeakMap<VuzuvUdedSession, File>();
 
 async function uploadVoice(row: VuzuvUdedSession, message: VuzuvUdedImMessage, file: File): Promise<void> {
-  const user = TessaryAppVariable.userInfo;
-  const form = new FormData();
-  form.append('file', file, file.name);
-  form.append('name', 'im-sound.aac');
-  form.append('uid', user.userId);
-  const out = await guarded(async () => {
-    const reply = await dioClient.post(`${serviceHost('chat')}/api/v1/upload/file`, { multipart: form, headers: { Cookie: chatCookie() } });
-    debugLog('upload voice json ------- ', reply.data);
-    return ChatUploadResponse.fromJson(reply.data);
-  });
-  const url = out.ok && out.value.code === 200 ? (out.value.data?.msg ?? '') : '';
-  // Refused, unreadable or unanswered: marked failed, so its mark can send it again.
-  if (url === '') {
-    runInAction(() => (row.sendStatus = sendFailed));
-    showToast(uploadFailedText);
-    return;
-  }
+  const url = await uploadChatFile(row, file, 'im-sound.aac');
+  if (url === '') return;
   const old = message.body instanceof VuzuvUdedImVoiceMessageBody ? message.body : new VuzuvUdedImVoiceMessageBody();
   message.body = new VuzuvUdedImVoiceMessageBody({ text: old.text, audioUrl: url, duration: old.duration });
   runInAction(() => (row.audioUrl = url));
