@@ -17,6 +17,7 @@ import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../routes';
 import { showCallConfirm } from '../../building/zelvo_build_detail_page/call_confirm';
 import { likedColor } from './chat_colors';
+import { resendMessageOf, sendForRow } from './chat_resend';
 import { chatCookie, VuzuvUdedIMManager } from './micro_chat_im_manager';
 import {
   VuzuvUdedImBuildingCardMessageBody,
@@ -27,7 +28,6 @@ import {
   VuzuvUdedImTellPhoneCardMessageBody,
   VuzuvUdedImTextMessageBody,
   VuzuvUdedImWechatInteractionMessageBody,
-  type VuzuvUdedImMessage,
   type VuzuvUdedImMessageBody,
 } from './micro_chat_im_message';
 import { VuzuvUdedManager } from './micro_chat_manager';
@@ -402,24 +402,8 @@ export function resendCard(row: VuzuvUdedSession): void {
   const body = cardBodyOf(row);
   if (!vm || !body || user.isLogin !== true || row.owner !== Owner.sender || row.from !== user.userId) return;
   runInAction(() => (row.sendStatus = 0));
-  const message: VuzuvUdedImMessage = {
-    id: row.id,
-    from: row.from,
-    to: vm.toUid,
-    avatar: row.avatar,
-    content: row.content,
-    pname: row.pname,
-    time: Date.now(),
-    sendStatus: 0,
-    owner: Owner.sender,
-    body,
-  };
-  const m = manager();
-  void VuzuvUdedIMManager._instance.sendIMMessage(
-    message,
-    (t) => m.markSendFailed(row, t),
-    (t) => m.markSendSucceeded(row, t),
-  );
+  const message = resendMessageOf(row, vm.toUid, body, Date.now());
+  sendForRow(row, message);
 }
 
 export class ActionAssetImage_63f65340c45d4a9a8856d7b9b582cc01 {

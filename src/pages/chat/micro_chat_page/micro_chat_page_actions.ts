@@ -12,11 +12,11 @@ import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { Routes } from '../../../routes';
 import { showChatConfirm } from './micro_chat_alert';
 import { uploadChatFile } from './chat_upload';
+import { resendMessageOf, sendForRow } from './chat_resend';
 import { VuzuvUdedIMManager } from './micro_chat_im_manager';
 import {
   VuzuvUdedImImageMessageBody,
   VuzuvUdedImMessageBodyType as T,
-  VuzuvUdedImMessageOwner as Owner,
   VuzuvUdedImTextMessageBody,
   type VuzuvUdedImMessage,
 } from './micro_chat_im_message';
@@ -118,24 +118,8 @@ export class ActionAssetImage_5a7a790bfbdc46f1afd78ec38ebcc328 {
     const user = TessaryAppVariable.userInfo;
     if (!vm || user.isLogin !== true || row.from !== user.userId || row.type !== T.text) return;
     runInAction(() => (row.sendStatus = 0));
-    const message: VuzuvUdedImMessage = {
-      id: row.id,
-      from: row.from,
-      to: vm.toUid,
-      avatar: row.avatar,
-      content: row.content,
-      pname: row.pname,
-      time: row.time,
-      sendStatus: 0,
-      owner: Owner.sender,
-      body: new VuzuvUdedImTextMessageBody(row.content),
-    };
-    const m = manager();
-    void VuzuvUdedIMManager._instance.sendIMMessage(
-      message,
-      (t) => m.markSendFailed(row, t),
-      (t) => m.markSendSucceeded(row, t),
-    );
+    const message = resendMessageOf(row, vm.toUid, new VuzuvUdedImTextMessageBody(row.content));
+    sendForRow(row, message);
   }
 }
 
@@ -201,12 +185,7 @@ export class ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b {
     if (url === '') return;
     message.body = new VuzuvUdedImImageMessageBody(url);
     runInAction(() => (row.imgUrl = url));
-    const m = manager();
-    void VuzuvUdedIMManager._instance.sendIMMessage(
-      message,
-      (t) => m.markSendFailed(row, t),
-      () => this.markImageSent(row),
-    );
+    sendForRow(row, message, () => this.markImageSent(row));
   }
 
   static markImageSent(row: VuzuvUdedSession): void {
@@ -227,28 +206,12 @@ export class ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b {
     const file = pickedFiles.get(row);
     if (row.imgUrl === '' && !file) return;
     runInAction(() => (row.sendStatus = 0));
-    const message: VuzuvUdedImMessage = {
-      id: row.id,
-      from: row.from,
-      to: vm.toUid,
-      avatar: row.avatar,
-      content: row.content,
-      pname: row.pname,
-      time: row.time,
-      sendStatus: 0,
-      owner: Owner.sender,
-      body: new VuzuvUdedImImageMessageBody(row.imgUrl),
-    };
+    const message = resendMessageOf(row, vm.toUid, new VuzuvUdedImImageMessageBody(row.imgUrl));
     if (row.imgUrl === '' && file) {
       void this.upload(row, message, file);
       return;
     }
-    const m = manager();
-    void VuzuvUdedIMManager._instance.sendIMMessage(
-      message,
-      (t) => m.markSendFailed(row, t),
-      () => this.markImageSent(row),
-    );
+    sendForRow(row, message, () => this.markImageSent(row));
   }
 
   /** A tap on a picture: the full view, of the uploaded picture or, while it goes up, the local one. */

@@ -8,10 +8,9 @@ import { registry } from '../../../platform/registry';
 import { liveMediaTracks } from '../../../platform/sound_recorder';
 import { showToast } from '../../../platform/toast';
 import { uploadChatFile } from './chat_upload';
-import { VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { resendMessageOf, sendForRow } from './chat_resend';
 import {
   VuzuvUdedImMessageBodyType as T,
-  VuzuvUdedImMessageOwner as Owner,
   VuzuvUdedImVoiceMessageBody,
   type VuzuvUdedImMessage,
 } from './micro_chat_im_message';
@@ -195,12 +194,7 @@ async function uploadVoice(row: VuzuvUdedSession, message: VuzuvUdedImMessage, f
 }
 
 function sendVoice(row: VuzuvUdedSession, message: VuzuvUdedImMessage): void {
-  const m = manager();
-  void VuzuvUdedIMManager._instance.sendIMMessage(
-    message,
-    (t) => m.markSendFailed(row, t),
-    () => markVoiceSent(row),
-  );
+  sendForRow(row, message, () => markVoiceSent(row));
 }
 
 /** Sent: the local recording is let go. */
@@ -229,18 +223,7 @@ export class ActionAssetImage_240dcad9bf9e49adb0064491d821a726 {
     const file = recordings.get(row);
     if (row.audioUrl === '' && !file) return;
     runInAction(() => (row.sendStatus = 0));
-    const message: VuzuvUdedImMessage = {
-      id: row.id,
-      from: row.from,
-      to: vm.toUid,
-      avatar: row.avatar,
-      content: row.content,
-      pname: row.pname,
-      time: row.time,
-      sendStatus: 0,
-      owner: Owner.sender,
-      body: new VuzuvUdedImVoiceMessageBody({ audioUrl: row.audioUrl, duration: durationOfRow(row, 1) }),
-    };
+    const message = resendMessageOf(row, vm.toUid, new VuzuvUdedImVoiceMessageBody({ audioUrl: row.audioUrl, duration: durationOfRow(row, 1) }));
     if (row.audioUrl === '' && file) {
       void uploadVoice(row, message, file);
       return;
