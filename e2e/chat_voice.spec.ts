@@ -55,6 +55,8 @@ async function press(page: Page): Promise<{ x: number; y: number }> {
   await page.mouse.down();
   await expect(overlay(page)).toBeVisible();
   await expect.poll(() => liveTracks(page)).toBe(1);
+  // The page's clock is ours, the microphone's is not: the recording holds sound before the finger lifts.
+  await expect.poll(() => page.evaluate(() => window.__tessaryMedia!.recordedBytes())).toBeGreaterThan(0);
   return at;
 }
 

@@ -63,6 +63,8 @@ export interface RecorderOptions {
   progressIntervalMs: number;
 }
 
+const recordSliceMs = 100;
+
 export class SoundRecorder {
   private stream: MediaStream | null = null;
   private recorder: MediaRecorder | null = null;
@@ -74,6 +76,11 @@ export class SoundRecorder {
   get state(): SoundRecorderState {
     const s = this.recorder?.state;
     return s === 'recording' ? 'recording' : s === 'paused' ? 'paused' : 'stopped';
+  }
+
+  /** Bytes the running recording has produced so far. */
+  get recordedBytes(): number {
+    return this.chunks.reduce((n, c) => n + c.size, 0);
   }
 
   /** A browser has no audio session to set up; opening only allows the next start. */
@@ -102,7 +109,8 @@ export class SoundRecorder {
     recorder.addEventListener('dataavailable', (e) => {
       if (e.data.size > 0) this.chunks.push(e.data);
     });
-    recorder.start();
+    // Data in slices as it is recorded, so what a recording holds so far can be told while it runs.
+    recorder.start(recordSliceMs);
     const startedAt = Date.now();
     this.timer = setInterval(() => onProgress(Math.max(0, Math.floor(Date.now() - startedAt))), options.progressIntervalMs);
   }

@@ -265,10 +265,15 @@ export function closeVoice(): void {
 
 declare global {
   interface Window {
-    __tessaryMedia?: { audioElements: () => number; tracks: () => number; chatPages: () => number };
+    __tessaryMedia?: { audioElements: () => number; tracks: () => number; chatPages: () => number; recordedBytes: () => number };
   }
 }
 
 if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') {
-  window.__tessaryMedia = { audioElements: liveAudioElements, tracks: liveMediaTracks, chatPages: () => (find() ? 1 : 0) };
+  window.__tessaryMedia = {
+    audioElements: liveAudioElements,
+    tracks: liveMediaTracks,
+    chatPages: () => (find() ? 1 : 0),
+    recordedBytes: () => Recorder._recorderModule?.recordedBytes ?? 0,
+  };
 }

@@ -73,7 +73,9 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
       if (vm.refreshController.loading || vm.refreshController.paused || vm.houseList.length === 0) return;
       void ActionLoadMore.onLoad();
     };
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && load(), { root: box });
+    // An entry is delivered late: one measured before the first rows were drawn is not the footer in view.
+    const inView = (): boolean => el.getBoundingClientRect().top <= box.getBoundingClientRect().bottom;
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && inView() && load(), { root: box });
     io.observe(el);
     // A pull at the end asks again after a page that brought nothing.
     const pull = (): void => {
