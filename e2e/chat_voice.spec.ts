@@ -12,7 +12,7 @@ test.use({
   permissions: ['microphone'],
 });
 
-const shot = (name: string) => `/work/wt/shots/voice/${name}.png`;
+const shot = (name: string) => `test-results/voice_${name}.png`;
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const chat = (page: Page) => page.getByTestId('VuzuvUdedPage');
 const hold = (page: Page) => chat(page).getByTestId('ChatHoldButton');
