@@ -7,11 +7,12 @@ import { initDateFormatting } from './platform/locale';
 import { debugLog, errorText } from './platform/log';
 import { startImageDiskCache } from './platform/network_image';
 import { appNavigator, installBrowserBack, type UntypedNavigator } from './platform/navigation/navigator';
+import { loadPageCode } from './platform/navigation/page_code';
 import { whenFirstScreenSettled } from './platform/first_content';
 import { installOverlayRenderer, preloadToast, showToast } from './platform/toast';
 import { bus, busKeys } from './qotools/event_bus';
 import { LauncherManager } from './qotools/launcher_manager';
-import { Routes } from './routes';
+import { findRoute, Routes } from './routes';
 import { runGuarded } from './sdk/run_guarded';
 import { ThirdSDKManager } from './sdk/third_sdk_manager';
 import { appSettings } from './settings';
@@ -58,6 +59,8 @@ export async function main(): Promise<void> {
   appNavigator.replaceAll(LauncherManager.launchRoute);
   installBrowserBack(appNavigator);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') window.__tessary = { navigator: appNavigator, toast: showToast };
+  // Asked for beside the entry: with its code in, the first page draws in the first render.
+  await loadPageCode(findRoute(LauncherManager.launchRoute)?.page);
   const el = document.getElementById('root');
   if (el) createRoot(el).render(<AppRoot />);
   // Pictures of the first render already see the cache opening: its stored bytes are read at once, its

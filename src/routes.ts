@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage } from './platform/navigation/page_code';
 import {
   flag,
   listOf,
@@ -26,7 +27,7 @@ export interface RouteSpec {
 type Row = readonly [shortName: string, pageClass: string, argumentKinds?: ArgumentKinds, page?: ComponentType];
 
 /** Its own chunk; typed as a plain component so the table's type never waits on a page's. */
-const page = (load: () => Promise<{ default: ComponentType }>): ComponentType => lazy(load);
+const page = (load: () => Promise<{ default: ComponentType }>): ComponentType => lazyPage(load);
 
 const projectCardKinds = {
   buildingCardPid: text,
