@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { gzipFiles, preloadPages } from './build/start_plugins';
+import { precompressFiles, preloadPages } from './build/start_plugins';
 import { recordReaders } from './build/reader_plugin';
 
 export default defineConfig({
@@ -16,7 +16,7 @@ export default defineConfig({
       firstFiles: [{ href: '/res/images/guide_page_1.svg', as: 'image' }],
       seenKey: 'tessary.kv.kHadShowedWelcomeKey',
     }),
-    gzipFiles(),
+    precompressFiles(),
   ],
   build: {
     outDir: 'dist',

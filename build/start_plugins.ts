@@ -1,9 +1,9 @@
 // Build steps for a fast start: the first screen's lazy chunks asked for beside the entry, and every
-// text file written gzipped as well, for a server that sends files as stored.
+// text file written compressed as well (brotli and gzip), for a server that sends files as stored.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { IndexHtmlTransformContext, Plugin, Rolldown } from 'vite';
 
 export interface FirstScreens {
@@ -92,11 +92,11 @@ export function firstScreenScript(seenKey: string, returning: Preload[], first: 
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|wasm|txt)$/;
 
-/** Writes `name.gz` beside every compressible file of the build, when it is smaller. */
-export function gzipFiles(): Plugin {
+/** Writes `name.br` and `name.gz` beside every compressible file of the build, each when it is smaller. */
+export function precompressFiles(): Plugin {
   let outDir = 'dist';
   return {
-    name: 'tessary-gzip-files',
+    name: 'tessary-precompress-files',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
@@ -108,12 +108,20 @@ export function gzipFiles(): Plugin {
           if (statSync(path).isDirectory()) walk(path);
           else if (COMPRESSIBLE.test(name)) {
             const raw = readFileSync(path);
-            const gz = gzipSync(raw, { level: 9 });
-            if (gz.length < raw.length) writeFileSync(`${path}.gz`, gz);
+            for (const [suffix, packed] of compressed(raw)) if (packed.length < raw.length) writeFileSync(`${path}${suffix}`, packed);
           }
         }
       };
       walk(outDir);
     },
   };
+}
+
+/** Brotli for the browsers that take it (a sixth or so smaller on the app's code), gzip for the rest. */
+export function compressed(raw: Buffer): Array<[suffix: '.br' | '.gz', packed: Buffer]> {
+  const br = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+  return [
+    ['.br', br],
+    ['.gz', gzipSync(raw, { level: 9 })],
+  ];
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixturesDir, sendFixture } from './fixture';
 import type { RequestEntry } from './request_log';
@@ -449,6 +449,21 @@ describe('app files', () => {
     const plain = await server.app.inject({ method: 'GET', url: '/assets/big-9a8b7c.js', headers: { 'accept-encoding': 'identity' } });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toBe(code);
+  });
+
+  it.each([
+    ['a browser that takes brotli first', 'gzip, deflate, br, zstd', 'br'],
+    ['a client that takes gzip only', 'gzip, deflate', 'gzip'],
+  ])('sends %s the copy it takes best', async (_, acceptEncoding, encoding) => {
+    const code = 'export const wide = "' + 'yz'.repeat(2000) + '";';
+    writeFileSync(join(dirs, 'dist/assets/wide-1d2e3f.js'), code);
+    writeFileSync(join(dirs, 'dist/assets/wide-1d2e3f.js.gz'), gzipSync(code));
+    writeFileSync(join(dirs, 'dist/assets/wide-1d2e3f.js.br'), brotliCompressSync(code));
+    const res = await server.app.inject({ method: 'GET', url: '/assets/wide-1d2e3f.js', headers: { 'accept-encoding': acceptEncoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const unpack = encoding === 'br' ? brotliDecompressSync : gunzipSync;
+    expect(unpack(res.rawPayload).toString()).toBe(code);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   it('says to build the app when there is no build', async () => {
