@@ -1,8 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogsAbove, isDialogOpen } from '../src/platform/dialog_host';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { storage } from '../src/qotools/storage_util';
 import { PageController, wormRect } from '../src/pages/home/welcome_page/page_controller';
-import { ActionRow_17d180e017db40c2a7d3f74aef209bbc as Start } from '../src/pages/home/welcome_page/welcome_page_actions';
+import {
+  ActionRoot_76e0603f94e749b78f54344fa856c3df as Root,
+  ActionRow_17d180e017db40c2a7d3f74aef209bbc as Start,
+} from '../src/pages/home/welcome_page/welcome_page_actions';
 import { Routes } from '../src/routes';
 import { installLocalStorage } from './fake_local_storage';
 
@@ -45,5 +49,39 @@ describe('the page indicator', () => {
     expect([c.position, c.page]).toEqual([1, 1]);
     c.setPosition(-0.3);
     expect(c.position).toBe(0);
+  });
+});
+
+describe('the privacy offer on the guide', () => {
+  let frames: Array<() => void> = [];
+  beforeEach(() => {
+    frames = [];
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+  });
+  afterEach(() => {
+    for (const d of dialogsAbove(undefined, new Set())) d.close();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  /** The browser draws a frame, then runs the tasks that waited for it. */
+  const drawFrame = async (): Promise<void> => {
+    for (const cb of frames.splice(0)) cb();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('comes once the guide\'s frame is drawn, and once however often the page shows', async () => {
+    Root.onPageShow();
+    Root.onPageShow();
+    expect(isDialogOpen()).toBe(false);
+    await drawFrame();
+    expect(dialogsAbove(undefined, new Set())).toHaveLength(1);
+  });
+
+  it.each([true, false])('does not come once an answer (%s) is stored', async (agreed) => {
+    await storage.setBool('kHadSelectedPrivacyKey', agreed);
+    Root.onPageShow();
+    await drawFrame();
+    expect(isDialogOpen()).toBe(false);
   });
 });

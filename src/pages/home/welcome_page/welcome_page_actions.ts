@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { LauncherManager } from '../../../qotools/launcher_manager';
 import { offerPrivacyOnGuide } from '../../../qotools/privacy_flow';
@@ -8,7 +9,8 @@ export class ActionRoot_76e0603f94e749b78f54344fa856c3df {
 
   /** Fully visible, or back in the foreground on this page: asks for consent while none is stored. */
   static onPageShow(): void {
-    offerPrivacyOnGuide();
+    // After the guide's frame is drawn: laying the dialog out first would hold its picture back.
+    void afterNextFrame().then(offerPrivacyOnGuide);
   }
 }
 
