@@ -161,6 +161,8 @@ describe('plain numbers for whole reals', () => {
     ['a key led by a digit', '{"1a":20.0}', false],
     ['a key with an escape', '{"a\\"":20.0}', false],
     ['a real inside a text', '{"a":"\\"b\\":20.0,"}', false],
+    ['keys that end alike', '{"area":20.0,"x":{"xarea":3.0,"area":3}}', true],
+    ['a key with an escape that ends like a known key', '{"a":20.0,"b":{"x\\"a":3.0}}', false],
   ])('%s: %s', (_what, text, plain) => {
     const decoded = decodeJson(text);
     expect(wholeReals(decoded) !== null).toBe(plain);
@@ -175,11 +177,27 @@ describe('plain numbers for whole reals', () => {
     ['a longer integer under the key', '{"e":30.0,"f":{"e":3}}', 'e', 30, true],
     ['the integer inside a text', '{"e":3.0,"f":"\\"e\\":3"}', 'e', 3, true],
     ['a value the key does not hold as a real', '{"e":3.0,"f":{"e":4}}', 'e', 4, false],
+    ['another key\'s real value as an integer under the key', '{"a":20.0,"b":3.0,"c":{"b":20,"a":3}}', 'a', 20, true],
+    ['a key held both ways after another one', '{"b":3,"a":20,"c":{"a":20.0,"b":3.0}}', 'a', 20, 'ambiguous'],
+    ['a key held one way beside one held both ways', '{"b":3,"a":21,"c":{"a":20.0,"b":3.0}}', 'a', 20, true],
   ] as const)('%s: %s', (_what, text, key, value, real) => {
     const reals = wholeReals(decodeJson(text));
     expect(reals).not.toBeNull();
     if (real === 'ambiguous') expect(() => reals!.isReal(key, value)).toThrow(RealsAmbiguous);
     else expect(reals!.isReal(key, value)).toBe(real);
+  });
+  it.each([
+    ['both keys clear', '{"a":20.0,"b":3.0,"c":{"a":3,"b":20}}', [['b', 3, true], ['a', 20, true]]],
+    ['the other key held both ways', '{"a":20.0,"b":3.0,"c":{"b":3}}', [['a', 20, true], ['b', 3, 'ambiguous']]],
+    ['the key asked first held both ways', '{"a":20.0,"b":3.0,"c":{"a":20}}', [['a', 20, 'ambiguous'], ['b', 3, true]]],
+    ['a key outside the group', '{"a":20.0,"b":3.0,"d":7.0,"c":{"d":7}}', [['a', 20, true], ['d', 7, 'ambiguous'], ['b', 3, true]]],
+  ] as const)('keys asked about together: %s', (_what, text, answers) => {
+    const reals = wholeReals(decodeJson(text))!;
+    reals.askedTogether(['a', 'b', 'x']);
+    for (const [key, value, real] of answers) {
+      if (real === 'ambiguous') expect(() => reals.isReal(key, value)).toThrow(RealsAmbiguous);
+      else expect(reals.isReal(key, value)).toBe(real);
+    }
   });
 });
 

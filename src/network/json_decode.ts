@@ -100,7 +100,7 @@ function inValuePosition(text: string, s: number, e: number): boolean {
 
 /**
  * The number token around `at`, if it is a token in value position that JSON.parse would change.
- * A token that is really inside a string may be taken too; see markTokens and plainKeyBefore.
+ * A token that is really inside a string may be taken too; see markTokens and plainKeyEndingAt.
  */
 function lossyAround(text: string, at: number): Lossy | null {
   let s = at;
@@ -119,9 +119,12 @@ function lossyAround(text: string, at: number): Lossy | null {
 function lossyFraction(text: string, dot: number): Lossy | null {
   let e = dot + 2;
   while (text.charCodeAt(e) === 48) e++;
-  const next = text.charCodeAt(e);
-  // A fraction that is not zero; or an exponent, which the exponent scan finds.
-  if (isDigit(next) || next === 101 || next === 69) return null;
+  // What follows first, as it rejects most ".0" that are no such token (116.0123, 1e5, "v1.0.2"): a
+  // value is followed by , ] } or the end only.
+  let r = e;
+  let after = text.charCodeAt(r);
+  while (isWs(after)) after = text.charCodeAt(++r);
+  if (after !== 44 && after !== 93 && after !== 125 && r !== text.length) return null;
   let s = dot;
   let value = 0;
   for (let unit = 1; s > 0; unit *= 10) {
@@ -139,7 +142,10 @@ function lossyFraction(text: string, dot: number): Lossy | null {
     s--;
     value = -value;
   }
-  return inValuePosition(text, s, e) ? { start: s, end: e, big: false, value } : null;
+  let l = s - 1;
+  while (l >= 0 && isWs(text.charCodeAt(l))) l--;
+  const before = text.charCodeAt(l); // NaN before the start: top-level values take the exact path
+  return before === 58 || before === 44 || before === 91 ? { start: s, end: e, big: false, value } : null;
 }
 
 /** Every token JSON.parse would change, in text order. */
@@ -160,8 +166,12 @@ function findLossy(text: string): Lossy[] {
   // reaches 8 places back from it or 7 places on.
   const n = text.length;
   for (let i = 15; i < n; i += 16) {
-    if (!isDigitOrDot(text.charCodeAt(i))) continue;
-    if (!isDigitOrDot(text.charCodeAt(i - 8)) && !isDigitOrDot(text.charCodeAt(i + 7))) continue;
+    // Range checks on 46..57 ('.', '/', digits) keep this loop short; the run below is exact.
+    const c = text.charCodeAt(i);
+    if (c > 57 || c < 46) continue;
+    const l = text.charCodeAt(i - 8);
+    const r = text.charCodeAt(i + 7);
+    if ((l > 57 || l < 46) && (r > 57 || r < 46)) continue;
     let a = i;
     while (a > 0 && isDigitOrDot(text.charCodeAt(a - 1))) a--;
     let b = i + 1;
@@ -192,46 +202,81 @@ function markTokens(text: string, tokens: readonly Lossy[]): string {
   return out + text.slice(at);
 }
 
+/** The closing quote of the key right before the value at `start`, or -1 where no key is right there. */
+function keyEndBefore(text: string, start: number): number {
+  let i = start - 1;
+  while (isWs(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== 58) return -1;
+  i--;
+  while (isWs(text.charCodeAt(i))) i--;
+  return text.charCodeAt(i) === 34 ? i : -1;
+}
+
 /**
- * The key right before the value at `start` when it is a plain name (letters, digits, _ and $, not led by
+ * The key whose closing quote is at `end` when it is a plain name (letters, digits, _ and $, not led by
  * a digit) spelled without escapes, else null. Its opening quote is not escaped, so in JSON text that
  * parses it opens a key: a quote that closes a string is never followed by a letter.
  */
-function plainKeyBefore(text: string, start: number): string | null {
-  let i = start - 1;
-  while (isWs(text.charCodeAt(i))) i--;
-  if (text.charCodeAt(i) !== 58) return null;
-  i--;
-  while (isWs(text.charCodeAt(i))) i--;
-  if (text.charCodeAt(i) !== 34) return null;
-  const end = i;
-  i--;
+function plainKeyEndingAt(text: string, end: number): string | null {
+  let i = end - 1;
   while (i >= 0 && isNameChar(text.charCodeAt(i))) i--;
   if (i < 0 || i === end - 1 || text.charCodeAt(i) !== 34 || text.charCodeAt(i - 1) === 92) return null;
   if (isDigit(text.charCodeAt(i + 1))) return null;
   return text.slice(i + 1, end);
 }
 
-/** True when the text may spell a letter, digit, _ or $ by a \u00XX escape, so a key has two spellings. */
-function mayEscapeNameChars(text: string): boolean {
+/** True when the plain key `key` ends at `end`, as plainKeyEndingAt would find it, told without a slice. */
+function keyEndsAt(text: string, key: string, end: number): boolean {
+  const s = end - key.length;
+  return text.charCodeAt(s - 1) === 34 && text.charCodeAt(s - 2) !== 92 && text.startsWith(key, s);
+}
+
+const NO_LOW_ESCAPES = 0;
+/** Some \u00XX escape may spell a letter, digit, _ or $, so a key may have two spellings. */
+const NAME_ESCAPES = 1;
+/** A \u0000 escape, which could be mistaken for a mark. */
+const NUL_ESCAPE = 2;
+
+/** What the text's \u00XX escapes spell, by one scan: one of the three constants above. */
+function lowEscapes(text: string): number {
+  let found = NO_LOW_ESCAPES;
   for (let at = text.indexOf('\\u00'); at !== -1; at = text.indexOf('\\u00', at + 4)) {
+    if (text.charCodeAt(at + 4) === 48 && text.charCodeAt(at + 5) === 48) return NUL_ESCAPE;
     const code = parseInt(text.slice(at + 4, at + 6), 16);
-    if (Number.isNaN(code) || isNameChar(code)) return true;
+    if (Number.isNaN(code) || isNameChar(code)) found = NAME_ESCAPES;
   }
-  return false;
+  return found;
+}
+
+/** The safe integers among `values` as integer tokens spell them (0 also as -0). */
+function integerSpellings(values: ReadonlySet<number>): string[] {
+  // Whole reals beyond 2^53 equal no integer token this path lets through (those take the marks).
+  return [...values].filter((v) => Number.isSafeInteger(v)).map((v) => (v === 0 ? '-?0' : String(v)));
 }
 
 /**
- * True when the text writes one of `values` as an integer under `key`, so that a read cannot tell that
- * value's occurrences there apart without the marks. A text that reads like a key ("key" inside a
- * string) can only add an occurrence, never hide one.
+ * Of `keys`, those under which the text writes one of the key's values as an integer, so that a read
+ * cannot tell that value's occurrences there apart without the marks. A text that reads like a key
+ * ("key" inside a string) can only add an occurrence, never hide one. One search covers all the keys, as
+ * it costs about as much as the search for one.
  */
-function integerUnderKey(text: string, key: string, values: ReadonlySet<number>): boolean {
-  // Whole reals beyond 2^53 equal no integer token this path lets through (those take the marks).
-  const spelled = [...values].filter((v) => Number.isSafeInteger(v)).map((v) => (v === 0 ? '-?0' : String(v)));
-  if (spelled.length === 0) return false;
+function keysWithIntegers(text: string, keys: ReadonlyArray<readonly [string, ReadonlySet<number>]>): Set<string> {
+  const found = new Set<string>();
+  let left = keys.map(([key, set]) => [key, integerSpellings(set)] as const).filter(([, s]) => s.length > 0);
   const ws = '[ \\t\\n\\r]*';
-  return new RegExp(`"${key.replace(/\$/g, '\\$')}"${ws}:${ws}(?:${spelled.join('|')})(?![0-9.eE])`).test(text);
+  for (let from = 0; left.length > 0; ) {
+    const each = left.map(([key, spelled]) => `(${key.replace(/\$/g, '\\$')})"${ws}:${ws}(?:${spelled.join('|')})`);
+    const search = new RegExp(`"(?:${each.join('|')})(?![0-9.eE])`, 'g');
+    search.lastIndex = from;
+    const m = search.exec(text);
+    if (m === null) break;
+    // Only one key can match where a match starts; the others go on from there.
+    const k = left.findIndex((_, i) => m[i + 1] !== undefined);
+    found.add(left[k]![0]);
+    left = left.filter((_, i) => i !== k);
+    from = m.index + 1;
+  }
+  return found;
 }
 
 /** Raised during a read when a whole real under a key cannot be told from an integer there. */
@@ -244,10 +289,8 @@ export class RealsAmbiguous extends Error {
 
 /** The whole reals under one key that the fast path left as plain numbers (see WholeReals). */
 export class RealsUnderKey {
-  private clear: boolean | null = null;
-
   constructor(
-    private readonly text: string,
+    private readonly all: WholeReals,
     readonly key: string,
     readonly values: ReadonlySet<number>,
   ) {}
@@ -255,8 +298,7 @@ export class RealsUnderKey {
   /** True when the plain integer `value` under the key was written as a real; see WholeReals. */
   isReal(value: number): boolean {
     if (!this.values.has(value)) return false;
-    this.clear ??= !integerUnderKey(this.text, this.key, this.values);
-    if (!this.clear) throw new RealsAmbiguous();
+    if (!this.all.clear(this.key)) throw new RealsAmbiguous();
     return true;
   }
 }
@@ -265,14 +307,36 @@ export class RealsUnderKey {
  * The whole reals that the fast path left as JSON.parse's plain numbers, by the key they sit under
  * directly: under `key`, a plain number whose value is in the key's set was written as a real (20.0),
  * unless the text also writes that value as an integer under that key, which isReal reports by raising
- * RealsAmbiguous. The text is searched for such integers once per key, at the first question that
- * needs it.
+ * RealsAmbiguous. The text is searched for such integers at the first question that needs it, for that
+ * key and the keys a reader said it will ask about (askedTogether).
  */
 export class WholeReals {
   readonly byKey: ReadonlyMap<string, RealsUnderKey>;
+  private readonly clearByKey = new Map<string, boolean>();
+  private together: readonly string[] = [];
 
-  constructor(text: string, values: ReadonlyMap<string, ReadonlySet<number>>) {
-    this.byKey = new Map([...values].map(([key, set]) => [key, new RealsUnderKey(text, key, set)]));
+  constructor(
+    private readonly text: string,
+    private readonly values: ReadonlyMap<string, ReadonlySet<number>>,
+  ) {
+    this.byKey = new Map([...values].map(([key, set]) => [key, new RealsUnderKey(this, key, set)]));
+  }
+
+  /** Keys likely to be asked about in one read, so that one search of the text answers them all. */
+  askedTogether(keys: readonly string[]): void {
+    this.together = keys.filter((k) => this.values.has(k));
+  }
+
+  /** True when the text holds none of the key's whole reals' values as an integer under the key. */
+  clear(key: string): boolean {
+    let clear = this.clearByKey.get(key);
+    if (clear === undefined) {
+      const keys = [key, ...this.together.filter((k) => k !== key && !this.clearByKey.has(k))];
+      const found = keysWithIntegers(this.text, keys.map((k) => [k, this.values.get(k) ?? new Set<number>()] as const));
+      for (const k of keys) this.clearByKey.set(k, !found.has(k));
+      clear = !found.has(key);
+    }
+    return clear;
   }
 
   isReal(key: string, value: number): boolean {
@@ -283,15 +347,28 @@ export class WholeReals {
 /** WholeReals for the tokens, or null where some token is not a whole real under a plain key. */
 function wholeRealsByKey(text: string, tokens: readonly Lossy[]): WholeReals | null {
   const values = new Map<string, Set<number>>();
-  for (const t of tokens) {
+  // Replies repeat a few keys: a token under one met before is told by a compare.
+  const recent: Array<readonly [string, Set<number>]> = [];
+  next: for (const t of tokens) {
     if (t.big) return null;
-    const key = plainKeyBefore(text, t.start);
+    const end = keyEndBefore(text, t.start);
+    if (end < 0) return null;
+    for (const [key, set] of recent) {
+      if (keyEndsAt(text, key, end)) {
+        set.add(t.value);
+        continue next;
+      }
+    }
+    const key = plainKeyEndingAt(text, end);
     if (key === null) return null;
     let set = values.get(key);
-    if (set === undefined) values.set(key, (set = new Set()));
+    if (set === undefined) {
+      values.set(key, (set = new Set()));
+      if (recent.length < 8) recent.push([key, set]);
+    }
     set.add(t.value);
   }
-  return mayEscapeNameChars(text) ? null : new WholeReals(text, values);
+  return new WholeReals(text, values);
 }
 
 interface FastPathValue {
@@ -320,10 +397,13 @@ function decodeFast(text: string, plainReals: boolean): unknown {
   let i = 0;
   while (i < text.length && isWs(text.charCodeAt(i))) i++;
   const first = text.charCodeAt(i);
-  // Bare scalars are tiny; a \u0000 escape could be mistaken for a mark.
-  if ((first !== 123 && first !== 91) || text.includes('\\u0000')) return decodeJsonExact(text);
+  // Bare scalars are tiny.
+  if (first !== 123 && first !== 91) return decodeJsonExact(text);
+  const escapes = lowEscapes(text);
+  if (escapes === NUL_ESCAPE) return decodeJsonExact(text);
   const tokens = findLossy(text);
-  const reals = tokens.length === 0 || !plainReals ? null : wholeRealsByKey(text, tokens);
+  const plain = tokens.length > 0 && plainReals && escapes === NO_LOW_ESCAPES;
+  const reals = plain ? wholeRealsByKey(text, tokens) : null;
   let value: unknown;
   try {
     value = JSON.parse(tokens.length === 0 || reals !== null ? text : markTokens(text, tokens));

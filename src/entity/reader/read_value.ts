@@ -38,6 +38,8 @@ export interface Plan {
   readonly code: KindCode;
   readonly expected: string;
   readonly onAbsent: number;
+  /** Absent and null both read as null: no default, no failure, no record that reads null as empty. */
+  readonly absentNull: boolean;
   readonly defaultValue: unknown;
   readonly sub: RecordReader<unknown> | null;
   readonly element: Plan | null;
@@ -84,6 +86,7 @@ function compileField(name: string, f: AnyField, style: Style): Plan {
   const sub = f.code === KindCode.RECORD ? (f.target as () => RecordReader<unknown>)() : null;
   const nested = f.code === KindCode.LIST || f.code === KindCode.MAP ? (f.target as AnyField) : null;
   const element = nested ? compileField('', nested, 'tolerant') : null;
+  const absence = onAbsent(f, style);
   const plan: Plan = {
     name,
     key,
@@ -91,7 +94,8 @@ function compileField(name: string, f: AnyField, style: Style): Plan {
     ownOnly: shape.ownOnly,
     code: f.code,
     expected: sub ? `an object (${sub.name})` : f.label,
-    onAbsent: onAbsent(f, style),
+    onAbsent: absence,
+    absentNull: absence === ON_ABSENT_NULL && !(sub !== null && sub.nullBody),
     defaultValue: f.defaultValue,
     sub,
     element,
@@ -121,8 +125,18 @@ const plansByKey = new Map<string, Plan[]>();
 /** The WholeReals of the read under way (plans compiled during it take them too). */
 let activeReals: WholeReals | null = null;
 
+/** The kinds whose reads ask WholeReals (see realHere). */
+const asksReals = (p: Plan): boolean => p.code === KindCode.INT || p.code === KindCode.NUMBER || p.code === KindCode.TEXT_FORM;
+
 function markPlans(reals: WholeReals, on: boolean): void {
-  for (const [key, under] of reals.byKey) for (const p of plansByKey.get(key) ?? []) p.reals = on ? under : null;
+  const asked: string[] = [];
+  for (const [key, under] of reals.byKey) {
+    for (const p of plansByKey.get(key) ?? []) {
+      p.reals = on ? under : null;
+      if (asksReals(p) && asked[asked.length - 1] !== key) asked.push(key);
+    }
+  }
+  if (on) reals.askedTogether(asked);
 }
 
 /** Makes `reals` the read's WholeReals; returns the ones to put back after it. */
@@ -207,6 +221,9 @@ function interpretRecord(fields: readonly Plan[], obj: Record<string, unknown>):
   return out;
 }
 
+/** absentField, with the most common outcome decided by the plan alone. */
+const absent = (p: Plan, v: null | undefined): unknown => (p.absentNull ? null : absentField(p, v));
+
 // A field's read from its loaded value, absent included: the common values decided by one typeof check.
 const fieldReaders: ReaderHelpers = {
   readValue,
@@ -217,26 +234,33 @@ const fieldReaders: ReaderHelpers = {
     return interpretRecord(fields, obj);
   },
   text: (p, v) =>
-    v === undefined || v === null ? absentField(p, v) : typeof v === 'string' && v.charCodeAt(0) !== 0 ? v : readValue(p, v),
+    typeof v === 'string' && v.charCodeAt(0) !== 0 ? v : v === undefined || v === null ? absent(p, v) : readValue(p, v),
   // An int may have been written as a real where the read has WholeReals for its key (see Plan.reals).
   int: (p, v) =>
-    v === undefined || v === null
-      ? absentField(p, v)
-      : typeof v === 'number' && Number.isSafeInteger(v) && p.reals === null
-        ? v
+    typeof v === 'number' && Number.isSafeInteger(v) && p.reals === null
+      ? v
+      : v === undefined || v === null
+        ? absent(p, v)
         : readValue(p, v),
-  double: (p, v) => (v === undefined || v === null ? absentField(p, v) : typeof v === 'number' ? v : readValue(p, v)),
-  flag: (p, v) => (v === undefined || v === null ? absentField(p, v) : typeof v === 'boolean' ? v : readValue(p, v)),
+  double: (p, v) => (typeof v === 'number' ? v : v === undefined || v === null ? absent(p, v) : readValue(p, v)),
+  flag: (p, v) => (typeof v === 'boolean' ? v : v === undefined || v === null ? absent(p, v) : readValue(p, v)),
   record: (p, v) =>
     v === undefined || v === null
-      ? absentField(p, v)
+      ? absent(p, v)
       : typeof v === 'object' && !Array.isArray(v)
         ? p.sub!.plan().read(v as Record<string, unknown>)
         : readValue(p, v),
-  list: (p, v) =>
-    v === undefined || v === null ? absentField(p, v) : Array.isArray(v) ? readList(p.element!, v) : readValue(p, v),
-  value: (p, v) => (v === undefined || v === null ? absentField(p, v) : readValue(p, v)),
+  list: (p, v) => (Array.isArray(v) ? readList(p.element!, v) : v === undefined || v === null ? absent(p, v) : readValue(p, v)),
+  // Scalars other than marked strings are their own plain value.
+  any: (p, v) =>
+    v === undefined || v === null
+      ? absent(p, v)
+      : typeof v === 'object' || (typeof v === 'string' && v.charCodeAt(0) === 0)
+        ? normalizeJson(v, keyOrderRecoverable)
+        : v,
+  value: (p, v) => (v === undefined || v === null ? absent(p, v) : readValue(p, v)),
 };
+
 
 export function absentField(p: Plan, v: null | undefined): unknown {
   if (v === null && p.sub !== null && p.sub.nullBody) return emptyRecord(p.sub.plan());
