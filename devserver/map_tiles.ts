@@ -32,8 +32,8 @@ function blockNoise(ix: number, iy: number, zoom: number): number {
 
 const esc = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-/** The SVG text of tile (z, x, y) of the usual web tile pyramid. */
-export function tileSvg(z: number, x: number, y: number): string {
+/** The drawing of tile (z, x, y) of the usual web tile pyramid, without its svg element. */
+function tileBody(z: number, x: number, y: number): string {
   const spacing = SPACING_PX; // in this tile's pixels: the grid is laid in level-z world pixels
   const left = x * TILE;
   const top = y * TILE;
@@ -70,7 +70,35 @@ export function tileSvg(z: number, x: number, y: number): string {
   }
   parts.push(...lines);
   parts.push(`<g font-family="Noto Sans CJK SC, sans-serif" font-size="11" fill="#8a8170">${labels.join('')}</g>`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}">${parts.join('')}</svg>`;
+  return parts.join('');
+}
+
+const svgOf = (size: number, body: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+
+/** The SVG text of tile (z, x, y) of the usual web tile pyramid. */
+export function tileSvg(z: number, x: number, y: number): string {
+  return svgOf(TILE, tileBody(z, x, y));
+}
+
+/**
+ * A tile twice as wide at the same level: the four tiles (z, 2x..2x+1, 2y..2y+1) side by side, drawn
+ * alike. The browser makes a document of every SVG picture, so a view of fewer, larger ones costs less.
+ */
+export function largeTileSvg(z: number, x: number, y: number): string {
+  const quarters: string[] = [];
+  for (let j = 0; j < 2; j++) {
+    for (let i = 0; i < 2; i++) {
+      // An inner svg clips to its box, as each small tile is clipped to its own.
+      quarters.push(`<svg x="${i * TILE}" y="${j * TILE}" width="${TILE}" height="${TILE}">${tileBody(z, 2 * x + i, 2 * y + j)}</svg>`);
+    }
+  }
+  return svgOf(2 * TILE, quarters.join(''));
+}
+
+/** Whether (z, x, y) names a tile of the pyramid of large tiles, which starts at level 1. */
+export function validLargeTile(z: number, x: number, y: number): boolean {
+  return Number.isInteger(x) && Number.isInteger(y) && z >= 1 && validTile(z, 2 * x, 2 * y);
 }
 
 /** Whether (z, x, y) names a tile of the pyramid. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shownPixels } from './map_pixels';
 import { resetServer } from './support';
 
 // The map view on its own (e2e/gallery/map_gallery.tsx): tiles, moves by code and by fingers, markers
@@ -113,24 +114,24 @@ test('a drawn picture shows as its PNG bytes would: the same pixels on the same 
     const text = '朝阳区 \n12个';
     const bytes = await window.__bubble!(asset, text, 0);
     const picture = await window.__picture!(asset, text, 0);
+    const size = [picture.width, picture.height];
     const at = { latitude: 39.93, longitude: 116.45 };
     const anchor = { x: 0.5, y: 0.5 };
     const fromBytes = await map.addMarker({ position: at, icon: bytes, anchor, identifier: 'A' });
     const fromPicture = await map.addMarker({ position: at, icon: picture, anchor, identifier: 'A', title: '朝阳区', subtitle: '12个', extraInfo: { districtId: 7 } });
     const img = document.querySelector<HTMLImageElement>(`[data-marker-id="${fromBytes.id}"]`)!;
-    const canvas = document.querySelector<HTMLCanvasElement>(`[data-marker-id="${fromPicture.id}"]`)!;
     const copy = document.createElement('canvas');
     copy.width = img.naturalWidth;
     copy.height = img.naturalHeight;
     copy.getContext('2d')!.drawImage(img, 0, 0);
-    return { bytesId: fromBytes.id, pictureId: fromPicture.id, same: copy.toDataURL() === canvas.toDataURL(), tag: canvas.tagName, size: [canvas.width, canvas.height] };
+    return { bytesId: fromBytes.id, pictureId: fromPicture.id, bytesPixels: copy.toDataURL(), size };
   });
-  expect(placed).toMatchObject({ same: true, tag: 'CANVAS' });
   expect(placed.size[0] ?? 0).toBeGreaterThan(0);
   const fromBytes = (await page.locator(`[data-marker-id="${placed.bytesId}"]`).boundingBox())!;
   const picture = page.locator(`[data-marker-id="${placed.pictureId}"]`);
   expect(await picture.boundingBox()).toEqual(fromBytes);
   expect(fromBytes.width).toBeCloseTo((placed.size[0] ?? 0) / 2, 0);
+  expect(await shownPixels(picture)).toBe(placed.bytesPixels);
 
   await picture.click();
   await expect(page.getByText('12个', { exact: true })).toBeVisible();
@@ -138,15 +139,46 @@ test('a drawn picture shows as its PNG bytes would: the same pixels on the same 
   expect(taps).toEqual([{ id: placed.pictureId, districtId: 7 }]);
 
   // A new picture replaces the old one on the same marker; a removed one leaves nothing behind.
-  const replaced = await page.evaluate(async (id) => {
+  const before = await shownPixels(picture);
+  await page.evaluate(async (id) => {
     const map = window.__map!;
-    const marker = map.markers.find((m) => m.id === id)!;
-    const before = document.querySelector<HTMLCanvasElement>(`[data-marker-id="${id}"]`)!.toDataURL();
-    await map.updateMarkerIcon(marker, await window.__picture!('res/images/map_district_background.png', '海淀区 \n3个', 0));
-    const after = document.querySelector<HTMLCanvasElement>(`[data-marker-id="${id}"]`)!.toDataURL();
-    await map.removeMarker(marker);
-    return { changed: before !== after, left: map.markers.map((m) => m.id) };
+    await map.updateMarkerIcon(map.markers.find((m) => m.id === id)!, await window.__picture!('res/images/map_district_background.png', '海淀区 \n3个', 0));
   }, placed.pictureId);
-  expect(replaced).toEqual({ changed: true, left: [placed.bytesId] });
+  expect(await shownPixels(picture)).not.toBe(before);
+  const left = await page.evaluate(async (id) => {
+    const map = window.__map!;
+    await map.removeMarker(map.markers.find((m) => m.id === id)!);
+    return map.markers.map((m) => m.id);
+  }, placed.pictureId);
+  expect(left).toEqual([placed.bytesId]);
   await expect(picture).toHaveCount(0);
+  const blank = await page.evaluate(([w, h]) => Object.assign(document.createElement('canvas'), { width: w, height: h }).toDataURL(), placed.size);
+  expect(await shownPixels(page.locator(`[data-marker-id="${placed.bytesId}"]`))).toBe(blank);
+});
+
+test('drawn pictures stay with their markers through a drag far past the view and an animated zoom', async ({ page }) => {
+  await openMap(page);
+  // Two bubbles alike: one in view, one far below it, beyond what is drawn around the view.
+  const ids = await page.evaluate(async () => {
+    const map = window.__map!;
+    const add = async (y: number) => {
+      const icon = await window.__picture!('res/images/map_house_bubble_normal_large.png', '望京臻园', 1);
+      return (await map.addMarker({ position: map.convertScreenPointToCoordinate({ x: 195, y })!, icon, identifier: 'B' })).id;
+    };
+    return [await add(300), await add(1150)];
+  });
+  const [inView, below] = ids.map((id) => page.locator(`[data-marker-id="${id}"]`));
+  const shown = await shownPixels(inView!);
+  expect(shown).not.toBe(await page.evaluate(() => Object.assign(document.createElement('canvas'), { width: 260, height: 88 }).toDataURL()));
+
+  // Still held, the far bubble has come up into the view.
+  await page.mouse.move(100, 780);
+  await page.mouse.down();
+  await page.mouse.move(120, 130, { steps: 12 });
+  expect((await below!.boundingBox())!.y).toBeLessThan(600);
+  expect(await shownPixels(below!)).toBe(shown);
+  await page.mouse.up();
+
+  await page.evaluate(() => window.__map!.zoomTo(11.5, 200));
+  expect(await shownPixels(below!)).toBe(shown);
 });

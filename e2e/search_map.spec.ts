@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shownPixels } from './map_pixels';
 import { resetServer } from './support';
 import { aliasRequests, beijingProjects, open, routePrefix, seedBeijing, SHOTS, startOnShell, topRoute, tracked } from './search_support';
 
@@ -11,9 +12,8 @@ const bubbles = (page: Page, kind: 'A' | 'B') => page.locator(`[data-marker="${k
 const projectMarkers = (page: Page): Promise<Record<string, true>> =>
   page.evaluate(() => Object.fromEntries([...document.querySelectorAll<HTMLElement>('[data-marker="B"]')].map((el) => [el.dataset.markerId ?? '', true as const])));
 
-/** What a bubble shows: its pixels, read from the marker's canvas. */
-const bubblePixels = (page: Page, id: string | null): Promise<string> =>
-  page.locator(`[data-marker-id="${id}"]`).evaluate((el) => (el instanceof HTMLCanvasElement ? el.toDataURL() : `not a drawn bubble: ${el.tagName}`));
+/** What a bubble shows: the map's pixels in its box. */
+const bubblePixels = (page: Page, id: string | null): Promise<string> => shownPixels(page.locator(`[data-marker-id="${id}"]`));
 
 /** The id of a bubble of the kind that nothing covers at its middle. */
 const freeBubble = (page: Page, kind: 'A' | 'B'): Promise<string | null> =>

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tileSvg, validTile } from '../devserver/map_tiles';
+import { largeTileSvg, tileSvg, validLargeTile, validTile } from '../devserver/map_tiles';
 import { poiNearbySearch, type PoiNearbySearchOption } from '../src/platform/map_sdk/poi_search';
 import { iconBox, pngSize } from '../src/platform/map_sdk/map_types';
+import { drawOrder, zoomProgress } from '../src/platform/map_sdk/picture_order';
 import { startTestServer } from './dev_server';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -99,6 +100,50 @@ describe('map tiles', () => {
     [3, 1.5, 0, false],
   ])('tile %d/%d/%d exists: %s', (z, x, y, ok) => {
     expect(validTile(z, x, y)).toBe(ok);
+  });
+});
+
+describe('large map tiles', () => {
+  const inner = (svg: string): string => svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+
+  it.each([
+    [0, 0, 0, 0],
+    [1, 0, 256, 0],
+    [0, 1, 0, 256],
+    [1, 1, 256, 256],
+  ])('small tile (+%d, +%d) is drawn at %d, %d of the large one, clipped to its box', (dx, dy, left, top) => {
+    // The large tile (12, 1685, 776) holds the small ones (12, 3370..3371, 1552..1553).
+    const large = largeTileSvg(12, 1685, 776);
+    expect(large.startsWith('<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"')).toBe(true);
+    expect(large).toContain(`<svg x="${left}" y="${top}" width="256" height="256">${inner(tileSvg(12, 3370 + dx, 1552 + dy))}</svg>`);
+  });
+
+  it.each([
+    [1, 0, 0, true],
+    [12, 2047, 2047, true],
+    [12, 2048, 0, false],
+    [0, 0, 0, false],
+    [3, 0.5, 0, false],
+  ])('large tile %d/%d/%d exists: %s', (z, x, y, ok) => {
+    expect(validLargeTile(z, x, y)).toBe(ok);
+  });
+});
+
+describe('marker pictures', () => {
+  it('follow the map’s zoom transition: from start to end, never back, ahead of an even pace', () => {
+    expect([zoomProgress(-1), zoomProgress(0), zoomProgress(1), zoomProgress(2)]).toEqual([0, 0, 1, 1]);
+    const steps = Array.from({ length: 21 }, (_, i) => zoomProgress(i / 20));
+    steps.slice(1).forEach((v, i) => expect(v).toBeGreaterThanOrEqual(steps[i] ?? 0));
+    expect(zoomProgress(0.25)).toBeGreaterThan(0.5);
+    expect(zoomProgress(0.75)).toBeLessThan(1);
+  });
+
+  it.each([
+    ['lower on screen lies above', [{ id: 'a', y: 10, zIndexOffset: 0, order: 0 }, { id: 'b', y: 5, zIndexOffset: 0, order: 1 }], ['b', 'a']],
+    ['an offset lifts a marker', [{ id: 'a', y: 10, zIndexOffset: 0, order: 0 }, { id: 'b', y: 5, zIndexOffset: 100, order: 1 }], ['a', 'b']],
+    ['at one height the later lies above', [{ id: 'b', y: 5, zIndexOffset: 0, order: 1 }, { id: 'a', y: 5, zIndexOffset: 0, order: 0 }], ['a', 'b']],
+  ])('are drawn bottom first: %s', (_, items, ids) => {
+    expect(drawOrder(items).map((i) => i.id)).toEqual(ids);
   });
 });
 

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { fixedHosts } from '../../settings';
 import { debugLog } from '../log';
+import { MarkerPictures, type PictureBox } from './marker_pictures';
 import {
   iconBox,
   MAX_ZOOM,
@@ -34,6 +35,8 @@ interface Entry {
   layer: L.Marker;
   /** The object URL of a marker made from PNG bytes; empty for a drawn picture. */
   url: string;
+  /** Resolves once the marker's picture shows. */
+  shown: Promise<void>;
 }
 
 const latLngOf = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
@@ -56,39 +59,22 @@ function calloutOf(title: string, subtitle: string): HTMLElement {
 }
 
 /**
- * A picture drawn in the page as the marker: a canvas that takes the picture's pixels over, without the
- * encoding and decoding that PNG bytes cost. Made once; Leaflet asks again when it re-adds the marker.
+ * The element of a marker whose picture is drawn on the map's picture canvas: empty, the picture's size
+ * and anchor, for taps, callouts and finding the marker in the page.
  */
 class PictureIcon extends L.Icon<L.BaseIconOptions> {
-  private element: HTMLCanvasElement | null = null;
-
-  constructor(
-    private picture: ImageBitmap | null,
-    private readonly box: ReturnType<typeof iconBox>,
-  ) {
+  constructor(private readonly box: PictureBox) {
     super({});
   }
 
-  override createIcon(): HTMLElement {
-    const canvas = (this.element ??= document.createElement('canvas'));
-    const picture = this.picture;
-    if (picture) {
-      this.picture = null;
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const renderer = canvas.getContext('bitmaprenderer');
-      if (renderer) renderer.transferFromImageBitmap(picture);
-      else {
-        canvas.getContext('2d')?.drawImage(picture, 0, 0);
-        picture.close();
-      }
-    }
-    canvas.className = 'leaflet-marker-icon';
-    canvas.style.marginLeft = `${-this.box.anchorX}px`;
-    canvas.style.marginTop = `${-this.box.anchorY}px`;
-    canvas.style.width = `${this.box.width}px`;
-    canvas.style.height = `${this.box.height}px`;
-    return canvas;
+  override createIcon(old?: HTMLElement): HTMLElement {
+    const el = old instanceof HTMLDivElement ? old : document.createElement('div');
+    el.className = 'leaflet-marker-icon';
+    el.style.marginLeft = `${-this.box.anchorX}px`;
+    el.style.marginTop = `${-this.box.anchorY}px`;
+    el.style.width = `${this.box.width}px`;
+    el.style.height = `${this.box.height}px`;
+    return el;
   }
 
   override createShadow(): HTMLElement {
@@ -96,10 +82,16 @@ class PictureIcon extends L.Icon<L.BaseIconOptions> {
   }
 }
 
-function iconOf(picture: MarkerIcon, options: Pick<MarkerOptions, 'anchor' | 'scale'>): { icon: L.Icon<L.BaseIconOptions>; url: string } {
+interface Made {
+  icon: L.Icon<L.BaseIconOptions>;
+  url: string;
+  picture: { bitmap: ImageBitmap; box: PictureBox } | null;
+}
+
+function iconOf(picture: MarkerIcon, options: Pick<MarkerOptions, 'anchor' | 'scale'>): Made {
   if (!(picture instanceof Uint8Array)) {
     const box = iconBox(picture.width, picture.height, options.anchor, options.scale);
-    return { icon: new PictureIcon(picture, box), url: '' };
+    return { icon: new PictureIcon(box), url: '', picture: { bitmap: picture, box } };
   }
   const bytes = picture;
   const size = pngSize(bytes) ?? { width: 48, height: 48 };
@@ -111,10 +103,22 @@ function iconOf(picture: MarkerIcon, options: Pick<MarkerOptions, 'anchor' | 'sc
     iconAnchor: [box.anchorX, box.anchorY],
     popupAnchor: [box.width / 2 - box.anchorX, -box.anchorY],
   });
-  return { icon, url };
+  return { icon, url, picture: null };
 }
 
-async function drawn(layer: L.Marker): Promise<void> {
+interface Placed {
+  _icon?: HTMLElement | null;
+}
+
+// A plain 2D translate: a 3D one makes every marker element a compositing layer of its own.
+const FlatMarker = L.Marker.extend({
+  _setPos(this: L.Marker & Placed, pos: L.Point): void {
+    (L.Marker.prototype as unknown as { _setPos(p: L.Point): void })._setPos.call(this, pos);
+    if (this._icon) this._icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+  },
+}) as unknown as typeof L.Marker;
+
+async function decoded(layer: L.Marker): Promise<void> {
   const img = layer.getElement();
   if (img instanceof HTMLImageElement) await img.decode().catch(() => undefined);
 }
@@ -131,6 +135,7 @@ export class LeafletMapController implements MapController {
   /** Who started the move now ending: set by the controller's own moves and by any touch, wheel or drag. */
   private source: RegionChangeReason = 'api';
   private readonly container: HTMLElement;
+  private readonly pictures: MarkerPictures;
   private removed = false;
 
   constructor(container: HTMLElement, options: MapViewOptions = {}) {
@@ -153,12 +158,14 @@ export class LeafletMapController implements MapController {
       keyboard: false,
       bounceAtZoomLimits: false,
     });
-    L.tileLayer(`${fixedHosts.mapService()}/tiles/{z}/{x}/{y}.svg`, {
-      tileSize: 256,
+    // Tiles of 512: a quarter as many pictures to load and draw after each zoom.
+    L.tileLayer(`${fixedHosts.mapService()}/tiles/large/{z}/{x}/{y}.svg`, {
+      tileSize: 512,
       maxNativeZoom: 19,
       maxZoom: toTileZoom(MAX_ZOOM),
       keepBuffer: 1,
     }).addTo(this.map);
+    this.pictures = new MarkerPictures(this.map);
     const center = options.center ?? { latitude: 39.915, longitude: 116.404 };
     this.map.setView([center.latitude, center.longitude], toTileZoom(options.zoom ?? 12), { animate: false });
     for (const type of ['pointerdown', 'touchstart', 'mousedown', 'wheel', 'dblclick']) {
@@ -223,7 +230,7 @@ export class LeafletMapController implements MapController {
   }
 
   private place(options: MarkerOptions): Entry {
-    const { icon, url } = iconOf(options.icon, options);
+    const { icon, url, picture } = iconOf(options.icon, options);
     const id = this.nextId++;
     const marker: MapMarker = {
       id,
@@ -233,7 +240,7 @@ export class LeafletMapController implements MapController {
       subtitle: options.subtitle ?? '',
       extraInfo: { ...(options.extraInfo ?? {}) },
     };
-    const layer = L.marker([options.position.latitude, options.position.longitude], {
+    const layer = new FlatMarker([options.position.latitude, options.position.longitude], {
       icon,
       keyboard: false,
       zIndexOffset: options.zIndex ?? 0,
@@ -249,20 +256,21 @@ export class LeafletMapController implements MapController {
       el.dataset.marker = marker.identifier;
       el.dataset.markerId = String(id);
     }
-    const entry = { marker, layer, url };
+    const shown = picture ? this.pictures.add(id, layer.getLatLng(), picture.bitmap, picture.box, options.zIndex ?? 0) : decoded(layer);
+    const entry = { marker, layer, url, shown };
     this.entries.set(id, entry);
     return entry;
   }
 
   async addMarker(options: MarkerOptions): Promise<MapMarker> {
     const entry = this.place(options);
-    await drawn(entry.layer);
+    await entry.shown;
     return entry.marker;
   }
 
   async addMarkers(options: readonly MarkerOptions[]): Promise<MapMarker[]> {
     const entries = options.map((o) => this.place(o));
-    await Promise.all(entries.map((e) => drawn(e.layer)));
+    await Promise.all(entries.map((e) => e.shown));
     return entries.map((e) => e.marker);
   }
 
@@ -270,6 +278,7 @@ export class LeafletMapController implements MapController {
     const entry = this.entries.get(id);
     if (!entry) return;
     this.entries.delete(id);
+    this.pictures.remove(id);
     entry.layer.remove();
     if (entry.url) URL.revokeObjectURL(entry.url);
   }
@@ -292,17 +301,21 @@ export class LeafletMapController implements MapController {
       if (!(picture instanceof Uint8Array)) picture.close();
       return;
     }
-    const { icon, url } = iconOf(picture, {});
+    const made = iconOf(picture, {});
     const old = entry.url;
-    entry.url = url;
-    entry.layer.setIcon(icon);
+    entry.url = made.url;
+    const replaced = made.picture ? this.pictures.replace(marker.id, made.picture.bitmap, made.picture.box) : null;
+    if (!replaced) this.pictures.remove(marker.id);
+    entry.layer.setIcon(made.icon);
+    if (made.picture && !replaced) entry.shown = this.pictures.add(marker.id, entry.layer.getLatLng(), made.picture.bitmap, made.picture.box, entry.layer.options.zIndexOffset ?? 0);
+    else entry.shown = replaced ?? decoded(entry.layer);
     const el = entry.layer.getElement();
     if (el) {
       el.dataset.marker = marker.identifier;
       el.dataset.markerId = String(marker.id);
     }
     if (old) URL.revokeObjectURL(old);
-    await drawn(entry.layer);
+    await entry.shown;
   }
 
   convertCoordinateToScreenPoint(position: LatLng): ScreenPoint | null {
@@ -348,6 +361,7 @@ export class LeafletMapController implements MapController {
       this.container.removeEventListener(type, this.markGesture, { capture: true });
     }
     for (const id of [...this.entries.keys()]) this.drop(id);
+    this.pictures.dispose();
     this.regionHandlers.clear();
     this.tapHandlers.clear();
     this.mapTapHandlers.clear();
