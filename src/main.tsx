@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import { TessaryAppVariable } from './app_state/tessary_app_variable';
 import { AppRoot, appTitle } from './app';
 import './app.css';
 import { DioClient, dioClient, plainClient } from './network/dio_client';
+import { sendHomeRequestsEarly } from './pages/home/home_page/home_requests';
 import { VuzuvUdedIMManager } from './pages/chat/micro_chat_page/micro_chat_im_manager';
 import { initDateFormatting } from './platform/locale';
 import { debugLog, errorText } from './platform/log';
@@ -41,9 +43,13 @@ export async function main(): Promise<void> {
     for (const c of [dioClient, plainClient]) Object.assign(c.options, { sendTimeoutMs: testTimeoutMs, receiveTimeoutMs: testTimeoutMs });
   }
   installOverlayRenderer();
+  // Opening the stored pictures' byte store takes a while, so it starts first: the first cards' pictures
+  // read their bytes at once. Its index (worker, SQLite, wasm) loads only once the first feed card is drawn.
+  void startImageDiskCache();
   await runStep('DioClient.init', () => DioClient.init());
   await runStep('Startup.init', () => Startup.init());
   prefetchFirstScreen();
+  if (LauncherManager.launchRoute === Routes.zelvo_home_navi) sendHomeRequestsEarly(TessaryAppVariable.cityInfo.cityId);
   await runStep('registerWechatSDK', () => ThirdSDKManager.wxHelper.registerWechatSDK());
   await runStep('registerIMSDK', () =>
     ThirdSDKManager.imHelper.registerIMSDK(appSettings.imAppId(), () => bus.emit(busKeys.imKickedOffline, true)),
@@ -63,9 +69,6 @@ export async function main(): Promise<void> {
   await loadPageCode(findRoute(LauncherManager.launchRoute)?.page);
   const el = document.getElementById('root');
   if (el) createRoot(el).render(<AppRoot />);
-  // Pictures of the first render already see the cache opening: its stored bytes are read at once, its
-  // index (worker, SQLite, wasm) loads once the first feed card is drawn.
-  void startImageDiskCache();
   void whenFirstScreenSettled().then(() => preloadToast().catch(() => undefined));
 
   const ids = appSettings.buglyIds();

@@ -16,6 +16,7 @@ import {
   ActionRoot_6d4250361dc14cbbbadee6bf3975c907 as ActionRoot,
 } from '../src/pages/home/home_page/home_page_actions';
 import { HomePageViewModel } from '../src/pages/home/home_page/home_page_view_model';
+import { sendHomeRequestsEarly } from '../src/pages/home/home_page/home_requests';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
 import { memoryBackend, storage } from '../src/qotools/storage_util';
@@ -75,6 +76,41 @@ describe('first start', () => {
     expect(order).toEqual(['3分钟看懂望京·锦樾府B1户型', '通州运河雅苑 现房发售', '1001', '1002', '1003', '朝阳东坝澜庭 样板间开放', '1004']);
     expect(vm.newHouseList[0]?.itemType).toBe(FeedItemType.videoAd);
     expect(vm.newHouseList.find((c) => c.pid === '1001')).toMatchObject({ position: 0, imageUrl: `http://${new URL(server.origin).host}/cdn/img/house_1001.png?w=240&h=180` });
+  });
+});
+
+describe('first requests sent ahead of the tab', () => {
+  const firstLoad = ['/home/feed/house', '/prod/app/api/recommend/ad/list', '/prod/app/api/recommend/directory/list'];
+  const asked = async (since: number): Promise<string[]> =>
+    (await server.requests())
+      .slice(since)
+      .filter((r) => r.role === 'app' || r.role === 'gateway')
+      .map((r) => `${r.role === 'gateway' ? r.query.name : r.path} ${r.query.cityId ?? r.query.param}`)
+      .sort();
+
+  it.each([
+    ['the same city: taken, nothing asked twice', 1, [] as number[]],
+    ['another city: left, the load asks for its own', 2, [1]],
+  ])('%s', async (_, earlyCity, askedByLoad) => {
+    const since = (await server.requests()).length;
+    sendHomeRequestsEarly(earlyCity);
+    await vi.waitFor(async () => expect(await asked(since)).toHaveLength(3));
+    const before = (await server.requests()).length;
+    const vm = await loadedHome();
+    const byLoad = (await asked(before)).filter((q) => firstLoad.includes(q.split(' ')[0]!));
+    expect(byLoad).toHaveLength(askedByLoad.length * 3);
+    for (const q of byLoad) expect(q).toMatch(/ (1|params=%7B%22cityId%22%3A1%2C.*)$/);
+    expect(pids(vm).length).toBeGreaterThan(0);
+    expect(pids(vm).every((p) => p.startsWith('1'))).toBe(true);
+    expect(vm.categoryList.length).toBeGreaterThan(0);
+  });
+
+  it('a pull after the first load asks the server again', async () => {
+    sendHomeRequestsEarly(1);
+    await loadedHome();
+    const since = (await server.requests()).length;
+    await ActionRefresh.onRefresh();
+    expect((await asked(since)).map((q) => q.split(' ')[0])).toEqual(firstLoad);
   });
 });
 

@@ -6,8 +6,10 @@ import { HomeNewsEntity, type HomeNewsEntityNewsListEntity } from '../../../enti
 import { aliasQuery } from '../../../network/alias_query';
 import { guarded } from '../../../network/failure';
 import { debugLog } from '../../../platform/log';
-import { houseHoldItemOf, newHouseItemOf, newsItemOf, placeAdCards } from './home_feed_rows';
+import { imageLoader } from '../../../platform/network_image';
+import { houseHoldItemOf, newHouseItemOf, newsItemOf, placeAdCards, projectPictureUrl } from './home_feed_rows';
 import type { NewHouseItem, NewsItem } from './home_items';
+import { newHouseRequest } from './home_requests';
 import type { FeedKey, HomePageViewModel } from './home_page_view_model';
 
 export type LoadOutcome = 'merged' | 'failed' | 'dropped';
@@ -97,13 +99,32 @@ async function loadFeed<E, T>(vm: HomePageViewModel, feed: Feed<E, T>, refresh: 
   });
 }
 
+/** Cards of page 1 that the first screen can show. */
+const FIRST_PICTURES = 3;
+
+/**
+ * The first cards' pictures are asked for as soon as their addresses are known, while the rows still wait
+ * for the header: from the disk cache they are then in memory when the cards are first drawn.
+ */
+function warmFirstPictures(entries: readonly (HomeNewHouseEntityContent | null)[], photoDomain: string): void {
+  for (const entry of entries.filter((e) => e !== null).slice(0, FIRST_PICTURES)) {
+    imageLoader.load(projectPictureUrl(entry, photoDomain)).then(
+      (img) => img.release(),
+      () => undefined,
+    );
+  }
+}
+
 const newHouseFeed: Feed<HomeNewHouseEntityContent, NewHouseItem> = {
   key: 'newHouse',
   label: 'new-house feed',
   async fetch(cityId, page) {
-    const reply = HomeNewHouseEntity.fromJson((await aliasQuery('/home/feed/house', { json: { cityId, page } })).data);
+    const reply = HomeNewHouseEntity.fromJson((await newHouseRequest(cityId, page)).data);
     const projects = reply.data.projectList;
-    return { entries: projects?.projectFeed?.content ?? [], photoDomain: projects?.photoDomain ?? '' };
+    const entries = projects?.projectFeed?.content ?? [];
+    const photoDomain = projects?.photoDomain ?? '';
+    if (page === 1) warmFirstPictures(entries, photoDomain);
+    return { entries, photoDomain };
   },
   row: newHouseItemOf,
   page: (vm) => vm.newHousePage,

@@ -85,13 +85,15 @@ export function getNewsTime(t: number, now: number = Date.now()): string {
   return `${Math.trunc(d / 1000)}秒前`;
 }
 
+export const projectPictureUrl = (entry: HomeNewHouseEntityContent, photoDomain: string): string => `http://${photoDomain}${entry.projPhotoPath ?? ''}`;
+
 export function newHouseItemOf(entry: HomeNewHouseEntityContent, photoDomain: string, position: number): NewHouseItem {
   const item = new NewHouseItem({
     projName: entry.projName ?? '',
     propertyType: first(entry.propertyTypeDesc),
     feature: first(entry.projFeatureDesc),
     constructType: first(entry.constructTypesDesc),
-    imageUrl: `http://${photoDomain}${entry.projPhotoPath ?? ''}`,
+    imageUrl: projectPictureUrl(entry, photoDomain),
     marketingInfo: entry.marketingInfo ?? '',
     liveStatus: num(entry.liveStatus),
     vrUrl: entry.vrUrl ?? '',

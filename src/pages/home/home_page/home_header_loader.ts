@@ -2,15 +2,14 @@ import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { HomeCategoryEntity, type HomeCategoryEntityData } from '../../../entity/home_category_entity';
 import { HomePageAdEntity, type HomePageAdEntityAdItem, type HomePageAdEntityData } from '../../../entity/home_page_ad_entity';
-import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
-import { NetworkHost } from '../../../network/network_host';
 import { isDialogOpen } from '../../../platform/dialog_host';
 import { debugLog } from '../../../platform/log';
 import { LauncherManager } from '../../../qotools/launcher_manager';
 import { openHomeAdDialog } from '../home_ad_dialog/home_ad_dialog';
 import { bannerPalette } from './banner_palette';
 import { HomeAdItem, HomePageDirectoryBean, OpPositionsItems, transparent } from './home_items';
+import { homeRequest } from './home_requests';
 import type { HomePageViewModel } from './home_page_view_model';
 
 type AdEntry = HomePageAdEntityAdItem;
@@ -36,8 +35,7 @@ export function refreshAdData(vm: HomePageViewModel): void {
 }
 
 async function fetchCategories(): Promise<HomeCategoryEntityData> {
-  const url = `${NetworkHost.pelmoraZelvo}/api/recommend/directory/list`;
-  const reply = HomeCategoryEntity.fromJson((await dioClient.get(url, { query: { cityId: TessaryAppVariable.cityInfo.cityId } })).data);
+  const reply = HomeCategoryEntity.fromJson((await homeRequest('categories', TessaryAppVariable.cityInfo.cityId)).data);
   for (const d of reply.data.houseCityDirectories ?? []) {
     if (d.url !== null && typeof d.url !== 'string') throw new TypeError('a category url is not a text');
   }
@@ -45,8 +43,7 @@ async function fetchCategories(): Promise<HomeCategoryEntityData> {
 }
 
 async function fetchAds(): Promise<HomePageAdEntityData> {
-  const url = `${NetworkHost.pelmoraZelvo}/api/recommend/ad/list`;
-  return HomePageAdEntity.fromJson((await dioClient.get(url, { query: { cityId: TessaryAppVariable.cityInfo.cityId } })).data).data;
+  return HomePageAdEntity.fromJson((await homeRequest('ads', TessaryAppVariable.cityInfo.cityId)).data).data;
 }
 
 function fillCategories(vm: HomePageViewModel, data: HomeCategoryEntityData): void {

@@ -1,0 +1,38 @@
+// The home tab's first requests: the header's two lists and page 1 of the new-house feed. A start that
+// opens on the home tab sends them while its first page is still being built; the tab's first load takes
+// those replies instead of asking again.
+import { aliasQuery } from '../../../network/alias_query';
+import { dioClient, type Reply } from '../../../network/dio_client';
+import { NetworkHost } from '../../../network/network_host';
+
+export type HomeRequest = 'categories' | 'ads' | 'newHouse';
+
+const send: Record<HomeRequest, (cityId: number) => Promise<Reply>> = {
+  categories: (cityId) => dioClient.get(`${NetworkHost.pelmoraZelvo}/api/recommend/directory/list`, { query: { cityId } }),
+  ads: (cityId) => dioClient.get(`${NetworkHost.pelmoraZelvo}/api/recommend/ad/list`, { query: { cityId } }),
+  newHouse: (cityId) => aliasQuery('/home/feed/house', { json: { cityId, page: 1 } }),
+};
+
+const early = new Map<HomeRequest, { cityId: number; reply: Promise<Reply> }>();
+
+/** Sends the first load's requests now; each reply is taken once, by the load of the same city. */
+export function sendHomeRequestsEarly(cityId: number): void {
+  for (const key of Object.keys(send) as HomeRequest[]) {
+    const reply = send[key](cityId);
+    // A failure is the taker's to report; one never taken is no error of anyone's.
+    reply.catch(() => undefined);
+    early.set(key, { cityId, reply });
+  }
+}
+
+/** The reply sent early for this city, once; otherwise the request goes out now. */
+export function homeRequest(key: HomeRequest, cityId: number): Promise<Reply> {
+  const sent = early.get(key);
+  early.delete(key);
+  return sent && sent.cityId === cityId ? sent.reply : send[key](cityId);
+}
+
+/** The new-house feed's page: page 1 may have been sent early. */
+export function newHouseRequest(cityId: number, page: number): Promise<Reply> {
+  return page === 1 ? homeRequest('newHouse', cityId) : aliasQuery('/home/feed/house', { json: { cityId, page } });
+}
