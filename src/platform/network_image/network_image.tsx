@@ -70,19 +70,23 @@ function NetworkImageBox(props: NetworkImageProps) {
     if (!imageKey(src)) return;
     let alive = true;
     let release: (() => void) | null = null;
-    imageLoader.load(src).then(
-      (img) => {
-        if (!alive) return img.release();
-        release = img.release;
-        setView({ phase: 'loaded', url: img.url, source: img.source });
-      },
-      (e: unknown) => {
-        if (!alive) return;
-        setView(e instanceof ImageLoadError && e.kind === 'network' ? { phase: 'direct', shown: false } : { phase: 'error' });
-      },
-    );
+    // In a task of its own: a render that brings many pictures at once is drawn before their requests start.
+    const start = setTimeout(() => {
+      imageLoader.load(src).then(
+        (img) => {
+          if (!alive) return img.release();
+          release = img.release;
+          setView({ phase: 'loaded', url: img.url, source: img.source });
+        },
+        (e: unknown) => {
+          if (!alive) return;
+          setView(e instanceof ImageLoadError && e.kind === 'network' ? { phase: 'direct', shown: false } : { phase: 'error' });
+        },
+      );
+    }, 0);
     return () => {
       alive = false;
+      clearTimeout(start);
       release?.();
     };
   }, [src]);
