@@ -39,6 +39,8 @@ export class MarkerPictures {
   private drawnMin = L.point(0, 0);
   private drawnMax = L.point(-1, -1);
   private drawnOrigin: L.Point | null = null;
+  /** Nothing is drawn on the canvas: a view without pictures needs no clearing, nor a new frame of it. */
+  private blank = true;
   private frameAsked = false;
   private microtaskAsked = false;
   private dirty = false;
@@ -64,7 +66,7 @@ export class MarkerPictures {
     return this.drawNextFrame();
   }
 
-  /** A new picture for a marker already here; false when there is none. */
+  /** A new picture for a marker already here; null when there is none. */
   replace(id: number, bitmap: ImageBitmap, box: PictureBox): Promise<void> | null {
     const picture = this.pictures.get(id);
     if (!picture) return null;
@@ -72,10 +74,6 @@ export class MarkerPictures {
     picture.bitmap = bitmap;
     picture.box = box;
     return this.drawNextFrame();
-  }
-
-  has(id: number): boolean {
-    return this.pictures.has(id);
   }
 
   remove(id: number): void {
@@ -134,6 +132,7 @@ export class MarkerPictures {
 
   /** The markers slide to their places of the new zoom, as their elements do, at their own size. */
   private readonly onZoomAnim = (e: L.ZoomAnimEvent): void => {
+    if (this.pictures.size === 0) return;
     const from = new Map<number, L.Point>();
     const to = new Map<number, L.Point>();
     const map = this.map as ZoomAnimMap;
@@ -170,26 +169,28 @@ export class MarkerPictures {
       const pad = size.multiplyBy(PAD).round();
       const min = this.map.containerPointToLayerPoint([0, 0]).round().subtract(pad);
       const css = size.add(pad.multiplyBy(2));
-      const ratio = window.devicePixelRatio || 1;
-      const w = Math.round(css.x * ratio);
-      const h = Math.round(css.y * ratio);
-      if (this.canvas.width !== w || this.canvas.height !== h) {
-        this.canvas.width = w;
-        this.canvas.height = h;
-        this.canvas.style.width = `${css.x}px`;
-        this.canvas.style.height = `${css.y}px`;
-      } else ctx.clearRect(0, 0, w, h);
-      L.DomUtil.setPosition(this.canvas, min);
-      const items: (Picture & { id: number; x: number; y: number })[] = [];
+      // Ordered by the position's height, as the markers' own elements are; drawn from the corner.
+      const items: (Picture & { y: number; left: number; top: number })[] = [];
       for (const [id, p] of this.pictures) {
         const at = positionOf ? positionOf(id, p) : this.map.latLngToLayerPoint(p.latlng).round();
-        items.push({ ...p, id, x: at.x, y: at.y });
-      }
-      for (const p of drawOrder(items)) {
-        const x = p.x - p.box.anchorX - min.x;
-        const y = p.y - p.box.anchorY - min.y;
+        const x = at.x - p.box.anchorX - min.x;
+        const y = at.y - p.box.anchorY - min.y;
         if (x > css.x || y > css.y || x + p.box.width < 0 || y + p.box.height < 0) continue;
-        ctx.drawImage(p.bitmap, x * ratio, y * ratio, p.box.width * ratio, p.box.height * ratio);
+        items.push({ ...p, y: at.y, left: x, top: y });
+      }
+      if (items.length > 0 || !this.blank) {
+        const ratio = window.devicePixelRatio || 1;
+        const w = Math.round(css.x * ratio);
+        const h = Math.round(css.y * ratio);
+        if (this.canvas.width !== w || this.canvas.height !== h) {
+          this.canvas.width = w;
+          this.canvas.height = h;
+          this.canvas.style.width = `${css.x}px`;
+          this.canvas.style.height = `${css.y}px`;
+        } else ctx.clearRect(0, 0, w, h);
+        L.DomUtil.setPosition(this.canvas, min);
+        for (const p of drawOrder(items)) ctx.drawImage(p.bitmap, p.left * ratio, p.top * ratio, p.box.width * ratio, p.box.height * ratio);
+        this.blank = items.length === 0;
       }
       this.drawnMin = min;
       this.drawnMax = min.add(css);
