@@ -151,6 +151,20 @@ describe('long lists', () => {
   });
 });
 
+describe('long numbers wherever they fall in the text', () => {
+  // The fast path looks for long digit runs at every 16th place; shifting the text moves each token past it.
+  it.each(['9007199254740993', '-9223372036854775808', '12345678901234567.5', '1234567890123.0000001', '1700000000000', '1700000000000.5'])(
+    '%s',
+    (token) => {
+      for (let pad = 0; pad < 34; pad++) {
+        const text = `{"s":"${'x'.repeat(pad)}","n":${token},"t":"${'1'.repeat(10 + (pad % 6))}","m":[${token},${token}]}`;
+        const fast = decodeJson(text);
+        expect(meaning(fast, wholeReals(fast))).toEqual(meaning(decodeJsonExact(text), null));
+      }
+    },
+  );
+});
+
 describe('plain numbers for whole reals', () => {
   it.each([
     ['reals under plain keys', '{"a":20.0,"b":{"c_1$": -0.0 },"d":[{"a":1e3}]}', true],

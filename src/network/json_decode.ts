@@ -80,11 +80,11 @@ interface Lossy {
   readonly value: number;
 }
 
-// Whole-valued fractions are the common case and are found with indexOf(".0"). Exponents are found by
-// one expression that needs a digit before the e, so keys full of e's cost nothing. Long digit runs are
-// found by a stride scan, since a digit-led pattern is slow on replies full of ids. Matches inside
-// strings are expected; each is checked against its surroundings below.
-const EXPONENT = /[0-9][eE][-+0-9]/g;
+// Whole-valued fractions followed by what may follow a value, and exponents, are found by one
+// expression that needs a digit first, so keys full of e's cost little. Long digit runs are found by a
+// stride scan, since a digit-led pattern is slow on replies full of ids. Matches inside strings are
+// expected; each is checked against its surroundings below.
+const WHOLE_OR_EXPONENT = /[0-9](?:\.0+[ \t\n\r,\]}]|[eE][-+0-9])/g;
 
 /** True when [s, e) sits where a value goes: after : , or [ and before , ] } or the end. */
 function inValuePosition(text: string, s: number, e: number): boolean {
@@ -151,16 +151,22 @@ function lossyFraction(text: string, dot: number): Lossy | null {
 /** Every token JSON.parse would change, in text order. */
 function findLossy(text: string): Lossy[] {
   const found: Lossy[] = [];
-  for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
-    const t = lossyFraction(text, at);
+  const search = WHOLE_OR_EXPONENT;
+  // test() rather than exec(): no match object per token. A match ends in zeros and the character after
+  // them, or in e/E and a sign or digit.
+  for (search.lastIndex = 0; search.test(text); ) {
+    const end = search.lastIndex;
+    const e = text.charCodeAt(end - 2);
+    let t: Lossy | null;
+    if (e === 101 || e === 69) t = lossyAround(text, end - 2);
+    else {
+      let dot = end - 2;
+      while (text.charCodeAt(dot) === 48) dot--;
+      t = lossyFraction(text, dot);
+    }
     if (t) found.push(t);
   }
   const common = found.length;
-  EXPONENT.lastIndex = 0;
-  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
-    const t = lossyAround(text, m.index + 1);
-    if (t) found.push(t);
-  }
   // Integers of 16 digits or more, and reals of 16 digits or more (the only ones whose value can be whole
   // without a zero fraction): every run of 16 or more digits and dots covers one position 16k + 15, and
   // reaches 8 places back from it or 7 places on.
@@ -174,6 +180,8 @@ function findLossy(text: string): Lossy[] {
     if ((l > 57 || l < 46) && (r > 57 || r < 46)) continue;
     let a = i;
     while (a > 0 && isDigitOrDot(text.charCodeAt(a - 1))) a--;
+    // Most runs here are 13-digit times: where the run cannot reach a + 15 it is short.
+    if (!isDigitOrDot(text.charCodeAt(a + 15))) continue;
     let b = i + 1;
     while (b < n && isDigitOrDot(text.charCodeAt(b))) b++;
     if (b - a < 16) continue;
@@ -228,7 +236,10 @@ function plainKeyEndingAt(text: string, end: number): string | null {
 /** True when the plain key `key` ends at `end`, as plainKeyEndingAt would find it, told without a slice. */
 function keyEndsAt(text: string, key: string, end: number): boolean {
   const s = end - key.length;
-  return text.charCodeAt(s - 1) === 34 && text.charCodeAt(s - 2) !== 92 && text.startsWith(key, s);
+  if (text.charCodeAt(s - 1) !== 34 || text.charCodeAt(s - 2) === 92) return false;
+  // Keys are short: a loop beats a call to startsWith here.
+  for (let k = key.length - 1; k >= 0; k--) if (text.charCodeAt(s + k) !== key.charCodeAt(k)) return false;
+  return true;
 }
 
 const NO_LOW_ESCAPES = 0;
@@ -239,6 +250,8 @@ const NUL_ESCAPE = 2;
 
 /** What the text's \u00XX escapes spell, by one scan: one of the three constants above. */
 function lowEscapes(text: string): number {
+  // Most replies hold no backslash at all, and one character is found fastest.
+  if (text.indexOf('\\') === -1) return NO_LOW_ESCAPES;
   let found = NO_LOW_ESCAPES;
   for (let at = text.indexOf('\\u00'); at !== -1; at = text.indexOf('\\u00', at + 4)) {
     if (text.charCodeAt(at + 4) === 48 && text.charCodeAt(at + 5) === 48) return NUL_ESCAPE;
@@ -344,18 +357,26 @@ export class WholeReals {
   }
 }
 
+/** A key met before, with its whole reals' values so far and the last one added. */
+interface KeyValues {
+  readonly key: string;
+  readonly values: Set<number>;
+  last: number;
+}
+
 /** WholeReals for the tokens, or null where some token is not a whole real under a plain key. */
 function wholeRealsByKey(text: string, tokens: readonly Lossy[]): WholeReals | null {
   const values = new Map<string, Set<number>>();
-  // Replies repeat a few keys: a token under one met before is told by a compare.
-  const recent: Array<readonly [string, Set<number>]> = [];
+  // Replies repeat a few keys, often with one value: a token under a key met before is told by a
+  // compare, without a slice, and mostly adds nothing.
+  const recent: KeyValues[] = [];
   next: for (const t of tokens) {
     if (t.big) return null;
     const end = keyEndBefore(text, t.start);
     if (end < 0) return null;
-    for (const [key, set] of recent) {
-      if (keyEndsAt(text, key, end)) {
-        set.add(t.value);
+    for (const r of recent) {
+      if (keyEndsAt(text, r.key, end)) {
+        if (r.last !== t.value) r.values.add((r.last = t.value));
         continue next;
       }
     }
@@ -364,7 +385,7 @@ function wholeRealsByKey(text: string, tokens: readonly Lossy[]): WholeReals | n
     let set = values.get(key);
     if (set === undefined) {
       values.set(key, (set = new Set()));
-      if (recent.length < 8) recent.push([key, set]);
+      if (recent.length < 16) recent.push({ key, values: set, last: t.value });
     }
     set.add(t.value);
   }
