@@ -26,6 +26,7 @@ export interface ReaderHelpers {
   readonly flag: FieldRead;
   readonly record: FieldRead;
   readonly list: FieldRead;
+  readonly number: FieldRead;
   readonly any: FieldRead;
   readonly value: FieldRead;
 }
@@ -67,6 +68,7 @@ export const FACTORY_PARAMS = [
   'flag',
   'record',
   'list',
+  'number',
   'any',
   'value',
 ] as const;
@@ -84,9 +86,11 @@ const helperOf = (code: KindCode): string =>
             ? 'record'
             : code === KindCode.LIST
               ? 'list'
-              : code === KindCode.ANY
-                ? 'any'
-                : 'value';
+              : code === KindCode.NUMBER
+                ? 'number'
+                : code === KindCode.ANY
+                  ? 'any'
+                  : 'value';
 
 /**
  * The body of a record's reader factory. The read keeps no path bookkeeping: a field that does not fit
@@ -144,7 +148,7 @@ export type ReaderOrigin = 'prebuilt' | 'generated' | 'interpreted';
 
 export function generateReader(fields: readonly Plan[], h: ReaderHelpers): { read: Read; origin: ReaderOrigin } | null {
   const source = readerSource(fields);
-  const args = [fields, h.readValue, h.absentField, h.readElement, h.retry, h.text, h.int, h.double, h.flag, h.record, h.list, h.any, h.value] as const;
+  const args = [fields, h.readValue, h.absentField, h.readElement, h.retry, h.text, h.int, h.double, h.flag, h.record, h.list, h.number, h.any, h.value] as const;
   const built = (usePrebuilt ? prebuilt.get(readerHash(source)) : undefined) as ((...a: typeof args) => Read) | undefined;
   if (built) return { read: built(...args), origin: 'prebuilt' };
   if (!canGenerate) return null;

@@ -251,6 +251,14 @@ const fieldReaders: ReaderHelpers = {
         ? p.sub!.plan().read(v as Record<string, unknown>)
         : readValue(p, v),
   list: (p, v) => (Array.isArray(v) ? readList(p.element!, v) : v === undefined || v === null ? absent(p, v) : readValue(p, v)),
+  number: (p, v) =>
+    typeof v === 'number'
+      ? Number.isInteger(v) && !realHere(p, v)
+        ? JsonNumber.integer(v)
+        : JsonNumber.real(v)
+      : v === undefined || v === null
+        ? absent(p, v)
+        : readValue(p, v),
   // Scalars other than marked strings are their own plain value.
   any: (p, v) =>
     v === undefined || v === null
