@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressFiles, preloadPages } from './build/start_plugins';
 import { recordReaders } from './build/reader_plugin';
+import { preactAliases } from './build/preact_alias';
 
 export default defineConfig({
   // The shell with its home tab is a returning user's first page, the guide a new user's.
@@ -18,6 +19,7 @@ export default defineConfig({
     }),
     precompressFiles(),
   ],
+  resolve: { alias: preactAliases },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
-import { act } from 'react';
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readPageMeta, pageReadAddress } from '../src/pages/webview/page_meta';
 import { isTelAddress, telNumber } from '../src/pages/webview/tel_dialer';

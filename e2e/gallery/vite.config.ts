@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { preactAliases } from '../../build/preact_alias';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -11,6 +12,7 @@ export default defineConfig({
   base: '/__dev/gallery/',
   publicDir: here('../../public'),
   plugins: [react()],
+  resolve: { alias: preactAliases },
   build: {
     outDir: here('../.gallery-dist'),
     emptyOutDir: true,

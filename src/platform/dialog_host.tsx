@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { ActionSheet } from 'antd-mobile';
@@ -20,7 +20,8 @@ interface OpenDialog {
 class DialogStore {
   dialogs: OpenDialog[] = [];
   constructor() {
-    makeAutoObservable(this);
+    // Shallow: a dialog's content is a rendered element, which is the renderer's and no state to observe.
+    makeAutoObservable(this, { dialogs: observableShallow });
   }
   add(d: OpenDialog): void {
     this.dialogs.push(d);
