@@ -118,7 +118,11 @@ test.describe('the hold-to-talk gestures', () => {
   });
 
   test('a finger lifted before the long press turns the microphone off and sends nothing', async ({ page, request }) => {
+    // The page's time stands while the test waits for the microphone's sound, which takes real time and
+    // must not make the press long.
+    await page.clock.pauseAt(Date.now() + 1000);
     await press(page);
+    await page.clock.resume();
     await page.clock.runFor(200);
     await page.mouse.up();
     await expect(toast(page)).toHaveText('录音时间过短，请重新录音');

@@ -21,9 +21,12 @@ export function audit(page: Page): Promise<AuditFindings> {
     const MIN = 44;
     const W = innerWidth;
     const H = innerHeight;
+    // The renderer's record of an element's handlers: React keeps its props under `__reactProps$…`,
+    // preact its listeners, by prop name, under `__e`.
     const propsOf = (el: Element): Record<string, unknown> | undefined => {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
-      return key ? ((el as unknown as Record<string, Record<string, unknown>>)[key] ?? undefined) : undefined;
+      const own = el as unknown as Record<string, Record<string, unknown> | undefined>;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$')) ?? (own.__e && typeof own.__e === 'object' ? '__e' : undefined);
+      return key ? own[key] : undefined;
     };
     // Touch and pointer handlers serve drags (carousels, swipes), so only clicks and presses make a target.
     const handlers = ['onClick', 'onMouseDown'];
