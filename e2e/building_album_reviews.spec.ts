@@ -127,8 +127,9 @@ test('reviews: the score card, pages that never repeat a row, name cuts; signed 
 
   // The next page starts after the twenty rows shown: 26 in all, each once.
   await rows.nth(19).scrollIntoViewIfNeeded();
-  await reviews.getByText('郑重提示', { exact: false }).scrollIntoViewIfNeeded();
+  // The second page's rows push the end of the list down; the scroll to the end comes after them.
   await expect(rows).toHaveCount(26);
+  await reviews.getByText('郑重提示', { exact: false }).scrollIntoViewIfNeeded();
   const texts = await rows.locator('.review-content').allTextContents();
   expect(new Set(texts).size).toBe(26);
   await expect(reviews.getByText('没有更多了')).toBeVisible();

@@ -29,11 +29,14 @@ test('from the detail page: the project and its bus stops, each category moves t
   await expect(markers(page, '公交')).toHaveCount(20);
   await expect(markers(page, 'project')).toHaveCount(1);
   await expect(facilities(page).getByTestId('PointLoadingView')).toHaveCount(0);
-  // The project's pin stands at the middle of the map, its tip on the point.
-  const map = await facilities(page).getByTestId('FacilityMapView').boundingBox();
-  const pin = await markers(page, 'project').boundingBox();
-  expect(pin!.x + pin!.width / 2).toBeCloseTo(map!.x + map!.width / 2, 0);
-  expect(pin!.y + pin!.height).toBeCloseTo(map!.y + map!.height / 2, 0);
+  // The project's pin stands at the middle of the map, its tip on the point, once the map has panned there.
+  const pinOffset = async () => {
+    const map = (await facilities(page).getByTestId('FacilityMapView').boundingBox())!;
+    const pin = (await markers(page, 'project').boundingBox())!;
+    const off = (d: number) => Math.abs(Math.round(d));
+    return { x: off(pin.x + pin.width / 2 - (map.x + map.width / 2)), y: off(pin.y + pin.height - (map.y + map.height / 2)) };
+  };
+  await expect.poll(pinOffset).toEqual({ x: 0, y: 0 });
   await page.screenshot({ path: shot('facility_bus') });
 
   // A stop's callout: its name and address; a tap on the map hides it.

@@ -203,8 +203,10 @@ test.describe('search entry', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', /search_home_page$/);
 
     // The page view went out when the result page covered the search page; the rows were seen once each.
-    const calls = await tracked(page);
-    const pv = calls.find((c) => c.method === 'report_pv' && String(c.args.currentBury).includes('"spmB":"search"'));
+    const searchPv = async () => (await tracked(page)).find((c) => c.method === 'report_pv' && String(c.args.currentBury).includes('"spmB":"search"'));
+    // The report is a request of its own; it may still be on its way.
+    await expect.poll(searchPv).toBeDefined();
+    const pv = await searchPv();
     expect(pv?.args.timestamp).toMatch(/^\d{13}$/);
     expect(Number(pv?.args.logTime)).toBeGreaterThanOrEqual(Number(pv?.args.timestamp));
     await expect

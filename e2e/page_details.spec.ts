@@ -155,6 +155,8 @@ test.describe('web page title', () => {
       await startOnShell(page, 'hangzhou');
       await openRoute(page, 'webview_page', { loadUrl: `${baseURL}/prod/mobile/tools/loan`, title });
       const bar = topRoute(page).locator('.web-title-bar');
+      // Measured once the page has slid in.
+      await topRoute(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       const got = await bar.evaluate((el) => {
         const t = el.querySelector<HTMLElement>('.web-title')!;
         const range = document.createRange();
