@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { act } from '@testing-library/react';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lazyPage, loadPageCode } from './page_code';
