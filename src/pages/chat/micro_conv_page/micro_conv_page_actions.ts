@@ -54,14 +54,14 @@ export class ActionRoot_e1d1a6bc494540ffb82c69c9487dbb8b {
         },
       ),
     );
-    await reload(vm);
-    if (vm.isClosed) return;
+    // Listening before the first load: a conversation that arrives while it runs loads again.
     vm.listen(busKeys.imReceiveNewConversations, (value) => {
       if (value !== null && value !== undefined) void reload(vm);
     });
     vm.listen(busKeys.imKickedOffline, (value) => {
       if (value === true) UserInfoUtils.kickedOfflineHandled();
     });
+    await reload(vm);
   }
 
   static async performPageShow(): Promise<void> {
