@@ -29,12 +29,13 @@ declare global {
   }
 }
 
-/** The shell and its home tab, when they are this start's first screen: fetched while start-up goes on. */
+/**
+ * The home tab, when the shell is this start's first page: fetched while start-up goes on. The shell's own
+ * code is awaited before the first render.
+ */
 function prefetchFirstScreen(): void {
   if (LauncherManager.launchRoute !== Routes.zelvo_home_navi) return;
-  for (const load of [() => import('./pages/home/home_navi_page/home_navi_page'), () => import('./pages/home/home_page/home_page')]) {
-    load().catch((e: unknown) => debugLog('prefetch failed:', errorText(e)));
-  }
+  import('./pages/home/home_page/home_page').catch((e: unknown) => debugLog('prefetch failed:', errorText(e)));
 }
 
 export async function main(): Promise<void> {

@@ -7,10 +7,12 @@ import { NetworkHost } from '../../../network/network_host';
 
 export type HomeRequest = 'categories' | 'ads' | 'newHouse';
 
+const feedPage = (cityId: number, page: number): Promise<Reply> => aliasQuery('/home/feed/house', { json: { cityId, page } });
+
 const send: Record<HomeRequest, (cityId: number) => Promise<Reply>> = {
   categories: (cityId) => dioClient.get(`${NetworkHost.pelmoraZelvo}/api/recommend/directory/list`, { query: { cityId } }),
   ads: (cityId) => dioClient.get(`${NetworkHost.pelmoraZelvo}/api/recommend/ad/list`, { query: { cityId } }),
-  newHouse: (cityId) => aliasQuery('/home/feed/house', { json: { cityId, page: 1 } }),
+  newHouse: (cityId) => feedPage(cityId, 1),
 };
 
 const early = new Map<HomeRequest, { cityId: number; reply: Promise<Reply> }>();
@@ -34,5 +36,5 @@ export function homeRequest(key: HomeRequest, cityId: number): Promise<Reply> {
 
 /** The new-house feed's page: page 1 may have been sent early. */
 export function newHouseRequest(cityId: number, page: number): Promise<Reply> {
-  return page === 1 ? homeRequest('newHouse', cityId) : aliasQuery('/home/feed/house', { json: { cityId, page } });
+  return page === 1 ? homeRequest('newHouse', cityId) : feedPage(cityId, page);
 }
