@@ -73,6 +73,8 @@ export const meRows: readonly FaultRow[] = [
     paths: ['/live-app/versionAndroid.json'],
     async reach(ctx) {
       await ctx.open('my_setting', { readPrivacy: true });
+      // The start's own check reads its reply at an idle moment, and a tap meanwhile shares that reply.
+      await ctx.page.evaluate(() => window.__tessaryUpgrade?.pendingCheck);
       await ctx.top.getByText('当前版本').click();
     },
     usable: (ctx) => expect(toastText(ctx, '检查更新失败，请稍后重试')).toBeVisible(),
