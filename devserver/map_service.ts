@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { placesAround } from './map_poi';
-import { largeTileSvg, tileSvg, validLargeTile, validTile } from './map_tiles';
+import { largeTileDrawing, largeTileSvg, tileSvg, validLargeTile, validTile } from './map_tiles';
 
 interface TileParams {
   z: string;
@@ -37,6 +37,14 @@ export const mapServiceRoutes: FastifyPluginAsync = async (app) => {
     const y = Number(request.params.y);
     if (!validLargeTile(z, x, y)) return reply.code(404).send({ error: 'no such tile' });
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(largeTileSvg(z, x, y));
+  });
+
+  app.get<{ Params: TileParams }>('/tiles/large/:z/:x/:y.json', async (request, reply) => {
+    const z = Number(request.params.z);
+    const x = Number(request.params.x);
+    const y = Number(request.params.y);
+    if (!validLargeTile(z, x, y)) return reply.code(404).send({ error: 'no such tile' });
+    return reply.header('Cache-Control', 'public, max-age=86400').send(largeTileDrawing(z, x, y));
   });
 
   app.get<{ Querystring: PoiQuery }>(

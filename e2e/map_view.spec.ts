@@ -19,6 +19,33 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
+test('tiles are drawn at the screen’s pixel density; a tile that cannot load stays blank and the map goes on', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let failing: string | null = null;
+  await context.route('**/tiles/large/**', (route) => {
+    failing ??= route.request().url();
+    return route.request().url() === failing ? route.fulfill({ status: 500, body: '' }) : route.continue();
+  });
+  await page.goto('/__dev/gallery/map.html');
+  await page.waitForFunction(() => window.__map !== undefined);
+  const tiles = page.locator('.leaflet-tile');
+  const unloaded = async (): Promise<number> => (await tiles.count()) - (await page.locator('.leaflet-tile-loaded').count());
+  // Every tile but the failing one loads.
+  await expect.poll(unloaded).toBe(1);
+  const shown = await tiles.evaluateAll((els) =>
+    els.map((el) => ({ loaded: el.classList.contains('leaflet-tile-loaded'), width: (el as HTMLCanvasElement).width, css: el.getBoundingClientRect().width })),
+  );
+  expect(shown.length).toBeGreaterThan(1);
+  for (const t of shown.filter((t) => t.loaded)) expect([t.width, t.css]).toEqual([1024, 512]);
+  // The failed tile has no picture: a canvas never drawn keeps its default width.
+  expect(shown.filter((t) => !t.loaded).map((t) => t.width)).toEqual([300]);
+
+  await page.evaluate(() => window.__map!.zoomTo(14, 0));
+  await expect.poll(unloaded).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 test('moves by code report api, a drag reports gesture, and the zoom levels are the map’s own', async ({ page }) => {
   await openMap(page);
   expect(await page.evaluate(() => window.__map!.getStatus().zoom)).toBeCloseTo(12, 5);

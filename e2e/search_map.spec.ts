@@ -175,3 +175,15 @@ test('a 区域 confirmation on the map searches the chosen circle without the vi
   expect(sent).toEqual({ cityId: 1, page: 0, pageSize: 10, isLocal: 1, saleStatus: '0,1', circleId: '10101' });
   await page.screenshot({ path: `${SHOTS}/map_location_confirmed.png`, animations: 'disabled' });
 });
+
+test('the map’s tile worker ends when the map page is left', async ({ page }) => {
+  await startOnShell(page);
+  const started = page.waitForEvent('worker', (w) => w.url().includes('tile_worker'));
+  await open(page, 'find_house_map');
+  const worker = await started;
+  await expect(topRoute(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
+  const ended = new Promise<void>((resolve) => worker.once('close', () => resolve()));
+  await page.goBack();
+  await expect(topRoute(page)).not.toHaveAttribute('data-route', `${routePrefix}find_house_map`);
+  await ended;
+});

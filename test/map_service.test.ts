@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { largeTileSvg, tileSvg, validLargeTile, validTile } from '../devserver/map_tiles';
+import { MapTileEntity } from '../src/entity/map_tile_entity';
+import { decodeJson } from '../src/network/json_decode';
 import { poiNearbySearch, type PoiNearbySearchOption } from '../src/platform/map_sdk/poi_search';
 import { iconBox, pngSize } from '../src/platform/map_sdk/map_types';
 import { drawOrder, zoomProgress } from '../src/platform/map_sdk/picture_order';
@@ -126,6 +128,35 @@ describe('large map tiles', () => {
     [3, 0.5, 0, false],
   ])('large tile %d/%d/%d exists: %s', (z, x, y, ok) => {
     expect(validLargeTile(z, x, y)).toBe(ok);
+  });
+});
+
+describe('large map tiles as data', () => {
+  const names = (svg: string): string[] => [...svg.matchAll(/<text (?:x="(-?\d+)" y="(-?\d+)"|transform="translate\((-?\d+) (-?\d+)\) rotate\(90\)")[^>]*>([^<]+)</g)].map((m) => `${m[1] ?? m[3]},${m[2] ?? m[4]}:${m[5]}`);
+
+  it.each([
+    [12, 1685, 776],
+    [14, 6741, 3105],
+    [1, 0, 0],
+  ])('tile %d/%d/%d reads as the map reads it and draws what its SVG draws', async (z, x, y) => {
+    const res = await fetch(`${server.origin}/__dev/map/tiles/large/${z}/${x}/${y}.json`);
+    expect(res.status).toBe(200);
+    const tile = MapTileEntity.fromJson(decodeJson(await res.text()));
+    const svg = largeTileSvg(z, x, y);
+    expect(svg).toContain(`font-family="${tile.label.font}" font-size="${tile.label.size}" fill="${tile.label.color}"`);
+    expect(tile.parts.map((p) => [p.x, p.y])).toEqual([[0, 0], [256, 0], [0, 256], [256, 256]]);
+    tile.parts.forEach((part, i) => {
+      const small = tileSvg(z, 2 * x + (i % 2), 2 * y + Math.floor(i / 2));
+      expect(part.drawing.labels.map((t) => `${t.x},${t.y}:${t.text}`)).toEqual(names(small));
+      expect(part.drawing.lines.map((l) => `${l.x1} ${l.y1} ${l.x2} ${l.y2} ${l.stroke} ${l.width}`)).toEqual(
+        [...small.matchAll(/<line x1="(-?\d+)" y1="(-?\d+)" x2="(-?\d+)" y2="(-?\d+)" stroke="([^"]+)" stroke-width="(\d+)"/g)].map((m) => m.slice(1).join(' ')),
+      );
+      expect(part.drawing.rects.map((r) => r.fill)).toEqual([...small.matchAll(/<rect [^>]*fill="([^"]+)"/g)].map((m) => m[1]));
+    });
+  });
+
+  it.each(['0/0/0', '12/2048/0', '3/0.5/0'])('tile %s is not there', async (path) => {
+    expect((await fetch(`${server.origin}/__dev/map/tiles/large/${path}.json`)).status).toBe(404);
   });
 });
 

@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { fixedHosts } from '../../settings';
 import { debugLog } from '../log';
 import { MarkerPictures, type PictureBox } from './marker_pictures';
+import { WorkerTileLayer } from './tile_layer';
 import {
   iconBox,
   MAX_ZOOM,
@@ -159,7 +160,7 @@ export class LeafletMapController implements MapController {
       bounceAtZoomLimits: false,
     });
     // Tiles of 512: a quarter as many pictures to load and draw after each zoom.
-    L.tileLayer(`${fixedHosts.mapService()}/tiles/large/{z}/{x}/{y}.svg`, {
+    new WorkerTileLayer(`${fixedHosts.mapService()}/tiles/large/{z}/{x}/{y}.json`, {
       tileSize: 512,
       maxNativeZoom: 19,
       maxZoom: toTileZoom(MAX_ZOOM),
