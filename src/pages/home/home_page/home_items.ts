@@ -1,4 +1,7 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
+
+// Rows are made by the dozen as pages come in: only the fields that change once a row is shown are
+// observable, the rest are plain values.
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -23,7 +26,6 @@ export class HomePageDirectoryBean {
 
   constructor(init: Partial<HomePageDirectoryBean> = {}) {
     Object.assign(this, init);
-    makeAutoObservable(this);
   }
 }
 
@@ -43,7 +45,7 @@ export class OpPositionsItems {
 
   constructor(init: Partial<OpPositionsItems> = {}) {
     Object.assign(this, init);
-    makeAutoObservable(this);
+    makeObservable(this, { exposed: observable });
   }
 }
 
@@ -64,7 +66,7 @@ export class HomeAdItem {
 
   constructor(init: Partial<HomeAdItem> = {}) {
     Object.assign(this, init);
-    makeAutoObservable(this);
+    makeObservable(this, { color: observable });
   }
 }
 
@@ -76,7 +78,6 @@ export class WelfareItem {
 
   constructor(init: Partial<WelfareItem> = {}) {
     Object.assign(this, init);
-    makeAutoObservable(this);
   }
 }
 
@@ -93,7 +94,7 @@ export class NewsItem {
 
   constructor(init: Partial<NewsItem> = {}) {
     Object.assign(this, init);
-    makeAutoObservable(this);
+    makeObservable(this, { exposed: observable });
   }
 }
 
@@ -146,6 +147,6 @@ export class NewHouseItem {
 
   constructor(init: Partial<NewHouseItem> = {}) {
     Object.assign(this, init);
-    makeAutoObservable(this);
+    makeObservable(this, { promoteState: observable, promoteExpanded: observable, exposed: observable });
   }
 }
