@@ -34,12 +34,12 @@ test('tiles are drawn at the screen’s pixel density; a tile that cannot load s
   // Every tile but the failing one loads.
   await expect.poll(unloaded).toBe(1);
   const shown = await tiles.evaluateAll((els) =>
-    els.map((el) => ({ loaded: el.classList.contains('leaflet-tile-loaded'), width: (el as HTMLCanvasElement).width, css: el.getBoundingClientRect().width })),
+    els.map((el) => ({ loaded: el.classList.contains('leaflet-tile-loaded'), width: (el as HTMLImageElement).naturalWidth, css: el.getBoundingClientRect().width })),
   );
   expect(shown.length).toBeGreaterThan(1);
   for (const t of shown.filter((t) => t.loaded)) expect([t.width, t.css]).toEqual([1024, 512]);
-  // The failed tile has no picture: a canvas never drawn keeps its default width.
-  expect(shown.filter((t) => !t.loaded).map((t) => t.width)).toEqual([300]);
+  // The failed tile has no picture.
+  expect(shown.filter((t) => !t.loaded).map((t) => t.width)).toEqual([0]);
 
   await page.evaluate(() => window.__map!.zoomTo(14, 0));
   await expect.poll(unloaded).toBe(0);

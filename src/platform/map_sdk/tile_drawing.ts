@@ -25,7 +25,7 @@ function drawPart(ctx: Context, d: MapTileDrawing): void {
 }
 
 /** A large tile's drawing at `ratio` device pixels per CSS pixel, as the service's SVG of it shows. */
-export function drawTile(tile: MapTileEntity, ratio: number): ImageBitmap {
+export function drawTile(tile: MapTileEntity, ratio: number): OffscreenCanvas {
   const px = Math.round(tile.size * ratio);
   const canvas = new OffscreenCanvas(px, px);
   const ctx = canvas.getContext('2d');
@@ -57,14 +57,14 @@ export function drawTile(tile: MapTileEntity, ratio: number): ImageBitmap {
     }
     ctx.restore();
   }
-  return canvas.transferToImageBitmap();
+  return canvas;
 }
 
-/** The tile at `url`, fetched and drawn. */
-export async function fetchAndDraw(url: string, ratio: number, signal: AbortSignal): Promise<ImageBitmap> {
+/** The tile at `url`, fetched and drawn, as a PNG picture. */
+export async function fetchAndDraw(url: string, ratio: number, signal: AbortSignal): Promise<Blob> {
   const res = await fetch(url, { signal });
   if (!res.ok) throw new Error(`tile ${res.status}`);
   const tile = MapTileEntity.fromJson(decodeJson(await res.text()));
   signal.throwIfAborted();
-  return drawTile(tile, ratio);
+  return drawTile(tile, ratio).convertToBlob({ type: 'image/png' });
 }

@@ -4,7 +4,7 @@ import type { TileReply, TileRequest } from './tile_protocol';
 type Done = (error: Error | undefined, tile: HTMLElement) => void;
 
 interface Waiting {
-  tile: HTMLCanvasElement;
+  tile: HTMLImageElement;
   done: Done;
 }
 
@@ -48,7 +48,7 @@ class TileWorker {
     this.worker?.postMessage(message);
   }
 
-  draw(url: string, tile: HTMLCanvasElement, done: Done): number {
+  draw(url: string, tile: HTMLImageElement, done: Done): number {
     const id = this.nextId++;
     if (!this.worker) {
       const error = this.broken ?? new Error('tiles ended');
@@ -66,22 +66,19 @@ class TileWorker {
 
   private answered(reply: TileReply): void {
     const w = this.waiting.get(reply.id);
-    if (!w) {
-      if ('bitmap' in reply) reply.bitmap.close();
-      return;
-    }
+    if (!w) return;
     this.waiting.delete(reply.id);
     if ('error' in reply) return w.done(new Error(reply.error), w.tile);
-    const { tile } = w;
-    tile.width = reply.bitmap.width;
-    tile.height = reply.bitmap.height;
-    const ctx = tile.getContext('bitmaprenderer');
-    if (!ctx) {
-      reply.bitmap.close();
-      return w.done(new Error('no bitmap context'), tile);
-    }
-    ctx.transferFromImageBitmap(reply.bitmap);
-    w.done(undefined, tile);
+    const { tile, done } = w;
+    const url = URL.createObjectURL(reply.picture);
+    const settle = (error: Error | undefined): void => {
+      tile.onload = tile.onerror = null;
+      URL.revokeObjectURL(url);
+      done(error, tile);
+    };
+    tile.onload = () => settle(undefined);
+    tile.onerror = () => settle(new Error('tile picture unreadable'));
+    tile.src = url;
   }
 }
 
@@ -99,8 +96,8 @@ interface GridInternals {
 }
 
 /**
- * Tiles of the map service's drawings, each drawn by the worker and shown on a canvas of its own. A
- * tile that fails stays blank, as a picture tile that cannot load does.
+ * Tiles of the map service's drawings, each drawn by the worker and shown as a picture. A tile that
+ * fails stays blank, as a picture tile that cannot load does.
  */
 export const WorkerTileLayer = L.GridLayer.extend({
   initialize(this: L.GridLayer & { _url: string; _ids: WeakMap<HTMLElement, number> }, url: string, options: L.GridLayerOptions) {
@@ -124,7 +121,9 @@ export const WorkerTileLayer = L.GridLayer.extend({
   },
 
   createTile(this: L.GridLayer & { _url: string; _ids: WeakMap<HTMLElement, number> }, coords: L.Coords, done: Done): HTMLElement {
-    const tile = document.createElement('canvas');
+    const tile = document.createElement('img');
+    tile.alt = '';
+    tile.setAttribute('role', 'presentation');
     const url = L.Util.template(this._url, { z: coords.z, x: coords.x, y: coords.y });
     this._ids.set(tile, tileWorker.draw(url, tile, done));
     return tile;

@@ -14,4 +14,5 @@ export interface TileCancel {
 
 export type TileRequest = TileDraw | TileCancel;
 
-export type TileReply = { id: number; bitmap: ImageBitmap } | { id: number; error: string };
+/** A drawn tile comes as PNG bytes. */
+export type TileReply = { id: number; picture: Blob } | { id: number; error: string };

@@ -1,5 +1,5 @@
-// The map's tiles, fetched and drawn off the page's thread: a picture drawn in the page would hold up
-// every frame after a zoom.
+// The map's tiles, fetched, drawn and made PNG pictures off the page's thread: a drawing built in the
+// page would hold up every frame after a zoom, while a picture is decoded off it.
 import { fetchAndDraw } from './tile_drawing';
 import type { TileReply, TileRequest } from './tile_protocol';
 
@@ -20,9 +20,9 @@ scope.onmessage = (ev) => {
   const control = new AbortController();
   running.set(req.id, control);
   fetchAndDraw(req.url, req.ratio, control.signal).then(
-    (bitmap) => {
+    (picture) => {
       running.delete(req.id);
-      scope.postMessage({ id: req.id, bitmap }, [bitmap]);
+      scope.postMessage({ id: req.id, picture });
     },
     (e: unknown) => {
       if (control.signal.aborted) return;
