@@ -209,3 +209,78 @@ test('drawn pictures stay with their markers through a drag far past the view an
   await page.evaluate(() => window.__map!.zoomTo(11.5, 200));
   expect(await shownPixels(below!)).toBe(shown);
 });
+
+/** Where two marker elements overlap: the marker drawn on top at the middle of that, and the one a tap there finds. */
+function overlaps(page: Page, offsets: Record<string, number>) {
+  return page.evaluate((zIndex) => {
+    const map = window.__map!;
+    const boxes = map.markers.map((m) => ({
+      id: m.id,
+      // Drawn bottom to top by the position's height on screen plus the marker's own offset.
+      rank: map.convertCoordinateToScreenPoint(m.position)!.y + (zIndex[String(m.id)] ?? 0),
+      box: document.querySelector(`[data-marker-id="${m.id}"]`)!.getBoundingClientRect(),
+    }));
+    const found: { pair: number[]; x: number; y: number; drawn: number; hit: number }[] = [];
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const left = Math.max(a.box.left, b.box.left);
+        const right = Math.min(a.box.right, b.box.right);
+        const top = Math.max(a.box.top, b.box.top);
+        const bottom = Math.min(a.box.bottom, b.box.bottom);
+        if (right - left < 4 || bottom - top < 4) continue;
+        const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+        const under = boxes.filter((c) => c.box.left <= x && x <= c.box.right && c.box.top <= y && y <= c.box.bottom);
+        // Of equal ranks the later marker is drawn above.
+        const drawn = under.reduce((p, c) => (c.rank >= p.rank ? c : p));
+        const hit = document.elementFromPoint(x, y) as HTMLElement | null;
+        found.push({ pair: [a.id, b.id], x, y, drawn: drawn.id, hit: Number(hit?.dataset.markerId) });
+      }
+    }
+    return found;
+  }, offsets);
+}
+
+test('overlapping markers: the one drawn on top takes the tap, after a zoom and after new markers; a removed marker takes its callout', async ({ page }) => {
+  await openMap(page);
+  const add = (y: number, zIndex: number, title = '') =>
+    page.evaluate(
+      async ([y, zIndex, title]) => {
+        const map = window.__map!;
+        const icon = await window.__picture!('res/images/map_house_bubble_normal_large.png', '望京臻园', 1);
+        return (await map.addMarker({ position: map.convertScreenPointToCoordinate({ x: 195, y })!, icon, identifier: 'B', zIndex, title })).id;
+      },
+      [y, zIndex, title] as const,
+    );
+  // Raised by its offset above one a little lower on screen; a zoom in spreads them until the lower wins.
+  const raised = await add(380, 30);
+  const lower = await add(408, 0, '下方楼盘');
+  const offsets = { [raised]: 30, [lower]: 0 };
+  const pair = (found: Awaited<ReturnType<typeof overlaps>>) => found.find((f) => f.pair.includes(raised) && f.pair.includes(lower));
+
+  const before = await overlaps(page, offsets);
+  expect(pair(before)?.drawn).toBe(raised);
+  expect(before.map((f) => f.hit)).toEqual(before.map((f) => f.drawn));
+
+  await page.evaluate(() => window.__map!.zoomTo(12.5, 0));
+  const zoomed = await overlaps(page, offsets);
+  expect(pair(zoomed)?.drawn).toBe(lower);
+  expect(zoomed.map((f) => f.hit)).toEqual(zoomed.map((f) => f.drawn));
+
+  // Newcomers at this zoom, one between the two in the drawing order and one above all: still stacked as drawn.
+  offsets[await add(397, 0)] = 0;
+  offsets[await add(432, 10)] = 10;
+  const grown = await overlaps(page, offsets);
+  expect(grown.length).toBeGreaterThanOrEqual(4);
+  expect(grown.map((f) => f.hit)).toEqual(grown.map((f) => f.drawn));
+
+  // A tap where the lower one lies over the others is its tap, and opens its callout.
+  const at = pair(grown)!;
+  expect(at.drawn).toBe(lower);
+  await page.mouse.click(at.x, at.y);
+  await expect(page.getByText('下方楼盘')).toBeVisible();
+  expect(await page.evaluate(() => window.__taps!.map((t) => t.id))).toEqual([lower]);
+
+  // Removing the marker closes its callout.
+  await page.evaluate(async (id) => window.__map!.removeMarker(window.__map!.markers.find((m) => m.id === id)!), lower);
+  await expect(page.getByText('下方楼盘')).toBeHidden();
+});

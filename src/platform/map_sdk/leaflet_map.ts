@@ -2,6 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { fixedHosts } from '../../settings';
 import { debugLog } from '../log';
+import { MarkerElements, type ElementLook } from './marker_elements';
 import { MarkerPictures, type PictureBox } from './marker_pictures';
 import { WorkerTileLayer } from './tile_layer';
 import {
@@ -33,7 +34,8 @@ const MOVE_GRACE_MS = 1500;
 
 interface Entry {
   marker: MapMarker;
-  layer: L.Marker;
+  latlng: L.LatLng;
+  zIndexOffset: number;
   /** The object URL of a marker made from PNG bytes; empty for a drawn picture. */
   url: string;
   /** Resolves once the marker's picture shows. */
@@ -42,86 +44,25 @@ interface Entry {
 
 const latLngOf = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
 
-function calloutOf(title: string, subtitle: string): HTMLElement {
-  // Place names come from outside: text nodes only.
-  const box = document.createElement('div');
-  box.className = 'map-callout';
-  const t = document.createElement('div');
-  t.className = 'map-callout-title';
-  t.textContent = title;
-  box.appendChild(t);
-  if (subtitle) {
-    const s = document.createElement('div');
-    s.className = 'map-callout-subtitle';
-    s.textContent = subtitle;
-    box.appendChild(s);
-  }
-  return box;
-}
-
-/**
- * The element of a marker whose picture is drawn on the map's picture canvas: empty, the picture's size
- * and anchor, for taps, callouts and finding the marker in the page.
- */
-class PictureIcon extends L.Icon<L.BaseIconOptions> {
-  constructor(private readonly box: PictureBox) {
-    super({});
-  }
-
-  override createIcon(old?: HTMLElement): HTMLElement {
-    const el = old instanceof HTMLDivElement ? old : document.createElement('div');
-    el.className = 'leaflet-marker-icon';
-    el.style.marginLeft = `${-this.box.anchorX}px`;
-    el.style.marginTop = `${-this.box.anchorY}px`;
-    el.style.width = `${this.box.width}px`;
-    el.style.height = `${this.box.height}px`;
-    return el;
-  }
-
-  override createShadow(): HTMLElement {
-    return null as unknown as HTMLElement;
-  }
-}
-
 interface Made {
-  icon: L.Icon<L.BaseIconOptions>;
-  url: string;
+  look: ElementLook;
   picture: { bitmap: ImageBitmap; box: PictureBox } | null;
 }
 
-function iconOf(picture: MarkerIcon, options: Pick<MarkerOptions, 'anchor' | 'scale'>): Made {
+function lookOf(picture: MarkerIcon, options: Pick<MarkerOptions, 'anchor' | 'scale'>): Made {
   if (!(picture instanceof Uint8Array)) {
     const box = iconBox(picture.width, picture.height, options.anchor, options.scale);
-    return { icon: new PictureIcon(box), url: '', picture: { bitmap: picture, box } };
+    return { look: { box, url: '' }, picture: { bitmap: picture, box } };
   }
   const bytes = picture;
   const size = pngSize(bytes) ?? { width: 48, height: 48 };
   const box = iconBox(size.width, size.height, options.anchor, options.scale);
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-  const icon = L.icon({
-    iconUrl: url,
-    iconSize: [box.width, box.height],
-    iconAnchor: [box.anchorX, box.anchorY],
-    popupAnchor: [box.width / 2 - box.anchorX, -box.anchorY],
-  });
-  return { icon, url, picture: null };
+  return { look: { box, url }, picture: null };
 }
 
-interface Placed {
-  _icon?: HTMLElement | null;
-}
-
-// A plain 2D translate: a 3D one makes every marker element a compositing layer of its own.
-const FlatMarker = L.Marker.extend({
-  _setPos(this: L.Marker & Placed, pos: L.Point): void {
-    (L.Marker.prototype as unknown as { _setPos(p: L.Point): void })._setPos.call(this, pos);
-    if (this._icon) this._icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
-  },
-}) as unknown as typeof L.Marker;
-
-async function decoded(layer: L.Marker): Promise<void> {
-  const img = layer.getElement();
-  if (img instanceof HTMLImageElement) await img.decode().catch(() => undefined);
+async function decoded(el: HTMLElement | null): Promise<void> {
+  if (el instanceof HTMLImageElement) await el.decode().catch(() => undefined);
 }
 
 /** The map view over Leaflet: a street-grid map in the browser, moved by fingers or by the page. */
@@ -137,6 +78,7 @@ export class LeafletMapController implements MapController {
   private source: RegionChangeReason = 'api';
   private readonly container: HTMLElement;
   private readonly pictures: MarkerPictures;
+  private readonly elements: MarkerElements;
   private removed = false;
 
   constructor(container: HTMLElement, options: MapViewOptions = {}) {
@@ -169,6 +111,7 @@ export class LeafletMapController implements MapController {
     this.pictures = new MarkerPictures(this.map);
     const center = options.center ?? { latitude: 39.915, longitude: 116.404 };
     this.map.setView([center.latitude, center.longitude], toTileZoom(options.zoom ?? 12), { animate: false });
+    this.elements = new MarkerElements(this.map, (id) => this.tapped(id));
     for (const type of ['pointerdown', 'touchstart', 'mousedown', 'wheel', 'dblclick']) {
       container.addEventListener(type, this.markGesture, { capture: true, passive: true });
     }
@@ -231,7 +174,7 @@ export class LeafletMapController implements MapController {
   }
 
   private place(options: MarkerOptions): Entry {
-    const { icon, url, picture } = iconOf(options.icon, options);
+    const { look, picture } = lookOf(options.icon, options);
     const id = this.nextId++;
     const marker: MapMarker = {
       id,
@@ -241,26 +184,20 @@ export class LeafletMapController implements MapController {
       subtitle: options.subtitle ?? '',
       extraInfo: { ...(options.extraInfo ?? {}) },
     };
-    const layer = new FlatMarker([options.position.latitude, options.position.longitude], {
-      icon,
-      keyboard: false,
-      zIndexOffset: options.zIndex ?? 0,
-    });
-    if (marker.title && options.canShowCallout !== false) layer.bindPopup(calloutOf(marker.title, marker.subtitle), { closeButton: false, autoPan: false });
-    layer.on('click', () => {
-      if (!this.entries.has(id)) return;
-      for (const h of [...this.tapHandlers]) h(marker);
-    });
-    layer.addTo(this.map);
-    const el = layer.getElement();
-    if (el) {
-      el.dataset.marker = marker.identifier;
-      el.dataset.markerId = String(id);
-    }
-    const shown = picture ? this.pictures.add(id, layer.getLatLng(), picture.bitmap, picture.box, options.zIndex ?? 0) : decoded(layer);
-    const entry = { marker, layer, url, shown };
+    const latlng = L.latLng(options.position.latitude, options.position.longitude);
+    const zIndexOffset = options.zIndex ?? 0;
+    const callout = marker.title && options.canShowCallout !== false ? { title: marker.title, subtitle: marker.subtitle } : null;
+    const el = this.elements.add(id, marker.identifier, latlng, look, zIndexOffset, callout);
+    const shown = picture ? this.pictures.add(id, latlng, picture.bitmap, picture.box, zIndexOffset) : decoded(el);
+    const entry = { marker, latlng, zIndexOffset, url: look.url, shown };
     this.entries.set(id, entry);
     return entry;
+  }
+
+  private tapped(id: number): void {
+    const entry = this.entries.get(id);
+    if (!entry) return;
+    for (const h of [...this.tapHandlers]) h(entry.marker);
   }
 
   async addMarker(options: MarkerOptions): Promise<MapMarker> {
@@ -280,7 +217,7 @@ export class LeafletMapController implements MapController {
     if (!entry) return;
     this.entries.delete(id);
     this.pictures.remove(id);
-    entry.layer.remove();
+    this.elements.drop(id);
     if (entry.url) URL.revokeObjectURL(entry.url);
   }
 
@@ -302,19 +239,14 @@ export class LeafletMapController implements MapController {
       if (!(picture instanceof Uint8Array)) picture.close();
       return;
     }
-    const made = iconOf(picture, {});
+    const made = lookOf(picture, {});
     const old = entry.url;
-    entry.url = made.url;
+    entry.url = made.look.url;
     const replaced = made.picture ? this.pictures.replace(marker.id, made.picture.bitmap, made.picture.box) : null;
     if (!replaced) this.pictures.remove(marker.id);
-    entry.layer.setIcon(made.icon);
-    if (made.picture && !replaced) entry.shown = this.pictures.add(marker.id, entry.layer.getLatLng(), made.picture.bitmap, made.picture.box, entry.layer.options.zIndexOffset ?? 0);
-    else entry.shown = replaced ?? decoded(entry.layer);
-    const el = entry.layer.getElement();
-    if (el) {
-      el.dataset.marker = marker.identifier;
-      el.dataset.markerId = String(marker.id);
-    }
+    const el = this.elements.update(marker.id, made.look);
+    if (made.picture && !replaced) entry.shown = this.pictures.add(marker.id, entry.latlng, made.picture.bitmap, made.picture.box, entry.zIndexOffset);
+    else entry.shown = replaced ?? decoded(el);
     if (old) URL.revokeObjectURL(old);
     await entry.shown;
   }
