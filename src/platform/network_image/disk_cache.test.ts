@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DiskCache, type DiskCacheDeps } from './disk_cache';
-import { ImageLoader, ImageLoadError, type Decoded } from './image_loader';
+import { ImageLoader, ImageLoadError, MAX_REMEMBERED, rememberedPictures, rememberedText, type Decoded } from './image_loader';
 import type { IndexPort } from './index_protocol';
 import { IndexService, inProcessPort } from './index_service';
 import { MemoryCache } from './memory_cache';
@@ -270,6 +270,47 @@ describe('ImageLoader', () => {
     expect(srv.calls.map((c) => c.init.cache)).toEqual(['no-cache']);
   });
 
+  it.each([
+    ['stored on disk', true, 'disk', 0],
+    ['only on the network', false, 'network', 1],
+  ] as const)('a picture read ahead while %s says so at its first showing, and memory after', async (_name, stored, source, requests) => {
+    const url = 'http://h/ahead.png';
+    const bytes = new MapBytes();
+    if (stored) await bytes.write(url, new Blob(['png ahead']), new Clock().t + DAY);
+    const hint = new Hint();
+    hint.has = stored;
+    const { cache } = disk({ port: await sqlitePort(), bytes, hint, afterFirstScreen: () => new Promise<void>(() => undefined) });
+    void cache.start();
+    const srv = server();
+    const l = loader(cache, srv.fetch).loader;
+    l.warm(url);
+    await vi.waitFor(() => expect(l.peek(url)).not.toBeNull());
+    expect(l.peek(url)?.source).toBe(source);
+    const shown = await l.load(url);
+    expect(shown.source).toBe(source);
+    shown.release();
+    expect(l.peek(url)?.source).toBe('memory');
+    expect((await l.load(url)).source).toBe('memory');
+    expect(srv.calls).toHaveLength(requests);
+  });
+
+  it('a showing that joins a read ahead still in flight takes its source once, or its failure, and the next one tries again', async () => {
+    const srv = server();
+    const l = loader(null, srv.fetch).loader;
+    l.warm('http://h/joined.png');
+    l.warm('http://h/joined.png');
+    expect((await l.load('http://h/joined.png')).source).toBe('network');
+    expect((await l.load('http://h/joined.png')).source).toBe('memory');
+    expect(srv.calls).toHaveLength(1);
+
+    srv.set('down');
+    l.warm('http://h/later.png');
+    await expect(l.load('http://h/later.png')).rejects.toMatchObject({ kind: 'network' });
+    srv.set('ok');
+    expect((await l.load('http://h/later.png')).source).toBe('network');
+    expect(srv.calls).toHaveLength(3);
+  });
+
   it('on a first start does not wait for the index, and stores the picture once it is open', async () => {
     const bytes = new MapBytes();
     let open: () => void = () => undefined;
@@ -282,5 +323,27 @@ describe('ImageLoader', () => {
     await opened;
     await settle();
     expect([...bytes.stored.keys()]).toEqual(['http://h/first.png']);
+  });
+});
+
+describe('first pictures kept for the next start', () => {
+  const many = Array.from({ length: MAX_REMEMBERED + 2 }, (_, i) => `http://h/${i}.png`);
+  it.each([
+    ['picture addresses', ['http://h/a.png', 'https://h/b.jpg?w=2'], ['http://h/a.png', 'https://h/b.jpg?w=2']],
+    ['others left out', ['res/images/a.png', '', 'javascript:alert(1)', 'http://h/ok.png'], ['http://h/ok.png']],
+    ['a line break in an address', ['http://h/a\nhttp://evil/b.png'], ['http://h/ahttp://evil/b.png']],
+    ['no more than the bound', many, many.slice(0, MAX_REMEMBERED)],
+  ])('keeps %s', (_name, srcs, kept) => {
+    expect(rememberedPictures(rememberedText(srcs))).toEqual(kept);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['an empty text', ''],
+    ['text of another kind', '{"a":1}'],
+    ['an address not in normal form', 'HTTP://H/a.png'],
+    ['a relative path', '/cdn/a.png'],
+  ])('reads no address from %s', (_name, text) => {
+    expect(rememberedPictures(text)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { debugLog, errorText } from '../log';
 import { afterFirstScreen, decodeBlob, openCacheStorageBytes, workerIndexPort } from './browser_backends';
 import { DiskCache, type DiskState } from './disk_cache';
 import { DEFAULT_MAX_ENTRIES } from './image_index';
-import { ImageLoader } from './image_loader';
+import { ImageLoader, rememberedPictures, rememberedText } from './image_loader';
 import { MemoryCache } from './memory_cache';
 
 /** localStorage can be missing or refuse (private modes, quota); the hint then says "nothing stored". */
@@ -53,7 +53,22 @@ export const imageLoader = new ImageLoader({
  * the first call's outcome. Never rejects: a cache that cannot open leaves the memory cache working.
  */
 export function startImageDiskCache(): Promise<DiskState> {
-  return diskCache.start();
+  const state = diskCache.start();
+  // The last start's first pictures are read from disk while this start builds its first screen.
+  if (diskCache.mayHold) for (const src of rememberedPictures(safeStorage(() => localStorage.getItem(FIRST_PICTURES_KEY)))) imageLoader.warm(src);
+  return state;
+}
+
+const FIRST_PICTURES_KEY = 'tessary.imageDiskCache.firstPictures';
+
+/**
+ * Reads the first screen's pictures into memory before their cards are drawn, and keeps their addresses
+ * for the next start, which reads them before it knows them.
+ */
+export function warmFirstScreenPictures(srcs: readonly string[]): void {
+  for (const src of srcs) imageLoader.warm(src);
+  const text = rememberedText(srcs);
+  safeStorage(() => (text ? localStorage.setItem(FIRST_PICTURES_KEY, text) : localStorage.removeItem(FIRST_PICTURES_KEY)));
 }
 
 export interface ImageCacheClearOutcome {

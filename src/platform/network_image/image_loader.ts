@@ -55,34 +55,63 @@ export function imageKey(src: string): string | null {
   }
 }
 
+/** The most addresses kept for the next start's early read. */
+export const MAX_REMEMBERED = 4;
+
+/** Addresses kept one a line (a parsed address holds no line break); anything but a picture address is left out. */
+export function rememberedText(srcs: readonly string[]): string {
+  return srcs
+    .map(imageKey)
+    .filter((k): k is string => k !== null)
+    .slice(0, MAX_REMEMBERED)
+    .join('\n');
+}
+
+/** The addresses of `rememberedText`, from whatever was stored. */
+export function rememberedPictures(text: string | null | undefined): string[] {
+  if (typeof text !== 'string') return [];
+  return text
+    .split('\n')
+    .filter((line) => imageKey(line) === line)
+    .slice(0, MAX_REMEMBERED);
+}
+
 const errorLine = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export class ImageLoader {
   private readonly inflight = new Map<string, Promise<ImageSource>>();
+  /** Pictures read ahead of their first showing: that showing says where their bytes came from. */
+  private readonly ahead = new Map<string, ImageSource>();
 
   constructor(private readonly deps: LoaderDeps) {}
 
   /** The memory cache's picture for an address, without using it; for the first render. */
-  peek(src: string): Decoded | null {
+  peek(src: string): (Decoded & { source: ImageSource }) | null {
     const key = imageKey(src);
-    return key ? this.deps.memory.peek(key) : null;
+    const hit = key ? this.deps.memory.peek(key) : null;
+    return hit && key ? { url: hit.url, width: hit.width, height: hit.height, source: this.ahead.get(key) ?? 'memory' } : null;
+  }
+
+  /** Brings a picture into memory before anything shows it; a failure is left to the showing, which tries again. */
+  warm(src: string): void {
+    const key = imageKey(src);
+    if (!key || this.deps.memory.peek(key) || this.inflight.has(key)) return;
+    this.job(key, true).catch(() => undefined);
   }
 
   async load(src: string): Promise<LoadedImage> {
     const key = imageKey(src);
     if (!key) throw new ImageLoadError('address', `not an http(s) address: ${JSON.stringify(String(src).slice(0, 80))}`);
     const hit = this.deps.memory.acquire(key);
-    if (hit) return loaded(hit, 'memory');
+    if (hit) return loaded(hit, this.shown(key) ?? 'memory');
     // Two tries: a picture pushed out of memory between its arrival and this caller's turn is fetched again.
     for (let attempt = 0; attempt < 2; attempt++) {
-      let job = this.inflight.get(key);
-      if (!job) {
-        job = this.fetchInto(key).finally(() => this.inflight.delete(key));
-        this.inflight.set(key, job);
-      }
-      const source = await job;
+      const source = await (this.inflight.get(key) ?? this.job(key, false));
       const held = this.deps.memory.acquire(key);
-      if (held) return loaded(held, source);
+      if (held) {
+        this.shown(key);
+        return loaded(held, source);
+      }
     }
     throw new ImageLoadError('decode', 'the picture did not stay in memory');
   }
@@ -91,8 +120,27 @@ export class ImageLoader {
   async forget(src: string): Promise<void> {
     const key = imageKey(src);
     if (!key) return;
+    this.ahead.delete(key);
     this.deps.memory.delete(key);
     await this.deps.disk?.remove(key);
+  }
+
+  private job(key: string, ahead: boolean): Promise<ImageSource> {
+    const job = this.fetchInto(key)
+      .then((source) => {
+        if (ahead) this.ahead.set(key, source);
+        return source;
+      })
+      .finally(() => this.inflight.delete(key));
+    this.inflight.set(key, job);
+    return job;
+  }
+
+  /** The source of a picture read ahead, at its first showing; later showings come from memory. */
+  private shown(key: string): ImageSource | undefined {
+    const source = this.ahead.get(key);
+    this.ahead.delete(key);
+    return source;
   }
 
   /** Brings the picture into the memory cache; answers where it came from. */

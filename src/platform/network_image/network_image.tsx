@@ -45,7 +45,7 @@ type View =
 function firstView(src: string): View {
   if (!imageKey(src)) return { phase: 'error' };
   const hit = imageLoader.peek(src);
-  return hit ? { phase: 'loaded', url: hit.url, source: 'memory' } : { phase: 'loading' };
+  return hit ? { phase: 'loaded', url: hit.url, source: hit.source } : { phase: 'loading' };
 }
 
 const cssSize = (v: number | string | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);

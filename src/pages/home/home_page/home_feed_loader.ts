@@ -6,7 +6,7 @@ import { HomeNewsEntity, type HomeNewsEntityNewsListEntity } from '../../../enti
 import { aliasQuery } from '../../../network/alias_query';
 import { guarded } from '../../../network/failure';
 import { debugLog } from '../../../platform/log';
-import { imageLoader } from '../../../platform/network_image';
+import { warmFirstScreenPictures } from '../../../platform/network_image';
 import { houseHoldItemOf, newHouseItemOf, newsItemOf, placeAdCards, projectPictureUrl } from './home_feed_rows';
 import type { NewHouseItem, NewsItem } from './home_items';
 import { newHouseRequest } from './home_requests';
@@ -107,12 +107,12 @@ const FIRST_PICTURES = 3;
  * for the header: from the disk cache they are then in memory when the cards are first drawn.
  */
 function warmFirstPictures(entries: readonly (HomeNewHouseEntityContent | null)[], photoDomain: string): void {
-  for (const entry of entries.filter((e) => e !== null).slice(0, FIRST_PICTURES)) {
-    imageLoader.load(projectPictureUrl(entry, photoDomain)).then(
-      (img) => img.release(),
-      () => undefined,
-    );
-  }
+  warmFirstScreenPictures(
+    entries
+      .filter((e) => e !== null)
+      .slice(0, FIRST_PICTURES)
+      .map((entry) => projectPictureUrl(entry, photoDomain)),
+  );
 }
 
 const newHouseFeed: Feed<HomeNewHouseEntityContent, NewHouseItem> = {
