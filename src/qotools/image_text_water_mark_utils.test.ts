@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blockOrigin, layoutText, widthForLayout } from './image_text_water_mark_utils';
+import { blockOrigin, layoutText } from './image_text_water_mark_utils';
 
 // Every character 25 wide, as a 25 px Han glyph is.
 const measure = (s: string): number => [...s].length * 25;
@@ -57,42 +57,5 @@ describe('blockOrigin', () => {
 
   it('rounds a fractional block height up before centring', () => {
     expect(blockOrigin(100, 100, { width: 10, height: 29.2 }, 0).y).toBe(35);
-  });
-});
-
-describe('widthForLayout', () => {
-  it.each([
-    { text: '楼盘12号', max: 260, measured: false },
-    { text: 'A座 T-9', max: 260, measured: false },
-    { text: '中海·寰宇（新）', max: 260, measured: false },
-    // Too long to be sure of without measuring.
-    { text: '万科城市之光翡翠公园二期', max: 260, measured: true },
-    // Characters whose width the font does not bound: a sign wider than a Han glyph, an emoji, a tab.
-    { text: '\uFDFD', max: 260, measured: true },
-    { text: '😀家园', max: 260, measured: true },
-    { text: 'a\tb', max: 260, measured: true },
-  ])('$text within $max: measured $measured', ({ text, max, measured }) => {
-    const asked: string[] = [];
-    const width = widthForLayout(text, max, (s) => (asked.push(s), 7));
-    expect(asked).toEqual(measured ? [text] : []);
-    if (measured) expect(width).toBe(7);
-    else {
-      // Not below what the text can take, and still within the line.
-      expect(width).toBeGreaterThanOrEqual(measure(text));
-      expect(width).toBeLessThanOrEqual(max);
-    }
-  });
-
-  it.each([
-    { text: '一二三四五六七', max: 100 },
-    { text: 'ab cd ef', max: 150 },
-    { text: '朝阳区 \n128个', max: 160 },
-    { text: '万科城市之光翡翠公园二期', max: 160 },
-    { text: '望京·天宸', max: 260 },
-  ])('breaks $text within $max where measuring every piece breaks it', ({ text, max }) => {
-    const exact = layoutText(text, max, measure, 30);
-    const quick = layoutText(text, max, (s) => widthForLayout(s, max, measure), 30);
-    expect(quick.lines.map((l) => l.text)).toEqual(exact.lines.map((l) => l.text));
-    expect(quick.height).toBe(exact.height);
   });
 });

@@ -77,20 +77,6 @@ export function layoutText(
   };
 }
 
-/** Characters no wider than MAX_ADVANCE in the bubbles' font: Han, ASCII, CJK and full-width signs. */
-const NARROW = /^[\u0020-\u007E\u00B7\u3000-\u303F\u4E00-\u9FFF\uFF00-\uFFEF]*$/;
-const MAX_ADVANCE = 1.25 * FONT_SIZE;
-
-/**
- * A width for laying out centred text: where a text of such characters surely fits within maxWidth, an
- * upper bound, else the measured width. Measuring shapes the text, and a map draws hundreds of short
- * names; a centred line is placed the same either way, and whether it fits comes out the same.
- */
-export function widthForLayout(s: string, maxWidth: number, measure: (s: string) => number): number {
-  const bound = s.length * MAX_ADVANCE;
-  return bound <= maxWidth && NARROW.test(s) ? bound : measure(s);
-}
-
 /** Top-left corner of the text block: centred, and 5 higher when mode is 1. */
 export function blockOrigin(
   imageWidth: number,
@@ -165,7 +151,7 @@ export class ImageTextWaterMarkUtils {
     ctx.direction = 'ltr';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    const block = layoutText(text, width, (s) => widthForLayout(s, width, (t) => ctx.measureText(t).width));
+    const block = layoutText(text, width, (s) => ctx.measureText(s).width);
     const { x, y } = blockOrigin(width, height, block, mode);
     block.lines.forEach((line, i) => {
       ctx.fillText(line.text.trimEnd(), x + block.width / 2, y + i * LINE_HEIGHT + LINE_HEIGHT / 2);
