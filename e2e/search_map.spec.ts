@@ -176,13 +176,14 @@ test('a 区域 confirmation on the map searches the chosen circle without the vi
   await page.screenshot({ path: `${SHOTS}/map_location_confirmed.png`, animations: 'disabled' });
 });
 
-test('the map’s tile worker ends when the map page is left', async ({ page }) => {
+test('the map’s tile workers end when the map page is left', async ({ page }) => {
   await startOnShell(page);
   const started = page.waitForEvent('worker', (w) => w.url().includes('tile_worker'));
   await open(page, 'find_house_map');
-  const worker = await started;
+  await started;
   await expect(topRoute(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
-  const ended = new Promise<void>((resolve) => worker.once('close', () => resolve()));
+  const workers = page.workers().filter((w) => w.url().includes('tile_worker'));
+  const ended = Promise.all(workers.map((w) => new Promise<void>((resolve) => w.once('close', () => resolve()))));
   await page.goBack();
   await expect(topRoute(page)).not.toHaveAttribute('data-route', `${routePrefix}find_house_map`);
   await ended;

@@ -60,11 +60,18 @@ export function drawTile(tile: MapTileEntity, ratio: number): OffscreenCanvas {
   return canvas;
 }
 
+/** Pictures are made one at a time: made together, their encodings interleave and all end late. */
+let making: Promise<unknown> = Promise.resolve();
+
 /** The tile at `url`, fetched and drawn, as a PNG picture. */
 export async function fetchAndDraw(url: string, ratio: number, signal: AbortSignal): Promise<Blob> {
   const res = await fetch(url, { signal });
   if (!res.ok) throw new Error(`tile ${res.status}`);
   const tile = MapTileEntity.fromJson(decodeJson(await res.text()));
-  signal.throwIfAborted();
-  return drawTile(tile, ratio).convertToBlob({ type: 'image/png' });
+  const made = making.then(() => {
+    signal.throwIfAborted();
+    return drawTile(tile, ratio).convertToBlob({ type: 'image/png' });
+  });
+  making = made.catch(() => undefined);
+  return made;
 }

@@ -6,11 +6,15 @@ type Done = (error: Error | undefined, tile: HTMLElement) => void;
 interface Waiting {
   tile: HTMLImageElement;
   done: Done;
+  worker: Worker;
 }
 
-/** The drawing worker, shared by the maps on the page and ended when the last of them goes. */
-class TileWorker {
-  private worker: Worker | null = null;
+/** A view needs about six tiles at once; a few workers draw them side by side. */
+const POOL_SIZE = Math.max(1, Math.min(3, (navigator.hardwareConcurrency || 2) - 1));
+
+/** The drawing workers, shared by the maps on the page and ended when the last of them goes. */
+class TileWorkers {
+  private workers: Worker[] = [];
   private users = 0;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
@@ -18,16 +22,18 @@ class TileWorker {
 
   acquire(): void {
     this.users++;
-    if (this.worker || this.broken) return;
-    const worker = new Worker(new URL('./tile_worker.ts', import.meta.url), { type: 'module', name: 'map-tiles' });
-    worker.onmessage = (ev: MessageEvent<TileReply>) => this.answered(ev.data);
-    // A worker script that cannot load: every tile fails, and stays blank, as a tile that cannot load.
-    worker.onerror = (ev) => {
-      ev.preventDefault();
-      this.broken = new Error(`tile worker failed: ${ev.message || 'script error'}`);
-      this.end();
-    };
-    this.worker = worker;
+    if (this.workers.length > 0 || this.broken) return;
+    for (let i = 0; i < POOL_SIZE; i++) {
+      const worker = new Worker(new URL('./tile_worker.ts', import.meta.url), { type: 'module', name: 'map-tiles' });
+      worker.onmessage = (ev: MessageEvent<TileReply>) => this.answered(ev.data);
+      // A worker script that cannot load: every tile fails, and stays blank, as a tile that cannot load.
+      worker.onerror = (ev) => {
+        ev.preventDefault();
+        this.broken = new Error(`tile worker failed: ${ev.message || 'script error'}`);
+        this.end();
+      };
+      this.workers.push(worker);
+    }
   }
 
   release(): void {
@@ -36,32 +42,39 @@ class TileWorker {
   }
 
   private end(): void {
-    this.worker?.terminate();
-    this.worker = null;
+    for (const worker of this.workers) worker.terminate();
+    this.workers = [];
     const failed = [...this.waiting.values()];
     this.waiting.clear();
     const error = this.broken ?? new Error('tiles ended');
     for (const w of failed) w.done(error, w.tile);
   }
 
-  private post(message: TileRequest): void {
-    this.worker?.postMessage(message);
+  /** The worker with the fewest tiles still to draw. */
+  private leastBusy(): Worker | undefined {
+    const load = new Map(this.workers.map((w) => [w, 0]));
+    for (const w of this.waiting.values()) load.set(w.worker, (load.get(w.worker) ?? 0) + 1);
+    return [...load].sort((a, b) => a[1] - b[1])[0]?.[0];
   }
 
   draw(url: string, tile: HTMLImageElement, done: Done): number {
     const id = this.nextId++;
-    if (!this.worker) {
+    const worker = this.leastBusy();
+    if (!worker) {
       const error = this.broken ?? new Error('tiles ended');
       queueMicrotask(() => done(error, tile));
       return id;
     }
-    this.waiting.set(id, { tile, done });
-    this.post({ kind: 'draw', id, url, ratio: Math.min(window.devicePixelRatio || 1, 3) });
+    this.waiting.set(id, { tile, done, worker });
+    worker.postMessage({ kind: 'draw', id, url, ratio: Math.min(window.devicePixelRatio || 1, 3) } satisfies TileRequest);
     return id;
   }
 
   cancel(id: number): void {
-    if (this.waiting.delete(id)) this.post({ kind: 'cancel', id });
+    const w = this.waiting.get(id);
+    if (!w) return;
+    this.waiting.delete(id);
+    w.worker.postMessage({ kind: 'cancel', id } satisfies TileRequest);
   }
 
   private answered(reply: TileReply): void {
@@ -82,7 +95,7 @@ class TileWorker {
   }
 }
 
-const tileWorker = new TileWorker();
+const tileWorkers = new TileWorkers();
 
 interface TileRecord {
   el: HTMLElement;
@@ -106,18 +119,18 @@ export const WorkerTileLayer = L.GridLayer.extend({
     (L.GridLayer.prototype as unknown as { initialize(o: L.GridLayerOptions): void }).initialize.call(this, options);
     this.on('tileunload', (e: L.TileEvent) => {
       const id = this._ids.get(e.tile);
-      if (id !== undefined) tileWorker.cancel(id);
+      if (id !== undefined) tileWorkers.cancel(id);
     });
   },
 
   onAdd(this: L.GridLayer, map: L.Map) {
-    tileWorker.acquire();
+    tileWorkers.acquire();
     (L.GridLayer.prototype as unknown as { onAdd(m: L.Map): void }).onAdd.call(this, map);
   },
 
   onRemove(this: L.GridLayer, map: L.Map) {
     (L.GridLayer.prototype as unknown as { onRemove(m: L.Map): void }).onRemove.call(this, map);
-    tileWorker.release();
+    tileWorkers.release();
   },
 
   createTile(this: L.GridLayer & { _url: string; _ids: WeakMap<HTMLElement, number> }, coords: L.Coords, done: Done): HTMLElement {
@@ -125,7 +138,7 @@ export const WorkerTileLayer = L.GridLayer.extend({
     tile.alt = '';
     tile.setAttribute('role', 'presentation');
     const url = L.Util.template(this._url, { z: coords.z, x: coords.x, y: coords.y });
-    this._ids.set(tile, tileWorker.draw(url, tile, done));
+    this._ids.set(tile, tileWorkers.draw(url, tile, done));
     return tile;
   },
 
@@ -135,7 +148,7 @@ export const WorkerTileLayer = L.GridLayer.extend({
       const t = this._tiles[key];
       if (!t || t.coords.z === this._tileZoom || t.loaded) continue;
       const id = this._ids.get(t.el);
-      if (id !== undefined) tileWorker.cancel(id);
+      if (id !== undefined) tileWorkers.cancel(id);
       L.DomUtil.remove(t.el);
       delete this._tiles[key];
       this.fire('tileabort', { tile: t.el, coords: t.coords });
