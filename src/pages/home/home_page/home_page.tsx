@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { PointLoadingView } from '../../../widgets/point_loading_view';
 import { adClickEvent, burryAdav } from './home_ad_events';
@@ -51,6 +51,7 @@ const LoadingOverlay = observer(function LoadingOverlay({ vm }: { vm: HomePageVi
 const HomePageView = function HomePage() {
   const vm = useViewModel(HomePageViewModel, () => new HomePageViewModel());
   const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => vm.startLoading(), [vm]);
   // The banner's colour reaches the header, the band and the pull area through one variable, without redrawing them.
   // Only a shown banner tints the header: the error view leaves it plain.
   useEffect(() => autorun(() => root.current?.style.setProperty('--home-header', vm.loadState === 1 ? cssArgb(vm.headerColor) : 'transparent')), [vm]);

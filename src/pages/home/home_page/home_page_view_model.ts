@@ -102,11 +102,15 @@ export class HomePageViewModel extends ViewModel {
     });
   }
 
-  /**
-   * Loading starts once the tab has been drawn: replies that came in while the first frame was still
-   * being rendered would make it start over, and the tab would show late.
-   */
   override onReady(): void {
+    this.startLoading();
+  }
+
+  /**
+   * Once the tab's first render is committed, before its frame is drawn: replies that are in already
+   * bring the cards into that frame. Later calls do nothing.
+   */
+  startLoading(): void {
     if (this.pvId === '') void ActionRoot.init(this);
   }
 }
