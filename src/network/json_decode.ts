@@ -115,8 +115,15 @@ function lossyAround(text: string, at: number): Lossy | null {
   return { start: s, end: e, big: decoded.charCodeAt(1) === 105, value: Number(token) };
 }
 
-/** lossyAround for a ".0" at `dot`, deciding the usual cases (20.0, 116.0123) without slicing. */
-function lossyFraction(text: string, dot: number): Lossy | null {
+// The end and value of the token fractionStart found last, so that the common case allocates nothing.
+let foundEnd = 0;
+let foundValue = 0;
+
+/**
+ * lossyAround for a ".0" at `dot`, deciding the usual cases (20.0, 116.0123) without slicing: the
+ * token's start, its end and value left in foundEnd and foundValue; -1 where it is no such token.
+ */
+function fractionStart(text: string, dot: number): number {
   let e = dot + 2;
   while (text.charCodeAt(e) === 48) e++;
   // What follows first, as it rejects most ".0" that are no such token (116.0123, 1e5, "v1.0.2"): a
@@ -124,7 +131,7 @@ function lossyFraction(text: string, dot: number): Lossy | null {
   let r = e;
   let after = text.charCodeAt(r);
   while (isWs(after)) after = text.charCodeAt(++r);
-  if (after !== 44 && after !== 93 && after !== 125 && r !== text.length) return null;
+  if (after !== 44 && after !== 93 && after !== 125 && r !== text.length) return -1;
   let s = dot;
   let value = 0;
   for (let unit = 1; s > 0; unit *= 10) {
@@ -135,7 +142,7 @@ function lossyFraction(text: string, dot: number): Lossy | null {
   }
   const digits = dot - s;
   // No integer part, or a leading zero: not a token JSON.parse takes, so leave it to fail there.
-  if (digits === 0 || (digits > 1 && text.charCodeAt(s) === 48)) return null;
+  if (digits === 0 || (digits > 1 && text.charCodeAt(s) === 48)) return -1;
   // Beyond 15 digits the sum above may be off; Number rounds as JSON.parse does.
   if (digits > 15) value = Number(text.slice(s, dot));
   if (text.charCodeAt(s - 1) === 45) {
@@ -145,39 +152,55 @@ function lossyFraction(text: string, dot: number): Lossy | null {
   let l = s - 1;
   while (l >= 0 && isWs(text.charCodeAt(l))) l--;
   const before = text.charCodeAt(l); // NaN before the start: top-level values take the exact path
-  return before === 58 || before === 44 || before === 91 ? { start: s, end: e, big: false, value } : null;
+  if (before !== 58 && before !== 44 && before !== 91) return -1;
+  foundEnd = e;
+  foundValue = value;
+  return s;
+}
+
+/** Where a scan puts the tokens it finds. */
+interface TokenSink {
+  /** Takes the token [start, end); false ends the scan. */
+  take(start: number, end: number, big: boolean, value: number): boolean;
 }
 
 /** Every token JSON.parse would change, in text order. */
-function findLossy(text: string): Lossy[] {
-  const found: Lossy[] = [];
+class TokenList implements TokenSink {
+  readonly found: Lossy[] = [];
+
+  take(start: number, end: number, big: boolean, value: number): boolean {
+    this.found.push({ start, end, big, value });
+    return true;
+  }
+}
+
+/** Hands every token JSON.parse would change to `sink`; false when the sink ended the scan. */
+function scanLossy(text: string, sink: TokenSink): boolean {
   const search = WHOLE_OR_EXPONENT;
   // test() rather than exec(): no match object per token. A match ends in zeros and the character after
   // them, or in e/E and a sign or digit.
   for (search.lastIndex = 0; search.test(text); ) {
     const end = search.lastIndex;
     const e = text.charCodeAt(end - 2);
-    let t: Lossy | null;
-    if (e === 101 || e === 69) t = lossyAround(text, end - 2);
-    else {
+    if (e === 101 || e === 69) {
+      const t = lossyAround(text, end - 2);
+      if (t && !sink.take(t.start, t.end, t.big, t.value)) return false;
+    } else {
       let dot = end - 2;
       while (text.charCodeAt(dot) === 48) dot--;
-      t = lossyFraction(text, dot);
+      const start = fractionStart(text, dot);
+      if (start >= 0 && !sink.take(start, foundEnd, false, foundValue)) return false;
     }
-    if (t) found.push(t);
   }
-  const common = found.length;
   // Integers of 16 digits or more, and reals of 16 digits or more (the only ones whose value can be whole
   // without a zero fraction): every run of 16 or more digits and dots covers one position 16k + 15, and
   // reaches 8 places back from it or 7 places on.
   const n = text.length;
   for (let i = 15; i < n; i += 16) {
-    // Range checks on 46..57 ('.', '/', digits) keep this loop short; the run below is exact.
-    const c = text.charCodeAt(i);
-    if (c > 57 || c < 46) continue;
-    const l = text.charCodeAt(i - 8);
-    const r = text.charCodeAt(i + 7);
-    if ((l > 57 || l < 46) && (r > 57 || r < 46)) continue;
+    // One unsigned compare per place for 46..57 ('.', '/', digits) keeps this loop short; the run
+    // below is exact. A run of 16 through i reaches i - 8 or i + 7.
+    if (((text.charCodeAt(i) - 46) >>> 0) > 11) continue;
+    if (((text.charCodeAt(i - 8) - 46) >>> 0) > 11 && ((text.charCodeAt(i + 7) - 46) >>> 0) > 11) continue;
     let a = i;
     while (a > 0 && isDigitOrDot(text.charCodeAt(a - 1))) a--;
     // Most runs here are 13-digit times: where the run cannot reach a + 15 it is short.
@@ -186,10 +209,17 @@ function findLossy(text: string): Lossy[] {
     while (b < n && isDigitOrDot(text.charCodeAt(b))) b++;
     if (b - a < 16) continue;
     const t = lossyAround(text, a);
-    if (t) found.push(t);
+    if (t && !sink.take(t.start, t.end, t.big, t.value)) return false;
     while (i + 16 < b) i += 16;
   }
-  if (found.length === common) return found;
+  return true;
+}
+
+/** Every token JSON.parse would change, in text order. */
+function findLossy(text: string): Lossy[] {
+  const list = new TokenList();
+  scanLossy(text, list);
+  const found = list.found;
   // A token can be found twice (a long 1234567890123456e0, or 1234567890123456.0).
   found.sort((x, y) => x.start - y.start);
   return found.filter((x, k) => k === 0 || x.start !== found[k - 1]?.start);
@@ -364,38 +394,55 @@ interface KeyValues {
   last: number;
 }
 
-/** WholeReals for the tokens, or null where some token is not a whole real under a plain key. */
-function wholeRealsByKey(text: string, tokens: readonly Lossy[]): WholeReals | null {
-  const values = new Map<string, Set<number>>();
+/**
+ * The whole reals by the key they sit right under, taken as a scan finds them, while the text holds
+ * nothing else JSON.parse would change; it ends the scan at a token that is not a whole real under a
+ * plain key. Taking each token as it is found reads the text around it while it is still in cache.
+ */
+class RealsByKey implements TokenSink {
+  private readonly values = new Map<string, Set<number>>();
   // Replies repeat a few keys, often with one value: a token under a key met before is told by a
   // compare, without a slice, and mostly adds nothing.
-  const recent: KeyValues[] = [];
-  next: for (const t of tokens) {
-    if (t.big) return null;
-    const end = keyEndBefore(text, t.start);
-    if (end < 0) return null;
-    for (const r of recent) {
+  private readonly recent: KeyValues[] = [];
+
+  constructor(private readonly text: string) {}
+
+  take(start: number, _end: number, big: boolean, value: number): boolean {
+    if (big) return false;
+    const text = this.text;
+    const end = keyEndBefore(text, start);
+    if (end < 0) return false;
+    const recent = this.recent;
+    for (let k = 0; k < recent.length; k++) {
+      const r = recent[k]!;
       if (keyEndsAt(text, r.key, end)) {
-        if (r.last !== t.value) r.values.add((r.last = t.value));
-        continue next;
+        if (r.last !== value) r.values.add((r.last = value));
+        return true;
       }
     }
     const key = plainKeyEndingAt(text, end);
-    if (key === null) return null;
-    let set = values.get(key);
+    if (key === null) return false;
+    let set = this.values.get(key);
     if (set === undefined) {
-      values.set(key, (set = new Set()));
-      if (recent.length < 16) recent.push({ key, values: set, last: t.value });
+      this.values.set(key, (set = new Set()));
+      if (recent.length < 16) recent.push({ key, values: set, last: value });
     }
-    set.add(t.value);
+    set.add(value);
+    return true;
   }
-  return new WholeReals(text, values);
+
+  /** The WholeReals taken, or null where the scan found no token at all. */
+  wholeReals(): WholeReals | null {
+    return this.values.size === 0 ? null : new WholeReals(this.text, this.values);
+  }
 }
 
-interface FastPathValue {
+export interface FastPathValue {
   /** The reply text, for a read that needs another path's form of it. */
   readonly text: string;
   readonly reals: WholeReals | null;
+  /** No decoded string begins with U+0000: JSON.parse read the text itself, with no mark written in. */
+  readonly markFree: boolean;
 }
 
 /** Fast-path values and what a read may need besides them. */
@@ -422,23 +469,33 @@ function decodeFast(text: string, plainReals: boolean): unknown {
   if (first !== 123 && first !== 91) return decodeJsonExact(text);
   const escapes = lowEscapes(text);
   if (escapes === NUL_ESCAPE) return decodeJsonExact(text);
-  const tokens = findLossy(text);
-  const plain = tokens.length > 0 && plainReals && escapes === NO_LOW_ESCAPES;
-  const reals = plain ? wholeRealsByKey(text, tokens) : null;
+  let reals: WholeReals | null = null;
+  let tokens: readonly Lossy[] = [];
+  if (plainReals && escapes === NO_LOW_ESCAPES) {
+    const byKey = new RealsByKey(text);
+    // Some token needs a mark: scan again for all of them.
+    if (scanLossy(text, byKey)) reals = byKey.wholeReals();
+    else tokens = findLossy(text);
+  } else tokens = findLossy(text);
   let value: unknown;
   try {
-    value = JSON.parse(tokens.length === 0 || reals !== null ? text : markTokens(text, tokens));
+    value = JSON.parse(tokens.length === 0 ? text : markTokens(text, tokens));
   } catch {
     // Not JSON, or a mark landed inside a string: the exact path gives the error or the value.
     return decodeJsonExact(text);
   }
-  fastPathValues.set(value as object, { text, reals });
+  fastPathValues.set(value as object, { text, reals, markFree: tokens.length === 0 });
   return value;
+}
+
+/** What decodeJson's fast paths know of a value they made; null for other values. */
+export function fastPathOf(value: unknown): FastPathValue | null {
+  return typeof value === 'object' && value !== null ? (fastPathValues.get(value) ?? null) : null;
 }
 
 /** The text a value of decodeJson's fast paths came from; null for other values. */
 export function fastPathText(value: unknown): string | null {
-  return typeof value === 'object' && value !== null ? (fastPathValues.get(value)?.text ?? null) : null;
+  return fastPathOf(value)?.text ?? null;
 }
 
 /** The whole reals left as plain numbers in a value of decodeJson; null when it holds none. */

@@ -5,14 +5,13 @@ import {
   decodeJsonExact,
   decodeJsonMarked,
   entriesInReplyOrder,
-  fastPathText,
+  fastPathOf,
   keyOrderLost,
   KeyOrderLost,
   markedNumber,
   markedText,
   normalizeJson,
   RealsAmbiguous,
-  wholeReals,
   type RealsUnderKey,
   type WholeReals,
 } from '../../network/json_decode';
@@ -155,11 +154,20 @@ function useReals(reals: WholeReals | null): WholeReals | null {
  */
 let keyOrderRecoverable = true;
 
+/**
+ * False while a value is read in which no string can be a mark (see FastPathValue.markFree), so texts
+ * are taken without a look at their first character.
+ */
+let marksPossible = true;
+
 /** The top-level read: a record, or the ReadError (thrown errors stay inside the reader). */
 export function readBody(c: CompiledRecord, value: unknown): unknown {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const reals = wholeReals(value);
+    const fast = fastPathOf(value);
+    const reals = fast?.reals ?? null;
     const before = useReals(reals);
+    const marksBefore = marksPossible;
+    marksPossible = fast === null || !fast.markFree;
     let marked = false;
     try {
       return readRecord(c, value as Record<string, unknown>);
@@ -171,8 +179,9 @@ export function readBody(c: CompiledRecord, value: unknown): unknown {
       else if (!(e instanceof KeyOrderLost)) throw e;
     } finally {
       useReals(before);
+      marksPossible = marksBefore;
     }
-    const text = fastPathText(value);
+    const text = fast?.text ?? null;
     if (marked && text !== null) return readBody(c, decodeJsonMarked(text));
     // A map or any field met all-digit keys in JS's order: read the exact form of the same text.
     if (text !== null) return readBody(c, decodeJsonExact(text));
@@ -234,7 +243,11 @@ const fieldReaders: ReaderHelpers = {
     return interpretRecord(fields, obj);
   },
   text: (p, v) =>
-    typeof v === 'string' && v.charCodeAt(0) !== 0 ? v : v === undefined || v === null ? absent(p, v) : readValue(p, v),
+    typeof v === 'string' && (!marksPossible || v.charCodeAt(0) !== 0)
+      ? v
+      : v === undefined || v === null
+        ? absent(p, v)
+        : readValue(p, v),
   // An int may have been written as a real where the read has WholeReals for its key (see Plan.reals).
   int: (p, v) =>
     typeof v === 'number' && Number.isSafeInteger(v) && p.reals === null
@@ -263,7 +276,7 @@ const fieldReaders: ReaderHelpers = {
   any: (p, v) =>
     v === undefined || v === null
       ? absent(p, v)
-      : typeof v === 'object' || (typeof v === 'string' && v.charCodeAt(0) === 0)
+      : typeof v === 'object' || (typeof v === 'string' && marksPossible && v.charCodeAt(0) === 0)
         ? normalizeJson(v, keyOrderRecoverable)
         : v,
   value: (p, v) => (v === undefined || v === null ? absent(p, v) : readValue(p, v)),
@@ -384,7 +397,7 @@ function readTextForm(p: Plan, v: unknown): string {
 function asIs(code: KindCode, x: unknown): boolean {
   switch (code) {
     case KindCode.TEXT:
-      return typeof x === 'string' && x.charCodeAt(0) !== 0;
+      return typeof x === 'string' && (!marksPossible || x.charCodeAt(0) !== 0);
     case KindCode.INT:
       return Number.isSafeInteger(x);
     case KindCode.DOUBLE:

@@ -129,6 +129,11 @@ const table: ReadonlyArray<[string, RecordReader<unknown>, string, Expectation]>
   ['a number prints a real by its value', Sample, '{"area":89.50}', { reads: { area: '#89.5' } }],
   ['a text sent as 20 fails', Sample, '{"name":20}', { fails: 'name' }],
   ['a text sent as 20.0 fails', Sample, '{"name":20.0}', { fails: 'name' }],
+  // A real inside a list makes the fast path write marks into the text, which texts must not take.
+  ['a text sent as 20.0 beside a real in a list fails', Sample, '{"name":20.0,"forms":[1.0]}', { fails: 'name' }],
+  ['a list of texts holding 20.0 beside a real in a list fails', Sample, '{"tags":["a",20.0],"forms":[1.0]}', { fails: 'tags[1]' }],
+  ['a text beside marks reads', Sample, '{"name":"a","tags":["b"],"forms":[1.0],"count":9007199254740993}',
+    { reads: { name: 'a', tags: ['b'], forms: ['1.0'], count: 9007199254740993n } }],
   ['an int sent as 20 where the same key elsewhere holds 20.0', Sample, '{"count":20,"extra":{"count":20.0}}',
     { reads: { count: 20, extra: { count: 20 } } }],
   ['a number sent as 20.0 where the same key elsewhere holds 20', Sample, '{"area":20.0,"extra":{"area":20}}',
