@@ -98,16 +98,42 @@ const helperOf = (code: KindCode): string =>
  */
 export function readerSource(fields: readonly ReaderField[]): string {
   const lit = (s: string): string => JSON.stringify(s);
+  const lists: string[] = [];
   const entries = fields.map((p, i) => {
     const key = lit(p.key);
     const own = p.ownOnly ? `Object.hasOwn(o, ${key}) ? o[${key}] : undefined` : `o[${key}]`;
     const load = p.altKey === null ? own : `(v = ${own}) === undefined ? o[${lit(p.altKey)}] : v`;
+    if (p.code === KindCode.LIST && p.elementIsRecord) {
+      lists.push(recordListSource(i));
+      return `${lit(p.name)}: L${i}(${load})`;
+    }
     return `${lit(p.name)}: ${helperOf(p.code)}(P[${i}], ${load})`;
   });
   const v = fields.some((p) => p.altKey !== null) ? 'let v;\n' : '';
   return (
     `return function read(o) {\n${v}try {\nreturn {\n${entries.join(',\n')}\n};\n` +
-    `} catch (e) { return retry(P, o, e); }\n};`
+    `} catch (e) { return retry(P, o, e); }\n};${lists.join('')}`
+  );
+}
+
+/**
+ * A list of records read by a loop of its own, so that the call of the element's reader always meets
+ * the same reader and can be inlined. Anything but an array of objects goes to the general list read,
+ * which reads it again from the start.
+ */
+function recordListSource(i: number): string {
+  return (
+    `\nfunction L${i}(a) {\n` +
+    `if (!Array.isArray(a)) return list(P[${i}], a);\n` +
+    `const r = P[${i}].element.sub.plan().read;\n` +
+    `const out = [];\n` +
+    `for (let i = 0; i < a.length; i++) {\n` +
+    `const x = a[i];\n` +
+    `if (typeof x !== "object" || x === null || Array.isArray(x)) return list(P[${i}], a);\n` +
+    `out.push(r(x));\n` +
+    `}\n` +
+    `return out;\n` +
+    `}`
   );
 }
 
