@@ -48,9 +48,9 @@ export const imageLoader = new ImageLoader({
 });
 
 /**
- * Opens the disk cache. The app root calls it once the first screen has drawn; it waits for a drawn frame
- * itself as well, and only then fetches the worker, SQLite's code and its wasm file. Later calls answer
- * the first call's outcome. Never rejects: a cache that cannot open leaves the memory cache working.
+ * Opens the disk cache. Start-up calls it first: the byte store opens at once, and the index (the worker,
+ * SQLite's code and its wasm file) only once the first screen's content is drawn. Later calls answer the
+ * first call's outcome. Never rejects: a cache that cannot open leaves the memory cache working.
  */
 export function startImageDiskCache(): Promise<DiskState> {
   const state = diskCache.start();
