@@ -1,7 +1,7 @@
 // Record readers written at build time. The app's content security policy refuses code made at run time,
 // so the build reads each record declaration (rec and envelope calls with literal field sets) and appends
-// the reader the reader would otherwise generate, registered under the hash of its source. At the first
-// read a record finds its reader by the same hash, so a declaration this step misread only loses speed:
+// the reader the reader would otherwise generate, registered under the readerKey of its fields. At the
+// first read a record finds its reader by the same key, so a declaration this step misread only loses speed:
 // the record is then interpreted, with the same results.
 
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
 import { envelope } from '../src/entity/reader/envelope';
-import { FACTORY_PARAMS, readerField, readerHash, readerSource, type ReaderField } from '../src/entity/reader/generated_reader';
+import { FACTORY_PARAMS, readerField, readerKey, readerSource, type ReaderField } from '../src/entity/reader/generated_reader';
 import { KindCode } from '../src/entity/reader/kinds';
 
 const REGISTRY = fileURLToPath(new URL('../src/entity/reader/generated_reader.ts', import.meta.url));
@@ -203,10 +203,7 @@ export function moduleReaders(code: string, fileName: string): ModuleReaders {
   const file = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, true, kind);
   const { fields, declared, skipped } = analyse(file);
   const entries = new Map<string, string>();
-  for (const f of fields) {
-    const source = readerSource(f);
-    entries.set(readerHash(source), `function (${FACTORY_PARAMS.join(', ')}) {\n${source}\n}`);
-  }
+  for (const f of fields) entries.set(readerKey(f), `function (${FACTORY_PARAMS.join(', ')}) {\n${readerSource(f)}\n}`);
   if (entries.size === 0) return { appended: '', declared, skipped };
   let from = relative(dirname(fileName), REGISTRY).split(sep).join('/').replace(/\.ts$/, '');
   if (!from.startsWith('.')) from = `./${from}`;

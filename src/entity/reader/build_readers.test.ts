@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { declaresReaders, moduleReaders } from '../../../build/reader_plugin';
+import { readerField, readerKey, readerSource, type ReaderField } from './generated_reader';
+import { KindCode } from './kinds';
 import { RecordReader } from './record';
 import { readerOrigins } from './read_value';
 
@@ -71,6 +73,28 @@ describe('readers written at build time', () => {
   ])('%s', (_, code, skipped) => {
     const r = moduleReaders(code, join(root, 'src/entity/sample.ts'));
     expect([r.declared, r.skipped.length, r.appended.includes('__prebuiltReaders(')]).toEqual([1, skipped, skipped === 0]);
+  });
+
+  const field = (name: string, key: string, code: KindCode = KindCode.TEXT, elementIsRecord = false): ReaderField =>
+    readerField(name, key, code, elementIsRecord);
+  // Pairs whose readers differ: their keys must too, or one record would find the other's reader.
+  it.each<[string, ReaderField[], ReaderField[]]>([
+    ['the same letters split between name and key', [field('ab', 'c')], [field('a', 'bc')]],
+    ['the same letters split between two fields', [field('ab', 'ab'), field('c', 'c')], [field('a', 'a'), field('bc', 'bc')]],
+    ['fields in another order', [field('a', 'a'), field('b', 'b')], [field('b', 'b'), field('a', 'a')]],
+    ['another kind', [field('a', 'a')], [field('a', 'a', KindCode.INT)]],
+    ['a list of records or of texts', [field('a', 'a', KindCode.LIST, true)], [field('a', 'a', KindCode.LIST)]],
+    ['an alternative key or none', [field('a', '12')], [{ ...field('a', '12'), altKey: null }]],
+    ['an own-property load or a plain one', [field('a', 'toString')], [{ ...field('a', 'toString'), ownOnly: false }]],
+    ['one field more', [field('a', 'a')], [field('a', 'a'), field('', '')]],
+  ])('name different readers apart: %s', (_, x, y) => {
+    expect(readerSource(x)).not.toBe(readerSource(y));
+    expect(readerKey(x)).not.toBe(readerKey(y));
+  });
+
+  it('name the same fields alike, however they were made', () => {
+    const made = [field('a', '12'), field('toString', 'toString', KindCode.LIST, true)];
+    expect(readerKey(made.map((f) => ({ ...f })))).toBe(readerKey(made));
   });
 
   it('leave modules alone that declare no record, or call another rec', () => {

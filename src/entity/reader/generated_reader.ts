@@ -137,19 +137,38 @@ function recordListSource(i: number): string {
   );
 }
 
-/** A short name for a reader source: two 32-bit FNV-1a hashes of it. */
-export function readerHash(source: string): string {
+/**
+ * A short name for the reader of `fields`: two 32-bit hashes of everything readerSource reads of them,
+ * each text led by its length so that no two field lists give the same input. The build names the
+ * readers it writes so, and a record finds its reader by it at the first read without making the source.
+ */
+export function readerKey(fields: readonly ReaderField[]): string {
   let a = 0x811c9dc5;
-  let b = 0x01000193 ^ source.length;
-  for (let i = 0; i < source.length; i++) {
-    const c = source.charCodeAt(i);
+  let b = 0x01000193 ^ fields.length;
+  // Plain loops, no calls: this runs at first reads, mostly before any code is optimised.
+  for (let f = 0, n = fields.length; f < n; f++) {
+    const p = fields[f]!;
+    // Each text led by its length; -1 for no alternative key, which no length can be.
+    const texts = [p.name, p.key, p.altKey];
+    for (let t = 0; t < 3; t++) {
+      const s = texts[t];
+      const len = s === null || s === undefined ? -1 : s.length;
+      a = Math.imul(a ^ len, 0x01000193);
+      b = Math.imul(b ^ len, 0x5bd1e995) ^ (b >>> 15);
+      for (let i = 0; i < len; i++) {
+        const c = s!.charCodeAt(i);
+        a = Math.imul(a ^ c, 0x01000193);
+        b = Math.imul(b ^ c, 0x5bd1e995) ^ (b >>> 15);
+      }
+    }
+    const c = p.code * 4 + (p.ownOnly ? 1 : 0) + (p.elementIsRecord ? 2 : 0);
     a = Math.imul(a ^ c, 0x01000193);
     b = Math.imul(b ^ c, 0x5bd1e995) ^ (b >>> 15);
   }
   return (a >>> 0).toString(36) + '_' + (b >>> 0).toString(36);
 }
 
-/** Factories the build wrote, by the hash of their source. */
+/** Factories the build wrote, by the readerKey of their fields. */
 const prebuilt = new Map<string, ReaderFactory>();
 
 /** Called by the code the build appends to a module that declares records. */
@@ -173,13 +192,12 @@ export function allowGeneratedReaders(on: boolean): void {
 export type ReaderOrigin = 'prebuilt' | 'generated' | 'interpreted';
 
 export function generateReader(fields: readonly Plan[], h: ReaderHelpers): { read: Read; origin: ReaderOrigin } | null {
-  const source = readerSource(fields);
   const args = [fields, h.readValue, h.absentField, h.readElement, h.retry, h.text, h.int, h.double, h.flag, h.record, h.list, h.number, h.any, h.value] as const;
-  const built = (usePrebuilt ? prebuilt.get(readerHash(source)) : undefined) as ((...a: typeof args) => Read) | undefined;
+  const built = (usePrebuilt ? prebuilt.get(readerKey(fields)) : undefined) as ((...a: typeof args) => Read) | undefined;
   if (built) return { read: built(...args), origin: 'prebuilt' };
   if (!canGenerate) return null;
   try {
-    const factory = new Function(...FACTORY_PARAMS, source) as (...a: typeof args) => Read;
+    const factory = new Function(...FACTORY_PARAMS, readerSource(fields)) as (...a: typeof args) => Read;
     return { read: factory(...args), origin: 'generated' };
   } catch {
     canGenerate = false;
