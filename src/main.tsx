@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { options } from 'preact';
 import { TessaryAppVariable } from './app_state/tessary_app_variable';
 import { AppRoot, appTitle } from './app';
 import './app.css';
@@ -43,6 +44,10 @@ export async function main(): Promise<void> {
   if (typeof testTimeoutMs === 'number') {
     for (const c of [dioClient, plainClient]) Object.assign(c.options, { sendTimeoutMs: testTimeoutMs, receiveTimeoutMs: testTimeoutMs });
   }
+  // Effects run once the render that scheduled them is done, not after the next frame. Components subscribe
+  // to their observables in an effect, so a first page whose replies are already in draws its content in
+  // its first frame instead of drawing itself empty first.
+  options.requestAnimationFrame = (flush) => queueMicrotask(flush);
   installOverlayRenderer();
   // Opening the stored pictures' byte store takes a while, so it starts first: the first cards' pictures
   // read their bytes at once. Its index (worker, SQLite, wasm) loads only once the first feed card is drawn.
