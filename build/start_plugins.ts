@@ -20,14 +20,14 @@ export interface FirstScreens {
 export type Preload = [rel: 'modulepreload' | 'preload', as: '' | 'style' | 'image', href: string, cors: boolean];
 
 /** The chunks each start loads before its first page: the entry's and those of each screen's pages. */
-export interface ScreenChunks {
+interface ScreenChunks {
   /** The entry chunk and every chunk it imports. */
   entry: Set<string>;
   returning: string[];
   first: string[];
 }
 
-export function screenChunks(chunks: readonly Rolldown.OutputChunk[], screens: Pick<FirstScreens, 'returning' | 'first'>): ScreenChunks {
+function screenChunks(chunks: readonly Rolldown.OutputChunk[], screens: Pick<FirstScreens, 'returning' | 'first'>): ScreenChunks {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const entry = new Set<string>();
   for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) entry.add(f);
