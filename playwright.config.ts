@@ -17,7 +17,7 @@ const port = Number(process.env.E2E_PORT ?? 18080);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   // A flaky test is a fault to find and fix, never retried.

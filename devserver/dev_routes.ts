@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { buildingDevRoutes } from './building_dev';
 import { captchaDevRoutes } from './captcha';
-import type { FaultSpec } from './faults';
+import type { FaultRule } from './faults';
 import { devToolRoutes } from './dev_tools';
 import { imHubRoutes } from './im_hub';
 import { mapGeocodeRoutes } from './map_geocode';
@@ -100,7 +100,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
-  app.post<{ Body: FaultSpec }>('/faults', { schema: { body: faultSchema } }, async (request) =>
+  app.post<{ Body: FaultRule }>('/faults', { schema: { body: faultSchema } }, async (request) =>
     dev.faults.add(request.body),
   );
   app.get('/faults', async () => dev.faults.list());

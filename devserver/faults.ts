@@ -4,7 +4,7 @@ import { wrongType } from './wrong_type';
 
 export type FaultBody = 'non-json' | 'wrong-type' | 'empty';
 
-export interface FaultSpec {
+export interface FaultRule {
   /** The path after the role prefix ("/api/refreshToken"), or after /cdn or /static. */
   path: string;
   method?: string;
@@ -16,7 +16,7 @@ export interface FaultSpec {
   seed?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
   /** Requests it still applies to; null when unlimited. */
   remaining: number | null;
@@ -45,7 +45,7 @@ export class FaultTable {
   private faults: { fault: Fault; draw: () => number }[] = [];
   private nextId = 1;
 
-  add(rule: FaultSpec): Fault {
+  add(rule: FaultRule): Fault {
     const fault: Fault = {
       ...rule,
       method: rule.method?.toUpperCase(),

@@ -14,7 +14,7 @@ import type { LayoutImageItem } from './widgets/layout_image_item';
 
 export const routePrefix = '/quarnel://com.quarnel.zelvo/';
 
-export interface RouteSpec {
+export interface RouteTableEntry {
   /** The full route name; never parsed. */
   readonly name: string;
   readonly shortName: string;
@@ -121,7 +121,7 @@ const rows = [
   ['zelvo_build_info', 'ZelvoBuildingInfoPage', {}, page(() => import('./pages/building/zelvo_building_info_page/zelvo_building_info_page'))],
 ] as const satisfies readonly Row[];
 
-export const routeTable: readonly RouteSpec[] = (rows as readonly Row[]).map(([shortName, pageClass, argumentKinds = {}, page]) => ({
+export const routeTable: readonly RouteTableEntry[] = (rows as readonly Row[]).map(([shortName, pageClass, argumentKinds = {}, page]) => ({
   name: routePrefix + shortName,
   shortName,
   pageClass,
@@ -131,7 +131,7 @@ export const routeTable: readonly RouteSpec[] = (rows as readonly Row[]).map(([s
 
 const byName = new Map(routeTable.map((r) => [r.name, r]));
 
-export function findRoute(name: string): RouteSpec | undefined {
+export function findRoute(name: string): RouteTableEntry | undefined {
   return byName.get(name);
 }
 

@@ -4,7 +4,7 @@ import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { dioClient } from '../src/network/dio_client';
 import { setHostEnvironment } from '../src/network/network_host';
 import { findBuildDetail, detailTag } from '../src/pages/building/zelvo_build_detail_page/detail_lookup';
-import { ActionRoot_53f01f806ced4d1bbb24b6078d268a20 as ActionRoot } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_actions';
+import { BuildDetailRoot } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_actions';
 import { WelfareItem } from '../src/pages/building/zelvo_build_detail_page/detail_items';
 import { callPhone } from '../src/pages/building/zelvo_build_detail_page/detail_phone_actions';
 import { thumbnailAddress } from '../src/pages/building/zelvo_build_detail_page/detail_share';
@@ -118,7 +118,7 @@ describe('loading', () => {
     const vm = await openDetail({ pid: '2002' });
     await loaded(vm);
     expect(vm.loadFailed).toBe(true);
-    await ActionRoot.load(vm);
+    await BuildDetailRoot.load(vm);
     expect([vm.loadFailed, vm.isLoading, vm.projName]).toEqual([false, false, '前滩·澜岸名邸']);
   });
 });
@@ -160,20 +160,20 @@ describe('follow', () => {
     await signIn('10086231');
     const vm = await openDetail({ pid: '1001' });
     await loaded(vm);
-    await ActionRoot.toCollect(vm);
+    await BuildDetailRoot.toCollect(vm);
     expect(vm.isFollowed).toBe(true);
     appNavigator.back();
     const again = await openDetail({ pid: '1001' });
     await loaded(again);
     await vi.waitFor(() => expect(again.isFollowed).toBe(true));
-    await ActionRoot.toCollect(again);
+    await BuildDetailRoot.toCollect(again);
     expect(again.isFollowed).toBe(false);
   });
 
   it('signed out opens the login page first and follows nothing while it stays signed out', async () => {
     const vm = await openDetail({ pid: '1001' });
     await loaded(vm);
-    const done = ActionRoot.toCollect(vm);
+    const done = BuildDetailRoot.toCollect(vm);
     expect(appNavigator.currentRoute).toBe(Routes.login_home_page);
     expect(appNavigator.arguments).toEqual({ routes: Routes.zelvo_build_detail });
     appNavigator.back();
@@ -197,10 +197,10 @@ describe('welfare claim', () => {
     await signIn('10086231');
     await fetch(`${server.origin}/__dev/welfare`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code }) });
     const vm = new ZelvoBuildDetailPageViewModel();
-    ActionRoot.setWelfareDialogData(vm, row('到访送家电礼包'));
+    BuildDetailRoot.setWelfareDialogData(vm, row('到访送家电礼包'));
     // 16 units: the first 14 and an ellipsis.
     expect(vm.welfareDialogTitle).toBe('望京·锦樾府二期到访专享家电...');
-    await ActionRoot.receiveWelfare(vm, '13911382045');
+    await BuildDetailRoot.receiveWelfare(vm, '13911382045');
     expect([vm.welfareFormShown, vm.welfareResultTitle, vm.welfareResultText]).toEqual([false, title, text]);
   });
 
@@ -208,20 +208,20 @@ describe('welfare claim', () => {
     await signIn('10086231');
     const vm = new ZelvoBuildDetailPageViewModel();
     const first = row('到访送家电礼包');
-    ActionRoot.setWelfareDialogData(vm, first);
-    await Promise.all([ActionRoot.receiveWelfare(vm, '13911382045'), ActionRoot.receiveWelfare(vm, '13911382045')]);
+    BuildDetailRoot.setWelfareDialogData(vm, first);
+    await Promise.all([BuildDetailRoot.receiveWelfare(vm, '13911382045'), BuildDetailRoot.receiveWelfare(vm, '13911382045')]);
     const claims = (await (await fetch(`${server.origin}/__dev/welfare/claims`)).json()) as unknown[];
     expect(claims).toHaveLength(1);
-    ActionRoot.setWelfareDialogData(vm, first);
+    BuildDetailRoot.setWelfareDialogData(vm, first);
     expect(vm.welfareFormShown).toBe(false);
-    ActionRoot.setWelfareDialogData(vm, row('认购享98折'));
+    BuildDetailRoot.setWelfareDialogData(vm, row('认购享98折'));
     expect(vm.welfareFormShown).toBe(true);
   });
 
   it('signed out the welfare service refuses the claim and the dialog stays at its form', async () => {
     const vm = new ZelvoBuildDetailPageViewModel();
-    ActionRoot.setWelfareDialogData(vm, row('到访送家电礼包'));
-    await ActionRoot.receiveWelfare(vm, '13911382045');
+    BuildDetailRoot.setWelfareDialogData(vm, row('到访送家电礼包'));
+    await BuildDetailRoot.receiveWelfare(vm, '13911382045');
     expect(vm.welfareFormShown).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostEnvironment } from '../src/network/network_host';
 import {
-  ActionColumn_01408d992fba4a5d98fe629d19a705d9 as Reload,
-  ActionRoot_4da7ba3b8c6a496c8a98652308ef2ff9 as Root,
+  BuildingDynamicReloadTap,
+  BuildingDynamicRoot,
   categoryText,
   setDynamicTextMeasure,
 } from '../src/pages/building/building_dynamic_page/building_dynamic_page_actions';
@@ -29,7 +29,7 @@ describe('labels and folding', () => {
   ])('a text of %i lines (%i) folds: %s', (lines, _n, folds) => {
     // Ten characters to a line.
     setDynamicTextMeasure(() => 100, (t) => [...t].length * 10);
-    expect(Root.getNumberOfLines('字'.repeat(lines * 10)) >= 4).toBe(folds);
+    expect(BuildingDynamicRoot.getNumberOfLines('字'.repeat(lines * 10)) >= 4).toBe(folds);
   });
 });
 
@@ -55,19 +55,19 @@ describe('paging against the development server', () => {
 
   it('twenty, then five more: one "最新", the line ends at the 25th; an empty third page adds nothing', async () => {
     const vm = page('1001');
-    await Root.init(vm);
+    await BuildingDynamicRoot.init(vm);
     expect([vm.loadState, vm.dynamicList.length]).toEqual([1, 20]);
     vm.pageNo = 2;
-    await Root.getDynamic(vm, false);
+    await BuildingDynamicRoot.getDynamic(vm, false);
     vm.pageNo = 3;
-    await Root.getDynamic(vm, false);
+    await BuildingDynamicRoot.getDynamic(vm, false);
     expect(vm.dynamicList).toHaveLength(25);
     expect(vm.dynamicList.filter((d) => d.isNewest).length).toBe(1);
     expect(vm.dynamicList[0]!.isNewest).toBe(true);
     expect(vm.dynamicList.map((d) => d.isLast).lastIndexOf(true)).toBe(24);
     expect(vm.dynamicList.filter((d) => d.isLast)).toHaveLength(1);
     expect(vm.refreshController.footer).toBe('noMore');
-    Reload.onTap(vm);
+    BuildingDynamicReloadTap.onTap(vm);
     expect(vm.pageNo).toBe(1);
     await vi.waitFor(() => expect(vm.dynamicList).toHaveLength(20));
   });
@@ -75,9 +75,9 @@ describe('paging against the development server', () => {
   it('a failed load shows the error view; the reload starts again at the first page', async () => {
     await server.fault({ path: '/dynamic/info/getDynamicInfoByProjectId', status: 500, count: 1 });
     const vm = page('1001');
-    await Root.init(vm);
+    await BuildingDynamicRoot.init(vm);
     expect(vm.loadState).toBe(2);
-    await Root.getDynamic(vm, true);
+    await BuildingDynamicRoot.getDynamic(vm, true);
     expect(vm.loadState).toBe(1);
   });
 });

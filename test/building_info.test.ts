@@ -4,7 +4,7 @@ import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { setHostEnvironment } from '../src/network/network_host';
 import * as rules from '../src/pages/building/zelvo_building_info_page/building_info_labels';
 import { sectionAt } from '../src/pages/building/zelvo_building_info_page/section_spy';
-import { ActionRoot_bf9da4b7143e479cbeb048f8850a7162 as InfoRoot, issueDate } from '../src/pages/building/zelvo_building_info_page/zelvo_building_info_actions';
+import { BuildingInfoRoot, issueDate } from '../src/pages/building/zelvo_building_info_page/zelvo_building_info_actions';
 import { ZelvoBuildingInfoPageViewModel } from '../src/pages/building/zelvo_building_info_page/zelvo_building_info_page_view_model';
 import { AgentItem } from '../src/pages/building/zelvo_build_detail_page/detail_items';
 import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
@@ -99,7 +99,7 @@ describe('loading against the development server', () => {
 
   it('fills every row and the Beijing licences, dividers after all but the last', async () => {
     const vm = page('1001', '北京');
-    InfoRoot.init(vm);
+    BuildingInfoRoot.init(vm);
     await vi.waitFor(() => expect(vm.loadState === 1 && vm.hasLicences).toBe(true));
     expect(vm.projectName).toBe('望京·锦樾府');
     expect(vm.deliveryTime).toBe('2026年下半年');
@@ -116,11 +116,11 @@ describe('loading against the development server', () => {
   it('a body that cannot be read is a failed load; the reload replaces the licences, never adds to them', async () => {
     await server.fault({ path: '/api/building/detail', body: 'wrong-type', count: 1 });
     const vm = page('3003', '杭州', 0);
-    InfoRoot.init(vm);
+    BuildingInfoRoot.init(vm);
     await vi.waitFor(() => expect(vm.loadState).toBe(2));
     expect(vm.isLoading).toBe(false);
     await vi.waitFor(() => expect(vm.licenceList).toHaveLength(1));
-    InfoRoot.init(vm);
+    BuildingInfoRoot.init(vm);
     await vi.waitFor(() => expect(vm.loadState).toBe(1));
     await vi.waitFor(() => expect(vm.licenceList).toHaveLength(1));
     expect([vm.showChat, vm.licenceList[0]!.showPriceLink, vm.propertyFee, vm.parkingSpace]).toEqual([false, false, '3.2', '暂无数据']);
@@ -128,18 +128,18 @@ describe('loading against the development server', () => {
 
   it('a project without licences has no licence section; an unknown one shows no data but the developer', async () => {
     const vm = page('2002', '上海');
-    InfoRoot.init(vm);
+    BuildingInfoRoot.init(vm);
     await vi.waitFor(() => expect(vm.loadState).toBe(1));
     expect(vm.hasLicences).toBe(false);
     const unknown = page('9', '北京');
-    InfoRoot.init(unknown);
+    BuildingInfoRoot.init(unknown);
     await vi.waitFor(() => expect(unknown.loadState).toBe(1));
     expect([unknown.projectName, unknown.saleStatusText, unknown.developer]).toEqual(['暂无数据', '', '北京京华置业有限公司,泰和城市发展（北京）有限公司']);
   });
 
   it('opened without a project below it, stays at its error view and asks nothing', async () => {
     const vm = new ZelvoBuildingInfoPageViewModel();
-    InfoRoot.init(vm);
+    BuildingInfoRoot.init(vm);
     expect(vm.loadState).toBe(2);
     expect((await server.requests()).some((r) => r.path.endsWith('/api/building/detail'))).toBe(false);
   });

@@ -4,12 +4,12 @@ import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { dioClient } from '../src/network/dio_client';
 import { setHostEnvironment } from '../src/network/network_host';
 import {
-  ActionColumn_04ee0dbf15f74622bb9b6e2452fc312f as Reload,
-  ActionRefresh_3327ed19901e4d53bacbde33d5dc6dd5 as Paging,
-  ActionRoot_812f87851dd74e65bfbf496c8c612932 as ListRoot,
+  BuildCommentListReloadTap,
+  BuildCommentListPaging,
+  BuildCommentListRoot,
 } from '../src/pages/building/build_comment_list_page/build_comment_list_page_actions';
 import { BuildCommentListPageViewModel } from '../src/pages/building/build_comment_list_page/build_comment_list_page_view_model';
-import { ActionRoot_154036994a0c450180c73a54a7c1f809 as DetailRoot } from '../src/pages/building/build_comment_detail_page/build_comment_detail_page_actions';
+import { BuildCommentDetailRoot } from '../src/pages/building/build_comment_detail_page/build_comment_detail_page_actions';
 import { BuildCommentDetailPageViewModel } from '../src/pages/building/build_comment_detail_page/build_comment_detail_page_view_model';
 import { CommentItem } from '../src/pages/building/zelvo_build_detail_page/detail_items';
 import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
@@ -58,7 +58,7 @@ const calls = async (path: string) => (await server.requests()).filter((r) => r.
 describe('the review list against the development server', () => {
   it('a project without reviews shows 0.0 everywhere, no stars and the (empty) list', async () => {
     const vm = reviewsOf('4004');
-    await ListRoot.getData(vm, 0);
+    await BuildCommentListRoot.getData(vm, 0);
     expect(vm.loadState).toBe(1);
     expect([vm.overallScoreText, vm.overallStars, vm.priceScore, vm.envScore, vm.transportScore, vm.facilitiesScore, vm.addressScore]).toEqual(['0.0', 0, '0.0', '0.0', '0.0', '0.0', '0.0']);
     expect(vm.commentList).toEqual([]);
@@ -66,13 +66,13 @@ describe('the review list against the development server', () => {
 
   it('load-more starts after the rows shown, so 26 reviews come once each; an empty page ends the list until a refresh', async () => {
     const vm = reviewsOf('1001');
-    await ListRoot.getData(vm, 0);
+    await BuildCommentListRoot.getData(vm, 0);
     expect(vm.commentList).toHaveLength(20);
     expect(vm.commentList[3]!.name).toBe('Zelvo网友');
     expect(vm.commentList[0]!.responsesNum).toBe('3');
-    Paging.onLoad(vm);
+    BuildCommentListPaging.onLoad(vm);
     await vi.waitFor(() => expect(vm.refreshController.footer).toBe('idle'));
-    Paging.onLoad(vm);
+    BuildCommentListPaging.onLoad(vm);
     await vi.waitFor(() => expect(vm.refreshController.footer).toBe('noMore'));
     expect((await calls('/api/building/comments')).map((r) => [r.query.start, r.query.offset])).toEqual([
       ['0', '20'],
@@ -86,7 +86,7 @@ describe('the review list against the development server', () => {
     // An agent's name of 9 is within 12.
     expect(vm.commentList.find((c) => c.content.startsWith('二期加推'))!.name).toBe('朝阳区置业顾问李娜');
 
-    Paging.onRefresh(vm);
+    BuildCommentListPaging.onRefresh(vm);
     await vi.waitFor(() => expect(vm.commentList).toHaveLength(20));
     expect(vm.refreshController.footer).toBe('idle');
     expect([vm.page, vm.start]).toEqual([1, 0]);
@@ -97,11 +97,11 @@ describe('the review list against the development server', () => {
     ['the reviews', '/api/building/comments'],
   ])('%s failing shows the error view; the reload empties the rows and loads again', async (_name, path) => {
     const vm = reviewsOf('1001');
-    await ListRoot.getData(vm, 0);
+    await BuildCommentListRoot.getData(vm, 0);
     await server.fault({ path, status: 500, count: 1 });
-    Paging.onRefresh(vm);
+    BuildCommentListPaging.onRefresh(vm);
     await vi.waitFor(() => expect(vm.loadState).toBe(2));
-    Reload.onTap(vm);
+    BuildCommentListReloadTap.onTap(vm);
     expect(vm.commentList).toEqual([]);
     expect(vm.loadState).toBe(0);
     await vi.waitFor(() => expect(vm.loadState).toBe(1));
@@ -113,12 +113,12 @@ describe('the review list against the development server', () => {
     const real = dioClient.get.bind(dioClient);
     const refused = { status: 200, headers: {}, data: { code: 500, msg: '服务繁忙', data: {} } };
     const spy = vi.spyOn(dioClient, 'get').mockImplementation((url, opts) => (url.endsWith('/getScore') ? Promise.resolve(refused) : real(url, opts)));
-    await ListRoot.getData(vm, 0);
+    await BuildCommentListRoot.getData(vm, 0);
     expect([vm.loadState, toasts()]).toEqual([2, ['服务繁忙']]);
     spy.mockRestore();
-    await ListRoot.getData(vm, 0);
+    await BuildCommentListRoot.getData(vm, 0);
     vi.spyOn(dioClient, 'get').mockImplementation((url, opts) => (url.endsWith('/getScore') ? Promise.resolve(refused) : real(url, opts)));
-    Paging.onLoad(vm);
+    BuildCommentListPaging.onLoad(vm);
     await vi.waitFor(() => expect(vm.refreshController.footer).toBe('failed'));
     expect([vm.loadState, vm.commentList.length]).toEqual([1, 20]);
     expect(await calls('/api/building/comments')).toHaveLength(1);
@@ -128,8 +128,8 @@ describe('the review list against the development server', () => {
 describe('praise', () => {
   it('signed out opens the login page with the current route and sends nothing', async () => {
     const vm = reviewsOf('1001');
-    await ListRoot.getData(vm, 0);
-    await ListRoot.toLike(vm, vm.commentList[0]!);
+    await BuildCommentListRoot.getData(vm, 0);
+    await BuildCommentListRoot.toLike(vm, vm.commentList[0]!);
     expect(appNavigator.currentRoute).toBe(Routes.login_home_page);
     expect(appNavigator.top?.arguments).toEqual({ routes: Routes.zelvo_home_navi });
     expect(await calls('/alias/query')).toHaveLength(0);
@@ -138,34 +138,34 @@ describe('praise', () => {
   it('signed in: two taps while the first is on its way send one praise; a third is refused without a request', async () => {
     await signIn('10086231');
     const vm = reviewsOf('1001');
-    await ListRoot.getData(vm, 0);
+    await BuildCommentListRoot.getData(vm, 0);
     const row = vm.commentList[0]!;
-    await Promise.all([ListRoot.toLike(vm, row), ListRoot.toLike(vm, row)]);
+    await Promise.all([BuildCommentListRoot.toLike(vm, row), BuildCommentListRoot.toLike(vm, row)]);
     expect([row.isPraised, row.praiseNum]).toEqual([true, '37']);
-    await ListRoot.toLike(vm, row);
+    await BuildCommentListRoot.toLike(vm, row);
     expect(toasts()).toEqual(['点赞成功', '只能点一次哦~']);
     const praises = await calls('/alias/query');
     expect(praises).toHaveLength(1);
     expect(praises[0]!.query.param).toBe('cityId=1&pid=1001&commentId=880001');
     // The server kept it for this user: a new page of the list shows it praised.
     const again = reviewsOf('1001');
-    await ListRoot.getData(again, 0);
+    await BuildCommentListRoot.getData(again, 0);
     expect([again.commentList[0]!.isPraised, again.commentList[0]!.praiseNum]).toEqual([true, '37']);
   });
 
   it('a praise the server already has shows "只能点一次哦~" and leaves the row as it was', async () => {
     await signIn('10086231');
     const first = reviewsOf('1001');
-    await ListRoot.getData(first, 0);
+    await BuildCommentListRoot.getData(first, 0);
     const row = first.commentList[1]!;
-    await ListRoot.toLike(first, row);
+    await BuildCommentListRoot.toLike(first, row);
     // A row loaded before that praise still thinks it is not praised.
     runInAction(() => {
       row.isPraised = false;
       row.praiseNum = '21';
     });
     vi.mocked(showToast).mockClear();
-    await ListRoot.toLike(first, row);
+    await BuildCommentListRoot.toLike(first, row);
     expect(toasts()).toEqual(['只能点一次哦~']);
     expect([row.isPraised, row.praiseNum]).toEqual([false, '21']);
   });
@@ -212,7 +212,7 @@ describe('the review detail', () => {
     await server.fault({ path: '/api/building/comment', body: 'wrong-type', count: 1 });
     const vm = open({ commentId: '880001' });
     await vi.waitFor(() => expect(vm.loadState).toBe(2));
-    await DetailRoot.getDetailData(vm);
+    await BuildCommentDetailRoot.getDetailData(vm);
     expect([vm.loadState, vm.replyList.length]).toEqual([1, 3]);
   });
 
@@ -223,7 +223,7 @@ describe('the review detail', () => {
     await signIn('10086231');
     const row = await make();
     const vm = open({ commentId: '880002', praiseNum: '21', isPraised: false, commentItem: row, pid: '1001' });
-    await DetailRoot.toLike(vm);
+    await BuildCommentDetailRoot.toLike(vm);
     expect([vm.isPraised, vm.praiseCountText]).toEqual([true, '22']);
     expect([row.isPraised, row.praiseNum]).toEqual([true, '22']);
   });
@@ -231,7 +231,7 @@ describe('the review detail', () => {
   it('opened praised already, a praise is refused here without a request', async () => {
     await signIn('10086231');
     const vm = open({ commentId: '880002', praiseNum: '22', isPraised: true, pid: '1001' });
-    await DetailRoot.toLike(vm);
+    await BuildCommentDetailRoot.toLike(vm);
     expect(toasts()).toEqual(['只能点一次哦~']);
     expect(await calls('/alias/query')).toHaveLength(0);
   });
@@ -239,6 +239,6 @@ describe('the review detail', () => {
 
 async function reviewRow() {
   const vm = reviewsOf('1001');
-  await ListRoot.getData(vm, 0);
+  await BuildCommentListRoot.getData(vm, 0);
   return vm.commentList[1]!;
 }

@@ -2,16 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { dioClient } from '../src/network/dio_client';
 import { setHostEnvironment } from '../src/network/network_host';
-import { ActionText_34d5a8b36a114090bce73c09a139dd6f as ActionCheck } from '../src/pages/cancel_account/cancel_account_confirm/cancel_account_confirm_page_actions';
+import { CancelAccountConfirmCheck } from '../src/pages/cancel_account/cancel_account_confirm/cancel_account_confirm_page_actions';
 import {
   ActionAssetImage_cancenaccountresultpageback as ActionResultBack,
-  ActionText_eac54b2c15bf466b9c9fe1d17ec26b39 as ActionDelete,
+  CancelAccountResultDelete,
 } from '../src/pages/cancel_account/cancel_account_result/cancel_account_result_page_actions';
 import { CancelAccountResultPageViewModel } from '../src/pages/cancel_account/cancel_account_result/cancel_account_result_page_view_model';
 import {
-  ActionNetworkImage_497b2f9973474d559f070535f9f1e851 as ActionPicture,
-  ActionText_6beb657ea3a24643a30461e9243252fb as ActionSms,
-  ActionText_ef12175dd7be4d0abbd3d04980095eb8 as ActionSubmit,
+  CancelAccountVerifyPhonePicture,
+  CancelAccountVerifyPhoneSms,
+  CancelAccountVerifyPhoneSubmit,
 } from '../src/pages/cancel_account/cancel_account_verify_phone/cancel_account_verify_phone_page_actions';
 import { CancelAccountVerifyPhonePageViewModel } from '../src/pages/cancel_account/cancel_account_verify_phone/cancel_account_verify_phone_page_view_model';
 import { HomeNaviPageViewModel } from '../src/pages/home/home_navi_page/home_navi_page_view_model';
@@ -108,7 +108,7 @@ describe('the notice page asks whether the account may be closed', () => {
   ])('code %s opens the verification page above the notice', async (code, errorCode) => {
     await signIn('10086231');
     await setVerdict('10086231', code, errorCode);
-    await ActionCheck.onTap();
+    await CancelAccountConfirmCheck.onTap();
     expect(appNavigator.entries.map((e) => e.name).slice(-2)).toEqual([Routes.cancel_account_confirm, Routes.cancel_account_verify_phone]);
   });
 
@@ -120,7 +120,7 @@ describe('the notice page asks whether the account may be closed', () => {
   ])('code %s with errorCode %s opens the refusal, "去删除" %s', async (code, errorCode, deleteButton) => {
     await signIn('10086231');
     const verdict = (await setVerdict('10086231', code, errorCode)) as { msg: string };
-    await ActionCheck.onTap();
+    await CancelAccountConfirmCheck.onTap();
     expect(appNavigator.currentRoute).toBe(Routes.cancel_account_result);
     expect(appNavigator.arguments).toEqual({ isSuccess: false, resultString: verdict.msg, needDeleteBtn: deleteButton });
   });
@@ -133,7 +133,7 @@ describe('the notice page asks whether the account may be closed', () => {
   ])('%s: a toast, and the notice stays', async (_, arrange, toast) => {
     await signIn('10086231');
     await arrange();
-    await ActionCheck.onTap();
+    await CancelAccountConfirmCheck.onTap();
     expect(toasts()).toEqual([toast]);
     expect(appNavigator.currentRoute).toBe(Routes.cancel_account_confirm);
   });
@@ -157,7 +157,7 @@ describe('the verification page', () => {
     const picture = await fetch(vm.captchaImageUrl);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
     const before = vm.imageKey;
-    await ActionPicture.onTap(vm);
+    await CancelAccountVerifyPhonePicture.onTap(vm);
     expect(vm.imageKey).not.toBe(before);
   });
 
@@ -169,7 +169,7 @@ describe('the verification page', () => {
     const vm = await verifyPage();
     vm.phoneController.setText(phone);
     vm.imageCodeController.setText(code);
-    await ActionSms.onTap(vm);
+    await CancelAccountVerifyPhoneSms.onTap(vm);
     expect(toasts()).toEqual([toast]);
     expect(await smsRequests()).toHaveLength(0);
   });
@@ -179,7 +179,7 @@ describe('the verification page', () => {
     const vm = await verifyPage();
     const first = vm.imageKey;
     vm.imageCodeController.setText('0000');
-    await ActionSms.onTap(vm);
+    await CancelAccountVerifyPhoneSms.onTap(vm);
     expect(toasts()).toEqual(['图片验证码错误']);
     await vi.waitFor(() => expect(vm.imageKey).not.toBe(first));
     expect(vm.imageCodeController.text).toBe('');
@@ -192,7 +192,7 @@ describe('the verification page', () => {
     const first = vm.imageKey;
     vm.imageCodeController.setText(await pictureCode(first));
     await server.fault({ path: '/captcha/secure/getMobileCaptcha', status: 500, count: 1 });
-    await ActionSms.onTap(vm);
+    await CancelAccountVerifyPhoneSms.onTap(vm);
     expect(toasts()).toEqual(['获取验证码失败']);
     await vi.waitFor(() => expect(vm.imageKey).not.toBe(first));
   });
@@ -202,7 +202,7 @@ describe('the verification page', () => {
     const vm = await verifyPage();
     vm.imageCodeController.setText(await pictureCode(vm.imageKey));
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    await ActionSms.onTap(vm);
+    await CancelAccountVerifyPhoneSms.onTap(vm);
     expect(toasts()).toEqual(['获取短信验证码成功']);
     expect([vm.countdown, vm.countdownText]).toEqual([60, '60s']);
     expect(await smsCodes('13911382045')).toHaveLength(1);
@@ -210,7 +210,7 @@ describe('the verification page', () => {
     vi.advanceTimersByTime(1000);
     expect(vm.countdownText).toBe('59s');
     vm.imageCodeController.setText('ZZZZ');
-    await ActionSms.onTap(vm);
+    await CancelAccountVerifyPhoneSms.onTap(vm);
     expect(await smsRequests()).toHaveLength(1);
 
     vi.advanceTimersByTime(59_000);
@@ -224,7 +224,7 @@ describe('the verification page', () => {
     const vm = await verifyPage();
     vm.imageCodeController.setText(await pictureCode(vm.imageKey));
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    await ActionSms.onTap(vm);
+    await CancelAccountVerifyPhoneSms.onTap(vm);
     appNavigator.back();
     expect(vm.isClosed).toBe(true);
     vi.advanceTimersByTime(5000);
@@ -237,7 +237,7 @@ describe('the verification page', () => {
     const vm = await verifyPage();
     const first = vm.imageKey;
     vm.codeController.setText('000000');
-    await ActionSubmit.onTap(vm);
+    await CancelAccountVerifyPhoneSubmit.onTap(vm);
     expect(toasts()).toEqual(['短信验证码错误或已失效']);
     await vi.waitFor(() => expect(vm.imageKey).not.toBe(first));
     expect(TessaryAppVariable.userInfo.isLogin).toBe(true);
@@ -246,7 +246,7 @@ describe('the verification page', () => {
   it('an empty phone field stops "提 交" before anything is sent', async () => {
     await signIn('10087002');
     const vm = await verifyPage();
-    await ActionSubmit.onTap(vm);
+    await CancelAccountVerifyPhoneSubmit.onTap(vm);
     expect(toasts()).toEqual(['手机号码不能为空']);
     expect((await server.requests()).filter((r) => r.query.mobile !== undefined)).toHaveLength(0);
   });
@@ -255,10 +255,10 @@ describe('the verification page', () => {
     await signIn('10086231');
     const vm = await verifyPage();
     vm.imageCodeController.setText(await pictureCode(vm.imageKey));
-    await ActionSms.onTap(vm);
+    await CancelAccountVerifyPhoneSms.onTap(vm);
     const [sms] = await smsCodes('13911382045');
     vm.codeController.setText(sms!.code);
-    await ActionSubmit.onTap(vm);
+    await CancelAccountVerifyPhoneSubmit.onTap(vm);
     expect(appNavigator.currentRoute).toBe(Routes.cancel_account_result);
     expect(appNavigator.arguments).toEqual({ isSuccess: true, resultString: '账号已注销，感谢您的使用', needDeleteBtn: false });
     expect(TessaryAppVariable.userInfo.isLogin).toBe(false);
@@ -300,14 +300,14 @@ describe('the result page', () => {
     ActionResultBack.onTap(resultVm({ isSuccess: false, resultString: 'no', needDeleteBtn: true }));
     expect(appNavigator.currentRoute).toBe(Routes.cancel_account_confirm);
     resultVm({ isSuccess: false, resultString: 'no', needDeleteBtn: true });
-    ActionDelete.onTap();
+    CancelAccountResultDelete.onTap();
     expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.zelvo_home_navi]);
     expect(navi.currentIndex).toBe(2);
   });
 
   it('"去删除" from a stack without the shell puts the shell in its place', () => {
     void appNavigator.replaceAll(Routes.cancel_account_result);
-    ActionDelete.onTap();
+    CancelAccountResultDelete.onTap();
     expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.zelvo_home_navi]);
   });
 });

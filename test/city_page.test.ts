@@ -4,8 +4,8 @@ import { copyCityInfo } from '../src/app_state/stored_forms';
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { hostSetting } from '../src/network/network_host';
 import type { ChoiceSource } from '../src/pages/home/city_page/city_choice';
-import { ActionAZList_1f809e39ca5c4e1c9085f06b2c524e89 as ActionAZList, ActionIconButton_a2d071e173dc45199f6fbf6cf85f6012 as ActionBack } from '../src/pages/home/city_page/city_list_actions';
-import { ActionRoot_ca1243f8e8f84945bf55f80b5570c676 as ActionRoot } from '../src/pages/home/city_page/city_page_actions';
+import { CityAZListData, CityBackTap } from '../src/pages/home/city_page/city_list_actions';
+import { CityRoot } from '../src/pages/home/city_page/city_page_actions';
 import { CityPageViewModel } from '../src/pages/home/city_page/city_page_view_model';
 import { fixedPositionKey } from '../src/platform/location/position_source';
 import { mapSdk } from '../src/platform/map_sdk/map_sdk';
@@ -33,7 +33,7 @@ const toasts = () => debug.mock.calls.filter((c) => c[1] === 'toast:').map((c) =
 
 async function openPage(): Promise<CityPageViewModel> {
   const vm = new CityPageViewModel();
-  await ActionRoot.init(vm);
+  await CityRoot.init(vm);
   return vm;
 }
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
   storeBool('kHadSelectedPrivacyKey', true);
   ls.setItem(fixedPositionKey, wangjing);
   await storage.init();
-  ActionRoot._myLocPlugin = null;
+  CityRoot._myLocPlugin = null;
   BDMapHelper.myLocPlugin.setAgreePrivacy(false);
   copyCityInfo(TessaryAppVariable.cityInfo, new CityInfo());
   tracked.length = 0;
@@ -86,7 +86,7 @@ describe('loading', () => {
     await server.fault({ path: '/api/city/list', count: 1, ...fault });
     const vm = await openPage();
     expect([vm.loadFailed, vm.isLoading, vm.cityList.length]).toEqual([true, true, 0]);
-    await ActionRoot.fetchData(vm);
+    await CityRoot.fetchData(vm);
     expect([vm.loadFailed, vm.isLoading]).toEqual([false, false]);
     expect(vm.cityList.length).toBeGreaterThan(20);
   });
@@ -108,15 +108,15 @@ describe('loading', () => {
 describe('the located city', () => {
   it('is the list row named in the fix', async () => {
     const vm = await openPage();
-    ActionRoot.onPageShow(vm);
+    CityRoot.onPageShow(vm);
     await vi.waitFor(() => expect(vm.locationCityList.map((c) => [c.cityId, c.desc])).toEqual([[1, '北京']]));
   });
 
   it('is matched again when the fix came in before the list', async () => {
     await server.fault({ path: '/api/city/list', delayMs: 400, count: 1 });
     const vm = new CityPageViewModel();
-    const loading = ActionRoot.init(vm);
-    ActionRoot.onPageShow(vm);
+    const loading = CityRoot.init(vm);
+    CityRoot.onPageShow(vm);
     await vi.waitFor(() => expect(vm.locationCityList[0]?.desc).toBe('当前城市暂未开通，敬请期待'));
     await loading;
     expect(vm.locationCityList.map((c) => [c.cityId, c.desc])).toEqual([[1, '北京']]);
@@ -128,17 +128,17 @@ describe('the located city', () => {
   ])('reads right at %s', async (_name, point, text) => {
     ls.setItem(fixedPositionKey, point);
     const vm = await openPage();
-    ActionRoot.onPageShow(vm);
-    await vi.waitFor(() => expect(ActionAZList.locationCity(vm)).toBe(text));
+    CityRoot.onPageShow(vm);
+    await vi.waitFor(() => expect(CityAZListData.locationCity(vm)).toBe(text));
   });
 
   it('without privacy consent stays unlocated, and a tap only explains why', async () => {
     await storage.setBool('kHadSelectedPrivacyKey', false);
     const vm = await openPage();
-    ActionRoot.onPageShow(vm);
+    CityRoot.onPageShow(vm);
     await new Promise((r) => setTimeout(r, 100));
-    expect(ActionAZList.locationCity(vm)).toBe('定位失败,请重试');
-    ActionAZList.onTapLocation(vm);
+    expect(CityAZListData.locationCity(vm)).toBe('定位失败,请重试');
+    CityAZListData.onTapLocation(vm);
     expect(toasts()).toEqual(['需要同意隐私协议，才能使用地图定位功能']);
     expect(appNavigator.overlayCount).toBe(0);
   });
@@ -146,11 +146,11 @@ describe('the located city', () => {
 
 describe('choosing a city', () => {
   const tapsFor: Record<ChoiceSource, (vm: CityPageViewModel) => void> = {
-    row: (vm) => ActionAZList.onTapRow(vm, vm.cityList.find((r) => r.name === '杭州')!),
-    hot: (vm) => ActionAZList.onTapHot(vm, vm.hotCityList.find((c) => c.desc === '杭州')!),
-    history: (vm) => ActionAZList.onTapHistory(vm, vm.historyCityList[0]!),
-    located: (vm) => ActionAZList.onTapLocation(vm),
-    hidden: (vm) => ActionAZList.onHiddenGesture(vm),
+    row: (vm) => CityAZListData.onTapRow(vm, vm.cityList.find((r) => r.name === '杭州')!),
+    hot: (vm) => CityAZListData.onTapHot(vm, vm.hotCityList.find((c) => c.desc === '杭州')!),
+    history: (vm) => CityAZListData.onTapHistory(vm, vm.historyCityList[0]!),
+    located: (vm) => CityAZListData.onTapLocation(vm),
+    hidden: (vm) => CityAZListData.onHiddenGesture(vm),
   };
 
   it.each([
@@ -163,7 +163,7 @@ describe('choosing a city', () => {
     ls.setItem(historyKey, '[{"cityId":2,"desc":"上海","geoLat":31.23,"geoLng":121.47,"cityRadius":50.0,"citySuffix":"sh","yueTag":1}]');
     const vm = await openPage();
     if (source === 'located') {
-      ActionRoot.onPageShow(vm);
+      CityRoot.onPageShow(vm);
       await vi.waitFor(() => expect(vm.locationCityList[0]?.cityId).toBe(1));
     }
     tracked.length = 0;
@@ -193,7 +193,7 @@ describe('choosing a city', () => {
 
     void appNavigator.open(Routes.select_city);
     const later = await openPage();
-    ActionAZList.onTapRow(later, later.cityList.find((r) => r.name === '上海')!);
+    CityAZListData.onTapRow(later, later.cityList.find((r) => r.name === '上海')!);
     await vi.waitFor(() => expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.zelvo_home_navi]));
     expect(TessaryAppVariable.cityInfo.desc).toBe('上海');
   });
@@ -204,15 +204,15 @@ describe('choosing a city', () => {
     ls.setItem(historyKey, `[${bj},${sh},${bj}]`);
     const vm = await openPage();
     expect(vm.historyCityList.map((c) => c.desc)).toEqual(['北京', '上海']);
-    ActionAZList.onTapRow(vm, vm.cityList.find((r) => r.name === '北京')!);
+    CityAZListData.onTapRow(vm, vm.cityList.find((r) => r.name === '北京')!);
     await vi.waitFor(() => expect(historyFile()).toBe(`[${bj},${sh},${bj}]`));
   });
 });
 
 describe('leaving without a city', () => {
   it.each([
-    ['the back button', () => ActionBack.onPressed()],
-    ['the current-city cell', () => ActionAZList.onTapCurrentCity()],
+    ['the back button', () => CityBackTap.onPressed()],
+    ['the current-city cell', () => CityAZListData.onTapCurrentCity()],
   ])('%s only asks for a city first; with a city it closes the page', async (_name, tap) => {
     appNavigator.replaceAll(Routes.zelvo_home_navi);
     void appNavigator.open(Routes.select_city);
@@ -229,8 +229,8 @@ describe('page views', () => {
   it('report "citychoice" with the show and hide times each time the page is hidden', async () => {
     const vm = await openPage();
     const before = Date.now();
-    ActionRoot.onPageShow(vm);
-    ActionRoot.onPageHide(vm);
+    CityRoot.onPageShow(vm);
+    CityRoot.onPageHide(vm);
     await vi.waitFor(() => expect(tracked.some((t) => t.method === 'report_pv')).toBe(true));
     const pv = tracked.find((t) => t.method === 'report_pv')!.args;
     expect(Number(pv.timestamp)).toBeGreaterThanOrEqual(before);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import {
-  ActionNetworkImage_bc737565f24541978af0dff459e2c594 as AdImage,
-  ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 as Root,
-  ActionRow_8a0291b342c94ff5b768a3137379fce9 as Skip,
+  AdImage,
+  AdRoot,
+  AdSkip,
 } from '../src/pages/home/ad_page/ad_page_actions';
 import { AdPageViewModel } from '../src/pages/home/ad_page/ad_page_view_model';
 import { appNavigator } from '../src/platform/navigation/navigator';
@@ -62,7 +62,7 @@ describe('the splash countdown', () => {
   it('skip stops the timer and opens the shell at once', () => {
     const vm = launchSplash();
     vi.advanceTimersByTime(2300);
-    Skip.onTap(vm);
+    AdSkip.onTap(vm);
     expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.zelvo_home_navi]);
     expect(vi.getTimerCount()).toBe(0);
     expect(registry.find(AdPageViewModel)).toBeUndefined();
@@ -95,9 +95,9 @@ describe('a tap on the ad', () => {
     const vm = launchSplash();
     AdImage.onTap(vm);
     appNavigator.back();
-    Root.onPageShow(vm);
+    AdRoot.onPageShow(vm);
     expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.zelvo_home_navi]);
-    Root.onPageShow(vm);
+    AdRoot.onPageShow(vm);
     expect(appNavigator.entries).toHaveLength(1);
   });
 

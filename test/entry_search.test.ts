@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { buildHistoryFile } from '../src/pages/home/search_home_page/build_history';
 import {
-  ActionAssetImage_6bf2f4a137ba4036948a5599d9349c68 as ClearField,
-  ActionAssetImage_b8dbcc1581204ba4b871e89100a74266 as ClearHistory,
-  ActionRoot_6213e41cb27d47b48b05e2ca949c69a0 as Root,
-  ActionRow_836e62d8a75e4b63a5dfeb46e47ee659 as Row,
-  ActionText_0c3c41a031e1427caef06cad8f8fdcdb as HotChip,
-  ActionText_56069c1870f649c9870c683dc2a11752 as HistoryChip,
-  ActionTextField_506b911271c14193ae72c1defab09997 as Field,
-  ActionVisibilityDetector_3ed55ce66e0641ff843d5f04d28cded8 as Visibility,
+  SearchHomeClearField,
+  SearchHomeClearHistory,
+  SearchHomeRoot,
+  SearchHomeRow,
+  SearchHomeHotChip,
+  SearchHomeHistoryChip,
+  SearchHomeField,
+  SearchHomeVisibility,
 } from '../src/pages/home/search_home_page/search_home_page_actions';
 import { SearchHomePageViewModel } from '../src/pages/home/search_home_page/search_home_page_view_model';
 import { NetworkHost } from '../src/network/network_host';
@@ -50,7 +50,7 @@ beforeEach(async () => {
 /** The page as its build makes it: the view model owned by the page's route entry, its init done. */
 async function openPage(): Promise<SearchHomePageViewModel> {
   const vm = registry.put(SearchHomePageViewModel, () => new SearchHomePageViewModel(), '', appNavigator.top!.key);
-  await Root.init(vm);
+  await SearchHomeRoot.init(vm);
   return vm;
 }
 
@@ -97,7 +97,7 @@ describe('page start', () => {
 describe('typing', () => {
   it('lists the matching projects with the typed text marked, in place of the chips', async () => {
     const vm = await openPage();
-    await Field.onChanged('望京');
+    await SearchHomeField.onChanged('望京');
     expect(names(vm)).toEqual([
       '<red>望京</red>·锦樾府',
       '<red>望京</red>·天宸',
@@ -115,34 +115,34 @@ describe('typing', () => {
 
   it('keeps the chips and shows the clear icon for a text that matches nothing', async () => {
     const vm = await openPage();
-    await Field.onChanged('无此楼盘');
+    await SearchHomeField.onChanged('无此楼盘');
     expect(vm.suggestList).toEqual([]);
     expect([vm.showClear, vm.showHistoryAndHot]).toEqual([true, true]);
   });
 
   it('brings the chips back when the last character is deleted', async () => {
     const vm = await openPage();
-    await Field.onChanged('前');
+    await SearchHomeField.onChanged('前');
     TessaryAppVariable.cityInfo.cityId = 2;
-    await Field.onChanged('前滩');
+    await SearchHomeField.onChanged('前滩');
     expect(vm.suggestList).toHaveLength(3);
-    await Field.onChanged('');
+    await SearchHomeField.onChanged('');
     expect([vm.suggestList.length, vm.showClear, vm.showHistoryAndHot]).toEqual([0, false, true]);
   });
 
   it('keeps the flags and an empty list when the request fails', async () => {
     const vm = await openPage();
     await server.fault({ path: '/api/search/suggest', status: 500, count: 1 });
-    await Field.onChanged('望京');
+    await SearchHomeField.onChanged('望京');
     expect([vm.suggestList.length, vm.showClear, vm.showHistoryAndHot]).toEqual([0, false, true]);
   });
 
   it('shows only the rows of the latest text when an older reply arrives last', async () => {
     const vm = await openPage();
     await server.fault({ path: '/api/search/suggest', delayMs: 400, count: 1 });
-    const slow = Field.onChanged('望');
+    const slow = SearchHomeField.onChanged('望');
     await suggestAsked(1);
-    await Field.onChanged('望京西');
+    await SearchHomeField.onChanged('望京西');
     await slow;
     expect(names(vm)).toEqual(['<red>望京西</red>园四期']);
   });
@@ -150,9 +150,9 @@ describe('typing', () => {
   it('drops a reply that arrives after the field was cleared', async () => {
     const vm = await openPage();
     await server.fault({ path: '/api/search/suggest', delayMs: 300, count: 1 });
-    const late = Field.onChanged('望京');
+    const late = SearchHomeField.onChanged('望京');
     await suggestAsked(1);
-    ClearField.onTap();
+    SearchHomeClearField.onTap();
     await late;
     expect([vm.textController.text, vm.suggestList.length, vm.showClear, vm.showHistoryAndHot]).toEqual(['', 0, false, true]);
   });
@@ -162,7 +162,7 @@ describe('searching', () => {
   it('records a submitted text in front of the history and opens the result list', async () => {
     disk.setItem(historyPath, 'b,c');
     const vm = await openPage();
-    await Field.onSubmitted('a');
+    await SearchHomeField.onSubmitted('a');
     expect(disk.getItem(historyPath)).toBe('a,b,c');
     expect(appNavigator.currentRoute).toBe(Routes.new_house_page);
     expect(appNavigator.arguments).toEqual({ searchKey: 'a' });
@@ -171,7 +171,7 @@ describe('searching', () => {
 
   it('opens the result list for an empty submit without recording it', async () => {
     await openPage();
-    await Field.onSubmitted('');
+    await SearchHomeField.onSubmitted('');
     expect(disk.getItem(historyPath)).toBeNull();
     expect(appNavigator.arguments).toEqual({ searchKey: '' });
   });
@@ -181,14 +181,14 @@ describe('searching', () => {
     disk.setItem = () => {
       throw new Error('quota');
     };
-    await Field.onSubmitted('望京');
+    await SearchHomeField.onSubmitted('望京');
     expect(appNavigator.arguments).toEqual({ searchKey: '望京' });
   });
 
   it('records a hot chip, opens its results and leaves its plain rows underneath', async () => {
     const vm = await openPage();
     const chip = vm.hotList.find((h) => h.content === '朝阳·望京臻园')!;
-    await HotChip.onTap(chip);
+    await SearchHomeHotChip.onTap(chip);
     expect(disk.getItem(historyPath)).toBe('朝阳·望京臻园');
     expect(appNavigator.arguments).toEqual({ searchKey: '朝阳·望京臻园' });
     expect([vm.textController.text, vm.showClear, vm.showHistoryAndHot]).toEqual(['朝阳·望京臻园', true, false]);
@@ -198,7 +198,7 @@ describe('searching', () => {
   it('searches a history chip again without touching the file', async () => {
     disk.setItem(historyPath, '亦庄');
     const vm = await openPage();
-    await HistoryChip.onTap(vm.historyList[0]!);
+    await SearchHomeHistoryChip.onTap(vm.historyList[0]!);
     expect(disk.getItem(historyPath)).toBe('亦庄');
     expect(appNavigator.arguments).toEqual({ searchKey: '亦庄' });
     expect(names(vm)).toEqual(['大兴·亦庄云璟', '亦庄·映月台']);
@@ -207,15 +207,15 @@ describe('searching', () => {
 
   it('empties the list under a chip whose text matches nothing', async () => {
     const vm = await openPage();
-    await Field.onChanged('望京');
-    await HotChip.onTap(vm.hotList.find((h) => h.content === '地铁沿线')!);
+    await SearchHomeField.onChanged('望京');
+    await SearchHomeHotChip.onTap(vm.hotList.find((h) => h.content === '地铁沿线')!);
     expect([vm.suggestList.length, vm.showHistoryAndHot]).toEqual([0, true]);
   });
 
   it('opens a suggestion\'s project', async () => {
     const vm = await openPage();
-    await Field.onChanged('锦樾');
-    Row.onTap(vm.suggestList[0]!);
+    await SearchHomeField.onChanged('锦樾');
+    SearchHomeRow.onTap(vm.suggestList[0]!);
     expect(appNavigator.currentRoute).toBe(Routes.zelvo_build_detail);
     expect(appNavigator.arguments).toEqual({ pid: '1001' });
   });
@@ -224,18 +224,18 @@ describe('searching', () => {
 describe('clearing', () => {
   it('the field brings the chips back and keeps the rows hidden', async () => {
     const vm = await openPage();
-    await Field.onChanged('望京');
-    ClearField.onTap();
+    await SearchHomeField.onChanged('望京');
+    SearchHomeClearField.onTap();
     expect([vm.textController.text, vm.showClear, vm.showHistoryAndHot, vm.suggestList.length]).toEqual(['', false, true, 6]);
   });
 
   it('the history hides it at once and deletes the file; a later submit writes it again', async () => {
     disk.setItem(historyPath, '亦庄');
     const vm = await openPage();
-    ClearHistory.onTap();
+    SearchHomeClearHistory.onTap();
     expect(vm.showHistory).toBe(false);
     await vi.waitFor(() => expect(disk.getItem(historyPath)).toBeNull());
-    await Field.onSubmitted('望京');
+    await SearchHomeField.onSubmitted('望京');
     expect(disk.getItem(historyPath)).toBe('望京');
     expect(vm.showHistory).toBe(false);
   });
@@ -245,8 +245,8 @@ describe('tracking', () => {
   it('reports a page view with its show and hide times', async () => {
     const vm = await openPage();
     vi.spyOn(Date, 'now').mockReturnValueOnce(1766332800000).mockReturnValueOnce(1766332805000);
-    Root.onPageShow(vm);
-    Root.onPageHide(vm);
+    SearchHomeRoot.onPageShow(vm);
+    SearchHomeRoot.onPageHide(vm);
     vi.restoreAllMocks();
     await vi.waitFor(async () => expect((await collected()).map((c) => c.method)).toContain('report_pv'));
     const pv = (await collected()).find((c) => c.method === 'report_pv')!;
@@ -256,16 +256,16 @@ describe('tracking', () => {
 
   it('reports a row once, only while the page is on top, and rows of a new reply again', async () => {
     const vm = await openPage();
-    await Field.onChanged('望京');
+    await SearchHomeField.onChanged('望京');
     const second = vm.suggestList[1]!;
     void appNavigator.open(Routes.new_house_page, { searchKey: '望京' });
-    Visibility.onVisibilityChanged(1, second);
+    SearchHomeVisibility.onVisibilityChanged(1, second);
     appNavigator.back();
-    Visibility.onVisibilityChanged(0, second);
-    Visibility.onVisibilityChanged(0.4, second);
-    Visibility.onVisibilityChanged(1, second);
-    await Field.onChanged('望京');
-    Visibility.onVisibilityChanged(1, vm.suggestList[1]!);
+    SearchHomeVisibility.onVisibilityChanged(0, second);
+    SearchHomeVisibility.onVisibilityChanged(0.4, second);
+    SearchHomeVisibility.onVisibilityChanged(1, second);
+    await SearchHomeField.onChanged('望京');
+    SearchHomeVisibility.onVisibilityChanged(1, vm.suggestList[1]!);
     const evs = async () => (await collected()).filter((c) => c.method === 'report_ev').map((c) => JSON.parse(String(c.args.currentBury)) as Record<string, unknown>);
     await vi.waitFor(async () =>
       expect(await evs()).toEqual([

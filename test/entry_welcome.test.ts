@@ -4,8 +4,8 @@ import { appNavigator } from '../src/platform/navigation/navigator';
 import { storage } from '../src/qotools/storage_util';
 import { PageController, wormRect } from '../src/pages/home/welcome_page/page_controller';
 import {
-  ActionRoot_76e0603f94e749b78f54344fa856c3df as Root,
-  ActionRow_17d180e017db40c2a7d3f74aef209bbc as Start,
+  WelcomeRoot,
+  WelcomeStart,
 } from '../src/pages/home/welcome_page/welcome_page_actions';
 import { Routes } from '../src/routes';
 import { installLocalStorage } from './fake_local_storage';
@@ -23,7 +23,7 @@ describe('the start button', () => {
     [null, Routes.select_city],
   ])('with the city flag %s replaces the guide with %s', async (cityChosen, next) => {
     if (cityChosen !== null) await storage.setBool('kHadSelectedCityKey', cityChosen);
-    Start.onTap();
+    WelcomeStart.onTap();
     expect(storage.getBool('kHadShowedWelcomeKey')).toBe(true);
     expect(appNavigator.entries.map((e) => e.name)).toEqual([next]);
   });
@@ -71,8 +71,8 @@ describe('the privacy offer on the guide', () => {
   };
 
   it('comes once the guide\'s frame is drawn, and once however often the page shows', async () => {
-    Root.onPageShow();
-    Root.onPageShow();
+    WelcomeRoot.onPageShow();
+    WelcomeRoot.onPageShow();
     expect(isDialogOpen()).toBe(false);
     await drawFrame();
     expect(dialogsAbove(undefined, new Set())).toHaveLength(1);
@@ -80,7 +80,7 @@ describe('the privacy offer on the guide', () => {
 
   it.each([true, false])('does not come once an answer (%s) is stored', async (agreed) => {
     await storage.setBool('kHadSelectedPrivacyKey', agreed);
-    Root.onPageShow();
+    WelcomeRoot.onPageShow();
     await drawFrame();
     expect(isDialogOpen()).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { facilityCategories, PROJECT_MARKER } from '../src/pages/building/facility_page/facility_categories';
 import {
-  ActionBaiduMap_19bd010fccfc471c8f2b9763bee6afcb as ActionMap,
+  FacilityMap,
   categoryHandlers,
   SEARCH_TIMEOUT_MS,
 } from '../src/pages/building/facility_page/facility_page_actions';
@@ -104,7 +104,7 @@ describe('surroundings page', () => {
     const real = vm.searchPlaces;
     vm.searchPlaces = (o) => (asked.push(o), real(o));
     const indicator: boolean[] = [];
-    const opening = ActionMap.onBMFMapCreated(vm, map);
+    const opening = FacilityMap.onBMFMapCreated(vm, map);
     indicator.push(vm.isSearching);
     await opening;
 
@@ -128,7 +128,7 @@ describe('surroundings page', () => {
     expect(calls).toHaveLength(0);
 
     const map = new RecordedMap();
-    const opening = ActionMap.onBMFMapCreated(vm, map);
+    const opening = FacilityMap.onBMFMapCreated(vm, map);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0]!.option.keywords).toEqual(['学校']);
     calls[0]!.answer(placesNamed('实验小学'));
@@ -140,7 +140,7 @@ describe('surroundings page', () => {
     const vm = pageAt();
     const map = new RecordedMap();
     const calls = heldSearches(vm);
-    const opening = ActionMap.onBMFMapCreated(vm, map);
+    const opening = FacilityMap.onBMFMapCreated(vm, map);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     calls[0]!.answer(placesNamed('北苑东站', '文化宫站'));
     await opening;
@@ -168,7 +168,7 @@ describe('surroundings page', () => {
   it('a category with nothing around shows its own message and leaves only the project marker', async () => {
     const vm = pageAt();
     const map = new RecordedMap();
-    await ActionMap.onBMFMapCreated(vm, map);
+    await FacilityMap.onBMFMapCreated(vm, map);
     toasts.length = 0;
     // The development server has no banks anywhere.
     await categoryHandlers[4].onTap(vm);
@@ -185,7 +185,7 @@ describe('surroundings page', () => {
     const vm = pageAt();
     const map = new RecordedMap();
     const calls = heldSearches(vm);
-    const opening = ActionMap.onBMFMapCreated(vm, map);
+    const opening = FacilityMap.onBMFMapCreated(vm, map);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     calls[0]!.answer([]);
     await opening;
@@ -205,7 +205,7 @@ describe('surroundings page', () => {
       const map = new RecordedMap();
       const calls = heldSearches(vm);
       // Fake time stands still while the steps in between run.
-      void ActionMap.onBMFMapCreated(vm, map);
+      void FacilityMap.onBMFMapCreated(vm, map);
       await vi.advanceTimersByTimeAsync(0);
       expect(calls).toHaveLength(1);
       calls[0]!.answer([]);
@@ -237,7 +237,7 @@ describe('surroundings page', () => {
     const vm = pageAt();
     const map = new RecordedMap();
     const calls = heldSearches(vm);
-    const opening = ActionMap.onBMFMapCreated(vm, map);
+    const opening = FacilityMap.onBMFMapCreated(vm, map);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     calls[0]!.answer([]);
     await opening;
@@ -261,7 +261,7 @@ describe('surroundings page', () => {
     const vm = pageAt();
     const map = new RecordedMap();
     const calls = heldSearches(vm);
-    const opening = ActionMap.onBMFMapCreated(vm, map);
+    const opening = FacilityMap.onBMFMapCreated(vm, map);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     let pictureFor: (() => void) | null = null;
     vm.loadIcon = (asset) => new Promise((r) => (pictureFor = () => r(new TextEncoder().encode(asset))));
@@ -283,7 +283,7 @@ describe('surroundings page', () => {
     const vm = pageAt();
     const map = new RecordedMap();
     const calls = heldSearches(vm);
-    const opening = ActionMap.onBMFMapCreated(vm, map);
+    const opening = FacilityMap.onBMFMapCreated(vm, map);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     vm.dispose();
     calls[0]!.answer(placesNamed('北苑东站'));

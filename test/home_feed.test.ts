@@ -12,8 +12,8 @@ import {
 } from '../src/pages/home/home_page/home_feed_rows';
 import { FeedItemType, HomeAdItem, NewHouseItem } from '../src/pages/home/home_page/home_items';
 import {
-  ActionRefresh_524a60af588b4b4a8e82e2415f530be2 as ActionRefresh,
-  ActionRoot_6d4250361dc14cbbbadee6bf3975c907 as ActionRoot,
+  HomeRefresh,
+  HomeRoot,
 } from '../src/pages/home/home_page/home_page_actions';
 import { HomePageViewModel } from '../src/pages/home/home_page/home_page_view_model';
 import { sendHomeRequestsEarly } from '../src/pages/home/home_page/home_requests';
@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 async function loadedHome(): Promise<HomePageViewModel> {
   const vm = registry.put(HomePageViewModel, () => new HomePageViewModel());
-  await ActionRoot.init(vm);
+  await HomeRoot.init(vm);
   await vi.waitFor(() => expect(vm.newsList.length > 0 && vm.houseHoldList.length > 0).toBe(true));
   return vm;
 }
@@ -109,7 +109,7 @@ describe('first requests sent ahead of the tab', () => {
     sendHomeRequestsEarly(1);
     await loadedHome();
     const since = (await server.requests()).length;
-    await ActionRefresh.onRefresh();
+    await HomeRefresh.onRefresh();
     expect((await asked(since)).map((q) => q.split(' ')[0])).toEqual(firstLoad);
   });
 });
@@ -209,7 +209,7 @@ describe('paging', () => {
   it('appends page 2 after the cards of page 1 and places no more ad cards', async () => {
     const vm = await loadedHome();
     const before = vm.newHouseList.length;
-    ActionRefresh.onLoad();
+    HomeRefresh.onLoad();
     expect([vm.newHousePage, vm.isLoadingMore]).toEqual([2, true]);
     await vi.waitFor(() => expect(vm.isLoadingMore).toBe(false));
     expect(vm.newHouseList.length).toBe(before + 20);
@@ -228,11 +228,11 @@ describe('paging', () => {
     const vm = await loadedHome();
     const before = vm.newHouseList.slice();
     await server.fault({ path: '/alias/query', count: 1, ...fault });
-    ActionRefresh.onLoad();
+    HomeRefresh.onLoad();
     await vi.waitFor(() => expect(vm.isLoadingMore).toBe(false), { timeout: 5000 });
     expect([vm.newHousePage, vm.refreshController.loadPaused]).toEqual([1, true]);
     expect(vm.newHouseList).toEqual(before);
-    ActionRefresh.onLoad();
+    HomeRefresh.onLoad();
     await vi.waitFor(() => expect(vm.isLoadingMore).toBe(false));
     const pages = (await feedRequests()).filter((r) => r.query.name === '/home/feed/house').map((r) => r.query.param);
     expect(pages.slice(-2)).toEqual([pages.at(-1), 'params=%7B%22cityId%22%3A1%2C%22page%22%3A2%7D']);
@@ -243,18 +243,18 @@ describe('paging', () => {
     const vm = await loadedHome();
     runInAction(() => (vm.newHousePage = 3));
     const before = vm.newHouseList.length;
-    ActionRefresh.onLoad();
+    HomeRefresh.onLoad();
     await vi.waitFor(() => expect(vm.isLoadingMore).toBe(false));
     expect([vm.newHouseList.length, vm.newHousePage, vm.refreshController.loadPaused]).toEqual([before, 4, true]);
   });
 
   it('a refresh that fails keeps the rows it would have replaced, and its indicator ends', async () => {
     const vm = await loadedHome();
-    ActionRefresh.onLoad();
+    HomeRefresh.onLoad();
     await vi.waitFor(() => expect(vm.isLoadingMore).toBe(false));
     const rows = vm.newHouseList;
     await server.fault({ path: '/alias/query', count: 1, status: 500 });
-    await ActionRefresh.onRefresh();
+    await HomeRefresh.onRefresh();
     expect(vm.newHouseList).toBe(rows);
     expect([vm.newHousePage, vm.loadState, vm.feedFailed.newHouse]).toEqual([2, 1, false]);
   });
@@ -268,7 +268,7 @@ describe('paging', () => {
     const houses = vm.newHouseList;
     const household = vm.houseHoldList;
     const since = (await server.requests()).length;
-    await ActionRefresh.onRefresh();
+    await HomeRefresh.onRefresh();
     const after = (await server.requests()).slice(since).map((r) => r.query.name ?? r.path);
     expect(after).toEqual(expect.arrayContaining(['/prod/app/api/recommend/directory/list', '/home/feed/news']));
     expect(after).not.toContain('/home/feed/house');
@@ -282,7 +282,7 @@ describe('a change of city', () => {
   it('drops the replies of the old city and reloads everything for the new one on the tab "新房"', async () => {
     await server.fault({ path: '/api/recommend/directory/list', count: 1, delayMs: 400 });
     const vm = registry.put(HomePageViewModel, () => new HomePageViewModel());
-    const first = ActionRoot.init(vm);
+    const first = HomeRoot.init(vm);
     runInAction(() => vm.tabController.animateTo(2));
     runInAction(() => Object.assign(TessaryAppVariable.cityInfo, { cityId: 2, desc: '上海' }));
     expect(vm.tabController.index).toBe(0);
@@ -299,7 +299,7 @@ describe('a change of city', () => {
   it('drops a load-more of the old city that comes back after the switch', async () => {
     const vm = await loadedHome();
     await server.fault({ path: '/alias/query', count: 1, delayMs: 500 });
-    ActionRefresh.onLoad();
+    HomeRefresh.onLoad();
     runInAction(() => Object.assign(TessaryAppVariable.cityInfo, { cityId: 3, desc: '杭州' }));
     await vi.waitFor(() => expect(vm.houseHoldList.length).toBe(20));
     await new Promise((r) => setTimeout(r, 700));

@@ -6,13 +6,13 @@ import { HomeNaviPageViewModel } from '../src/pages/home/home_navi_page/home_nav
 import { setBannerPalette } from '../src/pages/home/home_page/banner_palette';
 import { homeFurnishingSite } from '../src/pages/home/home_page/home_furnishing_site';
 import { HomePageDirectoryBean, transparent } from '../src/pages/home/home_page/home_items';
-import { ActionRoot_6d4250361dc14cbbbadee6bf3975c907 as ActionRoot } from '../src/pages/home/home_page/home_page_actions';
+import { HomeRoot } from '../src/pages/home/home_page/home_page_actions';
 import { HomePageViewModel } from '../src/pages/home/home_page/home_page_view_model';
 import {
-  ActionCarousel_44c4cb70eae048a4a61a670aa3afe866 as ActionBannerPage,
-  ActionColumn_30c20f1ebd4e4d1094974d5594ae0517 as ActionCategoryTap,
-  ActionStack_77bc045c418c490bb2fa4b1fcb3b85a6 as ActionBannerTap,
-  ActionVisibilityDetector_848f95ad9b584ba4a9f5600246e86700 as ActionBannerVisibility,
+  HomeBannerPage,
+  HomeCategoryTap,
+  HomeBannerTap,
+  HomeBannerVisibility,
 } from '../src/pages/home/home_page/home_section_actions';
 import { isDialogOpen, showDialog } from '../src/platform/dialog_host';
 import { appNavigator } from '../src/platform/navigation/navigator';
@@ -65,7 +65,7 @@ async function headerLoaded(): Promise<HomePageViewModel> {
     vm.pageName = 'home';
     vm.pvId = `pv${++pvSeq}`;
   });
-  await ActionRoot.getHeaderData(vm, false);
+  await HomeRoot.getHeaderData(vm, false);
   return vm;
 }
 
@@ -110,7 +110,7 @@ describe('header sources', () => {
     const vm = await headerLoaded();
     expect(await exposures(vm)).toEqual(['search:1', 'search:2', ...Array.from({ length: 10 }, (_, k) => `position:${k + 1}`), 'headline:1']);
     calls.length = 0;
-    await ActionRoot.getHeaderData(vm, true);
+    await HomeRoot.getHeaderData(vm, true);
     expect(await exposures(vm)).toEqual(['search:1', 'search:2']);
   });
 
@@ -129,7 +129,7 @@ describe('header sources', () => {
   it('takes a category address that is not a text as a failed reply', async () => {
     const vm = registry.put(HomePageViewModel, () => new HomePageViewModel());
     await server.fault({ path: '/api/recommend/directory/list', count: 1, body: 'wrong-type' });
-    await ActionRoot.getHeaderData(vm, false);
+    await HomeRoot.getHeaderData(vm, false);
     expect(vm.loadState).toBe(2);
   });
 });
@@ -140,15 +140,15 @@ describe('pop-up ads', () => {
     const vm = await headerLoaded();
     expect([isDialogOpen(), LauncherManager.hadPreAdShow()]).toEqual([true, true]);
     appNavigator.back();
-    await ActionRoot.getHeaderData(vm, true);
+    await HomeRoot.getHeaderData(vm, true);
     expect(isDialogOpen()).toBe(false);
 
     LauncherManager.setHadPreAdShow(false);
     const close = showDialog('其他弹窗');
-    await ActionRoot.getHeaderData(vm, true);
+    await HomeRoot.getHeaderData(vm, true);
     expect([appNavigator.overlayCount, LauncherManager.hadPreAdShow()]).toEqual([1, false]);
     close();
-    await ActionRoot.getHeaderData(vm, true);
+    await HomeRoot.getHeaderData(vm, true);
     expect([isDialogOpen(), LauncherManager.hadPreAdShow()]).toEqual([true, true]);
   });
 });
@@ -159,11 +159,11 @@ describe('banner colour', () => {
     const vm = await headerLoaded();
     const colours = vm.bannerList.map((b) => colourOf(b.image));
     await vi.waitFor(() => expect(vm.headerColor).toBe(colours[0]));
-    ActionBannerPage.onPageChanged(2);
+    HomeBannerPage.onPageChanged(2);
     expect([vm.bannerIndex, vm.headerColor]).toEqual([2, colours[2]]);
-    ActionBannerVisibility.onVisibilityChanged(0.2);
+    HomeBannerVisibility.onVisibilityChanged(0.2);
     expect([vm.headerColor, vm.bannerVisible]).toEqual([transparent, false]);
-    ActionBannerVisibility.onVisibilityChanged(1);
+    HomeBannerVisibility.onVisibilityChanged(1);
     expect([vm.headerColor, vm.bannerVisible]).toEqual([colours[2], true]);
     expect(adEvents()).toEqual([`10661 {"zvpid":"11001_3","zvcid":1,"uid":""}`, `10661 {"zvpid":"11001_3","zvcid":1,"uid":""}`]);
   });
@@ -174,7 +174,7 @@ describe('banner colour', () => {
     const order: string[] = [];
     const open = vi.spyOn(appNavigator, 'open').mockImplementation(async (name) => void order.push(name));
     calls.length = 0;
-    ActionBannerTap.onTap(banner, 1);
+    HomeBannerTap.onTap(banner, 1);
     expect(adEvents()).toEqual([`10662 {"zvpid":"11001_2","zvcid":1,"uid":""}`]);
     expect(open).toHaveBeenCalledWith(Routes.webview_page, { loadUrl: banner.link, shareAbility: true });
     open.mockRestore();
@@ -195,7 +195,7 @@ describe('category taps', () => {
   ])('id %s opens its page and names the exit', async (id, route, args) => {
     const vm = registry.put(HomePageViewModel, () => new HomePageViewModel());
     const open = vi.spyOn(appNavigator, 'open').mockResolvedValue(undefined);
-    ActionCategoryTap.onTap(cat(id));
+    HomeCategoryTap.onTap(cat(id));
     expect(open).toHaveBeenCalledWith(route, ...(args ? [args] : []));
     expect([vm.pvArea, vm.pvPosition]).toEqual(['position', '4']);
     open.mockRestore();
@@ -203,21 +203,21 @@ describe('category taps', () => {
 
   it('id 1 selects the conversation tab directly, signed out too', () => {
     const navi = registry.put(HomeNaviPageViewModel, () => new HomeNaviPageViewModel());
-    ActionCategoryTap.onTap(cat(1));
+    HomeCategoryTap.onTap(cat(1));
     expect(navi.currentIndex).toBe(1);
     registry.delete(HomeNaviPageViewModel);
   });
 
   it('id 12 opens the home-furnishing site of the city', () => {
     const open = vi.spyOn(appNavigator, 'open').mockResolvedValue(undefined);
-    ActionCategoryTap.onTap(cat(12, '', '家居'));
+    HomeCategoryTap.onTap(cat(12, '', '家居'));
     expect(open).toHaveBeenCalledWith(Routes.webview_page, { loadUrl: `${homeFurnishingSite()}bj`, title: '家居', shareAbility: true });
     open.mockRestore();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', '/relative/page', ''])('opens nothing for the address %j', (url) => {
     const open = vi.spyOn(appNavigator, 'open').mockResolvedValue(undefined);
-    ActionCategoryTap.onTap(cat(40, url));
+    HomeCategoryTap.onTap(cat(40, url));
     expect(open).not.toHaveBeenCalled();
     open.mockRestore();
   });

@@ -2,9 +2,9 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import {
-  ActionBottomNavigationBar_9d55875dcace49b6a9622820bb9afb88 as ActionBar,
-  ActionRoot_300f7e4e30c44e5dad819911167b461c as ActionRoot,
-  ActionWillPop_64465fa8507f48ae80e646e58f633c4f as ActionWillPop,
+  HomeNaviBar,
+  HomeNaviRoot,
+  HomeNaviWillPop,
 } from '../src/pages/home/home_navi_page/home_navi_page_actions';
 import { HomeNaviPageViewModel } from '../src/pages/home/home_navi_page/home_navi_page_view_model';
 import { tabRoots } from '../src/pages/home/home_navi_page/tab_roots';
@@ -39,16 +39,16 @@ afterEach(() => {
 
 describe('tabs', () => {
   it('signed out, "微聊" opens the sign-in page and keeps the tab', () => {
-    ActionBar.onTap(1);
+    HomeNaviBar.onTap(1);
     expect(appNavigator.currentRoute).toBe(Routes.login_home_page);
     expect([vm.currentIndex, heard]).toEqual([0, []]);
   });
 
   it('signed in, "微聊" hides the home tab and then shows the conversations', () => {
     runInAction(() => (TessaryAppVariable.userInfo.isLogin = true));
-    ActionBar.onTap(1);
+    HomeNaviBar.onTap(1);
     expect([vm.currentIndex, heard]).toEqual([1, ['hide 0', 'show 1']]);
-    ActionBar.onTap(1);
+    HomeNaviBar.onTap(1);
     expect(heard).toEqual(['hide 0', 'show 1']);
   });
 
@@ -57,8 +57,8 @@ describe('tabs', () => {
     runInAction(() => (vm.currentIndex = 2));
     expect(heard).toEqual([]);
     appNavigator.back();
-    ActionRoot.onPageShow(vm);
-    ActionBar.onTap(0);
+    HomeNaviRoot.onPageShow(vm);
+    HomeNaviBar.onTap(0);
     expect(heard).toEqual(['show 2', 'hide 2', 'show 0']);
   });
 
@@ -80,13 +80,13 @@ describe('tabs', () => {
 describe('back on the shell', () => {
   it('leaves only on a second press within 2 seconds', async () => {
     vi.useFakeTimers();
-    expect(await ActionWillPop.onWillPop()).toBe(false);
+    expect(await HomeNaviWillPop.onWillPop()).toBe(false);
     expect(vm.exitPressedOnce).toBe(true);
     vi.advanceTimersByTime(1900);
-    expect(await ActionWillPop.onWillPop()).toBe(true);
+    expect(await HomeNaviWillPop.onWillPop()).toBe(true);
     vi.advanceTimersByTime(200);
     expect(vm.exitPressedOnce).toBe(false);
-    expect(await ActionWillPop.onWillPop()).toBe(false);
+    expect(await HomeNaviWillPop.onWillPop()).toBe(false);
   });
 });
 

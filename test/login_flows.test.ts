@@ -3,25 +3,25 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { dioClient } from '../src/network/dio_client';
 import { NetworkHost, setHostEnvironment } from '../src/network/network_host';
-import { ActionRow_d4b6508c0cde4da8a1cd1dcfa8031760 as ActionBind, ActionRow_5a433dd9ca604508b76d5505a32bf36a as ActionBindCode, ActionIcon_b6a934167453453dada493d01fb77b71 as ActionBindTick, bindAgreementText } from '../src/pages/login/bind_phone_page/bind_phone_page_actions';
+import { BindPhoneSubmit, BindPhoneBindCode, BindPhoneBindTick, bindAgreementText } from '../src/pages/login/bind_phone_page/bind_phone_page_actions';
 import { BindPhoneNumberPageViewModel } from '../src/pages/login/bind_phone_page/bind_phone_page_view_model';
-import { ActionRow_512b5bfab5e54d1a9e439bc64efb7925 as ActionVerify, ActionRow_a6944337899e4ee0b81d782904a6f2cb as ActionResetCode } from '../src/pages/login/login_find_password/login_find_password_actions';
+import { LoginFindPasswordVerify, LoginFindPasswordResetCode } from '../src/pages/login/login_find_password/login_find_password_actions';
 import { LoginFindPasswordViewModel } from '../src/pages/login/login_find_password/login_find_password_view_model';
-import { ActionRow_445bf3182f6b4dab84e0a6d48d786a39 as ActionSave, passwordRuleText } from '../src/pages/login/login_find_password_two/login_find_password_two_actions';
+import { LoginFindPasswordTwoSave, passwordRuleText } from '../src/pages/login/login_find_password_two/login_find_password_two_actions';
 import { LoginFindPasswordTwoViewModel } from '../src/pages/login/login_find_password_two/login_find_password_two_view_model';
 import {
-  ActionIcon_fc395027e9f344d99322ac19e7b57ed4 as ActionTick,
-  ActionRow_09b096f0287b4a4ab24711c19cf9b77b as ActionGetCode,
-  ActionRow_367498f5ab8b4782bc9e38f9ecb24061 as ActionLogin,
-  ActionText_fa693e82bda04213a2a912b629376ab9 as ActionShowPassword,
-  ActionTextField_73c4854f8dc94a1e8e4b4745e35fc701 as ActionSmsPhone,
-  ActionTextField_9f93ce98de92484e965927c5ba8e4af0 as ActionPassword,
-  ActionTextField_eba8444f82e34fa1a10c3c88d738c656 as ActionPhone,
+  LoginHomeTickSms,
+  LoginHomeGetCode,
+  LoginHomeLogin,
+  LoginHomeShowPassword,
+  LoginHomeSmsPhone,
+  LoginHomePassword,
+  LoginHomePhone,
   agreementFirstText,
 } from '../src/pages/login/login_home_page/login_home_page_actions';
 import { LoginHomePageViewModel } from '../src/pages/login/login_home_page/login_home_page_view_model';
-import { ActionAssetImage_79ce298959344df89c47b9105020f108 as ActionWechat, onWechatAuthorised, wechatSignature } from '../src/pages/login/login_home_page/wechat_login_actions';
-import { ActionPinInput_5277827bbe3e4e45962eabf1cedfc4f6 as ActionPinInput } from '../src/pages/login/sms_code_page/sms_code_page_actions';
+import { LoginHomeWechat, onWechatAuthorised, wechatSignature } from '../src/pages/login/login_home_page/wechat_login_actions';
+import { SmsCodePinInput } from '../src/pages/login/sms_code_page/sms_code_page_actions';
 import { SmsCodePageViewModel } from '../src/pages/login/sms_code_page/sms_code_page_view_model';
 import { unreadableReplyText } from '../src/pages/login/passport_requests';
 import { appNavigator } from '../src/platform/navigation/navigator';
@@ -67,14 +67,14 @@ beforeEach(async () => {
 /** The login page above the shell, agreement ticked unless told otherwise. */
 function openLogin(args?: Record<string, unknown>, agreed = true): LoginHomePageViewModel {
   const vm = openPage(Routes.login_home_page, LoginHomePageViewModel, args);
-  if (agreed) ActionTick.onTap();
+  if (agreed) LoginHomeTickSms.onTap();
   return vm;
 }
 
 function passwordForm(phone: string, password: string): void {
-  ActionShowPassword.onTap();
-  ActionPhone.onChanged(phone);
-  ActionPassword.onChanged(password);
+  LoginHomeShowPassword.onTap();
+  LoginHomePhone.onChanged(phone);
+  LoginHomePassword.onChanged(password);
 }
 
 describe('password sign-in', () => {
@@ -82,7 +82,7 @@ describe('password sign-in', () => {
     void appNavigator.open(Routes.zelvo_build_detail, { pid: '1' });
     openLogin({ routes: 'zelvo_build_detail' });
     passwordForm('13911382045', 'Kanfang2024');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(stack()).toEqual(['zelvo_home_navi', 'zelvo_build_detail']);
     expect(user).toMatchObject({ isLogin: true, userId: '10086231', mobile: '13911382045', userName: '朝阳看房人' });
     expect(dioClient.hasSession).toBe(true);
@@ -98,7 +98,7 @@ describe('password sign-in', () => {
   it('a wrong password shows the reply text and changes nothing', async () => {
     openLogin();
     passwordForm('13911382045', 'wrong-one');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(toasts()).toEqual(['账号或密码错误']);
     expect(stack()).toEqual(['zelvo_home_navi', 'login_home_page']);
     expect(user.isLogin).toBe(false);
@@ -108,7 +108,7 @@ describe('password sign-in', () => {
   it('without the agreement it asks for it and sends nothing', async () => {
     const vm = openLogin(undefined, false);
     passwordForm('13911382045', 'Kanfang2024');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(vm.tipText).toBe('请同意隐私条款');
     expect(toasts()).toEqual(['请同意隐私条款']);
     expect(await paths()).not.toContain('POST /prod/app/api/user/login/passport');
@@ -123,10 +123,10 @@ describe('password sign-in', () => {
     await server.fault({ path: '/api/user/login/passport', count: 1, ...fault });
     const vm = openLogin();
     passwordForm('13911382045', 'Kanfang2024');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(toasts()).toEqual([]);
     expect(vm.busy).toBe(false);
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(user.isLogin).toBe(true);
   }, 10_000);
 });
@@ -134,8 +134,8 @@ describe('password sign-in', () => {
 describe('SMS sign-in', () => {
   async function requestCode(phone: string): Promise<LoginHomePageViewModel> {
     const vm = openLogin();
-    ActionSmsPhone.onChanged(phone);
-    await ActionGetCode.onTap();
+    LoginHomeSmsPhone.onChanged(phone);
+    await LoginHomeGetCode.onTap();
     return vm;
   }
 
@@ -146,7 +146,7 @@ describe('SMS sign-in', () => {
     const page = openPageOnTop();
     expect([page.phone, page.countryCode]).toEqual(['13911382045', '86']);
     const code = await lastSmsCode(server.origin, '13911382045');
-    await ActionPinInput.onCompleted(code);
+    await SmsCodePinInput.onCompleted(code);
     expect(stack()).toEqual(['zelvo_home_navi']);
     expect(user).toMatchObject({ isLogin: true, userId: '10086231', mobile: '13911382045' });
     await vi.waitFor(async () => expect(await paths()).toContain('GET /prod/chat/api/chatroom/user/login/info'));
@@ -156,7 +156,7 @@ describe('SMS sign-in', () => {
   it('a wrong code shows the reply text and offers a new code at once', async () => {
     await requestCode('13911382045');
     const page = openPageOnTop();
-    await ActionPinInput.onCompleted('000000');
+    await SmsCodePinInput.onCompleted('000000');
     expect(toasts().at(-1)).toBe('验证码错误或已过期');
     expect(page.canResend).toBe(true);
     expect(user.isLogin).toBe(false);
@@ -178,8 +178,8 @@ describe('SMS sign-in', () => {
   it('without the agreement the long agreement text shows and no captcha opens', async () => {
     const captcha = solveCaptchas(server.origin);
     openLogin(undefined, false);
-    ActionSmsPhone.onChanged('13911382045');
-    await ActionGetCode.onTap();
+    LoginHomeSmsPhone.onChanged('13911382045');
+    await LoginHomeGetCode.onTap();
     expect(toasts()).toEqual([agreementFirstText]);
     expect(captcha.shown()).toBe(0);
   });
@@ -187,8 +187,8 @@ describe('SMS sign-in', () => {
   it('the code request carries the chosen country code, and the sent-to line shows it', async () => {
     const vm = openLogin();
     vm.countryCode = '852';
-    ActionSmsPhone.onChanged('51234567890');
-    await ActionGetCode.onTap();
+    LoginHomeSmsPhone.onChanged('51234567890');
+    await LoginHomeGetCode.onTap();
     const sms = (await (await fetch(`${server.origin}/__dev/sms?mobile=51234567890`)).json()) as { cacode: string }[];
     expect(sms.map((s) => s.cacode)).toEqual(['852']);
     expect(openPageOnTop().countryCode).toBe('852');
@@ -224,13 +224,13 @@ describe('WeChat sign-in', () => {
 
     const bind = openBindPageOnTop();
     bind.onPhoneChanged('13700001111');
-    await ActionBindCode.onTap();
+    await BindPhoneBindCode.onTap();
     expect(toasts()).toEqual(['验证码已发送']);
     bind.onCodeChanged(await lastSmsCode(server.origin, '13700001111'));
-    await ActionBind.onTap();
+    await BindPhoneSubmit.onTap();
     expect(toasts()).toEqual(['验证码已发送', bindAgreementText]);
-    ActionBindTick.onTap();
-    await ActionBind.onTap();
+    BindPhoneBindTick.onTap();
+    await BindPhoneSubmit.onTap();
     expect(stack()).toEqual(['zelvo_home_navi']);
     expect(user).toMatchObject({ isLogin: true, mobile: '13700001111' });
     const update = (await server.requests()).find((r) => r.path.endsWith('/api/user/mobile/update'));
@@ -242,11 +242,11 @@ describe('WeChat sign-in', () => {
     await onWechatAuthorised(await authorised(unboundOpenId));
     const bind = openBindPageOnTop();
     bind.onPhoneChanged('13700001111');
-    await ActionBindCode.onTap();
+    await BindPhoneBindCode.onTap();
     bind.onCodeChanged(await lastSmsCode(server.origin, '13700001111'));
-    ActionBindTick.onTap();
+    BindPhoneBindTick.onTap();
     await server.fault({ path: '/api/user/mobile/update', body, count: 1 });
-    await ActionBind.onTap();
+    await BindPhoneSubmit.onTap();
     expect(toasts().at(-1)).toBe(unreadableReplyText);
     expect(toasts()).not.toContain('绑定成功');
     expect(stack().at(-1)).toBe('login_bind_phone');
@@ -273,7 +273,7 @@ describe('WeChat sign-in', () => {
   it('without the agreement the icon shows its toast and WeChat is not asked', () => {
     const login = vi.spyOn(ThirdSDKManager.wxHelper, 'weChatLoginCallback');
     openLogin(undefined, false);
-    ActionWechat.onTap();
+    LoginHomeWechat.onTap();
     expect(toasts()).toEqual(['请同意隐私政策后重试']);
     expect(login).not.toHaveBeenCalled();
     login.mockRestore();
@@ -286,10 +286,10 @@ describe('phone binding', () => {
   it('"用户未登录" returns to the shell without a message; another failure shows its text', async () => {
     openLogin();
     const bind = openPage(Routes.login_bind_phone, BindPhoneNumberPageViewModel);
-    ActionBindTick.onTap();
+    BindPhoneBindTick.onTap();
     bind.onPhoneChanged('13700001111');
     bind.onCodeChanged('123456');
-    await ActionBind.onTap();
+    await BindPhoneSubmit.onTap();
     expect(toasts()).toEqual([]);
     expect(stack()).toEqual(['zelvo_home_navi']);
   });
@@ -298,7 +298,7 @@ describe('phone binding', () => {
     openLogin();
     const bind = openPage(Routes.login_bind_phone, BindPhoneNumberPageViewModel);
     bind.onPhoneChanged('13911382045');
-    await ActionBindCode.onTap();
+    await BindPhoneBindCode.onTap();
     expect(toasts()).toEqual(['该手机号已绑定其他账号']);
     expect(bind.showGetCodeButton).toBe(true);
     expect(bind.counting).toBe(false);
@@ -310,9 +310,9 @@ describe('password recovery', () => {
     openLogin();
     const step1 = openPage(Routes.login_find_password, LoginFindPasswordViewModel);
     step1.onPhoneChanged(phone);
-    await ActionResetCode.onTap();
+    await LoginFindPasswordResetCode.onTap();
     step1.onCodeChanged(await lastSmsCode(server.origin, phone));
-    await ActionVerify.onTap();
+    await LoginFindPasswordVerify.onTap();
     return step1;
   }
 
@@ -323,15 +323,15 @@ describe('password recovery', () => {
     const step2 = registerOnTop(LoginFindPasswordTwoViewModel);
     step2.onPasswordChanged('Xinmima#2024');
     step2.onConfirmChanged('Xinmima#2024');
-    await ActionSave.onTap();
+    await LoginFindPasswordTwoSave.onTap();
     expect(toasts().at(-1)).toBe('保存成功');
     expect(stack()).toEqual(['zelvo_home_navi', 'login_home_page']);
 
     passwordForm('18621097736', 'Pudong#2023');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(toasts().at(-1)).toBe('账号或密码错误');
     passwordForm('18621097736', 'Xinmima#2024');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(user).toMatchObject({ isLogin: true, userId: '10086415' });
   });
 
@@ -341,7 +341,7 @@ describe('password recovery', () => {
     step2.onPasswordChanged('Xinmima#2024');
     step2.onConfirmChanged('Xinmima#2024');
     await server.fault({ path: '/api/user/resetPassword/mobile', body, count: 1 });
-    await ActionSave.onTap();
+    await LoginFindPasswordTwoSave.onTap();
     expect(toasts().at(-1)).toBe(unreadableReplyText);
     expect(toasts()).not.toContain('修改成功');
     expect(toasts()).not.toContain('保存成功');
@@ -356,7 +356,7 @@ describe('password recovery', () => {
     const step2 = registerOnTop(LoginFindPasswordTwoViewModel);
     step2.onPasswordChanged(password);
     step2.onConfirmChanged(confirm);
-    await ActionSave.onTap();
+    await LoginFindPasswordTwoSave.onTap();
     expect(toasts().slice(-1)).toEqual([toast]);
     expect(await paths()).not.toContain('POST /prod/app/api/user/resetPassword/mobile');
   });
@@ -369,7 +369,7 @@ describe('password recovery', () => {
     openLogin();
     const step1 = openPage(Routes.login_find_password, LoginFindPasswordViewModel);
     step1.onPhoneChanged(phone);
-    await ActionResetCode.onTap();
+    await LoginFindPasswordResetCode.onTap();
     expect(toasts()).toEqual(['请输入正确的手机号']);
     expect(captcha.shown()).toBe(0);
   });
@@ -378,7 +378,7 @@ describe('password recovery', () => {
     openLogin();
     const step1 = openPage(Routes.login_find_password, LoginFindPasswordViewModel);
     step1.onPhoneChanged('13000000000');
-    await ActionResetCode.onTap();
+    await LoginFindPasswordResetCode.onTap();
     expect(toasts()).toEqual(['该手机号尚未注册']);
     expect(step1.showGetCodeButton).toBe(true);
   });
@@ -403,7 +403,7 @@ describe('the session header', () => {
     const outsideUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/page`;
     openLogin();
     passwordForm('13911382045', 'Kanfang2024');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/user/myinfo`);
     await dioClient.get(outsideUrl);
     const signedIn = (await server.requests()).filter((r) => r.path.endsWith('/api/user/myinfo'));
@@ -427,7 +427,7 @@ describe('return rules', () => {
     for (const r of below) void appNavigator.open(Routes[r as keyof typeof Routes]);
     openLogin(routes === undefined ? undefined : { routes });
     passwordForm('13911382045', 'Kanfang2024');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(stack()).toEqual(expected);
   });
 
@@ -437,19 +437,19 @@ describe('return rules', () => {
   ])('code sign-in: %s', async (_name, below, routes, expected) => {
     for (const r of below) void appNavigator.open(Routes[r as keyof typeof Routes]);
     openLogin(routes === undefined ? undefined : { routes });
-    ActionSmsPhone.onChanged('13911382045');
-    await ActionGetCode.onTap();
+    LoginHomeSmsPhone.onChanged('13911382045');
+    await LoginHomeGetCode.onTap();
     openPageOnTop();
-    await ActionPinInput.onCompleted(await lastSmsCode(server.origin, '13911382045'));
+    await SmsCodePinInput.onCompleted(await lastSmsCode(server.origin, '13911382045'));
     expect(stack()).toEqual(expected);
   });
 
   it('a login page at the bottom of the stack gives way to the shell', async () => {
     void appNavigator.replaceAll(Routes.login_home_page);
     registerOnTop(LoginHomePageViewModel);
-    ActionTick.onTap();
+    LoginHomeTickSms.onTap();
     passwordForm('13911382045', 'Kanfang2024');
-    await ActionLogin.onTap();
+    await LoginHomeLogin.onTap();
     expect(stack()).toEqual(['zelvo_home_navi']);
   });
 });
@@ -464,17 +464,17 @@ describe('debug output', () => {
     try {
       openLogin();
       passwordForm('13911382045', 'Kanfang2024');
-      await ActionLogin.onTap();
+      await LoginHomeLogin.onTap();
       secrets.push('Kanfang2024', md5Hex('Kanfang2024'), user.ppinf, user.pprdig, user.spinfo, user.token);
       UserInfoUtils.logout();
 
       void appNavigator.replaceAll(Routes.zelvo_home_navi);
       openLogin();
-      ActionSmsPhone.onChanged('18621097736');
-      await ActionGetCode.onTap();
+      LoginHomeSmsPhone.onChanged('18621097736');
+      await LoginHomeGetCode.onTap();
       registerOnTop(SmsCodePageViewModel);
       const code = await lastSmsCode(server.origin, '18621097736');
-      await ActionPinInput.onCompleted(code);
+      await SmsCodePinInput.onCompleted(code);
       secrets.push(code, user.ppinf, user.pprdig, user.token);
       UserInfoUtils.logout();
 

@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { setHostEnvironment } from '../src/network/network_host';
 import {
-  ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 as ActionMap,
+  FindHouseMapMap,
   HOUSE_BUBBLE,
   HOUSE_BUBBLE_SELECTED,
   setBubbleRenderer,
 } from '../src/pages/search/find_house_map_page/find_house_map_markers';
-import { ActionRoot_557758979ed34179b7a852f30a938789 as ActionRoot } from '../src/pages/search/find_house_map_page/find_house_map_page_actions';
+import { FindHouseMapRoot } from '../src/pages/search/find_house_map_page/find_house_map_page_actions';
 import { FindHouseMapPageViewModel } from '../src/pages/search/find_house_map_page/find_house_map_page_view_model';
 import * as logic from '../src/pages/search/search_filter/filter_logic';
 import type { LatLng, MapController, MapMarker, MapStatus, MarkerIcon, MarkerOptions, RegionChangeHandler, RegionChangeReason } from '../src/platform/map_sdk/map_types';
@@ -160,13 +160,13 @@ beforeEach(async () => {
   runInAction(() => Object.assign(TessaryAppVariable.cityInfo, { cityId: 1, desc: '北京', geoLat: 39.9042, geoLng: 116.4074 }));
   vm = new FindHouseMapPageViewModel();
   map = new ScriptedMap();
-  ActionRoot.init(vm);
+  FindHouseMapRoot.init(vm);
 });
 afterEach(() => vm.dispose());
 
 /** The map created and its district bubbles drawn. */
 async function created(): Promise<void> {
-  await ActionMap.instance.onBMFMapCreated(vm, map);
+  await FindHouseMapMap.instance.onBMFMapCreated(vm, map);
   await vi.waitFor(() => expect(map.of('A').length).toBeGreaterThan(5));
   await vi.waitFor(() => expect(vm.districtSegments.length).toBeGreaterThan(0));
 }
@@ -254,7 +254,7 @@ describe('the marker levels', () => {
     else await created();
     const chaoyang = vm.districtDetails!.districtProjectNum!.mapSearchInfoList!.find((d) => d?.districtName === '朝阳')!;
     const since = await lastSeq();
-    if (zoomedIn) await ActionMap.instance.clickALevel(vm, String(chaoyang.districtId));
+    if (zoomedIn) await FindHouseMapMap.instance.clickALevel(vm, String(chaoyang.districtId));
     else map.tap(map.of('A').find((e) => e.marker.extraInfo.districtId === Number(chaoyang.districtId))!.marker);
     await vi.waitFor(() => expect(map.moves.at(-1)).toBe('zoom 13 100'));
     expect(await sent(since)).toEqual([{ alias: '/search/build', params: { cityId: 1, page: 0, pageSize: 10, isLocal: 1, saleStatus: '0,1', districtId: String(chaoyang.districtId) } }]);
@@ -268,7 +268,7 @@ describe('the marker levels', () => {
     await created();
     runInAction(() => (vm.filterSearching = true));
     const since = await lastSeq();
-    await ActionMap.instance.loadData(vm);
+    await FindHouseMapMap.instance.loadData(vm);
     const [s] = await sent(since);
     expect(s!.alias).toBe('/search/build');
     expect(hasBox(s!.params)).toBe(true);
@@ -278,7 +278,7 @@ describe('the marker levels', () => {
       vm.hasLocationCondition = true;
     });
     const since2 = await lastSeq();
-    await ActionMap.instance.loadData(vm);
+    await FindHouseMapMap.instance.loadData(vm);
     expect((await sent(since2))[0]!.params).toEqual({ cityId: 1, page: 0, pageSize: 10, isLocal: 1, saleStatus: '0,1', districtId: '101' });
   });
 
@@ -286,7 +286,7 @@ describe('the marker levels', () => {
     await created();
     runInAction(() => (vm.bedroomConditions = { bedroom: '4,5' }));
     const since = await lastSeq();
-    await ActionMap.instance.loadData(vm);
+    await FindHouseMapMap.instance.loadData(vm);
     await vi.waitFor(async () => expect(await sent(since)).toEqual([{ alias: '/search/districts', params: { cityId: 1, isLocal: 1, saleStatus: '0,1', bedroom: '4,5' } }]));
     expect(vm.markerLevel).toBe(0);
     await vi.waitFor(() => expect(map.moves.slice(-2)).toEqual([CITY, 'zoom 12 200']));
@@ -296,7 +296,7 @@ describe('the marker levels', () => {
     await atProjectLevel();
     runInAction(() => (vm.moreConditions = { saleStatus: '0' }));
     const since = await lastSeq();
-    await ActionMap.instance.loadData(vm);
+    await FindHouseMapMap.instance.loadData(vm);
     const [s] = await sent(since);
     expect(s!.alias).toBe('/search/build');
     expect(Object.keys(s!.params).slice(0, 5)).toEqual(['cityId', 'page', 'pageSize', 'isLocal', 'saleStatus']);
@@ -329,20 +329,20 @@ describe('selection and the card', () => {
   });
 });
 
-describe('mended faults', () => {
+describe('searches that overlap gestures, fail or lack positions', () => {
   it('a filter search after a zoom-out gesture is drawn, not dropped', async () => {
     await atProjectLevel();
     map.gesture(11);
     await vi.waitFor(() => expect(vm.markerLevel).toBe(0));
     runInAction(() => (vm.filterSearching = true));
-    await ActionMap.instance.loadData(vm);
+    await FindHouseMapMap.instance.loadData(vm);
     await vi.waitFor(() => expect(map.of('B').length).toBeGreaterThan(0));
     expect(vm.markerLevel).toBe(1);
   });
 
   it('a failed first district request still centres on the city', async () => {
     await server.fault({ path: '/alias/query', status: 500, count: 1 });
-    await ActionMap.instance.onBMFMapCreated(vm, map);
+    await FindHouseMapMap.instance.onBMFMapCreated(vm, map);
     expect(map.moves).toEqual([CITY, 'zoom 12 200']);
     expect(map.of('A')).toHaveLength(0);
     expect(vm.levelSwitchZoom).toBe(12);
@@ -369,10 +369,10 @@ describe('mended faults', () => {
       return new TextEncoder().encode(`${asset}|${text}|${level}`);
     });
     try {
-      await ActionMap.instance.onBMFMapCreated(vm, map);
+      await FindHouseMapMap.instance.onBMFMapCreated(vm, map);
       await vi.waitFor(() => expect(vm.districtDetails).not.toBeNull());
       const first = vm.districtDetails!.districtProjectNum!.mapSearchInfoList![0]!;
-      await ActionMap.instance.clickALevel(vm, String(first.districtId));
+      await FindHouseMapMap.instance.clickALevel(vm, String(first.districtId));
       await vi.waitFor(() => expect(map.of('B').length).toBeGreaterThan(0));
       release();
       await gate;
@@ -386,7 +386,7 @@ describe('mended faults', () => {
   it('results without positions leave the map where it is instead of (90, 90)', async () => {
     await created();
     const moves = map.moves.length;
-    ActionMap.instance.centerBLevelView(vm, [{ pid: 1, lat: null, lon: 0 } as never]);
+    FindHouseMapMap.instance.centerBLevelView(vm, [{ pid: 1, lat: null, lon: 0 } as never]);
     expect(map.moves.length).toBe(moves);
   });
 

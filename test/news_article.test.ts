@@ -5,7 +5,7 @@ import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
 import { Routes } from '../src/routes';
 import { BlockType } from '../src/pages/news/news_detail_page/detail_content_item';
-import { ActionRoot_c85b9b0067b4482b81baa09a8bc948b0 as ActionRoot } from '../src/pages/news/news_detail_page/news_detail_page_actions';
+import { NewsDetailRoot } from '../src/pages/news/news_detail_page/news_detail_page_actions';
 import { NewsDetailPageViewModel } from '../src/pages/news/news_detail_page/news_detail_page_view_model';
 import { videoPlayers, type VideoPlayer } from '../src/platform/video_player';
 import { startTestServer } from './dev_server';
@@ -111,7 +111,7 @@ describe('article blocks', () => {
     await server.fault({ path: '/alias/query', status: 500, count: 1 });
     const vm = await openArticle('70001');
     expect([vm.contentItems.length, vm.isLoading]).toEqual([0, false]);
-    await ActionRoot.fetchData(vm);
+    await NewsDetailRoot.fetchData(vm);
     expect(vm.contentItems.at(-1)?.type).toBe(BlockType.shareRow);
   });
 });
@@ -136,7 +136,7 @@ describe('login-only article', () => {
   it('a sign-in during a load is not lost: one more load follows', async () => {
     const vm = await openArticle('70003');
     await server.fault({ path: '/alias/query', delayMs: 400, count: 1 });
-    const slow = ActionRoot.fetchData(vm);
+    const slow = NewsDetailRoot.fetchData(vm);
     expect(vm.isLoading).toBe(true);
     await signIn(server);
     await slow;

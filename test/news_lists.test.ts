@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionRefresh_0e896f6fe5034f3b918c1abf481dcbb0 as FinanceRefresh } from '../src/pages/news/financial_news_page/financial_news_page_actions';
+import { FinancialNewsRefresh } from '../src/pages/news/financial_news_page/financial_news_page_actions';
 import { FinancialNewsPageViewModel } from '../src/pages/news/financial_news_page/financial_news_page_view_model';
-import { ActionRefresh_cba0a654784245c3961d1079fda40e7c as InterRefresh } from '../src/pages/news/inter_active_news_page/inter_active_news_page_actions';
+import { InterActiveNewsRefresh } from '../src/pages/news/inter_active_news_page/inter_active_news_page_actions';
 import { InterActiveNewsPageViewModel } from '../src/pages/news/inter_active_news_page/inter_active_news_page_view_model';
 import {
-  ActionColumn_2eeeae67c9bb44e78bec80f12ffe4a84 as ActionBigAd,
-  ActionRefresh_7025d72e3ee3440bafeecb48e3d0c757 as NewsRefresh,
-  ActionRoot_b7c235eaf7324b39825f845d06ac06ee as NewsRoot,
-  ActionVisibilityDetector_37a8b1debe664f77a07dd15e761f6bc7 as RowVisibility,
+  NewsBigAd,
+  NewsFeedRefresh,
+  NewsFeedRoot,
+  NewsImageRowVisibility,
   adVisibility,
 } from '../src/pages/news/news_page/news_page_actions';
 import { NewsItem, NewsPageViewModel } from '../src/pages/news/news_page/news_page_view_model';
-import { ActionRefresh_9776d6c4807145b8b5a2808c8e6e0a60 as SystemRefresh } from '../src/pages/news/system_message_page/system_message_page_actions';
+import { SystemMessageRefresh } from '../src/pages/news/system_message_page/system_message_page_actions';
 import { SystemMessagePageViewModel } from '../src/pages/news/system_message_page/system_message_page_view_model';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
@@ -64,8 +64,8 @@ describe('news page', () => {
     await vi.waitFor(() => expect(vm.pages[0]?.list.some((r) => r.id === '110110')).toBe(true));
     const all = vm.pages[0]!;
     await server.fault({ path: '/zelvo-op/prod/178_3', delayMs: 300, count: 1 });
-    const stale = NewsRoot.getADList(all);
-    NewsRefresh.onRefresh(all);
+    const stale = NewsFeedRoot.getADList(all);
+    NewsFeedRefresh.onRefresh(all);
     await stale;
     await vi.waitFor(() => expect(all.list.length).toBe(22));
     expect(all.list.filter((r) => r.id === '222394')).toHaveLength(1);
@@ -75,14 +75,14 @@ describe('news page', () => {
     const vm = open(NewsPageViewModel);
     await vi.waitFor(() => expect(vm.pages[1]?.isLoading).toBe(false));
     const market = vm.pages[1]!;
-    NewsRefresh.onLoad(market);
+    NewsFeedRefresh.onLoad(market);
     await vi.waitFor(() => expect(market.list.length).toBe(40));
     expect(market.list[20]?.position).toBe(20);
     await server.fault({ path: '/alias/query', status: 500, count: 1 });
-    NewsRefresh.onLoad(market);
+    NewsFeedRefresh.onLoad(market);
     await vi.waitFor(() => expect(market.refreshController.footer).toBe('failed'));
     expect([market.list.length, market.pageNo]).toEqual([40, 2]);
-    NewsRefresh.onLoad(market);
+    NewsFeedRefresh.onLoad(market);
     await vi.waitFor(() => expect(market.refreshController.footer).toBe('noMore'));
     expect(await gatewayAsks('shichang')).toEqual(['1', '2', '3', '3']);
   });
@@ -92,10 +92,10 @@ describe('news page', () => {
     const vm = open(NewsPageViewModel);
     await vi.waitFor(() => expect(vm.categoriesFailed).toBe(true));
     await server.fault({ path: '/alias/query', body: 'wrong-type', count: 1 });
-    await NewsRoot.loadCategories(vm);
+    await NewsFeedRoot.loadCategories(vm);
     await vi.waitFor(() => expect(vm.pages.filter((p) => p.failed)).toHaveLength(1));
     const failed = vm.pages.find((p) => p.failed)!;
-    NewsRefresh.onRefresh(failed);
+    NewsFeedRefresh.onRefresh(failed);
     await vi.waitFor(() => expect(failed.failed).toBe(false));
   });
 
@@ -106,12 +106,12 @@ describe('news page', () => {
     await vi.waitFor(() => expect(vm.pages[0]?.list.some((r) => r.id === '110110')).toBe(true));
     const all = vm.pages[0]!;
     const exposures = () => calls.filter((c) => c.method === 'report_ev').map((c) => JSON.parse(String(c.args.currentBury)) as { spmC: string; spmD: string });
-    RowVisibility.onVisibilityChanged(0.4, all.list[0]!, all);
-    RowVisibility.onVisibilityChanged(1, all.list[0]!, all);
+    NewsImageRowVisibility.onVisibilityChanged(0.4, all.list[0]!, all);
+    NewsImageRowVisibility.onVisibilityChanged(1, all.list[0]!, all);
     void appNavigator.open(Routes.news_detail, { newsId: '1' });
-    RowVisibility.onVisibilityChanged(1, all.list[2]!, all);
+    NewsImageRowVisibility.onVisibilityChanged(1, all.list[2]!, all);
     appNavigator.back();
-    RowVisibility.onVisibilityChanged(1, all.list[3]!, all);
+    NewsImageRowVisibility.onVisibilityChanged(1, all.list[3]!, all);
     await vi.waitFor(() => expect(exposures().map((b) => [b.spmC, b.spmD])).toEqual([['feed-all', '1'], ['feed-all', '3']]));
     for (const f of [1, 1, 0.5, 1]) adVisibility(f, 'big');
     const adEvents = calls.filter((c) => c.method === 'report_event').map((c) => [c.args.acode, JSON.parse(String(c.args.aext)) as unknown]);
@@ -124,9 +124,9 @@ describe('news page', () => {
 
   it('an ad whose link is no web address opens nothing', () => {
     const before = appNavigator.entries.length;
-    ActionBigAd.onTap(new NewsItem({ id: '222394', kind: 2, link: 'javascript:alert(1)' }));
+    NewsBigAd.onTap(new NewsItem({ id: '222394', kind: 2, link: 'javascript:alert(1)' }));
     expect(appNavigator.entries.length).toBe(before);
-    ActionBigAd.onTap(new NewsItem({ id: '222394', kind: 2, link: 'https://a.example.cn/x' }));
+    NewsBigAd.onTap(new NewsItem({ id: '222394', kind: 2, link: 'https://a.example.cn/x' }));
     expect(appNavigator.currentRoute).toBe(Routes.webview_page);
     appNavigator.back();
   });
@@ -138,12 +138,12 @@ describe('finance news', () => {
     await vi.waitFor(() => expect(vm.loadState).toBe(2));
     expect(vm.list[0]?.imageUrl).toMatch(/\/cdn\/sized\/sh240x180sh\/xf\/img\/fin_75000\.png$/);
     await server.fault({ path: '/alias/query', delayMs: 3500, count: 1 });
-    FinanceRefresh.onLoad();
+    FinancialNewsRefresh.onLoad();
     await vi.waitFor(() => expect(vm.refreshController.footer).toBe('failed'), { timeout: 5000 });
     expect([vm.loadState, vm.list.length, vm.pageNo]).toEqual([2, 20, 1]);
-    FinanceRefresh.onLoad();
+    FinancialNewsRefresh.onLoad();
     await vi.waitFor(() => expect(vm.list.length).toBe(25));
-    FinanceRefresh.onLoad();
+    FinancialNewsRefresh.onLoad();
     await vi.waitFor(() => expect(vm.refreshController.footer).toBe('noMore'));
     expect(vm.list.length).toBe(25);
   });
@@ -152,7 +152,7 @@ describe('finance news', () => {
     await server.fault({ path: '/alias/query', body: 'empty', count: 1 });
     const vm = open(FinancialNewsPageViewModel);
     await vi.waitFor(() => expect(vm.loadState).toBe(3));
-    FinanceRefresh.onRetry();
+    FinancialNewsRefresh.onRetry();
     await vi.waitFor(() => expect(vm.loadState).toBe(2));
   });
 });
@@ -172,7 +172,7 @@ describe('message pages', () => {
     const vm = open(InterActiveNewsPageViewModel);
     await vi.waitFor(() => expect(vm.isEmpty).toBe(true));
     const done = vm.refreshController.refreshing();
-    InterRefresh.onRefresh();
+    InterActiveNewsRefresh.onRefresh();
     await done;
     expect(vm.refreshController.isRefreshing).toBe(false);
   });
@@ -190,9 +190,9 @@ describe('message pages', () => {
     const vm = open(SystemMessagePageViewModel);
     await vi.waitFor(() => expect(vm.isEmpty).toBe(false));
     const done = vm.refreshController.refreshing();
-    SystemRefresh.onRefresh();
+    SystemMessageRefresh.onRefresh();
     await done;
-    SystemRefresh.onRefresh();
+    SystemMessageRefresh.onRefresh();
     await vi.waitFor(async () => expect((await server.requests()).filter((r) => r.path.endsWith('/systemchatlist'))).toHaveLength(3));
     const asked = (await server.requests()).filter((r) => r.path.endsWith('/systemchatlist')).map((r) => [r.query.types, r.query.pageNo, r.query.pageSize]);
     expect(asked).toEqual([['0+2', '0', '30'], ['0+2', '0', '30'], ['0+2', '0', '30']]);
@@ -209,7 +209,7 @@ describe('message pages', () => {
     await server.fault({ path: '/api/v1/systemchatlist', status: 500, count: 1 });
     const again = open(SystemMessagePageViewModel);
     await vi.waitFor(() => expect(again.failed).toBe(true));
-    SystemRefresh.onRetry();
+    SystemMessageRefresh.onRetry();
     await vi.waitFor(() => expect(again.failed).toBe(false));
   });
 });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AgentItem, PhotoListBeanItem, PhotoListDataItem } from '../src/pages/building/zelvo_build_detail_page/detail_items';
 import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
 import {
-  ActionColumn_3583dc5208a24340831fa0afecb31377 as TabTap,
-  ActionColumn_d9e557dcc9cf49c39672c8b58ab429d4 as BodyTap,
-  ActionPhotoView_e38affb0924d4f4dbee17c44a53ba06f as PageChange,
+  BuildPhotoAlbumTabTap,
+  BuildPhotoAlbumBodyTap,
+  BuildPhotoAlbumPageChange,
 } from '../src/pages/building/zelvo_build_photo_album_page/zelvo_build_photo_album_page_actions';
 import { ZelvoBuildPhotoAlbumPageViewModel } from '../src/pages/building/zelvo_build_photo_album_page/zelvo_build_photo_album_page_view_model';
 
@@ -27,11 +27,11 @@ function album(groups: [string, number, number][], agents = 0) {
   vm.pageController.jump = (i) => {
     if (i === shown) return;
     shown = i;
-    PageChange.onPageChanged(vm, i);
+    BuildPhotoAlbumPageChange.onPageChanged(vm, i);
   };
   const swipeTo = (i: number) => {
     shown = i;
-    PageChange.onPageChanged(vm, i);
+    BuildPhotoAlbumPageChange.onPageChanged(vm, i);
   };
   vm.onInit({ title: '望京·锦樾府' });
   return { vm, swipeTo };
@@ -65,10 +65,10 @@ describe('the photo album', () => {
       ['B(2)', 1],
     ]);
     expect(selected(vm)).toEqual(['A(3)']);
-    TabTap.onTap(vm, vm.tabList[1]!);
+    BuildPhotoAlbumTabTap.onTap(vm, vm.tabList[1]!);
     expect([vm.counterText, selected(vm)]).toEqual(['1/2', ['B(2)']]);
     // The tab shown already: the gallery raises nothing and nothing changes.
-    TabTap.onTap(vm, vm.tabList[1]!);
+    BuildPhotoAlbumTabTap.onTap(vm, vm.tabList[1]!);
     expect([vm.counterText, selected(vm)]).toEqual(['1/2', ['B(2)']]);
   });
 
@@ -80,7 +80,7 @@ describe('the photo album', () => {
     expect(vm.tabList.map((t) => t.name)).toEqual(['A(3)', 'B(2)']);
     swipeTo(2);
     expect([vm.counterText, selected(vm)]).toEqual(['3/3', ['A(3)']]);
-    TabTap.onTap(vm, vm.tabList[1]!);
+    BuildPhotoAlbumTabTap.onTap(vm, vm.tabList[1]!);
     swipeTo(4);
     expect([vm.counterText, selected(vm)]).toEqual(['2/2', ['B(2)']]);
   });
@@ -100,9 +100,9 @@ describe('the photo album', () => {
   it('a tap hides the controls and the next shows them; the place in the gallery stays', () => {
     const { vm, swipeTo } = album([['A', 3, 3]]);
     swipeTo(1);
-    BodyTap.onTap(vm);
+    BuildPhotoAlbumBodyTap.onTap(vm);
     expect([vm.hideControls, vm.counterText]).toEqual([true, '2/3']);
-    BodyTap.onTap(vm);
+    BuildPhotoAlbumBodyTap.onTap(vm);
     expect([vm.hideControls, vm.counterText]).toEqual([false, '2/3']);
   });
 });

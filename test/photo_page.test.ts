@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionPhotoView_f8978a8a87394161925abd2db6df6f69 as PageChange } from '../src/pages/building/photo_page/photo_page_actions';
+import { PhotoPageChange } from '../src/pages/building/photo_page/photo_page_actions';
 import { PhotoPageViewModel } from '../src/pages/building/photo_page/photo_page_view_model';
 import { LayoutImageItem } from '../src/widgets/layout_image_item';
 
@@ -10,7 +10,7 @@ describe('photo viewer state', () => {
     const vm = new PhotoPageViewModel();
     vm.onInit({ imageList: ['a', 'b', 'c', 'd', 'e'].map(picture), title: 'A1户型', showImageIndexForTotal: true });
     expect([vm.counterText, vm.title, vm.showCounter]).toEqual(['1/5', 'A1户型', true]);
-    PageChange.onPageChanged(vm, 1);
+    PhotoPageChange.onPageChanged(vm, 1);
     expect(vm.counterText).toBe('2/5');
   });
 

@@ -5,7 +5,7 @@ import { readPageMeta, pageReadAddress } from '../src/pages/webview/page_meta';
 import { isTelAddress, telNumber } from '../src/pages/webview/tel_dialer';
 import { isCookieSafe, loggableAddress } from '../src/pages/webview/web_view_controller';
 import ZelvoWebView from '../src/pages/webview/zelvo_web_view';
-import { ActionRoot_2e319cc473a94e1fbe2ce7422b55a749 as ActionRoot, webAddress } from '../src/pages/webview/zelvo_web_view_actions';
+import { WebViewRoot, webAddress } from '../src/pages/webview/zelvo_web_view_actions';
 import { readCookieMap, ZelvoWebViewViewModel } from '../src/pages/webview/zelvo_web_view_view_model';
 import { RouteContext } from '../src/platform/navigation/route_context';
 import type { RouteArgs } from '../src/routes';
@@ -165,8 +165,8 @@ describe('the view model', () => {
   ])('a page opened with %s reports its page view with page id %s', async (_, args, spmB) => {
     const vm = new ZelvoWebViewViewModel();
     vm.onInit(args);
-    ActionRoot.onPageShow(vm);
-    ActionRoot.onPageHide(vm);
+    WebViewRoot.onPageShow(vm);
+    WebViewRoot.onPageHide(vm);
     await Promise.resolve();
     const calls = pv.mock.calls.filter(([m]) => m === 'report_pv');
     if (spmB === null) {

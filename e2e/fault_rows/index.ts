@@ -22,6 +22,6 @@ import { webviewRows } from './webview';
  *       await expect(ctx.top.getByTestId('FollowedRow').first()).toBeVisible();
  *     },
  *   }
- * Run only yours: E2E_PORT=<port> npx playwright test e2e/fault_table.spec.ts -g 'followed projects'
+ * Run only yours: E2E_PORT=<port> npx playwright test e2e/fault_table.e2e.ts -g 'followed projects'
  */
 export const faultRows: readonly FaultRow[] = [...homeRows, ...loginRows, ...cancelAccountRows, ...webviewRows, ...searchRows, ...buildingRows, ...meRows, ...newsRows, ...chatRows];

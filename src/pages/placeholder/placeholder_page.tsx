@@ -1,10 +1,10 @@
 import { NavBar } from 'antd-mobile';
 import { popPage } from '../../widgets/pop_page';
-import type { RouteSpec } from '../../routes';
+import type { RouteTableEntry } from '../../routes';
 import type { RouteArguments } from '../../platform/view_model';
 
 /** What a route shows until its page is built: its name and the argument keys it was given. */
-export function PlaceholderPage({ route, args }: { route: RouteSpec; args: RouteArguments | undefined }) {
+export function PlaceholderPage({ route, args }: { route: RouteTableEntry; args: RouteArguments | undefined }) {
   const given = args ? Object.keys(args) : [];
   const declared = Object.keys(route.argumentKinds);
   return (

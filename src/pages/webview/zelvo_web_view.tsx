@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { usePageVisibility, useRouteEntry, useViewModel } from '../../platform/navigation/route_context';
 import {
-  ActionIconButton_7d0646103a284bc1aae0dea26cffb67b as ActionBack,
-  ActionRoot_2e319cc473a94e1fbe2ce7422b55a749 as ActionRoot,
+  WebViewBackTap,
+  WebViewRoot,
 } from './zelvo_web_view_actions';
-import { ActionAssetImage_6b31c21b19394c0d83918c077477b92b as ActionShare } from './zelvo_web_view_share';
+import { WebViewShareTap } from './zelvo_web_view_share';
 import { ZelvoWebViewViewModel } from './zelvo_web_view_view_model';
 import type { WebViewController } from './web_view_controller';
 import './zelvo_web_view.css';
@@ -52,16 +52,16 @@ const ZelvoWebView = observer(function ZelvoWebView() {
   const entry = useRouteEntry();
   // Each open page has its own view model and frame, also when two show the same address.
   const vm = useViewModel(ZelvoWebViewViewModel, () => new ZelvoWebViewViewModel(), entry.key);
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => WebViewRoot.onPageShow(vm), onHide: () => WebViewRoot.onPageHide(vm) });
   return (
     <div className="page web-page" data-testid="ZelvoWebView">
       <div className="web-title-bar">
-        <button type="button" className="web-bar-button web-back" aria-label="返回" onClick={ActionBack.onPressed}>
+        <button type="button" className="web-bar-button web-back" aria-label="返回" onClick={WebViewBackTap.onPressed}>
           <BackArrow />
         </button>
         <div className="web-title">{vm.titleText}</div>
         {vm.shareAbility && (
-          <button type="button" className="web-bar-button web-share" aria-label="分享" onClick={() => void ActionShare.onTap(entry.key)}>
+          <button type="button" className="web-bar-button web-share" aria-label="分享" onClick={() => void WebViewShareTap.onTap(entry.key)}>
             <ShareIcon />
           </button>
         )}

@@ -20,7 +20,7 @@ export function webAddress(loadUrl: string): URL | null {
 const hostOf = (url: string): string => webAddress(url)?.hostname ?? '';
 
 /** The page's root: loading, links and page views. */
-export class ActionRoot_2e319cc473a94e1fbe2ce7422b55a749 {
+export class WebViewRoot {
   static async init(vm: ZelvoWebViewViewModel): Promise<void> {
     runInAction(() => {
       vm.pvId = LogReportUtil.createPvId();
@@ -75,11 +75,11 @@ export class ActionRoot_2e319cc473a94e1fbe2ce7422b55a749 {
   }
 
   static onPageHide(vm: ZelvoWebViewViewModel): void {
-    if (isAndroidSafe() && vm.spmB !== null) void ActionRoot_2e319cc473a94e1fbe2ce7422b55a749.buryPv(vm);
+    if (isAndroidSafe() && vm.spmB !== null) void WebViewRoot.buryPv(vm);
   }
 
   static buryPv(vm: ZelvoWebViewViewModel): Promise<void> {
-    return LogReportUtil.pv(vm.pageShowTime, String(Date.now()), ActionRoot_2e319cc473a94e1fbe2ce7422b55a749.currentBury(vm));
+    return LogReportUtil.pv(vm.pageShowTime, String(Date.now()), WebViewRoot.currentBury(vm));
   }
 
   static currentBury(vm: ZelvoWebViewViewModel): BuryPointBean {
@@ -88,7 +88,7 @@ export class ActionRoot_2e319cc473a94e1fbe2ce7422b55a749 {
 }
 
 /** The back arrow closes the page; it does not step back through the page's history. */
-export class ActionIconButton_7d0646103a284bc1aae0dea26cffb67b {
+export class WebViewBackTap {
   static onPressed(): void {
     popPage();
   }

@@ -10,7 +10,7 @@ import { ZelvoWebViewViewModel } from './zelvo_web_view_view_model';
 import { guarded } from '../../network/failure';
 
 /** The share icon: the shown page's title and description go to the share sheet with its address. */
-export class ActionAssetImage_6b31c21b19394c0d83918c077477b92b {
+export class WebViewShareTap {
   static async onTap(routeKey: string | undefined = appNavigator.top?.key): Promise<void> {
     const vm = routeKey === undefined ? undefined : registry.find(ZelvoWebViewViewModel, routeKey);
     if (!vm) return;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { arg, ViewModel } from '../../platform/view_model';
 import type { RouteArgs } from '../../routes';
-import { ActionRoot_2e319cc473a94e1fbe2ce7422b55a749 as ActionRoot } from './zelvo_web_view_actions';
+import { WebViewRoot } from './zelvo_web_view_actions';
 import { WebViewController } from './web_view_controller';
 
 /** Text entries only, in the order given; a Map or a plain object is accepted. */
@@ -52,6 +52,6 @@ export class ZelvoWebViewViewModel extends ViewModel {
       this.shareAbility = arg(args, 'shareAbility', false);
       this.spmB = arg(args, 'spmB', '');
     }
-    void ActionRoot.init(this);
+    void WebViewRoot.init(this);
   }
 }

@@ -7,9 +7,9 @@ import { NewsListView } from '../../news/news_widgets/news_list_view';
 import { ReviewRow } from '../build_comment_list_page/review_row';
 import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import {
-  ActionAssetImage_2f43d50acf364ba5a7be576e8757e64b as PraisedTap,
-  ActionAssetImage_6da913b181144d709a8fc800310a21bd as PraiseTap,
-  ActionColumn_e7cbcf5a855b4e818e9b8ce120d74ee5 as ReloadTap,
+  BuildCommentDetailPraisedTap,
+  BuildCommentDetailPraiseTap,
+  BuildCommentDetailReloadTap,
 } from './build_comment_detail_page_actions';
 import { BuildCommentDetailPageViewModel } from './build_comment_detail_page_view_model';
 import type { ReplyCommentItemBean } from './reply_comment_item_bean';
@@ -51,7 +51,7 @@ const Body = observer(function Body({ vm }: Props) {
       return <LoadingView />;
     case 2:
       return (
-        <button type="button" className="review-detail-error" data-testid="ReviewDetailError" onClick={() => ReloadTap.onTap(vm)}>
+        <button type="button" className="review-detail-error" data-testid="ReviewDetailError" onClick={() => BuildCommentDetailReloadTap.onTap(vm)}>
           <ErrorPicture />
           <span className="review-detail-error-title">网络不给力啊</span>
           <span className="review-detail-error-hint">点击重新加载</span>
@@ -75,7 +75,7 @@ const Body = observer(function Body({ vm }: Props) {
                 praiseText: vm.praiseCountText,
                 responsesNum: vm.responsesNum,
               })}
-              onPraise={() => (vm.isPraised ? PraisedTap : PraiseTap).onTap(vm)}
+              onPraise={() => (vm.isPraised ? BuildCommentDetailPraisedTap : BuildCommentDetailPraiseTap).onTap(vm)}
             />
           </div>
           <div className="review-replies">

@@ -14,7 +14,7 @@ import { ReplyCommentItemBean } from './reply_comment_item_bean';
 
 type VM = BuildCommentDetailPageViewModel;
 
-export class ActionRoot_154036994a0c450180c73a54a7c1f809 {
+export class BuildCommentDetailRoot {
   static init(vm: VM): void {
     vm.praiseCountText = vm.praiseNum;
     void this.getDetailData(vm);
@@ -74,20 +74,20 @@ export class ActionRoot_154036994a0c450180c73a54a7c1f809 {
 }
 
 /** The error view: load again. */
-export class ActionColumn_e7cbcf5a855b4e818e9b8ce120d74ee5 {
+export class BuildCommentDetailReloadTap {
   static onTap(vm: VM): void {
-    void ActionRoot_154036994a0c450180c73a54a7c1f809.getDetailData(vm);
+    void BuildCommentDetailRoot.getDetailData(vm);
   }
 }
 
-export class ActionAssetImage_2f43d50acf364ba5a7be576e8757e64b {
+export class BuildCommentDetailPraisedTap {
   static onTap(vm: VM): void {
-    void ActionRoot_154036994a0c450180c73a54a7c1f809.toLike(vm);
+    void BuildCommentDetailRoot.toLike(vm);
   }
 }
 
-export class ActionAssetImage_6da913b181144d709a8fc800310a21bd {
+export class BuildCommentDetailPraiseTap {
   static onTap(vm: VM): void {
-    void ActionRoot_154036994a0c450180c73a54a7c1f809.toLike(vm);
+    void BuildCommentDetailRoot.toLike(vm);
   }
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import { NewsRefreshController } from '../../news/news_widgets/refresh_controller';
-import { ActionRoot_154036994a0c450180c73a54a7c1f809 as ActionRoot } from './build_comment_detail_page_actions';
+import { BuildCommentDetailRoot } from './build_comment_detail_page_actions';
 import type { ReplyCommentItemBean } from './reply_comment_item_bean';
 
 /** One review as the opening page showed it, and its replies. */
@@ -67,6 +67,6 @@ export class BuildCommentDetailPageViewModel extends ViewModel {
       this.commentItem = typeof args.commentItem === 'object' && args.commentItem !== null ? args.commentItem : undefined;
       this.pid = t('pid');
     }
-    ActionRoot.init(this);
+    BuildCommentDetailRoot.init(this);
   }
 }

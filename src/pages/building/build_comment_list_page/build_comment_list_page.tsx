@@ -7,12 +7,12 @@ import { popPage } from '../../../widgets/pop_page';
 import { NewsListView } from '../../news/news_widgets/news_list_view';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import {
-  ActionAssetImage_6745fd9dbbf94847b89a1867d6fe5869 as PraisedTap,
-  ActionAssetImage_a7d8da4ab88944e9acaca5cd831dc195 as PraiseTap,
-  ActionAssetImage_d80795c09b164ebeb336f1116f37963c as ShareTap,
-  ActionColumn_04ee0dbf15f74622bb9b6e2452fc312f as ReloadTap,
-  ActionColumn_e0d1e2180a484ed7b0a94a3b34e66421 as RowTap,
-  ActionRefresh_3327ed19901e4d53bacbde33d5dc6dd5 as Paging,
+  BuildCommentListPraisedTap,
+  BuildCommentListPraiseTap,
+  BuildCommentListShareTap,
+  BuildCommentListReloadTap,
+  BuildCommentListRowTap,
+  BuildCommentListPaging,
 } from './build_comment_list_page_actions';
 import { BuildCommentListPageViewModel } from './build_comment_list_page_view_model';
 import type { CommentItemBean } from './comment_item_bean';
@@ -52,9 +52,9 @@ const ScoreCard = observer(function ScoreCard({ vm }: Props) {
 });
 
 const Row = observer(function Row({ vm, item }: { vm: BuildCommentListPageViewModel; item: CommentItemBean }) {
-  const praise = () => (item.isPraised ? PraisedTap : PraiseTap).onTap(vm, item);
+  const praise = () => (item.isPraised ? BuildCommentListPraisedTap : BuildCommentListPraiseTap).onTap(vm, item);
   return (
-    <div className="review-tap" role="button" tabIndex={0} data-testid="ReviewRow" onClick={() => RowTap.onTap(vm, item)}>
+    <div className="review-tap" role="button" tabIndex={0} data-testid="ReviewRow" onClick={() => BuildCommentListRowTap.onTap(vm, item)}>
       <ReviewRow
         view={() => ({
           avatar: item.avatar,
@@ -79,10 +79,10 @@ const Body = observer(function Body({ vm }: Props) {
     case 0:
       return <LoadingView />;
     case 2:
-      return <NetworkErrorView onReload={() => ReloadTap.onTap(vm)} />;
+      return <NetworkErrorView onReload={() => BuildCommentListReloadTap.onTap(vm)} />;
     case 1:
       return (
-        <NewsListView controller={vm.refreshController} onRefresh={() => Paging.onRefresh(vm)} onLoad={() => Paging.onLoad(vm)} testId="ReviewList">
+        <NewsListView controller={vm.refreshController} onRefresh={() => BuildCommentListPaging.onRefresh(vm)} onLoad={() => BuildCommentListPaging.onLoad(vm)} testId="ReviewList">
           <div className="review-list">
             <ScoreCard vm={vm} />
             {vm.commentList.map((item, i) => (
@@ -110,7 +110,7 @@ export function BuildCommentListPage() {
   });
   return (
     <div className="page review-page" data-testid="BuildCommentListPage">
-      <SubPageBar title="楼盘点评" onBack={popPage} onShare={() => ShareTap.onTap(vm)} className="review-bar" />
+      <SubPageBar title="楼盘点评" onBack={popPage} onShare={() => BuildCommentListShareTap.onTap(vm)} className="review-bar" />
       <div className="review-main">
         <Body vm={vm} />
       </div>

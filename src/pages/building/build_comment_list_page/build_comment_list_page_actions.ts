@@ -23,7 +23,7 @@ export type LoadKind = 0 | 1 | 2;
 
 const num = (v: Int): number => (v === null || v === undefined ? 0 : Number(v));
 
-export class ActionRoot_812f87851dd74e65bfbf496c8c612932 {
+export class BuildCommentListRoot {
   static init(vm: VM): void {
     void this.getData(vm, 0);
   }
@@ -125,13 +125,13 @@ export class ActionRoot_812f87851dd74e65bfbf496c8c612932 {
   }
 }
 
-export class ActionRefresh_3327ed19901e4d53bacbde33d5dc6dd5 {
+export class BuildCommentListPaging {
   static onRefresh(vm: VM): void {
     runInAction(() => {
       vm.page = 1;
       vm.start = 0;
     });
-    void ActionRoot_812f87851dd74e65bfbf496c8c612932.getData(vm, 1);
+    void BuildCommentListRoot.getData(vm, 1);
   }
 
   /** The next page starts after the rows already shown, so no row comes twice. */
@@ -141,23 +141,23 @@ export class ActionRefresh_3327ed19901e4d53bacbde33d5dc6dd5 {
       vm.start = vm.commentList.length;
     });
     vm.refreshController.startLoad();
-    void ActionRoot_812f87851dd74e65bfbf496c8c612932.getData(vm, 2);
+    void BuildCommentListRoot.getData(vm, 2);
   }
 }
 
-export class ActionColumn_04ee0dbf15f74622bb9b6e2452fc312f {
+export class BuildCommentListReloadTap {
   static onTap(vm: VM): void {
     runInAction(() => {
       vm.page = 1;
       vm.start = 0;
       vm.commentList = [];
     });
-    void ActionRoot_812f87851dd74e65bfbf496c8c612932.getData(vm, 0);
+    void BuildCommentListRoot.getData(vm, 0);
   }
 }
 
 /** A row: its detail, handed the row itself so a praise there shows here on return. */
-export class ActionColumn_e0d1e2180a484ed7b0a94a3b34e66421 {
+export class BuildCommentListRowTap {
   static onTap(vm: VM, item: CommentItemBean): void {
     void appNavigator.open(Routes.zelvo_build_comment_detail, {
       avatar: item.avatar,
@@ -176,19 +176,19 @@ export class ActionColumn_e0d1e2180a484ed7b0a94a3b34e66421 {
   }
 }
 
-export class ActionAssetImage_6745fd9dbbf94847b89a1867d6fe5869 {
+export class BuildCommentListPraisedTap {
   static onTap(vm: VM, item: CommentItemBean): void {
-    void ActionRoot_812f87851dd74e65bfbf496c8c612932.toLike(vm, item);
+    void BuildCommentListRoot.toLike(vm, item);
   }
 }
 
-export class ActionAssetImage_a7d8da4ab88944e9acaca5cd831dc195 {
+export class BuildCommentListPraiseTap {
   static onTap(vm: VM, item: CommentItemBean): void {
-    void ActionRoot_812f87851dd74e65bfbf496c8c612932.toLike(vm, item);
+    void BuildCommentListRoot.toLike(vm, item);
   }
 }
 
-export class ActionAssetImage_d80795c09b164ebeb336f1116f37963c {
+export class BuildCommentListShareTap {
   static onTap(vm: VM): void {
     projectShareTap(vm.findProject());
   }

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
 import { NewsRefreshController } from '../../news/news_widgets/refresh_controller';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
-import { ActionRoot_812f87851dd74e65bfbf496c8c612932 as ActionRoot } from './build_comment_list_page_actions';
+import { BuildCommentListRoot } from './build_comment_list_page_actions';
 import type { CommentItemBean } from './comment_item_bean';
 
 /** The open project's score card and reviews, in pages. */
@@ -47,6 +47,6 @@ export class BuildCommentListPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    ActionRoot.init(this);
+    BuildCommentListRoot.init(this);
   }
 }

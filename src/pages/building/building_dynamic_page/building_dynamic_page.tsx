@@ -10,9 +10,9 @@ import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
 import { FoldIcon, TimelineDot } from '../zelvo_build_detail_page/sections/detail_icons';
 import {
-  ActionColumn_01408d992fba4a5d98fe629d19a705d9 as ReloadTap,
-  ActionRefresh_c6131580598242b58b4d238ee6d70af6 as LoadMore,
-  ActionRow_9019c750f431493ab68af99e6d043457 as UnfoldTap,
+  BuildingDynamicReloadTap,
+  BuildingDynamicLoadMore,
+  BuildingDynamicUnfoldTap,
 } from './building_dynamic_page_actions';
 import { BuildingDynamicPageViewModel } from './building_dynamic_page_view_model';
 import type { DynamicItem } from './dynamic_item';
@@ -36,7 +36,7 @@ const Entry = observer(function Entry({ item }: { item: DynamicItem }) {
         </div>
         <div className={item.foldable ? 'dyn-content dyn-folded' : 'dyn-content'}>{item.content}</div>
         {item.foldable && (
-          <button type="button" className="tap-target dyn-unfold" onClick={() => UnfoldTap.onTap(item)}>
+          <button type="button" className="tap-target dyn-unfold" onClick={() => BuildingDynamicUnfoldTap.onTap(item)}>
             展开
             <FoldIcon open={false} size={14} />
           </button>
@@ -51,7 +51,7 @@ const Body = observer(function Body({ vm }: Props) {
     case 0:
       return <LoadingView />;
     case 2:
-      return <NetworkErrorView onReload={() => ReloadTap.onTap(vm)} />;
+      return <NetworkErrorView onReload={() => BuildingDynamicReloadTap.onTap(vm)} />;
     case 3:
       return (
         <div className="dyn-empty" data-testid="DynamicEmpty">
@@ -60,7 +60,7 @@ const Body = observer(function Body({ vm }: Props) {
       );
     case 1:
       return (
-        <NewsListView controller={vm.refreshController} onRefresh={() => ReloadTap.onTap(vm)} onLoad={() => LoadMore.onLoad(vm)} testId="DynamicList">
+        <NewsListView controller={vm.refreshController} onRefresh={() => BuildingDynamicReloadTap.onTap(vm)} onLoad={() => BuildingDynamicLoadMore.onLoad(vm)} testId="DynamicList">
           <div className="dyn-list">
             <button type="button" className="tap-target tap-target-down dyn-disclaimer" onClick={showDisclaimer}>
               ⓘ 免责声明

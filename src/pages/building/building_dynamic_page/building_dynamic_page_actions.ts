@@ -23,7 +23,7 @@ export function setDynamicTextMeasure(width: () => number, m: ((t: string) => nu
   measure = m;
 }
 
-export class ActionRoot_4da7ba3b8c6a496c8a98652308ef2ff9 {
+export class BuildingDynamicRoot {
   static init(vm: VM): Promise<void> {
     return this.getDynamic(vm, true);
   }
@@ -73,24 +73,24 @@ export class ActionRoot_4da7ba3b8c6a496c8a98652308ef2ff9 {
 }
 
 /** Load-more: the next page. */
-export class ActionRefresh_c6131580598242b58b4d238ee6d70af6 {
+export class BuildingDynamicLoadMore {
   static onLoad(vm: VM): void {
     runInAction(() => vm.pageNo++);
     vm.refreshController.startLoad();
-    void ActionRoot_4da7ba3b8c6a496c8a98652308ef2ff9.getDynamic(vm, false);
+    void BuildingDynamicRoot.getDynamic(vm, false);
   }
 }
 
 /** Reload, from the error view and the pull: the first page again. */
-export class ActionColumn_01408d992fba4a5d98fe629d19a705d9 {
+export class BuildingDynamicReloadTap {
   static onTap(vm: VM): void {
     runInAction(() => (vm.pageNo = 1));
-    void ActionRoot_4da7ba3b8c6a496c8a98652308ef2ff9.getDynamic(vm, true);
+    void BuildingDynamicRoot.getDynamic(vm, true);
   }
 }
 
 /** "展开": the whole text; it does not fold again. */
-export class ActionRow_9019c750f431493ab68af99e6d043457 {
+export class BuildingDynamicUnfoldTap {
   static onTap(item: DynamicItem): void {
     runInAction(() => (item.foldable = false));
   }

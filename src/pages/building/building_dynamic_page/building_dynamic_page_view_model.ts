@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
 import { NewsRefreshController } from '../../news/news_widgets/refresh_controller';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
-import { ActionRoot_4da7ba3b8c6a496c8a98652308ef2ff9 as ActionRoot } from './building_dynamic_page_actions';
+import { BuildingDynamicRoot } from './building_dynamic_page_actions';
 import type { DynamicItem } from './dynamic_item';
 
 /** The open project's dynamics, 20 to a page. */
@@ -23,6 +23,6 @@ export class BuildingDynamicPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void ActionRoot.init(this);
+    void BuildingDynamicRoot.init(this);
   }
 }

@@ -4,9 +4,9 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { useRouteEntry } from '../../../platform/navigation/route_context';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import {
-  ActionAssetImage_abad850fee274697a42bb92c53389e05 as AgentChat,
-  ActionRow_29b41e957b5f44b99b2f0d7b21379314 as BarCall,
-  ActionRow_92cadfe8d8b845d9a1aecdb1550315dc as PhoneOnlyCall,
+  BuildDetailAgentChat,
+  BuildDetailCallFlow,
+  BuildDetailPhoneOnlyCall,
 } from '../zelvo_build_detail_page/detail_phone_actions';
 import { Routes } from '../../../routes';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
@@ -14,14 +14,14 @@ import { ChatGlyph, PhoneGlyph } from '../zelvo_build_detail_page/sections/detai
 import './chat_and_phone_template.css';
 
 /** "在线咨询": signed out, the login page first; then a chat with the project's first consultant. */
-export class ActionRow_26c3160de5f84102936e44a86731b5ba {
+export class DetailOnlineChatTap {
   static onTap(vm: ZelvoBuildDetailPageViewModel | undefined): void {
     if (!TessaryAppVariable.userInfo.isLogin) {
       void appNavigator.open(Routes.login_home_page, { routes: appNavigator.currentRoute });
       return;
     }
     const partner = vm?.agentList[0];
-    if (vm && partner) AgentChat.onTap(partner, vm);
+    if (vm && partner) BuildDetailAgentChat.onTap(partner, vm);
   }
 }
 
@@ -38,14 +38,14 @@ export const ChatAndPhoneTemplate = observer(function ChatAndPhoneTemplate({ sho
   return (
     <div className="chat-phone-bar" data-testid="ChatAndPhoneTemplate">
       {showChat && (
-        <button type="button" className="chat-phone-button chat-phone-chat" onClick={() => ActionRow_26c3160de5f84102936e44a86731b5ba.onTap(vm())}>
+        <button type="button" className="chat-phone-button chat-phone-chat" onClick={() => DetailOnlineChatTap.onTap(vm())}>
           <ChatGlyph />
           <span>在线咨询</span>
         </button>
       )}
       <button type="button" className="chat-phone-button chat-phone-call" onClick={() => {
           const project = vm();
-          if (project) void (showChat ? BarCall.onTap(project) : PhoneOnlyCall.onTap(project));
+          if (project) void (showChat ? BuildDetailCallFlow.onTap(project) : BuildDetailPhoneOnlyCall.onTap(project));
         }}>
         <PhoneGlyph />
         <span>电话联系</span>

@@ -5,8 +5,8 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { PointLoadingView } from '../../../widgets/point_loading_view';
 import { facilityCategories } from './facility_categories';
 import {
-  ActionBaiduMap_19bd010fccfc471c8f2b9763bee6afcb as ActionMap,
-  ActionIconButton_aa2048b582bb4ea492a3c2dfa608fc13 as ActionBack,
+  FacilityMap,
+  FacilityBackTap,
   categoryHandlers,
 } from './facility_page_actions';
 import { FacilityPageViewModel } from './facility_page_view_model';
@@ -54,7 +54,7 @@ export default function FacilityPage() {
   return (
     <div className="facility-page" data-testid="FacilityPage">
       <div className="facility-app-bar">
-        <button type="button" className="facility-back" aria-label="返回" onClick={ActionBack.onPressed}>
+        <button type="button" className="facility-back" aria-label="返回" onClick={FacilityBackTap.onPressed}>
           <img src={BACK} alt="" width={24} height={24} />
         </button>
         <span className="facility-title">周边</span>
@@ -63,7 +63,7 @@ export default function FacilityPage() {
         <MapView
           testId="FacilityMapView"
           options={{ center: { latitude: vm.latitude, longitude: vm.longitude }, zoom: 17 }}
-          onCreated={(c) => void ActionMap.onBMFMapCreated(vm, c)}
+          onCreated={(c) => void FacilityMap.onBMFMapCreated(vm, c)}
         />
         <CategoryBar vm={vm} />
       </div>

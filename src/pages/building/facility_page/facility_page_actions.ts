@@ -84,7 +84,7 @@ async function addProjectMarker(vm: VM, map: MapController): Promise<void> {
 }
 
 /** The map view. */
-export class ActionBaiduMap_19bd010fccfc471c8f2b9763bee6afcb {
+export class FacilityMap {
   /** The map is ready: centre on the project, mark it and show the highlighted category around it. */
   static async onBMFMapCreated(vm: VM, controller: MapController): Promise<void> {
     if (vm.isClosed) return;
@@ -109,36 +109,36 @@ export async function tapCategory(vm: VM, index: number): Promise<void> {
   await searchCategory(vm, index, true);
 }
 
-export class ActionColumn_acfa8d0ca018478e854471c1ce611e9a {
+export class FacilityBusTab {
   static onTap = (vm: VM): Promise<void> => tapCategory(vm, 0);
 }
-export class ActionColumn_a5a7f376089c47fb97ba678962fe4188 {
+export class FacilitySubwayTab {
   static onTap = (vm: VM): Promise<void> => tapCategory(vm, 1);
 }
-export class ActionColumn_1eabbe7483814b55afb12cb472e028cd {
+export class FacilitySchoolTab {
   static onTap = (vm: VM): Promise<void> => tapCategory(vm, 2);
 }
-export class ActionColumn_66d32d9f4d6249b19bf3431adfc7ec01 {
+export class FacilityHospitalTab {
   static onTap = (vm: VM): Promise<void> => tapCategory(vm, 3);
 }
-export class ActionColumn_dee51313bd7941bdbe22f71b064472e8 {
+export class FacilityBankTab {
   static onTap = (vm: VM): Promise<void> => tapCategory(vm, 4);
 }
-export class ActionColumn_4810d7dcfc614de19a3dc20be7e55390 {
+export class FacilityShoppingTab {
   static onTap = (vm: VM): Promise<void> => tapCategory(vm, 5);
 }
 
 /** The bar's handlers, in the order of facilityCategories. */
 export const categoryHandlers = [
-  ActionColumn_acfa8d0ca018478e854471c1ce611e9a,
-  ActionColumn_a5a7f376089c47fb97ba678962fe4188,
-  ActionColumn_1eabbe7483814b55afb12cb472e028cd,
-  ActionColumn_66d32d9f4d6249b19bf3431adfc7ec01,
-  ActionColumn_dee51313bd7941bdbe22f71b064472e8,
-  ActionColumn_4810d7dcfc614de19a3dc20be7e55390,
+  FacilityBusTab,
+  FacilitySubwayTab,
+  FacilitySchoolTab,
+  FacilityHospitalTab,
+  FacilityBankTab,
+  FacilityShoppingTab,
 ] as const;
 
-export class ActionIconButton_aa2048b582bb4ea492a3c2dfa608fc13 {
+export class FacilityBackTap {
   static onPressed(): void {
     popPage();
   }

@@ -5,9 +5,9 @@ import { NetworkImage } from '../../../platform/network_image/network_image';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import {
-  ActionColumn_ccc5b1059466471fa0b071ef86c135c5 as ReloadTap,
-  ActionIconButton_40af2c7330b74dc5b022b6efa779f80a as BackTap,
-  ActionStack_980424f2123841f8b694c6b7e48d1b48 as PictureTap,
+  HouseTypeDetailReloadTap,
+  HouseTypeDetailBackTap,
+  HouseTypeDetailPictureTap,
 } from './house_type_detail_page_actions';
 import { HouseTypeDetailPageViewModel } from './house_type_detail_page_view_model';
 import './house_type_detail_page.css';
@@ -23,7 +23,7 @@ const Carousel = observer(function Carousel({ vm }: Props) {
     <Swiper className="htd-carousel" indicator={() => null} data-testid="LayoutCarousel">
       {vm.imageList.map((img, i) => (
         <Swiper.Item key={i}>
-          <button type="button" className="htd-slide" onClick={() => PictureTap.onTap(vm)}>
+          <button type="button" className="htd-slide" onClick={() => HouseTypeDetailPictureTap.onTap(vm)}>
             <NetworkImage src={img.imageUrl} width="100%" height="100%" fit="cover" placeholder={placeholder} errorImage={placeholder} />
             <span className="htd-index">{img.indexText}</span>
           </button>
@@ -79,7 +79,7 @@ const Content = observer(function Content({ vm }: Props) {
 
 const Body = observer(function Body({ vm }: Props) {
   if (vm.loadState === 1) return <Content vm={vm} />;
-  if (vm.loadState === 2) return <NetworkErrorView onReload={() => ReloadTap.onTap(vm)} />;
+  if (vm.loadState === 2) return <NetworkErrorView onReload={() => HouseTypeDetailReloadTap.onTap(vm)} />;
   return null;
 });
 
@@ -93,7 +93,7 @@ export function HouseTypeDetailPage() {
   return (
     <div className="page htd-screen" data-testid="HouseTypeDetailPage">
       <div className="htd-bar">
-        <button type="button" className="tap-target htd-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
+        <button type="button" className="tap-target htd-bar-icon" aria-label="返回" onClick={HouseTypeDetailBackTap.onTap}>
           <BackIcon color="#1f1f1f" disc={false} size={24} />
         </button>
         <Title vm={vm} />

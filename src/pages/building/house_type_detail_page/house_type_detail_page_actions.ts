@@ -25,7 +25,7 @@ function tag(name: string, fill: string, line: string): TagItem {
 
 const sized = (v: JsonNumber | null | undefined, unit: string): string => (v && v.value !== 0 ? `${String(v)}${unit}` : '暂无数据');
 
-export class ActionRoot_50a037038cd3484abf5c076ceb57bad2 {
+export class HouseTypeDetailRoot {
   static init(vm: VM): Promise<void> {
     return this.getData(vm);
   }
@@ -112,7 +112,7 @@ export class ActionRoot_50a037038cd3484abf5c076ceb57bad2 {
 }
 
 /** Every carousel picture opens the one full-size list; without a main picture there is nothing to open. */
-export class ActionStack_980424f2123841f8b694c6b7e48d1b48 {
+export class HouseTypeDetailPictureTap {
   static onTap(vm: VM): void {
     if (vm.bigImageList.length === 0) return;
     const imageList = vm.bigImageList.map((i) => Object.assign(new LayoutImageItem(), { imageUrl: i.imageUrl }));
@@ -120,13 +120,13 @@ export class ActionStack_980424f2123841f8b694c6b7e48d1b48 {
   }
 }
 
-export class ActionColumn_ccc5b1059466471fa0b071ef86c135c5 {
+export class HouseTypeDetailReloadTap {
   static onTap(vm: VM): void {
-    void ActionRoot_50a037038cd3484abf5c076ceb57bad2.getData(vm);
+    void HouseTypeDetailRoot.getData(vm);
   }
 }
 
-export class ActionIconButton_40af2c7330b74dc5b022b6efa779f80a {
+export class HouseTypeDetailBackTap {
   static onTap(): void {
     popPage();
   }

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import type { RouteArguments } from '../../../platform/navigation/route_arguments';
 import { ViewModel } from '../../../platform/view_model';
 import type { ImageItem, TagItem } from './house_type_detail_items';
-import { ActionRoot_50a037038cd3484abf5c076ceb57bad2 as ActionRoot } from './house_type_detail_page_actions';
+import { HouseTypeDetailRoot } from './house_type_detail_page_actions';
 
 /** One layout: pictures, type name, tags, prices, sizes and its description. */
 export class HouseTypeDetailPageViewModel extends ViewModel {
@@ -42,6 +42,6 @@ export class HouseTypeDetailPageViewModel extends ViewModel {
 
   override onInit(args: RouteArguments | undefined): void {
     if (args) this.layoutId = typeof args.layoutId === 'string' ? args.layoutId : '';
-    void ActionRoot.init(this);
+    void HouseTypeDetailRoot.init(this);
   }
 }

@@ -10,12 +10,12 @@ import { showDisclaimer } from '../disclaimer_dialog';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import type { LayoutItem, TabItem } from './house_type_items';
 import {
-  ActionAssetImage_5c3bc3a859b74db38617a17286fe0d9a as ShareTap,
-  ActionColumn_070c1e6f5fbb492bbdaadc565a02e6cf as ReloadTap,
-  ActionColumn_a106f7d69664451a9e82525678955b43 as RowTap,
-  ActionIconButton_cfd111c4352b4690b694f497e3ae387b as BackTap,
-  ActionPageView_d2b50125ac6749799f7dcefc7842f209 as PageChanged,
-  ActionRow_b65ecba99c454e8781e50b0ba9f83624 as ChipTap,
+  HouseTypeShareTap,
+  HouseTypeReloadTap,
+  HouseTypeRowTap,
+  HouseTypeBackTap,
+  HouseTypePageChanged,
+  HouseTypeChipTap,
 } from './house_type_page_actions';
 import { HouseTypePageViewModel } from './house_type_page_view_model';
 import { SubPageBar } from '../sub_page_bar';
@@ -31,7 +31,7 @@ const noRefresh = (): Promise<void> => Promise.resolve();
 const Row = observer(function Row({ item }: { item: LayoutItem }) {
   return (
     <div className="ht-row-wrap">
-      <button type="button" className="ht-row" data-testid="LayoutRow" onClick={() => RowTap.onTap(item)}>
+      <button type="button" className="ht-row" data-testid="LayoutRow" onClick={() => HouseTypeRowTap.onTap(item)}>
         <div className="ht-pic">
           <NetworkImage src={item.imageUrl} width={100} height={82} fit="cover" placeholder={placeholder} errorImage={placeholder} />
           {item.isPrime && <span className="ht-prime" aria-label="主力户型" />}
@@ -91,7 +91,7 @@ const Groups = observer(function Groups({ vm }: Props) {
     if (!el || el.clientWidth === 0) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
     // Only a settled page counts, as a pager reports it.
-    if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) PageChanged.onPageChanged(index, vm);
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) HouseTypePageChanged.onPageChanged(index, vm);
   };
   return (
     <div className="ht-groups">
@@ -104,7 +104,7 @@ const Groups = observer(function Groups({ vm }: Props) {
             aria-selected={t.index === vm.currentIndex}
             className="tap-target ht-chip"
             style={{ background: t.backgroundColor, color: t.textColor, borderColor: t.borderColor }}
-            onClick={() => ChipTap.onTap(t, vm)}
+            onClick={() => HouseTypeChipTap.onTap(t, vm)}
           >
             {t.title}
           </button>
@@ -126,7 +126,7 @@ const Body = observer(function Body({ vm }: Props) {
     case 1:
       return <Groups vm={vm} />;
     case 2:
-      return <NetworkErrorView onReload={() => ReloadTap.onTap(vm)} />;
+      return <NetworkErrorView onReload={() => HouseTypeReloadTap.onTap(vm)} />;
     default:
       return null;
   }
@@ -146,7 +146,7 @@ export function HouseTypePage() {
   });
   return (
     <div className="page ht-screen" data-testid="HouseTypePage">
-      <SubPageBar title="户型列表" onBack={BackTap.onTap} onShare={() => ShareTap.onTap(vm)} />
+      <SubPageBar title="户型列表" onBack={HouseTypeBackTap.onTap} onShare={() => HouseTypeShareTap.onTap(vm)} />
       <div className="ht-main">
         <Body vm={vm} />
       </div>

@@ -24,7 +24,7 @@ function colour(vm: VM): void {
   }
 }
 
-export class ActionRoot_4a1d8b97a426473abf6a363ec14cfef5 {
+export class HouseTypeRoot {
   static async init(vm: VM): Promise<void> {
     const project = vm.findProject();
     runInAction(() => {
@@ -98,7 +98,7 @@ export class ActionRoot_4a1d8b97a426473abf6a363ec14cfef5 {
 }
 
 /** A chip: its page, at once. */
-export class ActionRow_b65ecba99c454e8781e50b0ba9f83624 {
+export class HouseTypeChipTap {
   static onTap(item: TitleItem, vm: VM): void {
     runInAction(() => {
       vm.currentIndex = item.index;
@@ -108,7 +108,7 @@ export class ActionRow_b65ecba99c454e8781e50b0ba9f83624 {
   }
 }
 
-export class ActionPageView_d2b50125ac6749799f7dcefc7842f209 {
+export class HouseTypePageChanged {
   static onPageChanged(index: number, vm: VM): void {
     if (index === vm.currentIndex) return;
     runInAction(() => {
@@ -118,31 +118,31 @@ export class ActionPageView_d2b50125ac6749799f7dcefc7842f209 {
   }
 }
 
-export class ActionColumn_a106f7d69664451a9e82525678955b43 {
+export class HouseTypeRowTap {
   static onTap(item: LayoutItem): void {
     void appNavigator.open(Routes.house_type_detail, { layoutId: item.layoutId });
   }
 }
 
 /** The error view's reload: the groups made before the failure go, then a fresh load. */
-export class ActionColumn_070c1e6f5fbb492bbdaadc565a02e6cf {
+export class HouseTypeReloadTap {
   static onTap(vm: VM): void {
     runInAction(() => {
       vm.titleList = [];
       vm.tabList = [];
       vm.currentIndex = 0;
     });
-    void ActionRoot_4a1d8b97a426473abf6a363ec14cfef5.init(vm);
+    void HouseTypeRoot.init(vm);
   }
 }
 
-export class ActionIconButton_cfd111c4352b4690b694f497e3ae387b {
+export class HouseTypeBackTap {
   static onTap(): void {
     popPage();
   }
 }
 
-export class ActionAssetImage_5c3bc3a859b74db38617a17286fe0d9a {
+export class HouseTypeShareTap {
   static onTap(vm: VM): void {
     projectShareTap(vm.findProject());
   }

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
 import type { TabItem, TitleItem } from './house_type_items';
-import { ActionRoot_4a1d8b97a426473abf6a363ec14cfef5 as ActionRoot } from './house_type_page_actions';
+import { HouseTypeRoot } from './house_type_page_actions';
 
 /** The pager's position; the screen attaches its jump. */
 export class HouseTypePageController {
@@ -30,6 +30,6 @@ export class HouseTypePageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void ActionRoot.init(this);
+    void HouseTypeRoot.init(this);
   }
 }

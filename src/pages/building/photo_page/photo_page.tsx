@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
-import { ActionIconButton_e7beed460bb042d2bca8548e53a41f17 as BackTap, ActionPhotoView_f8978a8a87394161925abd2db6df6f69 as PageChange } from './photo_page_actions';
+import { PhotoBackTap, PhotoPageChange } from './photo_page_actions';
 import { PhotoGallery } from './photo_gallery';
 import { PhotoPageViewModel } from './photo_page_view_model';
 import './photo_page.css';
@@ -29,13 +29,13 @@ export function PhotoPage() {
   return (
     <div className="page photo-page" data-testid="PhotoPage">
       <div className="photo-bar">
-        <button type="button" className="tap-target photo-back" aria-label="返回" onClick={BackTap.onTap}>
+        <button type="button" className="tap-target photo-back" aria-label="返回" onClick={PhotoBackTap.onTap}>
           <BackIcon color="#fff" disc={false} size={30} />
         </button>
         <Title vm={vm} />
       </div>
       <div className="photo-overlay">
-        <PhotoGallery images={images} onPageChanged={(i) => PageChange.onPageChanged(vm, i)} />
+        <PhotoGallery images={images} onPageChanged={(i) => PhotoPageChange.onPageChanged(vm, i)} />
         <Counter vm={vm} />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import type { LayoutImageItem } from '../../../widgets/layout_image_item';
-import { ActionRoot_2e87d4b7abc548e0a08793c6b4cdfcd1 as ActionRoot } from './photo_page_actions';
+import { PhotoRoot } from './photo_page_actions';
 
 /** Pictures shown full screen, taken once from the route arguments. */
 export class PhotoPageViewModel extends ViewModel {
@@ -21,6 +21,6 @@ export class PhotoPageViewModel extends ViewModel {
       this.title = typeof args.title === 'string' ? args.title : '';
       this.showCounter = args.showImageIndexForTotal === true;
     }
-    ActionRoot.init(this);
+    PhotoRoot.init(this);
   }
 }

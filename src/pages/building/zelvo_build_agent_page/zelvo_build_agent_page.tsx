@@ -4,10 +4,10 @@ import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import { AgentRowView } from '../zelvo_build_detail_page/sections/agent_row';
 import {
-  ActionAssetImage_6c2c52eeed604fcc930265e83cd5532d as ChatTap,
-  ActionAssetImage_70e53cae3ddd46d1a34cd075bea6ed7f as PhoneTap,
-  ActionAssetImage_bcaec2931dda4e1eb99f9534d80dc410 as ShareTap,
-  ActionIconButton_d17e0f202b724cdcaaf8894a3611ce43 as BackTap,
+  BuildAgentChatTap,
+  BuildAgentPhoneTap,
+  BuildAgentShareTap,
+  BuildAgentBackTap,
 } from './zelvo_build_agent_page_actions';
 import { ZelvoBuildAgentPageViewModel } from './zelvo_build_agent_page_view_model';
 import { SubPageBar } from '../sub_page_bar';
@@ -20,7 +20,7 @@ const List = observer(function List({ vm }: Props) {
   return (
     <div className="agents-list" data-testid="AgentsList">
       {vm.agents.map((a, i) => (
-        <AgentRowView key={i} agent={a} onCall={() => void PhoneTap.onTap(a, vm)} onChat={() => ChatTap.onTap(a, vm)} />
+        <AgentRowView key={i} agent={a} onCall={() => void BuildAgentPhoneTap.onTap(a, vm)} onChat={() => BuildAgentChatTap.onTap(a, vm)} />
       ))}
     </div>
   );
@@ -40,7 +40,7 @@ export function ZelvoBuildAgentPage() {
   });
   return (
     <div className="page detail-page agents-page" data-testid="ZelvoBuildAgentPage">
-      <SubPageBar title="置业顾问" onBack={BackTap.onTap} onShare={() => ShareTap.onTap(vm)} />
+      <SubPageBar title="置业顾问" onBack={BuildAgentBackTap.onTap} onShare={() => BuildAgentShareTap.onTap(vm)} />
       <List vm={vm} />
       <Bar vm={vm} />
     </div>

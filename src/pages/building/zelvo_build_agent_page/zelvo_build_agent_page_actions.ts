@@ -8,14 +8,14 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
-import { ActionRow_29b41e957b5f44b99b2f0d7b21379314 as CallFlow, callPhone, chatArguments } from '../zelvo_build_detail_page/detail_phone_actions';
+import { BuildDetailCallFlow, callPhone, chatArguments } from '../zelvo_build_detail_page/detail_phone_actions';
 import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
 import { AgentItem } from './agent_item';
 import type { ZelvoBuildAgentPageViewModel } from './zelvo_build_agent_page_view_model';
 
 type VM = ZelvoBuildAgentPageViewModel;
 
-export class ActionRoot_5b9b829935334b3e96ebc6b94d125fd1 {
+export class BuildAgentRoot {
   /** A snapshot of the project's consultants: later changes of the detail page's list do not reach here. */
   static init(vm: VM): Promise<void> {
     const all = vm.findProject()?.allAgentList ?? [];
@@ -42,7 +42,7 @@ export class ActionRoot_5b9b829935334b3e96ebc6b94d125fd1 {
 }
 
 /** A row's phone icon: the consultant's hotline, then the call steps on this page's own flag. */
-export class ActionAssetImage_70e53cae3ddd46d1a34cd075bea6ed7f {
+export class BuildAgentPhoneTap {
   static async onTap(row: AgentItem, vm: VM): Promise<void> {
     const got = await guarded(async () =>
       RealtorPhoneEntity.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/im/realtor/400Phone`, { query: { realtorId: row.realtorId } })).data),
@@ -56,12 +56,12 @@ export class ActionAssetImage_70e53cae3ddd46d1a34cd075bea6ed7f {
   }
 
   static requestIphonePermission(vm: VM): Promise<boolean> {
-    return CallFlow.requestIphonePermission(vm);
+    return BuildDetailCallFlow.requestIphonePermission(vm);
   }
 }
 
 /** A row's chat icon: the chat with that consultant and the open project's card. */
-export class ActionAssetImage_6c2c52eeed604fcc930265e83cd5532d {
+export class BuildAgentChatTap {
   static onTap(row: AgentItem, vm: VM): void {
     const project = vm.findProject();
     const user = TessaryAppVariable.userInfo;
@@ -77,13 +77,13 @@ export class ActionAssetImage_6c2c52eeed604fcc930265e83cd5532d {
   }
 }
 
-export class ActionAssetImage_bcaec2931dda4e1eb99f9534d80dc410 {
+export class BuildAgentShareTap {
   static onTap(vm: VM): void {
     projectShareTap(vm.findProject());
   }
 }
 
-export class ActionIconButton_d17e0f202b724cdcaaf8894a3611ce43 {
+export class BuildAgentBackTap {
   static onTap(): void {
     popPage();
   }

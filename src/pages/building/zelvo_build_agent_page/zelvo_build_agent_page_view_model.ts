@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
 import type { AgentItem } from './agent_item';
-import { ActionRoot_5b9b829935334b3e96ebc6b94d125fd1 as ActionRoot } from './zelvo_build_agent_page_actions';
+import { BuildAgentRoot } from './zelvo_build_agent_page_actions';
 
 /** Every consultant of the open project, copied once when the page opens. */
 export class ZelvoBuildAgentPageViewModel extends ViewModel {
@@ -19,6 +19,6 @@ export class ZelvoBuildAgentPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void ActionRoot.init(this);
+    void BuildAgentRoot.init(this);
   }
 }

@@ -20,7 +20,7 @@ type VM = ZelvoBuildDetailPageViewModel;
 export type PermissionHolder = { phonePermissionGranted: boolean };
 
 /** The call flow of project pages: the phone permission and the direct call. */
-export class ActionRow_29b41e957b5f44b99b2f0d7b21379314 {
+export class BuildDetailCallFlow {
   static async requestIphonePermission(vm: PermissionHolder): Promise<boolean> {
     const phone = phoneService();
     if (await phone.permissionGranted()) {
@@ -37,7 +37,7 @@ export class ActionRow_29b41e957b5f44b99b2f0d7b21379314 {
 
   /** "电话联系" of the two-button call bar: the project hotline, as the hotline card calls it. */
   static onTap(vm: VM): Promise<void> {
-    return ActionAssetImage_f25361138f7b477ba296efcd4b8f6926.onTap(vm);
+    return BuildDetailHotlineCall.onTap(vm);
   }
 }
 
@@ -54,21 +54,21 @@ export async function callPhone(number: string, vm: PermissionHolder): Promise<v
   let dialogOpen = false;
   try {
     if (!vm.phonePermissionGranted) showPhonePermissionNotice();
-    if (!(await ActionRow_29b41e957b5f44b99b2f0d7b21379314.requestIphonePermission(vm))) return;
+    if (!(await BuildDetailCallFlow.requestIphonePermission(vm))) return;
     const dialable = sanitisePhoneNumber(number);
     if (dialable === '') {
       showToast('网络较慢，电话获取没成功，等会再试下吧');
       return;
     }
     dialogOpen = true;
-    showCallConfirm(dialable, () => void ActionRow_29b41e957b5f44b99b2f0d7b21379314.realCallPhone(dialable), () => calling.delete(vm));
+    showCallConfirm(dialable, () => void BuildDetailCallFlow.realCallPhone(dialable), () => calling.delete(vm));
   } finally {
     if (!dialogOpen) calling.delete(vm);
   }
 }
 
 /** Chat with a consultant: signed out, the login page first; never with oneself. */
-export class ActionAssetImage_abad850fee274697a42bb92c53389e05 {
+export class BuildDetailAgentChat {
   static onTap(agent: AgentItem, vm: VM): void {
     const user = TessaryAppVariable.userInfo;
     if (!user.isLogin) {
@@ -103,7 +103,7 @@ export function chatArguments(agent: AgentItem, vm: VM): Record<string, string> 
 }
 
 /** Call a consultant: the consultant's hotline comes from the app API. */
-export class ActionAssetImage_18b83fc67577462db4e3460c03485f5b {
+export class BuildDetailAgentCall {
   static async onTap(agent: AgentItem, vm: VM): Promise<void> {
     const got = await guarded(async () =>
       RealtorPhoneEntity.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/im/realtor/400Phone`, { query: { realtorId: agent.realtorId } })).data),
@@ -146,7 +146,7 @@ export async function projectCallNumber(vm: VM): Promise<string | null> {
 }
 
 /** Call the project hotline from the hotline card: nothing while a bottom sheet is open. */
-export class ActionAssetImage_f25361138f7b477ba296efcd4b8f6926 {
+export class BuildDetailHotlineCall {
   static async onTap(vm: VM): Promise<void> {
     const number = await projectCallNumber(vm);
     if (number === null || isBottomSheetOpen()) return;
@@ -159,7 +159,7 @@ export class ActionAssetImage_f25361138f7b477ba296efcd4b8f6926 {
 }
 
 /** "电话联系" of the call bar with only that button: the same call, also while a sheet is open. */
-export class ActionRow_92cadfe8d8b845d9a1aecdb1550315dc {
+export class BuildDetailPhoneOnlyCall {
   static async onTap(vm: VM): Promise<void> {
     const number = await projectCallNumber(vm);
     if (number !== null) await callPhone(number, vm);

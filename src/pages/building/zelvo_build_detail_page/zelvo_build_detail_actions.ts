@@ -26,7 +26,7 @@ type VM = ZelvoBuildDetailPageViewModel;
 export const isProjectId = (pid: string): boolean => /^\d+$/.test(pid);
 
 /** The detail page's handler root: loading, follow, share, welfare claim and the page's tracking. */
-export class ActionRoot_53f01f806ced4d1bbb24b6078d268a20 {
+export class BuildDetailRoot {
   static async init(vm: VM): Promise<void> {
     runInAction(() => {
       vm.pageId = 'house';

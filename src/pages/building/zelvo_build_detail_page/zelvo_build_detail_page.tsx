@@ -11,7 +11,7 @@ import { DetailAliasLine, DetailBannerArea, DetailBaseInfo, DetailNameRow, Detai
 import { AroundMapSection, DynamicsSection, LayoutsSection } from './sections/layout_dynamic_map';
 import { AgentsSection, WelfareSection } from './sections/welfare_agents';
 import { WelfareDialog } from './sections/welfare_dialog';
-import { ActionRoot_53f01f806ced4d1bbb24b6078d268a20 as ActionRoot } from './zelvo_build_detail_actions';
+import { BuildDetailRoot } from './zelvo_build_detail_actions';
 import { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
 import './zelvo_build_detail_page.css';
 
@@ -52,7 +52,7 @@ function DetailErrorView({ vm }: Props) {
       <button type="button" className="detail-error-back" aria-label="返回" onClick={popPage}>
         <BackIcon color="#1f1f1f" disc={false} />
       </button>
-      <NetworkErrorView onReload={() => void ActionRoot.load(vm)} className="detail-error-body" />
+      <NetworkErrorView onReload={() => void BuildDetailRoot.load(vm)} className="detail-error-body" />
     </div>
   );
 }
@@ -111,7 +111,7 @@ const Body = observer(function Body({ vm }: Props) {
 export function ZelvoBuildDetailPage() {
   const entry = useRouteEntry();
   const vm = useViewModel(ZelvoBuildDetailPageViewModel, () => new ZelvoBuildDetailPageViewModel(), detailTag(entry.key));
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => BuildDetailRoot.onPageShow(vm), onHide: () => BuildDetailRoot.onPageHide(vm) });
   return (
     <div className="page detail-page" data-testid="ZelvoBuildDetailPage">
       <Body vm={vm} />

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow, type AnnotationMapEntry 
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import { TextFieldController } from '../../../widgets/text_field_controller';
 import { BannerPageController } from './banner_page_controller';
-import { ActionRoot_53f01f806ced4d1bbb24b6078d268a20 as ActionRoot } from './zelvo_build_detail_actions';
+import { BuildDetailRoot } from './zelvo_build_detail_actions';
 import type {
   AgentItem,
   BannerItem,
@@ -155,15 +155,15 @@ export class ZelvoBuildDetailPageViewModel extends ViewModel {
 
   override onInit(args: RouteArguments | undefined): void {
     if (args) this.pid = typeof args.pid === 'string' ? args.pid : typeof args.pid === 'number' ? String(args.pid) : '';
-    void ActionRoot.init(this);
+    void BuildDetailRoot.init(this);
   }
 
   /** The app went to the background; the page's visibility hook delivers it (with covers) to here. */
   onPaused(): void {
-    ActionRoot.onPageHide(this);
+    BuildDetailRoot.onPageHide(this);
   }
 
   onResumed(): void {
-    ActionRoot.onPageShow(this);
+    BuildDetailRoot.onPageShow(this);
   }
 }

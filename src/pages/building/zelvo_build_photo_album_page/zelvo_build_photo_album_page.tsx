@@ -7,11 +7,11 @@ import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
 import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import type { AlbumTabItem } from './album_tab_item';
 import {
-  ActionAssetImage_e85fd86e1aa642e299b7cb1f05ac5010 as ShareTap,
-  ActionColumn_3583dc5208a24340831fa0afecb31377 as TabTap,
-  ActionColumn_d9e557dcc9cf49c39672c8b58ab429d4 as BodyTap,
-  ActionIconButton_97807d18e5e14659b53eac0c6376696e as BackTap,
-  ActionPhotoView_e38affb0924d4f4dbee17c44a53ba06f as PageChange,
+  BuildPhotoAlbumShareTap,
+  BuildPhotoAlbumTabTap,
+  BuildPhotoAlbumBodyTap,
+  BuildPhotoAlbumBackTap,
+  BuildPhotoAlbumPageChange,
 } from './zelvo_build_photo_album_page_actions';
 import { ZelvoBuildPhotoAlbumPageViewModel } from './zelvo_build_photo_album_page_view_model';
 import './zelvo_build_photo_album_page.css';
@@ -22,11 +22,11 @@ const AppBar = observer(function AppBar({ vm }: Props) {
   if (vm.hideControls) return <div className="album-bar" />;
   return (
     <div className="album-bar">
-      <button type="button" className="tap-target album-bar-icon" aria-label="返回" onClick={BackTap.onTap}>
+      <button type="button" className="tap-target album-bar-icon" aria-label="返回" onClick={BuildPhotoAlbumBackTap.onTap}>
         <BackIcon color="#fff" disc={false} size={28} />
       </button>
       <div className="album-title">{vm.title}</div>
-      <button type="button" className="tap-target album-bar-icon" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
+      <button type="button" className="tap-target album-bar-icon" aria-label="分享" onClick={() => BuildPhotoAlbumShareTap.onTap(vm)}>
         <ShareIcon color="#fff" disc={false} size={28} />
       </button>
     </div>
@@ -35,7 +35,7 @@ const AppBar = observer(function AppBar({ vm }: Props) {
 
 const Tab = observer(function Tab({ vm, tab }: { vm: ZelvoBuildPhotoAlbumPageViewModel; tab: AlbumTabItem }) {
   return (
-    <button type="button" role="tab" aria-selected={tab.underlineColor !== 'transparent'} className="tap-target album-tab" style={{ color: tab.textColor }} onClick={() => TabTap.onTap(vm, tab)}>
+    <button type="button" role="tab" aria-selected={tab.underlineColor !== 'transparent'} className="tap-target album-tab" style={{ color: tab.textColor }} onClick={() => BuildPhotoAlbumTabTap.onTap(vm, tab)}>
       {tab.name}
       <i style={{ background: tab.underlineColor }} />
     </button>
@@ -85,12 +85,12 @@ export function ZelvoBuildPhotoAlbumPage() {
         className="album-body"
         onClick={(e) => {
           // Taps the tabs and the bar's buttons take are theirs.
-          if (!(e.target as Element).closest('button')) BodyTap.onTap(vm);
+          if (!(e.target as Element).closest('button')) BuildPhotoAlbumBodyTap.onTap(vm);
         }}
       >
         <Tabs vm={vm} />
         <div className="album-gallery">
-          <PhotoGallery images={images} onPageChanged={(i) => PageChange.onPageChanged(vm, i)} onTap={() => BodyTap.onTap(vm)} controller={vm.pageController} testId="AlbumGallery" />
+          <PhotoGallery images={images} onPageChanged={(i) => BuildPhotoAlbumPageChange.onPageChanged(vm, i)} onTap={() => BuildPhotoAlbumBodyTap.onTap(vm)} controller={vm.pageController} testId="AlbumGallery" />
           <Counter vm={vm} />
         </div>
         <Bottom vm={vm} />

@@ -14,7 +14,7 @@ function mark(tab: AlbumTabItem, on: boolean): void {
   tab.underlineColor = on ? selected : 'transparent';
 }
 
-export class ActionRoot_a29edf0d574c42299678efb5cf565d29 {
+export class BuildPhotoAlbumRoot {
   /**
    * A tab per category with photos. A tab's range is the number of photos it puts in the gallery, not
    * the count the reply states, so a tab never claims another category's photos.
@@ -46,7 +46,7 @@ export class ActionRoot_a29edf0d574c42299678efb5cf565d29 {
 }
 
 /** A tab: the gallery jumps to the category's first photo. */
-export class ActionColumn_3583dc5208a24340831fa0afecb31377 {
+export class BuildPhotoAlbumTabTap {
   static onTap(vm: VM, tab: AlbumTabItem): void {
     const target = vm.tabList.filter((t) => t.index < tab.index).reduce((sum, t) => sum + t.count, 0);
     runInAction(() => mark(tab, true));
@@ -56,7 +56,7 @@ export class ActionColumn_3583dc5208a24340831fa0afecb31377 {
 }
 
 /** The shown photo changed (a swipe or a jump): the tab that holds it is selected, the counter follows. */
-export class ActionPhotoView_e38affb0924d4f4dbee17c44a53ba06f {
+export class BuildPhotoAlbumPageChange {
   static onPageChanged(vm: VM, index: number): void {
     const p = index + 1;
     runInAction(() => {
@@ -72,19 +72,19 @@ export class ActionPhotoView_e38affb0924d4f4dbee17c44a53ba06f {
 }
 
 /** A tap on the page hides the controls; the next shows them again. */
-export class ActionColumn_d9e557dcc9cf49c39672c8b58ab429d4 {
+export class BuildPhotoAlbumBodyTap {
   static onTap(vm: VM): void {
     runInAction(() => (vm.hideControls = !vm.hideControls));
   }
 }
 
-export class ActionIconButton_97807d18e5e14659b53eac0c6376696e {
+export class BuildPhotoAlbumBackTap {
   static onTap(): void {
     popPage();
   }
 }
 
-export class ActionAssetImage_e85fd86e1aa642e299b7cb1f05ac5010 {
+export class BuildPhotoAlbumShareTap {
   static onTap(vm: VM): void {
     projectShareTap(vm.findProject());
   }

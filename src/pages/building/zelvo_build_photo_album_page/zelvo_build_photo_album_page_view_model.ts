@@ -4,7 +4,7 @@ import { GalleryController } from '../photo_page/photo_gallery';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
 import type { AlbumItem } from './album_item';
 import type { AlbumTabItem } from './album_tab_item';
-import { ActionRoot_a29edf0d574c42299678efb5cf565d29 as ActionRoot } from './zelvo_build_photo_album_page_actions';
+import { BuildPhotoAlbumRoot } from './zelvo_build_photo_album_page_actions';
 
 /** The open project's photos by category, taken once when the page opens. */
 export class ZelvoBuildPhotoAlbumPageViewModel extends ViewModel {
@@ -34,6 +34,6 @@ export class ZelvoBuildPhotoAlbumPageViewModel extends ViewModel {
 
   override onInit(args: RouteArguments | undefined): void {
     if (args) this.title = typeof args.title === 'string' ? args.title : '';
-    void ActionRoot.init(this);
+    void BuildPhotoAlbumRoot.init(this);
   }
 }

@@ -25,7 +25,7 @@ export function issueDate(ms: number): string {
 }
 
 /** The building information page's handler root and its two loaders. */
-export class ActionRoot_bf9da4b7143e479cbeb048f8850a7162 {
+export class BuildingInfoRoot {
   /**
    * Both loaders, neither awaited; the reload button runs this again. A page opened without a detail
    * page below it has no project to show: it stays at its error view, from which back leaves.
@@ -129,27 +129,27 @@ export class ActionRoot_bf9da4b7143e479cbeb048f8850a7162 {
   }
 }
 
-export class ActionIconButton_f7e3ac92a0d641aab13769cc0475c989 {
+export class BuildingInfoBackTap {
   static onTap(): void {
     popPage();
   }
 }
 
 /** The share icon: the project's share, nothing while a bottom sheet is open. */
-export class ActionAssetImage_4d5ecb4aa7ed4cafb2e66a3426fbe36f {
+export class BuildingInfoShareTap {
   static onTap(vm: VM): void {
     projectShareTap(vm.project ?? undefined);
   }
 }
 
-export class ActionColumn_ced9e9c3385e4c8e8ca4871e17c9fec6 {
+export class BuildingInfoReloadTap {
   static onTap(vm: VM): void {
-    ActionRoot_bf9da4b7143e479cbeb048f8850a7162.init(vm);
+    BuildingInfoRoot.init(vm);
   }
 }
 
 /** A licence number: its scan in the photo viewer, when there is one. */
-export class ActionText_54e05f1aa7b846359afbe75579abee1e {
+export class BuildingInfoLicenceTap {
   static onTap(item: LicenceItem): void {
     if (item.photoUrl === '') return;
     const image = new LayoutImageItem();
@@ -159,7 +159,7 @@ export class ActionText_54e05f1aa7b846359afbe75579abee1e {
 }
 
 /** "请至住建委网站查询": the commission's one-room-one-price page. */
-export class ActionText_3a48b3b06c034026829a42c3330248e8 {
+export class BuildingInfoPriceLinkTap {
   static onTap(): void {
     const url = `${governmentSettings.housingCommissionHost()}/eportal/ui?pageId=307670`;
     if (isWebAddress(url)) void appNavigator.open(Routes.webview_page, { loadUrl: url, shareAbility: true });

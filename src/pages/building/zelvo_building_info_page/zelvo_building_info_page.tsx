@@ -10,11 +10,11 @@ import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_
 import type { LicenceItem } from './licence_item';
 import { sectionAt, scrollSmoothly } from './section_spy';
 import {
-  ActionAssetImage_4d5ecb4aa7ed4cafb2e66a3426fbe36f as ShareTap,
-  ActionColumn_ced9e9c3385e4c8e8ca4871e17c9fec6 as ReloadTap,
-  ActionIconButton_f7e3ac92a0d641aab13769cc0475c989 as BackTap,
-  ActionText_3a48b3b06c034026829a42c3330248e8 as PriceLinkTap,
-  ActionText_54e05f1aa7b846359afbe75579abee1e as LicenceTap,
+  BuildingInfoShareTap,
+  BuildingInfoReloadTap,
+  BuildingInfoBackTap,
+  BuildingInfoPriceLinkTap,
+  BuildingInfoLicenceTap,
 } from './zelvo_building_info_actions';
 import { ZelvoBuildingInfoPageViewModel } from './zelvo_building_info_page_view_model';
 import './zelvo_building_info_page.css';
@@ -100,7 +100,7 @@ const LicenceBlock = observer(function LicenceBlock({ item }: { item: LicenceIte
   return (
     <div className="info-licence" data-testid="InfoLicence">
       <Row caption="预售证号:  ">
-        <span className="tap-target info-value info-licence-no" style={{ color: argb(item.numberColor) }} role={item.photoUrl ? 'link' : undefined} onClick={() => LicenceTap.onTap(item)}>
+        <span className="tap-target info-value info-licence-no" style={{ color: argb(item.numberColor) }} role={item.photoUrl ? 'link' : undefined} onClick={() => BuildingInfoLicenceTap.onTap(item)}>
           {item.licenceNo}
         </span>
       </Row>
@@ -112,7 +112,7 @@ const LicenceBlock = observer(function LicenceBlock({ item }: { item: LicenceIte
       </Row>
       {item.showPriceLink && (
         <Row caption="一房一价:  ">
-          <span className="info-value info-link" role="link" onClick={PriceLinkTap.onTap}>
+          <span className="info-value info-link" role="link" onClick={BuildingInfoPriceLinkTap.onTap}>
             请至住建委网站查询
           </span>
         </Row>
@@ -177,7 +177,7 @@ const Sections = observer(function Sections({ vm }: Props) {
 });
 
 function InfoErrorView({ vm }: Props) {
-  return <NetworkErrorView onReload={() => ReloadTap.onTap(vm)} testId="InfoErrorView" className="info-error" />;
+  return <NetworkErrorView onReload={() => BuildingInfoReloadTap.onTap(vm)} testId="InfoErrorView" className="info-error" />;
 }
 
 const Content = observer(function Content({ vm }: Props) {
@@ -209,11 +209,11 @@ export function ZelvoBuildingInfoPage() {
   return (
     <div className="page info-page" data-testid="ZelvoBuildingInfoPage">
       <div className="info-bar">
-        <button type="button" className="tap-target info-bar-back" aria-label="返回" onClick={BackTap.onTap}>
+        <button type="button" className="tap-target info-bar-back" aria-label="返回" onClick={BuildingInfoBackTap.onTap}>
           <BackIcon color="#1f1f1f" disc={false} />
         </button>
         <div className="info-bar-title">基础信息</div>
-        <button type="button" className="tap-target info-bar-share" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
+        <button type="button" className="tap-target info-bar-share" aria-label="分享" onClick={() => BuildingInfoShareTap.onTap(vm)}>
           <ShareIcon color="#1f1f1f" disc={false} size={28} />
         </button>
       </div>

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow, type AnnotationMapEntry 
 import { ViewModel } from '../../../platform/view_model';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
 import type { LicenceItem } from './licence_item';
-import { ActionRoot_bf9da4b7143e479cbeb048f8850a7162 as ActionRoot } from './zelvo_building_info_actions';
+import { BuildingInfoRoot } from './zelvo_building_info_actions';
 
 /** The building information of the open project: six sections of texts, filled by two loaders. */
 export class ZelvoBuildingInfoPageViewModel extends ViewModel {
@@ -59,6 +59,6 @@ export class ZelvoBuildingInfoPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    ActionRoot.init(this);
+    BuildingInfoRoot.init(this);
   }
 }

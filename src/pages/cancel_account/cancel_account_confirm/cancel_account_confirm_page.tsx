@@ -2,7 +2,7 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { CancelAccountTitleBar } from '../cancel_account_title_bar';
 import {
   ActionAssetImage_cancelaccountconfirmpageback as ActionBack,
-  ActionText_34d5a8b36a114090bce73c09a139dd6f as ActionCheck,
+  CancelAccountConfirmCheck,
 } from './cancel_account_confirm_page_actions';
 import { CancelAccountConfirmPageViewModel } from './cancel_account_confirm_page_view_model';
 import '../cancel_account.css';
@@ -44,7 +44,7 @@ export default function CancelAccountConfirmPage() {
           </section>
         ))}
         <div className="cancel-confirm-foot">
-          <button type="button" className="cancel-button" onClick={() => void ActionCheck.onTap()}>
+          <button type="button" className="cancel-button" onClick={() => void CancelAccountConfirmCheck.onTap()}>
             注销账号
           </button>
           <p className="cancel-confirm-warning">注销账号后不可恢复，请谨慎操作</p>

@@ -13,7 +13,7 @@ export class ActionAssetImage_cancelaccountconfirmpageback {
 }
 
 /** "注销账号": asks whether the account may be closed. */
-export class ActionText_34d5a8b36a114090bce73c09a139dd6f {
+export class CancelAccountConfirmCheck {
   static async onTap(): Promise<void> {
     const checked = await guarded(checkCloseAccount);
     if (!checked.ok) {

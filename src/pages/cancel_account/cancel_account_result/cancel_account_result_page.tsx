@@ -3,7 +3,7 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { CancelAccountTitleBar } from '../cancel_account_title_bar';
 import {
   ActionAssetImage_cancenaccountresultpageback as ActionBack,
-  ActionText_eac54b2c15bf466b9c9fe1d17ec26b39 as ActionDelete,
+  CancelAccountResultDelete,
 } from './cancel_account_result_page_actions';
 import { CancelAccountResultPageViewModel } from './cancel_account_result_page_view_model';
 import '../cancel_account.css';
@@ -38,7 +38,7 @@ const CancelAccountResultPage = observer(function CancelAccountResultPage() {
         {vm.isSuccess ? <SuccessPicture /> : <FailurePicture />}
         <p className="cancel-result-text">{vm.resultString}</p>
         {vm.needDeleteBtn && (
-          <button type="button" className="tap-target cancel-result-delete" onClick={ActionDelete.onTap}>
+          <button type="button" className="tap-target cancel-result-delete" onClick={CancelAccountResultDelete.onTap}>
             去删除
           </button>
         )}

@@ -23,7 +23,7 @@ export class ActionAssetImage_cancenaccountresultpageback {
 }
 
 /** "去删除": to the shell, on whichever tab it shows, where the user removes what holds the account. */
-export class ActionText_eac54b2c15bf466b9c9fe1d17ec26b39 {
+export class CancelAccountResultDelete {
   static onTap(): void {
     backToHomeNavi();
   }

@@ -4,11 +4,11 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { FormField, FormRow, PhoneCodeRows } from '../../../widgets/phone_code_form';
 import { CancelAccountTitleBar } from '../cancel_account_title_bar';
 import {
-  ActionAssetImage_235ac5d999474c7f8cf658ea0029befb as ActionClearPhone,
+  CancelAccountVerifyPhoneClearPhone,
   ActionAssetImage_cancelaccountverifyphonepageback as ActionBack,
-  ActionNetworkImage_497b2f9973474d559f070535f9f1e851 as ActionPicture,
-  ActionText_6beb657ea3a24643a30461e9243252fb as ActionSms,
-  ActionText_ef12175dd7be4d0abbd3d04980095eb8 as ActionSubmit,
+  CancelAccountVerifyPhonePicture,
+  CancelAccountVerifyPhoneSms,
+  CancelAccountVerifyPhoneSubmit,
 } from './cancel_account_verify_phone_page_actions';
 import { CancelAccountVerifyPhonePageViewModel } from './cancel_account_verify_phone_page_view_model';
 import '../cancel_account.css';
@@ -19,7 +19,7 @@ const PictureCode = observer(function PictureCode({ vm }: { vm: CancelAccountVer
   const url = vm.captchaImageUrl;
   const usable = url !== '' && url !== failedUrl;
   return (
-    <button type="button" className="tap-target cancel-picture" aria-label="图片验证码，点击换一张" onClick={() => void ActionPicture.onTap(vm)}>
+    <button type="button" className="tap-target cancel-picture" aria-label="图片验证码，点击换一张" onClick={() => void CancelAccountVerifyPhonePicture.onTap(vm)}>
       {usable ? (
         <img key={url} src={url} alt="图片验证码" draggable={false} onError={() => setFailedUrl(url)} />
       ) : (
@@ -43,7 +43,7 @@ const CancelAccountVerifyPhonePage = observer(function CancelAccountVerifyPhoneP
           phoneReadOnly={vm.phoneReadOnly}
           showPhoneClear={!vm.phoneReadOnly}
           onPhoneChanged={(text) => vm.phoneController.setText(text)}
-          onClearPhone={() => ActionClearPhone.onTap(vm)}
+          onClearPhone={() => CancelAccountVerifyPhoneClearPhone.onTap(vm)}
           code={vm.codeController.text}
           codeLabel="短信验证码"
           codePlaceholder="短信验证码"
@@ -52,7 +52,7 @@ const CancelAccountVerifyPhonePage = observer(function CancelAccountVerifyPhoneP
           onClearCode={() => vm.codeController.clear()}
           counting={counting}
           countdownText={vm.countdownText}
-          onGetCode={() => void ActionSms.onTap(vm)}
+          onGetCode={() => void CancelAccountVerifyPhoneSms.onTap(vm)}
         >
           <FormRow>
             <FormField
@@ -67,7 +67,7 @@ const CancelAccountVerifyPhonePage = observer(function CancelAccountVerifyPhoneP
             <PictureCode vm={vm} />
           </FormRow>
         </PhoneCodeRows>
-        <button type="button" className="cancel-button cancel-verify-submit" onClick={() => void ActionSubmit.onTap(vm)}>
+        <button type="button" className="cancel-button cancel-verify-submit" onClick={() => void CancelAccountVerifyPhoneSubmit.onTap(vm)}>
           提 交
         </button>
       </div>

@@ -25,7 +25,7 @@ export async function newPictureCode(vm: CancelAccountVerifyPhonePageViewModel):
 }
 
 /** The page's root: the account's phone number and the first picture code. */
-export class ActionRoot_4e817b40f3c64f3fb24d8ad756783e20 {
+export class CancelAccountVerifyPhoneRoot {
   static init(vm: CancelAccountVerifyPhonePageViewModel): void {
     const mobile = TessaryAppVariable.userInfo.userMobile;
     if (mobile !== '') vm.phoneController.setText(mobile);
@@ -43,21 +43,21 @@ export class ActionAssetImage_cancelaccountverifyphonepageback {
 }
 
 /** The phone field's clear icon. */
-export class ActionAssetImage_235ac5d999474c7f8cf658ea0029befb {
+export class CancelAccountVerifyPhoneClearPhone {
   static onTap(vm: CancelAccountVerifyPhonePageViewModel): void {
     vm.phoneController.clear();
   }
 }
 
 /** A tap on the picture asks for another one. */
-export class ActionNetworkImage_497b2f9973474d559f070535f9f1e851 {
+export class CancelAccountVerifyPhonePicture {
   static onTap(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
     return newPictureCode(vm);
   }
 }
 
 /** The SMS button. */
-export class ActionText_6beb657ea3a24643a30461e9243252fb {
+export class CancelAccountVerifyPhoneSms {
   static async onTap(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
     if (vm.countdown >= 0 || vm.smsSending) return;
     const mobile = vm.phoneController.text;
@@ -91,7 +91,7 @@ export class ActionText_6beb657ea3a24643a30461e9243252fb {
 }
 
 /** "提 交": closes the account and signs the user out. */
-export class ActionText_ef12175dd7be4d0abbd3d04980095eb8 {
+export class CancelAccountVerifyPhoneSubmit {
   static async onTap(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
     if (vm.submitting) return;
     const mobile = vm.phoneController.text;

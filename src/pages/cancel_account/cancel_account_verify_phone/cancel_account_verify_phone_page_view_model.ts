@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { RouteArguments } from '../../../platform/navigation/route_arguments';
 import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
-import { ActionRoot_4e817b40f3c64f3fb24d8ad756783e20 as ActionRoot } from './cancel_account_verify_phone_page_actions';
+import { CancelAccountVerifyPhoneRoot } from './cancel_account_verify_phone_page_actions';
 import { TextFieldController } from '../../../widgets/text_field_controller';
 
 export const smsButtonIdle = '获取验证码';
@@ -37,7 +37,7 @@ export class CancelAccountVerifyPhonePageViewModel extends ViewModel {
   }
 
   override onInit(_args: RouteArguments | undefined): void {
-    ActionRoot.init(this);
+    CancelAccountVerifyPhoneRoot.init(this);
   }
 
   /** 60s, 59s, … 0s, then the idle text again: a new code can be asked 61 seconds after the send. */

@@ -13,12 +13,12 @@ import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { setDevOrigin } from '../../../settings';
 import { showCallConfirm } from '../../building/zelvo_build_detail_page/call_confirm';
 import {
-  ActionRow_29830cb734074381a69e935af2b86e69 as PeerPraise,
-  ActionRow_d91fcef2db93400aa82c7972c786a8bb as BarPraise,
-  ActionRow_ff97985d25ed4a4ba04da0714d9d86f1 as BarWechat,
-  ActionText_642eeaa24736417e9794e67fb8135004 as PhoneDial,
-  ActionText_821ff967e5c1409c9641bae2e52bc28f as UnreadCallBack,
-  ActionText_f685eee41151446792b53e81af1ac6e1 as UnreadWechat,
+  MicroChatPeerPraise,
+  MicroChatBarPraise,
+  MicroChatBarWechat,
+  MicroChatPhoneDial,
+  MicroChatUnreadCallBack,
+  MicroChatUnreadWechat,
   callRealtorHotline,
   resendCard,
 } from './micro_chat_card_actions';
@@ -116,7 +116,7 @@ describe('the realtor hotline', () => {
     ['139 1138 2045', ['13911382045'], []],
     ['javascript:alert(1)', ['1'], []],
   ])('the phone card dials %j through the sanitised number', (userPhone, dial, toast) => {
-    PhoneDial.onTap(peerRow(12, { userPhone }));
+    MicroChatPhoneDial.onTap(peerRow(12, { userPhone }));
     expect(dialled()).toEqual(dial);
     expect(toasts()).toEqual(toast);
   });
@@ -128,7 +128,7 @@ describe('praise', () => {
     const vm = customerChat({ pname: '京西·云境' });
     const card = peerRow(4);
     runInAction(() => vm.messageList.push(card));
-    await Promise.all([PeerPraise.onTap(card), PeerPraise.onTap(card), BarPraise.onTap()]);
+    await Promise.all([MicroChatPeerPraise.onTap(card), MicroChatPeerPraise.onTap(card), MicroChatBarPraise.onTap()]);
     expect(await requests('/api/im/realtor/userLike')).toHaveLength(1);
     expect(card).toMatchObject({ isLike: true, likeText: '已赞', likeColor: '#FF9933' });
     expect(vm).toMatchObject({ isLike: true, likeButtonText: '已赞', likeButtonColor: '#FF9933' });
@@ -136,8 +136,8 @@ describe('praise', () => {
     await vi.waitFor(async () => expect((await stored()).filter((m) => m.fromUid === alice).map((m) => [m.summary, m.payload])).toEqual([['感谢你的服务，为你点赞！', '{"extension":{"pname":"京西·云境"}}']]));
 
     // Liked now: the card and the bar only say so.
-    await PeerPraise.onTap(card);
-    await BarPraise.onTap();
+    await MicroChatPeerPraise.onTap(card);
+    await MicroChatBarPraise.onTap();
     expect(toasts()).toEqual(['已点赞', '已点赞', '已点赞']);
     expect(await requests('/api/im/realtor/userLike')).toHaveLength(1);
   });
@@ -151,7 +151,7 @@ describe('praise', () => {
     });
     customerChat();
     const card = peerRow(4);
-    await PeerPraise.onTap(card);
+    await MicroChatPeerPraise.onTap(card);
     expect(toasts()).toEqual(['您已经点过赞了']);
     expect(card.isLike).toBe(false);
     expect(await stored()).toEqual([]);
@@ -159,8 +159,8 @@ describe('praise', () => {
 
   it('while the realtor is not active the card refuses, and an own card never asks', async () => {
     customerChat({ showInteractionBar: false });
-    await PeerPraise.onTap(peerRow(4));
-    await PeerPraise.onTap(peerRow(4, { owner: 0 }));
+    await MicroChatPeerPraise.onTap(peerRow(4));
+    await MicroChatPeerPraise.onTap(peerRow(4, { owner: 0 }));
     expect(toasts()).toEqual(['置业顾问已封禁']);
     expect(await requests('/api/im/realtor/userLike')).toHaveLength(0);
   });
@@ -171,7 +171,7 @@ describe('copy', () => {
     const copied: string[] = [];
     setClipboardWriter(async (t) => void copied.push(t));
     customerChat({ wxAccount: '' });
-    await BarWechat.onTap();
+    await MicroChatBarWechat.onTap();
     expect(copied).toEqual(['']);
     expect(toasts()).toEqual(['已复制微信号']);
   });
@@ -180,12 +180,12 @@ describe('copy', () => {
 describe('the unread card and the resend', () => {
   it('the applet requests go with the session, only for a realtor the user talks to', async () => {
     customerChat();
-    await UnreadWechat.onTap(peerRow(10));
+    await MicroChatUnreadWechat.onTap(peerRow(10));
     expect(await stored()).toEqual([]);
     expect((await requests('/api/message/sendWxCard'))[0]).toMatchObject({ sessionUserId: alice, query: { realtorUid: realtor } });
 
     await fetch(`${server.origin}/__dev/im/inject`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: realtor, to: alice, text: '您好' }) });
-    await UnreadWechat.onTap(peerRow(10));
+    await MicroChatUnreadWechat.onTap(peerRow(10));
     const card = (await stored()).at(-1)!;
     expect(card).toMatchObject({ fromUid: realtor, toUid: alice });
     expect(decodeJson(card.payload!)).toMatchObject({ showStatus: Number(alice), card: { cardType: 'realtorWx', wxAccount: 'szw_zygw_2024' } });
@@ -196,7 +196,7 @@ describe('the unread card and the resend', () => {
     await VuzuvUdedIMManager._instance.loginChatRoom();
     const vm = customerChat();
     await server.fault({ path: '/api/message/sendCallBackMessage', status: 500, count: 1 });
-    await UnreadCallBack.onTap(peerRow(10));
+    await MicroChatUnreadCallBack.onTap(peerRow(10));
     await vi.waitFor(async () => expect((await stored()).map((m) => m.summary)).toContain('客户给您留电话了，请及时与对方联系~'));
     const card = decodeJson((await stored()).find((m) => m.fromUid === alice)!.payload!) as { card: unknown; showStatus: unknown };
     expect(card).toMatchObject({ card: { userPhone: '13911382045', cardType: 'userPhone' }, showStatus: realtor });

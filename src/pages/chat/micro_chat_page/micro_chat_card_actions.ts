@@ -140,7 +140,7 @@ async function copyWith(text: string, toast: string): Promise<void> {
 const copyRealtorWechat = (): Promise<void> => copyWith(find()?.wxAccount ?? '', '已复制微信号');
 
 /** The bar's left item: the hotline on the customer's side, the call card on the realtor's. */
-export class ActionRow_e90aaad6236d4658a239f995cc5570fe {
+export class MicroChatCallItem {
   static async onTap(): Promise<void> {
     const mode = find()?.identitySide;
     if (mode === 0) await this._makeCall();
@@ -158,7 +158,7 @@ export class ActionRow_e90aaad6236d4658a239f995cc5570fe {
 }
 
 /** The bar's middle item: praise the realtor, or ask the customer for it; once praised only the toast. */
-export class ActionRow_d91fcef2db93400aa82c7972c786a8bb {
+export class MicroChatBarPraise {
   static async onTap(): Promise<void> {
     const vm = find();
     if (!vm) return;
@@ -185,7 +185,7 @@ export class ActionRow_d91fcef2db93400aa82c7972c786a8bb {
 }
 
 /** The bar's right item: copy the realtor's WeChat id, or send the WeChat card. */
-export class ActionRow_ff97985d25ed4a4ba04da0714d9d86f1 {
+export class MicroChatBarWechat {
   static async onTap(): Promise<void> {
     const mode = find()?.identitySide;
     if (mode === 0) await this._copyWechat();
@@ -203,7 +203,7 @@ export class ActionRow_ff97985d25ed4a4ba04da0714d9d86f1 {
 }
 
 /** A received praise card's button: the like, once; the card turns liked when the service takes it. */
-export class ActionRow_29830cb734074381a69e935af2b86e69 {
+export class MicroChatPeerPraise {
   static async onTap(row: VuzuvUdedSession): Promise<void> {
     const vm = find();
     if (!vm || row.owner !== Owner.receiver) return;
@@ -233,7 +233,7 @@ export class ActionRow_29830cb734074381a69e935af2b86e69 {
 }
 
 /** "匿名拨打" of a received call card: the hotline while the realtor's account is active. */
-export class ActionText_819469af3a934fb1a266afc5b64901d0 {
+export class MicroChatPeerCall {
   static async onTap(row: VuzuvUdedSession): Promise<void> {
     if (row.owner !== Owner.receiver) return;
     if (find()?.showInteractionBar) await this._makeCall();
@@ -246,14 +246,14 @@ export class ActionText_819469af3a934fb1a266afc5b64901d0 {
 }
 
 /** "立即致电" of an auto-reply. */
-export class ActionText_c439d75edb104de89f190f06e0028002 {
+export class MicroChatAutoReplyCall {
   static _makeCall(): Promise<void> {
     return callRealtorHotline();
   }
 }
 
 /** The unread card's second line. */
-export class ActionText_696db5040421407f864cfb50f6aac8eb {
+export class MicroChatUnreadCall {
   static _makeCall(): Promise<void> {
     return callRealtorHotline();
   }
@@ -270,14 +270,14 @@ async function askApplet(path: string, realtorUid: string): Promise<void> {
 }
 
 /** The unread card's first line: the realtor's WeChat card, sent into this chat by the applet service. */
-export class ActionText_f685eee41151446792b53e81af1ac6e1 {
+export class MicroChatUnreadWechat {
   static onTap(row: VuzuvUdedSession): Promise<void> {
     return askApplet('/api/message/sendWxCard', row.from);
   }
 }
 
 /** The unread card's third line: a call-back asked for, then the user's own number sent as a card. */
-export class ActionText_821ff967e5c1409c9641bae2e52bc28f {
+export class MicroChatUnreadCallBack {
   static async onTap(row: VuzuvUdedSession): Promise<void> {
     await askApplet('/api/message/sendCallBackMessage', row.from);
     await this._sendPhoneCard();
@@ -289,28 +289,28 @@ export class ActionText_821ff967e5c1409c9641bae2e52bc28f {
 }
 
 /** "复制微信号" of the realtor's WeChat card. */
-export class ActionText_87c2b6f2574b4455a1456465b5dfd34b {
+export class MicroChatWechatCardCopy {
   static onTap(row: VuzuvUdedSession): Promise<void> {
     return copyWith(row.wxAccount, '已复制微信号');
   }
 }
 
 /** "查看二维码" of the realtor's WeChat card. */
-export class ActionText_7a42b36e9761475c9faaada2968ba45d {
+export class MicroChatQrCode {
   static onTap(row: VuzuvUdedSession): void {
     void appNavigator.open(Routes.qrcode_preview_page, { QRCodeURL: row.qrCode });
   }
 }
 
 /** "复制手机号" of the customer's phone card. */
-export class ActionText_30b31ec71cce472c865429c1d491e85f {
+export class MicroChatPhoneCopy {
   static onTap(row: VuzuvUdedSession): Promise<void> {
     return copyWith(row.userPhone, '已复制手机号');
   }
 }
 
 /** "立即致电" of the customer's phone card. */
-export class ActionText_642eeaa24736417e9794e67fb8135004 {
+export class MicroChatPhoneDial {
   static onTap(row: VuzuvUdedSession): void {
     if (row.userPhone === '') {
       showToast('拨号失败，电话号码为空');
@@ -321,41 +321,41 @@ export class ActionText_642eeaa24736417e9794e67fb8135004 {
 }
 
 /** "复制微信号" of an own WeChat interaction card. */
-export class ActionText_0b9ee0ef2e814b988be7cf0f71baf719 {
+export class MicroChatOwnWechatCopy {
   static onTap(): Promise<void> {
     return copyRealtorWechat();
   }
 }
 
 /** "复制微信号" of a received WeChat interaction card. */
-export class ActionText_a4bdce652ade4addb478fd132f599fc1 {
+export class MicroChatPeerWechatCopy {
   static onTap(): Promise<void> {
     return copyRealtorWechat();
   }
 }
 
 /** An own praise card: nothing to do for one's own card. */
-export class ActionRow_4df2cfad929a46969219d9ff57952490 {
+export class MicroChatOwnPraise {
   static onTap(row: VuzuvUdedSession): void {
     if (row.owner === Owner.sender) showToast(ownCard);
   }
 }
 
 /** "匿名拨打" of an own call card. */
-export class ActionText_32c8619dd19a4e8aaec6dc371946763e {
+export class MicroChatOwnCall {
   static onTap(row: VuzuvUdedSession): void {
     if (row.owner === Owner.sender) showToast(ownCard);
   }
 }
 
 /** A project card, own or received: the project's detail page. */
-export class ActionRow_1898b1618cf34a528ebc5e83b8a450c3 {
+export class MicroChatOwnBuilding {
   static onTap(row: VuzuvUdedSession): void {
     void appNavigator.open(Routes.zelvo_build_detail, { pid: row.cardPid });
   }
 }
 
-export class ActionRow_0bfde93486994303b47f12df07c3d3ed extends ActionRow_1898b1618cf34a528ebc5e83b8a450c3 {}
+export class MicroChatPeerBuilding extends MicroChatOwnBuilding {}
 
 /** The card a failed own row sends again, rebuilt from the row. */
 function cardBodyOf(row: VuzuvUdedSession): VuzuvUdedImMessageBody | null {
@@ -406,11 +406,11 @@ export function resendCard(row: VuzuvUdedSession): void {
   sendForRow(row, message);
 }
 
-export class ActionAssetImage_63f65340c45d4a9a8856d7b9b582cc01 {
+export class MicroChatResendCall {
   static onTap(row: VuzuvUdedSession): void {
     resendCard(row);
   }
 }
-export class ActionAssetImage_5c4bb7718ec14bd99eeaa5db301a692b extends ActionAssetImage_63f65340c45d4a9a8856d7b9b582cc01 {}
-export class ActionAssetImage_f8d477cfa00243279cdfa4fe05a06516 extends ActionAssetImage_63f65340c45d4a9a8856d7b9b582cc01 {}
-export class ActionAssetImage_6885448b6a244d86a835addb3436291d extends ActionAssetImage_63f65340c45d4a9a8856d7b9b582cc01 {}
+export class MicroChatResendPraise extends MicroChatResendCall {}
+export class MicroChatResendWechat extends MicroChatResendCall {}
+export class MicroChatResendBuilding extends MicroChatResendCall {}

@@ -9,12 +9,12 @@ import { InteractionBar } from './items/chat_interaction_bar';
 import { ChatRow } from './items/chat_rows';
 import { HoldToTalkButton, ModeButton, RecordOverlay } from './items/chat_voice';
 import {
-  ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d as ActionMore,
-  ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b as ActionImage,
+  MicroChatMore,
+  MicroChatImage,
   ActionPlus,
-  ActionRefresh_ae4f0a69ea034118b369c86e10b07c7d as ActionLoad,
-  ActionRoot_4da6a6176fe74e08b7cf8833f3313399 as ActionRoot,
-  ActionTextField_2f160d0b06cf4bdc8e8b048f32f8db20 as ActionTextField,
+  MicroChatLoad,
+  MicroChatRoot,
+  MicroChatTextField,
 } from './micro_chat_page_actions';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import './micro_chat_page.css';
@@ -26,7 +26,7 @@ const MessageList = observer(function MessageList({ vm }: { vm: VuzuvUdedPageVie
   const onScroll = (e: UIEvent<HTMLDivElement>): void => {
     const el = e.currentTarget;
     // column-reverse: scrollTop runs from 0 (newest) down to −(scrollHeight − clientHeight) (oldest).
-    if (el.scrollHeight - el.clientHeight + el.scrollTop < 30) void ActionLoad.onLoad();
+    if (el.scrollHeight - el.clientHeight + el.scrollTop < 30) void MicroChatLoad.onLoad();
   };
   return (
     <div className="chat-list" onScroll={onScroll} data-testid="ChatList">
@@ -42,7 +42,7 @@ const ActionPanel = observer(function ActionPanel({ vm }: { vm: VuzuvUdedPageVie
   if (!vm.showActionPanel) return null;
   return (
     <div className="chat-action-panel" data-testid="ChatActionPanel">
-      <button type="button" className="chat-panel-item" onClick={() => void ActionImage.pick()}>
+      <button type="button" className="chat-panel-item" onClick={() => void MicroChatImage.pick()}>
         <span className="chat-panel-icon" aria-hidden>
           <svg width={28} height={28} viewBox="0 0 28 28">
             <rect x={3} y={5} width={22} height={18} rx={3} fill="none" stroke="#555" strokeWidth={2} />
@@ -62,7 +62,7 @@ const InputBar = observer(function InputBar({ vm }: { vm: VuzuvUdedPageViewModel
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     const text = e.currentTarget.value;
     e.currentTarget.value = '';
-    void ActionTextField.onSubmitted(text);
+    void MicroChatTextField.onSubmitted(text);
   };
   return (
     <div className="chat-input-bar">
@@ -83,7 +83,7 @@ const InputBar = observer(function InputBar({ vm }: { vm: VuzuvUdedPageViewModel
 export default observer(function VuzuvUdedPage() {
   const entry = useRouteEntry();
   const vm = useViewModel(VuzuvUdedPageViewModel, () => new VuzuvUdedPageViewModel(entry.key));
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => MicroChatRoot.onPageShow(vm), onHide: () => MicroChatRoot.onPageHide(vm) });
   return (
     <div className="micro-chat-page" data-testid="VuzuvUdedPage">
       <header className="chat-app-bar">
@@ -91,7 +91,7 @@ export default observer(function VuzuvUdedPage() {
           <img src={backArrow} alt="" width={24} height={24} />
         </button>
         <div className="chat-title">{vm.nickName}</div>
-        <button type="button" className="chat-bar-end" onClick={() => ActionMore.onTap()} aria-label="更多">
+        <button type="button" className="chat-bar-end" onClick={() => MicroChatMore.onTap()} aria-label="更多">
           <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
             {[7, 14, 21].map((x) => (
               <circle key={x} cx={x} cy={14} r={2.2} fill="rgba(0,0,0,0.8)" />

@@ -28,7 +28,7 @@ import { closeVoice } from './micro_chat_voice';
 const find = (): VuzuvUdedPageViewModel | undefined => registry.find(VuzuvUdedPageViewModel);
 const manager = (): VuzuvUdedManager => VuzuvUdedManager._instance;
 
-export class ActionRoot_4da6a6176fe74e08b7cf8833f3313399 {
+export class MicroChatRoot {
   /** The chat's own route entry: a kick closes this page only, not whatever lies on top. */
   static async init(vm: VuzuvUdedPageViewModel, routeKey: string | null): Promise<void> {
     const cached = manager().cachedRows(vm.toUid);
@@ -78,7 +78,7 @@ export class ActionRoot_4da6a6176fe74e08b7cf8833f3313399 {
 }
 
 /** The keyboard's submit: the text as typed, spaces included; an empty field sends nothing. */
-export class ActionTextField_2f160d0b06cf4bdc8e8b048f32f8db20 {
+export class MicroChatTextField {
   static async onSubmitted(text: string): Promise<void> {
     const vm = find();
     if (!vm || text === '' || TessaryAppVariable.userInfo.isLogin !== true) return;
@@ -93,7 +93,7 @@ export class ActionTextField_2f160d0b06cf4bdc8e8b048f32f8db20 {
 }
 
 /** Older history, while there is more. */
-export class ActionRefresh_ae4f0a69ea034118b369c86e10b07c7d {
+export class MicroChatLoad {
   static async onLoad(): Promise<void> {
     const vm = find();
     if (!vm || !vm.hasNext || vm.isLoading || vm.refreshController.state === 'loading') return;
@@ -112,7 +112,7 @@ export class ActionRefresh_ae4f0a69ea034118b369c86e10b07c7d {
 }
 
 /** The failure mark of an own text: the same text again, only from the signed-in user's own row. */
-export class ActionAssetImage_5a7a790bfbdc46f1afd78ec38ebcc328 {
+export class MicroChatResendText {
   static onTap(row: VuzuvUdedSession): void {
     const vm = find();
     const user = TessaryAppVariable.userInfo;
@@ -124,7 +124,7 @@ export class ActionAssetImage_5a7a790bfbdc46f1afd78ec38ebcc328 {
 }
 
 /** Every avatar of the chat: the author's profile. */
-export class ActionNetworkImage_83c1c446b8264bd49e968a4db03ec5ee {
+export class MicroChatAvatar {
   static onTap(row: VuzuvUdedSession): void {
     if (row.from === '' || row.from === '0') return;
     void appNavigator.open(Routes.user_profile, { userId: row.from });
@@ -134,7 +134,7 @@ export class ActionNetworkImage_83c1c446b8264bd49e968a4db03ec5ee {
 const blockWarning = '加入黑名单后，将解除关注关系，列表页不再展示Ta发布的内容，也不能给您发送微聊';
 
 /** The more icon: "拉黑屏蔽", confirmed, blocks this chat's own peer. */
-export class ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d {
+export class MicroChatMore {
   static onTap(): void {
     let unregister = (): void => undefined;
     let chosen = false;
@@ -162,7 +162,7 @@ export class ActionIcon_002c5fe2465f4dec91c2647a3fc14f6d {
 const pickedFiles = new WeakMap<VuzuvUdedSession, File>();
 
 /** The album button: one picture from the gallery, shown at once from the local file while it goes up. */
-export class ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b {
+export class MicroChatImage {
   static async pick(): Promise<void> {
     const file = await pickImage('gallery');
     await this.onPickerImages(file ? [file] : []);

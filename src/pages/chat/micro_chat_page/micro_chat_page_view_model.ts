@@ -129,13 +129,13 @@ export class VuzuvUdedPageViewModel extends ViewModel {
     this.toUid = arg(args, 'toUid', '');
     for (const k of cardArgumentKeys) this[k] = arg(args, k, '');
     this.avatar = arg(args, 'avatar', '');
-    void import('./micro_chat_page_actions').then(({ ActionRoot_4da6a6176fe74e08b7cf8833f3313399: root }) => {
+    void import('./micro_chat_page_actions').then(({ MicroChatRoot: root }) => {
       if (!this.isClosed) return root.init(this, this.routeKey);
     });
   }
 
   override onClose(): void {
-    void import('./micro_chat_page_actions').then(({ ActionRoot_4da6a6176fe74e08b7cf8833f3313399: root }) => root.onClose(this));
+    void import('./micro_chat_page_actions').then(({ MicroChatRoot: root }) => root.onClose(this));
   }
 }
 

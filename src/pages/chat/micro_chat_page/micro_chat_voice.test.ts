@@ -5,9 +5,9 @@ import { showToast } from '../../../platform/toast';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import { MirCroChatRecorderManager as Recorder } from './micro_chat_recorder_manager';
 import {
-  ActionAssetImage_4ba52264c3fa4cd890087d0900f0b78f as VoiceIcon,
-  ActionAssetImage_59afe419c6824ad3bbca3fa2a9d80139 as KeyboardIcon,
-  ActionGestureDetector_57f3871d0d834d0fa7113db99052b851 as Hold,
+  MicroChatVoiceIcon,
+  MicroChatKeyboardIcon,
+  MicroChatHold,
   closeVoice,
   recordLabels,
 } from './micro_chat_voice';
@@ -63,7 +63,7 @@ beforeEach(() => {
   mic.gate = null;
   vm = registry.put(VuzuvUdedPageViewModel, () => new VuzuvUdedPageViewModel());
   vm.inputMode = 1;
-  sent = vi.spyOn(Hold, '_sendRecord').mockResolvedValue();
+  sent = vi.spyOn(MicroChatHold, '_sendRecord').mockResolvedValue();
   vi.mocked(showToast).mockClear();
   vi.mocked(micPermission).mockResolvedValue('granted');
 });
@@ -95,11 +95,11 @@ describe('the labels while the finger holds', () => {
 
 describe('a press of the hold button', () => {
   it('records, and a lift after the long press stops the microphone and sends what it recorded', async () => {
-    await Hold.onTapDown();
+    await MicroChatHold.onTapDown();
     expect([vm.recordState, vm.holdButtonText, vm.holdButtonColor, mic.live]).toEqual([2, '松开 发送', '#E9E9E9', true]);
     await vi.advanceTimersByTimeAsync(2400);
-    Hold.onLongPressMoveUpdate(-20);
-    await Hold.onLongPressEnd();
+    MicroChatHold.onLongPressMoveUpdate(-20);
+    await MicroChatHold.onLongPressEnd();
     expect([vm.recordState, vm.holdButtonText, vm.holdButtonColor, mic.live]).toEqual([0, '按住 说话', '#FFFFFF', false]);
     expect(Recorder.recorderDuration).toBe(2400);
     expect(sent).toHaveBeenCalledTimes(1);
@@ -107,17 +107,17 @@ describe('a press of the hold button', () => {
   });
 
   it.each([150, -150, 400])('cancels from %i px away: the microphone off, nothing sent', async (dy) => {
-    await Hold.onTapDown();
+    await MicroChatHold.onTapDown();
     await vi.advanceTimersByTimeAsync(1000);
-    Hold.onLongPressMoveUpdate(dy);
-    await Hold.onLongPressEnd();
+    MicroChatHold.onLongPressMoveUpdate(dy);
+    await MicroChatHold.onLongPressEnd();
     expect([vm.recordState, mic.live, Recorder.recordedBlob]).toEqual([0, false, null]);
     expect(sent).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['已取消']);
   });
 
   it('stops by itself at the minute while the finger still holds; the lift then sends 60 s', async () => {
-    await Hold.onTapDown();
+    await MicroChatHold.onTapDown();
     await vi.advanceTimersByTimeAsync(59_990);
     expect([vm.recordState, mic.live]).toEqual([2, true]);
     await vi.advanceTimersByTimeAsync(20);
@@ -125,14 +125,14 @@ describe('a press of the hold button', () => {
     expect(Recorder.recorderDuration).toBe(60_000);
     await vi.advanceTimersByTimeAsync(5000);
     expect(Recorder.recorderDuration).toBe(60_000);
-    await Hold.onLongPressEnd();
+    await MicroChatHold.onLongPressEnd();
     expect(sent).toHaveBeenCalledTimes(1);
   });
 
   it('a lift before the long press turns the microphone off and sends nothing', async () => {
-    await Hold.onTapDown();
+    await MicroChatHold.onTapDown();
     await vi.advanceTimersByTimeAsync(200);
-    await Hold.onPressAbandoned(true);
+    await MicroChatHold.onPressAbandoned(true);
     expect([vm.recordState, vm.holdButtonText, mic.live]).toEqual([0, '按住 说话', false]);
     expect(sent).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['录音时间过短，请重新录音']);
@@ -141,10 +141,10 @@ describe('a press of the hold button', () => {
   it('a lift while the microphone is still opening waits for it and then lets it go', async () => {
     let open!: () => void;
     mic.gate = new Promise<void>((r) => (open = r));
-    const pressed = Hold.onTapDown();
+    const pressed = MicroChatHold.onTapDown();
     await vi.advanceTimersByTimeAsync(0);
     expect(mic.live).toBe(true);
-    const lifted = Hold.onPressAbandoned(true);
+    const lifted = MicroChatHold.onPressAbandoned(true);
     // The browser takes its time to open the microphone, well after the finger is off.
     await vi.advanceTimersByTimeAsync(50);
     open();
@@ -155,9 +155,9 @@ describe('a press of the hold button', () => {
 
   it('each recording opens the recorder anew and closes it when it stops', async () => {
     for (const ms of [1200, 800]) {
-      await Hold.onTapDown();
+      await MicroChatHold.onTapDown();
       await vi.advanceTimersByTimeAsync(ms);
-      await Hold.onLongPressEnd();
+      await MicroChatHold.onLongPressEnd();
       expect(mic.live).toBe(false);
     }
     expect(mic.opens).toBe(2);
@@ -165,7 +165,7 @@ describe('a press of the hold button', () => {
   });
 
   it('a closed chat drops a running recording with its microphone', async () => {
-    await Hold.onTapDown();
+    await MicroChatHold.onTapDown();
     await vi.advanceTimersByTimeAsync(1000);
     closeVoice();
     await vi.advanceTimersByTimeAsync(0);
@@ -176,12 +176,12 @@ describe('a press of the hold button', () => {
 describe('the microphone permission', () => {
   it('not asked yet: the browser asks, and the press records nothing', async () => {
     vi.mocked(micPermission).mockResolvedValue('prompt');
-    await Hold.onTapDown();
+    await MicroChatHold.onTapDown();
     expect(requestMicPermission).toHaveBeenCalled();
     expect([vm.recordState, mic.live]).toEqual([0, false]);
     // Drag and lift of that press do nothing either.
-    Hold.onLongPressMoveUpdate(200);
-    await Hold.onLongPressEnd();
+    MicroChatHold.onLongPressMoveUpdate(200);
+    await MicroChatHold.onLongPressEnd();
     expect([vm.dragDistance, sent.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -190,7 +190,7 @@ describe('the microphone permission', () => {
     ['unavailable', '可能受特别机型限制，无法使用麦克风'],
   ] as const)('%s: a toast says why, and nothing records', async (state, text) => {
     vi.mocked(micPermission).mockResolvedValue(state);
-    await Hold.onTapDown();
+    await MicroChatHold.onTapDown();
     expect([vm.recordState, mic.live]).toEqual([0, false]);
     expect(toasts()).toEqual([text]);
   });
@@ -199,14 +199,14 @@ describe('the microphone permission', () => {
 describe('the mode button', () => {
   it('the voice icon closes the panel and shows the hold button; the keyboard icon empties it and gives the field the keyboard', () => {
     Object.assign(vm, { inputMode: 0, showActionPanel: true, holdButtonText: '' });
-    VoiceIcon.onTap();
+    MicroChatVoiceIcon.onTap();
     expect([vm.inputMode, vm.showActionPanel, vm.holdButtonText, vm.holdButtonColor]).toEqual([1, false, '按住 说话', '#FFFFFF']);
     // In voice mode the voice icon is not there to tap; a stray call changes nothing.
     vm.holdButtonText = '松开 发送';
-    VoiceIcon.onTap();
+    MicroChatVoiceIcon.onTap();
     expect(vm.holdButtonText).toBe('松开 发送');
     const focus = vi.fn();
-    KeyboardIcon.onTap(focus);
+    MicroChatKeyboardIcon.onTap(focus);
     expect([vm.inputMode, vm.holdButtonText, focus.mock.calls.length]).toEqual([0, '', 1]);
   });
 });

@@ -45,7 +45,7 @@ function applyLabels(vm: VuzuvUdedPageViewModel): void {
 }
 
 /** Voice icon (text mode): to voice mode, the panel and the keyboard closed. */
-export class ActionAssetImage_4ba52264c3fa4cd890087d0900f0b78f {
+export class MicroChatVoiceIcon {
   static onTap(): void {
     const vm = find();
     if (!vm || vm.inputMode !== 0) return;
@@ -61,7 +61,7 @@ export class ActionAssetImage_4ba52264c3fa4cd890087d0900f0b78f {
 }
 
 /** Keyboard icon (voice mode): back to the text field, which takes the keyboard. */
-export class ActionAssetImage_59afe419c6824ad3bbca3fa2a9d80139 {
+export class MicroChatKeyboardIcon {
   static onTap(focusField?: () => void): void {
     const vm = find();
     if (!vm || vm.inputMode !== 1) return;
@@ -80,7 +80,7 @@ let micPermissionGranted = false;
 let pressSeq = 0;
 
 /** The hold-to-talk button: press to record, slide away to cancel, lift to send. */
-export class ActionGestureDetector_57f3871d0d834d0fa7113db99052b851 {
+export class MicroChatHold {
   static async onTapDown(): Promise<void> {
     const vm = find();
     if (!vm || Recorder.isRecording) return;
@@ -215,7 +215,7 @@ function durationOfRow(row: VuzuvUdedSession, fallback: number): number {
 }
 
 /** The failure mark of an own voice message: the upload again when it never went up, else the send again. */
-export class ActionAssetImage_240dcad9bf9e49adb0064491d821a726 {
+export class MicroChatResendVoice {
   static onTap(row: VuzuvUdedSession): void {
     const vm = find();
     const user = TessaryAppVariable.userInfo;

@@ -9,7 +9,7 @@ import { bus, busKeys } from '../../../qotools/event_bus';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { setDevOrigin } from '../../../settings';
 import { cleanLastContent, MicroConvManager, unreadValue } from './micro_conv_manager';
-import { ActionSlidableAction_dcbc00af37d8459e930509032c51aad4 as ActionDelete } from './micro_conv_page_actions';
+import { MicroConvDelete } from './micro_conv_page_actions';
 import { MicroConvPageViewModel } from './micro_conv_page_view_model';
 
 const alice = '10086231';
@@ -175,7 +175,7 @@ describe('deleting', () => {
     await inject(bob, alice, '你好');
     const vm = tab();
     await MicroConvManager.requestUserChat(vm);
-    await ActionDelete.onPressed(vm.conversations[0]!);
+    await MicroConvDelete.onPressed(vm.conversations[0]!);
     expect(vm.conversations).toEqual([]);
     expect(totals.at(-1)).toBe(0);
     await MicroConvManager.requestUserChat(vm);
@@ -189,7 +189,7 @@ describe('deleting', () => {
     await MicroConvManager.requestUserChat(vm);
     await server.fault({ path: '/api/v1/chatlist/delete', count: 1, status: 500 });
     const row = vm.conversations[0]!;
-    await ActionDelete.onPressed(row);
+    await MicroConvDelete.onPressed(row);
     expect(vm.conversations).toEqual([row]);
     expect(totals).toEqual([2, 0, 2]);
   });

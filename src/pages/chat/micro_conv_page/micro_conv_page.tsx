@@ -6,21 +6,21 @@ import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { ConversationRow, interactionIcon, SummaryRow, systemIcon } from './items/conv_rows';
 import {
-  ActionColumn_493157cdc52a466d9cecb20362f7857b as ActionSystem,
-  ActionColumn_50e2e596c7734a7180c361fbe748535b as ActionInteraction,
-  ActionRefresh_96e15c2562bd413e82dfe64d8c28d3ed as ActionRefresh,
+  MicroConvSystemTap,
+  MicroConvInteraction,
+  MicroConvRefresh,
 } from './micro_conv_page_actions';
 import { MicroConvPageViewModel } from './micro_conv_page_view_model';
 import './micro_conv_page.css';
 
 const Conversations = observer(function Conversations({ vm }: { vm: MicroConvPageViewModel }) {
-  if (vm.loadFailed) return <NetworkErrorView onReload={() => void ActionRefresh.onRefresh()} testId="ConvErrorView" className="conv-error" />;
+  if (vm.loadFailed) return <NetworkErrorView onReload={() => void MicroConvRefresh.onRefresh()} testId="ConvErrorView" className="conv-error" />;
   return (
     <>
       {vm.conversations.map((row) => (
         <ConversationRow key={row.id} row={row} />
       ))}
-      <InfiniteScroll loadMore={ActionRefresh.onLoad} hasMore={vm.hasNext && vm.refreshing === 0 && vm.conversations.length > 0} threshold={70}>
+      <InfiniteScroll loadMore={MicroConvRefresh.onLoad} hasMore={vm.hasNext && vm.refreshing === 0 && vm.conversations.length > 0} threshold={70}>
         {(hasMore, failed, retry) =>
           failed ? (
             <button type="button" className="conv-more-retry" onClick={() => void retry()}>
@@ -42,9 +42,9 @@ export default observer(function MicroConvPage() {
     <div className="micro-conv-page" data-testid="MicroConvPage">
       <header className="conv-app-bar">微聊</header>
       <div className="conv-body">
-        <RefreshList onRefresh={ActionRefresh.onRefresh}>
-          <SummaryRow title="系统消息" icon={systemIcon} row={vm.systemSummary} divider onTap={ActionSystem.onTap} testId="ConvSystemRow" />
-          <SummaryRow title="互动消息" icon={interactionIcon} row={vm.interactionSummary} divider={false} onTap={ActionInteraction.onTap} testId="ConvInteractionRow" />
+        <RefreshList onRefresh={MicroConvRefresh.onRefresh}>
+          <SummaryRow title="系统消息" icon={systemIcon} row={vm.systemSummary} divider onTap={MicroConvSystemTap.onTap} testId="ConvSystemRow" />
+          <SummaryRow title="互动消息" icon={interactionIcon} row={vm.interactionSummary} divider={false} onTap={MicroConvInteraction.onTap} testId="ConvInteractionRow" />
           <div className="conv-gap" />
           <Conversations vm={vm} />
         </RefreshList>

@@ -36,7 +36,7 @@ async function reload(vm: MicroConvPageViewModel): Promise<void> {
   }
 }
 
-export class ActionRoot_e1d1a6bc494540ffb82c69c9487dbb8b {
+export class MicroConvRoot {
   static async init(vm: MicroConvPageViewModel): Promise<void> {
     runInAction(() => {
       vm.pvId = LogReportUtil.createPvId();
@@ -115,7 +115,7 @@ export class ActionRoot_e1d1a6bc494540ffb82c69c9487dbb8b {
   }
 }
 
-export class ActionRefresh_96e15c2562bd413e82dfe64d8c28d3ed {
+export class MicroConvRefresh {
   static async onRefresh(): Promise<void> {
     const vm = find();
     if (vm) await reload(vm);
@@ -136,7 +136,7 @@ export class ActionRefresh_96e15c2562bd413e82dfe64d8c28d3ed {
 }
 
 /** A conversation row: its unread count leaves the total, and the chat opens. */
-export class ActionColumn_4e29a8555aa1422e887460e4adef4d80 {
+export class MicroConvRow {
   static onTap(row: MicroConvUser): void {
     const vm = find();
     if (!vm || row.toUid === '' || row.toUid === '0') return;
@@ -152,7 +152,7 @@ export class ActionColumn_4e29a8555aa1422e887460e4adef4d80 {
 }
 
 /** Swipe "删除": the row goes at once; a deletion the service refuses puts it back. */
-export class ActionSlidableAction_dcbc00af37d8459e930509032c51aad4 {
+export class MicroConvDelete {
   static async onPressed(row: MicroConvUser): Promise<void> {
     const vm = find();
     if (!vm) return;
@@ -170,7 +170,7 @@ export class ActionSlidableAction_dcbc00af37d8459e930509032c51aad4 {
   }
 }
 
-export class ActionColumn_493157cdc52a466d9cecb20362f7857b {
+export class MicroConvSystemTap {
   static onTap(): void {
     const vm = find();
     if (!vm) return;
@@ -182,7 +182,7 @@ export class ActionColumn_493157cdc52a466d9cecb20362f7857b {
   }
 }
 
-export class ActionColumn_50e2e596c7734a7180c361fbe748535b {
+export class MicroConvInteraction {
   static onTap(): void {
     const vm = find();
     if (!vm) return;

@@ -73,7 +73,7 @@ export class MicroConvPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void import('./micro_conv_page_actions').then(({ ActionRoot_e1d1a6bc494540ffb82c69c9487dbb8b: root }) => {
+    void import('./micro_conv_page_actions').then(({ MicroConvRoot: root }) => {
       if (!this.isClosed) return root.init(this);
     });
   }

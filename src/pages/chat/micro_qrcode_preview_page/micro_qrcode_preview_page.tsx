@@ -29,7 +29,7 @@ export class MicroQrcodePreviewPageViewModel extends ViewModel {
 }
 
 /** The QR code's long press: one sheet action that keeps the picture as a download. */
-export class ActionNetworkImage_26cd5d24baad4fb19ca1e30f0f6f0db6 {
+export class QrcodePreviewLongPress {
   static onLongPress(): void {
     const vm = registry.find(MicroQrcodePreviewPageViewModel);
     if (!vm) return;
@@ -70,7 +70,7 @@ export default observer(function MicroQrcodePreviewPage() {
     pressed.current = false;
     timer.current = setTimeout(() => {
       pressed.current = true;
-      ActionNetworkImage_26cd5d24baad4fb19ca1e30f0f6f0db6.onLongPress();
+      QrcodePreviewLongPress.onLongPress();
     }, 500);
   };
   const end = (): void => {

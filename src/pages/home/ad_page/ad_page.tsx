@@ -4,9 +4,9 @@ import { NetworkImage } from '../../../platform/network_image';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { appSettings } from '../../../settings';
 import {
-  ActionNetworkImage_bc737565f24541978af0dff459e2c594 as ActionAdImage,
-  ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 as ActionRoot,
-  ActionRow_8a0291b342c94ff5b768a3137379fce9 as ActionSkip,
+  AdImage,
+  AdRoot,
+  AdSkip,
   adEvent,
 } from './ad_page_actions';
 import { AdPageViewModel } from './ad_page_view_model';
@@ -33,7 +33,7 @@ const SkipPill = observer(function SkipPill({ vm }: { vm: AdPageViewModel }) {
       data-testid="AdSkip"
       onClick={(e) => {
         e.stopPropagation();
-        ActionSkip.onTap(vm);
+        AdSkip.onTap(vm);
       }}
     >
       <span className="ad-skip-label">跳过 </span>
@@ -63,13 +63,13 @@ function AppLogo() {
 /** The splash ad: the picture over the logo and legal notice, with a skip pill counting down. */
 function AdPage() {
   const vm = useViewModel(AdPageViewModel, () => new AdPageViewModel());
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm) });
-  useAppResumed(() => ActionRoot.onPageShow(vm));
+  usePageVisibility({ onShow: () => AdRoot.onPageShow(vm) });
+  useAppResumed(() => AdRoot.onPageShow(vm));
   // The notice carries the year as of the page's building.
   const [notice] = useState(() => appSettings.copyrightDefault());
   return (
     <div className="page ad-page" data-testid="AdPage">
-      <div className="ad-area" role="link" aria-label="广告" onClick={() => ActionAdImage.onTap(vm)}>
+      <div className="ad-area" role="link" aria-label="广告" onClick={() => AdImage.onTap(vm)}>
         <AdPicture vm={vm} />
         <SkipPill vm={vm} />
         <span className="ad-mark">广告</span>

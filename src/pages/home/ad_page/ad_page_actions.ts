@@ -29,7 +29,7 @@ export function adEvent(slot: number): void {
   LogReportUtil.event('10662', LauncherManager.getBury(slot), aext);
 }
 
-export class ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 {
+export class AdRoot {
   /** The countdown, from the moment the view model is taken into use. */
   static init(vm: AdPageViewModel): void {
     vm.countdown.start(splashSeconds, (left) => {
@@ -49,21 +49,21 @@ export class ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 {
   }
 }
 
-export class ActionRow_8a0291b342c94ff5b768a3137379fce9 {
+export class AdSkip {
   /** The skip pill. */
   static onTap(vm: AdPageViewModel): void {
-    ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0.cancelTimer(vm);
+    AdRoot.cancelTimer(vm);
     toShell();
   }
 }
 
-export class ActionNetworkImage_bc737565f24541978af0dff459e2c594 {
+export class AdImage {
   /** Opens the ad's web page above the splash; the countdown stops meanwhile. */
   static onTap(vm: AdPageViewModel): void {
     if (!openableLink(vm.link)) return;
     adEvent(vm.isFirstSlot ? 102008 : 102009);
     runInAction(() => (vm.openedAd = true));
     void appNavigator.open(Routes.webview_page, { loadUrl: vm.link });
-    ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0.cancelTimer(vm);
+    AdRoot.cancelTimer(vm);
   }
 }

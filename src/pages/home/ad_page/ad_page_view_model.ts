@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
 import { LauncherManager } from '../../../qotools/launcher_manager';
-import { ActionRoot_411e68c9b75a4d048f94f7a7ef83a1b0 as ActionRoot } from './ad_page_actions';
+import { AdRoot } from './ad_page_actions';
 
 /** The splash ad's state; the launch route fills it before the page is built. */
 export class AdPageViewModel extends ViewModel {
@@ -27,10 +27,10 @@ export class AdPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    ActionRoot.init(this);
+    AdRoot.init(this);
   }
 
   override onClose(): void {
-    ActionRoot.cancelTimer(this);
+    AdRoot.cancelTimer(this);
   }
 }

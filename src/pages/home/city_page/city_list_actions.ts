@@ -7,7 +7,7 @@ import { LauncherManager } from '../../../qotools/launcher_manager';
 import { popPage } from '../../../widgets/pop_page';
 import { chooseCity, saveHotCity } from './city_choice';
 import type { CityModel } from './city_model';
-import { ActionRoot_ca1243f8e8f84945bf55f80b5570c676 as ActionRoot } from './city_page_actions';
+import { CityRoot } from './city_page_actions';
 import type { CityPageViewModel } from './city_page_view_model';
 import { cityInfoOfRow } from './city_rows';
 import { LocationAlert } from './items/location_alert';
@@ -24,14 +24,14 @@ function leaveIfCityChosen(): void {
 }
 
 /** The title bar's back button. */
-export class ActionIconButton_a2d071e173dc45199f6fbf6cf85f6012 {
+export class CityBackTap {
   static onPressed(): void {
     leaveIfCityChosen();
   }
 }
 
 /** The A-Z list and its header block. */
-export class ActionAZList_1f809e39ca5c4e1c9085f06b2c524e89 {
+export class CityAZListData {
   static data(vm: CityPageViewModel): readonly CityModel[] {
     return vm.cityList;
   }
@@ -89,8 +89,8 @@ export class ActionAZList_1f809e39ca5c4e1c9085f06b2c524e89 {
       return;
     }
     if (located.cityId < 1) {
-      ActionRoot.locationAction();
-      ActionRoot.startLocation();
+      CityRoot.locationAction();
+      CityRoot.startLocation();
       return;
     }
     void chooseCity(vm, located, 'located');
@@ -101,9 +101,9 @@ export class ActionAZList_1f809e39ca5c4e1c9085f06b2c524e89 {
       createElement(LocationAlert, {
         onRefuse: popPage,
         onAllow: () => {
-          ActionRoot.locationAction();
-          ActionRoot.startLocation();
-          ActionRoot.requestPermission();
+          CityRoot.locationAction();
+          CityRoot.startLocation();
+          CityRoot.requestPermission();
           popPage();
         },
       }),

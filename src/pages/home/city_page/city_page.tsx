@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../functions/asset_url';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { LoadingView } from '../../../widgets/loading_view';
-import { ActionIconButton_a2d071e173dc45199f6fbf6cf85f6012 as ActionBack } from './city_list_actions';
-import { ActionRoot_ca1243f8e8f84945bf55f80b5570c676 as ActionRoot } from './city_page_actions';
+import { CityBackTap } from './city_list_actions';
+import { CityRoot } from './city_page_actions';
 import { CityPageViewModel } from './city_page_view_model';
 import { CityAZList } from './items/city_az_list';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
@@ -14,7 +14,7 @@ const backIcon = assetUrl('res/images/id6e3a3ccea9f243a6b0d8d4ca225f884d.png');
 function TitleBar() {
   return (
     <div className="city-title-bar">
-      <button type="button" className="city-back" aria-label="返回" onClick={() => ActionBack.onPressed()}>
+      <button type="button" className="city-back" aria-label="返回" onClick={() => CityBackTap.onPressed()}>
         <img src={backIcon} alt="" width={24} height={24} draggable={false} />
       </button>
       <div className="city-title">选择城市</div>
@@ -24,13 +24,13 @@ function TitleBar() {
 
 const CityPage = observer(function CityPage() {
   const vm = useViewModel(CityPageViewModel, () => new CityPageViewModel());
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => CityRoot.onPageShow(vm), onHide: () => CityRoot.onPageHide(vm) });
   return (
     <div className="page city-page" data-testid="CityPage">
       <TitleBar />
       <div className="city-body">
         {vm.loadFailed ? (
-          <NetworkErrorView testId="CityErrorView" className="city-error" onReload={() => void ActionRoot.fetchData(vm)} />
+          <NetworkErrorView testId="CityErrorView" className="city-error" onReload={() => void CityRoot.fetchData(vm)} />
         ) : vm.isLoading ? (
           <LoadingView />
         ) : (

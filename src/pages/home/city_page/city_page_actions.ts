@@ -25,7 +25,7 @@ export function isSupportLocationCity(name: string, vm: CityPageViewModel): City
   return matchLocatedCity(name, vm.cityList);
 }
 
-export class ActionRoot_ca1243f8e8f84945bf55f80b5570c676 {
+export class CityRoot {
   static _myLocPlugin: LocationService | null = null;
 
   static get myLocPlugin(): LocationService {

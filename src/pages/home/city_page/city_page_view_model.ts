@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import type { CityInfo } from '../../../app_state/city_info';
 import { PageTracker } from '../../../qotools/page_tracker';
 import { ViewModel } from '../../../platform/view_model';
-import { ActionRoot_ca1243f8e8f84945bf55f80b5570c676 as ActionRoot } from './city_page_actions';
+import { CityRoot } from './city_page_actions';
 import type { CityModel } from './city_model';
 
 export class CityPageViewModel extends ViewModel {
@@ -42,6 +42,6 @@ export class CityPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void ActionRoot.init(this);
+    void CityRoot.init(this);
   }
 }

@@ -7,9 +7,9 @@ import { usePageVisibility, useViewModel } from '../../../platform/navigation/ro
 import { HomePage } from '../home_page/home_page';
 import { TabIcon } from '../home_widgets/home_icons';
 import {
-  ActionBottomNavigationBar_9d55875dcace49b6a9622820bb9afb88 as ActionBar,
-  ActionRoot_300f7e4e30c44e5dad819911167b461c as ActionRoot,
-  ActionWillPop_64465fa8507f48ae80e646e58f633c4f as ActionWillPop,
+  HomeNaviBar,
+  HomeNaviRoot,
+  HomeNaviWillPop,
 } from './home_navi_page_actions';
 import { HomeNaviPageViewModel } from './home_navi_page_view_model';
 import './home_navi_page.css';
@@ -74,7 +74,7 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: HomeNaviPageViewMode
             className={`home-navi-item${selected ? ' is-selected' : ''}`}
             aria-selected={selected}
             role="tab"
-            onClick={() => ActionBar.onTap(i)}
+            onClick={() => HomeNaviBar.onTap(i)}
           >
             {i === 1 ? <Badge vm={vm}>{icon}</Badge> : icon}
             <span className="home-navi-label">{t.label}</span>
@@ -109,10 +109,10 @@ const Stack = observer(function Stack({ vm }: { vm: HomeNaviPageViewModel }) {
 /** The main screen: three tabs kept alive under the bottom bar; back twice leaves the app. */
 export default function HomeNaviPage() {
   const vm = useViewModel(HomeNaviPageViewModel, () => new HomeNaviPageViewModel());
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => HomeNaviRoot.onPageShow(vm), onHide: () => HomeNaviRoot.onPageHide(vm) });
   useEffect(() => {
     const onBack = (): void => {
-      void ActionWillPop.onWillPop().then((leave) => {
+      void HomeNaviWillPop.onWillPop().then((leave) => {
         if (leave) exitApp();
       });
     };

@@ -16,7 +16,7 @@ function showExitToast(text: string): void {
   showToast(text, EXIT_WINDOW_MS, { alignY: 0.7 });
 }
 
-export class ActionRoot_300f7e4e30c44e5dad819911167b461c {
+export class HomeNaviRoot {
   /** The tab the listener handled last. */
   static previousTabIndex = 0;
 
@@ -52,7 +52,7 @@ export class ActionRoot_300f7e4e30c44e5dad819911167b461c {
   }
 }
 
-export class ActionBottomNavigationBar_9d55875dcace49b6a9622820bb9afb88 {
+export class HomeNaviBar {
   static onTap(index: number): void {
     const vm = registry.find(HomeNaviPageViewModel);
     if (!vm) return;
@@ -64,7 +64,7 @@ export class ActionBottomNavigationBar_9d55875dcace49b6a9622820bb9afb88 {
   }
 }
 
-export class ActionWillPop_64465fa8507f48ae80e646e58f633c4f {
+export class HomeNaviWillPop {
   /** Whether back may leave the app: only a second press within 2 seconds. */
   static onWillPop(): Promise<boolean> {
     const vm = registry.find(HomeNaviPageViewModel);

@@ -26,7 +26,7 @@ export class HomeNaviPageViewModel extends ViewModel {
 
   override onInit(): void {
     // The handlers come with the shell's page; the sign-out code that also knows this class stays light.
-    this.initialised = import('./home_navi_page_actions').then(({ ActionRoot_300f7e4e30c44e5dad819911167b461c: root }) => {
+    this.initialised = import('./home_navi_page_actions').then(({ HomeNaviRoot: root }) => {
       if (!this.isClosed) root.init(this);
     });
   }

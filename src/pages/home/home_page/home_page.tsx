@@ -8,7 +8,7 @@ import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { HomeHeaderBar } from './home_header_bar';
 import { HomePullRefresh } from './home_pull_refresh';
 import { cssArgb } from './home_items';
-import { ActionColumn_94bef03c87af400eae616071ce00b6d8 as ActionRetry, ActionRefresh_524a60af588b4b4a8e82e2415f530be2 as ActionRefresh } from './home_page_actions';
+import { HomeRetry, HomeRefresh } from './home_page_actions';
 import { HomePageViewModel } from './home_page_view_model';
 import { BannerSection } from './sections/banner_section';
 import { FeedTabs } from './sections/feed_tabs';
@@ -20,7 +20,7 @@ function ScrollArea({ vm }: { vm: HomePageViewModel }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} className="home-scroll" data-testid="HomeScroll">
-      <HomePullRefresh scroller={scroller} onRefresh={ActionRefresh.onRefresh}>
+      <HomePullRefresh scroller={scroller} onRefresh={HomeRefresh.onRefresh}>
         <BannerSection vm={vm} />
         <CategoryGrid vm={vm} />
         <HeadlineTicker vm={vm} />
@@ -33,7 +33,7 @@ function ScrollArea({ vm }: { vm: HomePageViewModel }) {
 }
 
 const Body = observer(function Body({ vm }: { vm: HomePageViewModel }) {
-  if (vm.loadState === 2) return <NetworkErrorView testId="HomeErrorView" onReload={ActionRetry.onTap} />;
+  if (vm.loadState === 2) return <NetworkErrorView testId="HomeErrorView" onReload={HomeRetry.onTap} />;
   // Under the loading overlay the sections wait for the first page, so the tab is laid out once, not twice.
   if (vm.loadState === 1 && !vm.showLoading) return <ScrollArea vm={vm} />;
   return null;

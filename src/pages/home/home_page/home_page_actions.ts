@@ -21,7 +21,7 @@ const epochOf = (vm: HomePageViewModel): number => loadEpoch.get(vm) ?? 0;
 const findHome = (): HomePageViewModel | undefined => registry.find(HomePageViewModel);
 
 /** The home tab's handler root: loading, reloading and its page tracking. */
-export class ActionRoot_6d4250361dc14cbbbadee6bf3975c907 {
+export class HomeRoot {
   static async init(vm: HomePageViewModel): Promise<void> {
     runInAction(() => {
       vm.pageName = 'home';
@@ -163,10 +163,10 @@ export class ActionRoot_6d4250361dc14cbbbadee6bf3975c907 {
   }
 }
 
-const ActionRoot = ActionRoot_6d4250361dc14cbbbadee6bf3975c907;
+const ActionRoot = HomeRoot;
 
 /** Pull-to-refresh and load-more of the feed tab on show. */
-export class ActionRefresh_524a60af588b4b4a8e82e2415f530be2 {
+export class HomeRefresh {
   /** Settles when the feed's loader finishes the refresh. */
   static onRefresh(): Promise<void> {
     const vm = findHome();
@@ -217,7 +217,7 @@ export class ActionRefresh_524a60af588b4b4a8e82e2415f530be2 {
 }
 
 /** "重新加载": the whole tab again. */
-export class ActionColumn_94bef03c87af400eae616071ce00b6d8 {
+export class HomeRetry {
   static onTap(): void {
     const vm = findHome();
     if (!vm) return;
@@ -227,7 +227,7 @@ export class ActionColumn_94bef03c87af400eae616071ce00b6d8 {
 }
 
 /** The city name of the header bar. */
-export class ActionText_ab037df422084acc9e1350051a86f1dc {
+export class HomeCity {
   static onTap(): void {
     const vm = findHome();
     if (vm) runInAction(() => ([vm.pvArea, vm.pvPosition] = ['search', '1']));
@@ -236,7 +236,7 @@ export class ActionText_ab037df422084acc9e1350051a86f1dc {
 }
 
 /** The search box of the header bar. */
-export class ActionText_542adb6ab2e8433ab3b7417c37dda7d6 {
+export class HomeSearch {
   static onTap(): void {
     const vm = findHome();
     if (vm) runInAction(() => ([vm.pvArea, vm.pvPosition] = ['search', '2']));
@@ -245,7 +245,7 @@ export class ActionText_542adb6ab2e8433ab3b7417c37dda7d6 {
 }
 
 /** The pop-up-ad entry: opens the dialog at any time, unless another dialog is open. */
-export class ActionNetworkImage_c729f9f53b03400b9ec8c85ff32b7539 {
+export class HomePopupEntry {
   static onTap(): void {
     const vm = findHome();
     if (!vm || isDialogOpen() || !vm.hasPopupAd) return;

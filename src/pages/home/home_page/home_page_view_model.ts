@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import { ActionRoot_6d4250361dc14cbbbadee6bf3975c907 as ActionRoot } from './home_page_actions';
+import { HomeRoot } from './home_page_actions';
 import { transparent, type Argb, type HomeAdItem, type HomePageDirectoryBean, type NewHouseItem, type NewsItem, type OpPositionsItems } from './home_items';
 import { FeedTabController, RefreshController } from './refresh_controller';
 
@@ -111,6 +111,6 @@ export class HomePageViewModel extends ViewModel {
    * bring the cards into that frame. Later calls do nothing.
    */
   startLoading(): void {
-    if (this.pvId === '') void ActionRoot.init(this);
+    if (this.pvId === '') void HomeRoot.init(this);
   }
 }

@@ -7,7 +7,7 @@ import { HomeNaviPageViewModel } from '../home_navi_page/home_navi_page_view_mod
 import { adClickEvent, burryAdav, openWebPage } from './home_ad_events';
 import { homeFurnishingSite } from './home_furnishing_site';
 import { transparent, type HomeAdItem, type HomePageDirectoryBean, type NewHouseItem, type NewsItem, type OpPositionsItems } from './home_items';
-import { ActionRoot_6d4250361dc14cbbbadee6bf3975c907 as ActionRoot } from './home_page_actions';
+import { HomeRoot } from './home_page_actions';
 import { HomePageViewModel } from './home_page_view_model';
 
 const home = (): HomePageViewModel | undefined => registry.find(HomePageViewModel);
@@ -26,7 +26,7 @@ function setExit(vm: HomePageViewModel, area: string, position: string): void {
 const colourAt = (vm: HomePageViewModel, i: number): number => vm.bannerList[i]?.color ?? transparent;
 
 /** Banner page change. */
-export class ActionCarousel_44c4cb70eae048a4a61a670aa3afe866 {
+export class HomeBannerPage {
   static onPageChanged(index: number): void {
     burryAdav(bannerSlot(index));
     const vm = home();
@@ -39,7 +39,7 @@ export class ActionCarousel_44c4cb70eae048a4a61a670aa3afe866 {
 }
 
 /** Banner visibility: the header keeps the banner's colour only while a fifth or more of it shows. */
-export class ActionVisibilityDetector_848f95ad9b584ba4a9f5600246e86700 {
+export class HomeBannerVisibility {
   static onVisibilityChanged(fraction: number): void {
     const vm = home();
     if (!vm) return;
@@ -57,7 +57,7 @@ export class ActionVisibilityDetector_848f95ad9b584ba4a9f5600246e86700 {
 }
 
 /** Banner tap. */
-export class ActionStack_77bc045c418c490bb2fa4b1fcb3b85a6 {
+export class HomeBannerTap {
   static onTap(item: HomeAdItem, index: number): void {
     adClickEvent(bannerSlot(index));
     openWebPage({ loadUrl: item.link, shareAbility: true });
@@ -65,7 +65,7 @@ export class ActionStack_77bc045c418c490bb2fa4b1fcb3b85a6 {
 }
 
 /** Headline page change. */
-export class ActionCarousel_eb503e66956f43cc9dc6245bd4b3c5ae {
+export class HomeHeadlinePage {
   static onPageChanged(index: number): void {
     burryAdav(headlineSlot(index));
     const vm = home();
@@ -75,13 +75,13 @@ export class ActionCarousel_eb503e66956f43cc9dc6245bd4b3c5ae {
       vm.headlineIndex = index;
       if (vm.headlineExposed.includes(position)) return;
       vm.headlineExposed.push(position);
-      ActionRoot.buryEv(vm, 'headline', position);
+      HomeRoot.buryEv(vm, 'headline', position);
     });
   }
 }
 
 /** Headline tap. */
-export class ActionText_d56e448533bf4072aaec2fec86f3fd22 {
+export class HomeHeadlineTap {
   static onTap(item: HomeAdItem, index: number): void {
     adClickEvent(headlineSlot(index));
     const vm = home();
@@ -99,17 +99,17 @@ export function onHeadlineVisibilityChanged(fraction: number): void {
 }
 
 /** An operating-position card seen for the first time. */
-export class ActionVisibilityDetector_dcd0034ae9d042a59c8101de4d68fe2f {
+export class HomeOpVisibility {
   static onVisibilityChanged(fraction: number, item: OpPositionsItems): void {
     const vm = home();
     if (!vm || fraction <= 0 || item.exposed) return;
-    ActionRoot.buryEv(vm, 'xfyx', String(item.index + 1));
+    HomeRoot.buryEv(vm, 'xfyx', String(item.index + 1));
     runInAction(() => (item.exposed = true));
   }
 }
 
 /** Operating-position card tap: only type 2 opens its page. */
-export class ActionStack_1e334679974d4050a0c843ea6cec2bf2 {
+export class HomeOpTap {
   static onTap(item: OpPositionsItems): void {
     const vm = home();
     if (vm) setExit(vm, 'xfyx', String(item.index + 1));
@@ -118,7 +118,7 @@ export class ActionStack_1e334679974d4050a0c843ea6cec2bf2 {
 }
 
 /** Column ad tap. */
-export class ActionStack_1b68979fcfe740b982f72f3bf2c9847d {
+export class HomeColumnAd {
   static onTap(): void {
     adClickEvent(adSlots.column);
     const vm = home();
@@ -136,7 +136,7 @@ export class ActionStack_1b68979fcfe740b982f72f3bf2c9847d {
 }
 
 /** Category tap: what the category's id names. */
-export class ActionColumn_30c20f1ebd4e4d1094974d5594ae0517 {
+export class HomeCategoryTap {
   static onTap(item: HomePageDirectoryBean): void {
     const vm = home();
     if (vm) setExit(vm, 'position', String(item.index + 1));
@@ -171,7 +171,7 @@ export class ActionColumn_30c20f1ebd4e4d1094974d5594ae0517 {
 }
 
 /** Grid page change: the cells of the new page not reported before. */
-export class ActionPageGridView_5e45ed5a29234d3190c97b60dd3dd533 {
+export class HomeGridPage {
   static onPageChanged(page: number, rows: number, columns: number): void {
     const vm = home();
     if (!vm) return;
@@ -181,14 +181,14 @@ export class ActionPageGridView_5e45ed5a29234d3190c97b60dd3dd533 {
         const position = String(page * perPage + k + 1);
         if (vm.categoryExposed.includes(position)) return;
         vm.categoryExposed.push(position);
-        ActionRoot.buryEv(vm, 'position', position);
+        HomeRoot.buryEv(vm, 'position', position);
       });
     });
   }
 }
 
 /** Project card tap. */
-export class ActionStack_5f69a989b0a9479fa07090d9615d4a97 {
+export class HomeProjectTap {
   static onTap(item: NewHouseItem): void {
     const vm = home();
     if (vm) setExit(vm, 'feed-new', String(item.position + 1));
@@ -199,18 +199,18 @@ export class ActionStack_5f69a989b0a9479fa07090d9615d4a97 {
 function exposeRow(area: string, fraction: number, item: NewHouseItem | NewsItem): void {
   const vm = home();
   if (!vm || fraction <= 0 || item.exposed) return;
-  ActionRoot.buryEv(vm, area, String(item.position + 1));
+  HomeRoot.buryEv(vm, area, String(item.position + 1));
   runInAction(() => (item.exposed = true));
 }
 
-export class ActionVisibilityDetector_935f0718deaf44fbb501abeea3ceaea5 {
+export class HomeProjectVisibility {
   static onVisibilityChanged(fraction: number, item: NewHouseItem): void {
     exposeRow('feed-new', fraction, item);
   }
 }
 
 /** Ad card tap (in-feed and big). */
-export class ActionColumn_a3110356c70a44a58acc6475c93cbdd6 {
+export class HomeAdTap {
   static onTap(item: NewHouseItem, slot: string): void {
     adClickEvent(slot);
     openWebPage({ loadUrl: item.adLink });
@@ -232,7 +232,7 @@ export function onAdCardVisibilityChanged(fraction: number, item: NewHouseItem, 
   });
 }
 
-export class ActionAssetImage_a2ef0422e4fb4837b7a667e64cd1c223 {
+export class HomeExpand {
   static onTap(item: NewHouseItem): void {
     runInAction(() => {
       item.promoteState = 2;
@@ -241,7 +241,7 @@ export class ActionAssetImage_a2ef0422e4fb4837b7a667e64cd1c223 {
   }
 }
 
-export class ActionAssetImage_4ea508bc46274e25aa3701a3577e9224 {
+export class HomeCollapse {
   static onTap(item: NewHouseItem): void {
     runInAction(() => {
       item.promoteState = 1;
@@ -251,7 +251,7 @@ export class ActionAssetImage_4ea508bc46274e25aa3701a3577e9224 {
 }
 
 /** News row tap. */
-export class ActionColumn_efd38cb6397b423cbb72d95216bdf97b {
+export class HomeNewsTap {
   static onTap(item: NewsItem): void {
     const vm = home();
     if (vm) setExit(vm, 'feed-zx', String(item.position + 1));
@@ -259,14 +259,14 @@ export class ActionColumn_efd38cb6397b423cbb72d95216bdf97b {
   }
 }
 
-export class ActionVisibilityDetector_3abb9ae945d54105ac5a2974bedae36b {
+export class HomeNewsVisibility {
   static onVisibilityChanged(fraction: number, item: NewsItem): void {
     exposeRow('feed-zx', fraction, item);
   }
 }
 
 /** Household row tap. */
-export class ActionColumn_1b3cd9a5174f46809af0d30c6c625887 {
+export class HomeHouseHoldTap {
   static onTap(item: NewsItem): void {
     const vm = home();
     if (vm) setExit(vm, 'feed-jj', String(item.position + 1));
@@ -274,7 +274,7 @@ export class ActionColumn_1b3cd9a5174f46809af0d30c6c625887 {
   }
 }
 
-export class ActionVisibilityDetector_4efe7336d16e4195942fd3e33c21c836 {
+export class HomeHouseHoldVisibility {
   static onVisibilityChanged(fraction: number, item: NewsItem): void {
     exposeRow('feed-jj', fraction, item);
   }

@@ -3,7 +3,7 @@ import { usePageVisibility, useViewModel } from '../../../platform/navigation/ro
 import { HistoryAndHot } from './items/search_chips';
 import { SearchBar } from './items/search_bar';
 import { SuggestList } from './items/suggest_list';
-import { ActionRoot_6213e41cb27d47b48b05e2ca949c69a0 as ActionRoot } from './search_home_page_actions';
+import { SearchHomeRoot } from './search_home_page_actions';
 import { SearchHomePageViewModel } from './search_home_page_view_model';
 import './search_home_page.css';
 
@@ -13,7 +13,7 @@ const SearchBody = observer(function SearchBody({ vm }: { vm: SearchHomePageView
 
 function SearchHomePage() {
   const vm = useViewModel(SearchHomePageViewModel, () => new SearchHomePageViewModel());
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => SearchHomeRoot.onPageShow(vm), onHide: () => SearchHomeRoot.onPageHide(vm) });
   return (
     <div className="page search-home-page" data-testid="SearchHomePage" data-page-key={vm.pageKey}>
       <SearchBar vm={vm} />

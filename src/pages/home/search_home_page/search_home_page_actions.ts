@@ -82,7 +82,7 @@ async function refillForChip(vm: SearchHomePageViewModel, text: string): Promise
   });
 }
 
-export class ActionRoot_6213e41cb27d47b48b05e2ca949c69a0 {
+export class SearchHomeRoot {
   static async init(vm: SearchHomePageViewModel): Promise<void> {
     vm.tracker.init();
     runInAction(() => (vm.pvId = vm.tracker.pvId));
@@ -135,7 +135,7 @@ export class ActionRoot_6213e41cb27d47b48b05e2ca949c69a0 {
   }
 }
 
-export class ActionTextField_506b911271c14193ae72c1defab09997 {
+export class SearchHomeField {
   /** After every edit, with the field's whole text; each edit asks on its own. */
   static async onChanged(text: string): Promise<void> {
     const vm = viewModel();
@@ -165,7 +165,7 @@ export class ActionTextField_506b911271c14193ae72c1defab09997 {
   }
 }
 
-export class ActionText_0c3c41a031e1427caef06cad8f8fdcdb {
+export class SearchHomeHotChip {
   /** A hot chip: searched like a submitted text, and kept in the history. */
   static async onTap(item: BuildHotModel): Promise<void> {
     const vm = viewModel();
@@ -178,7 +178,7 @@ export class ActionText_0c3c41a031e1427caef06cad8f8fdcdb {
   }
 }
 
-export class ActionText_56069c1870f649c9870c683dc2a11752 {
+export class SearchHomeHistoryChip {
   /** A history chip: searched again; the history stays as it is. */
   static async onTap(item: BuildHistoryModel): Promise<void> {
     const vm = viewModel();
@@ -193,13 +193,13 @@ export class ActionText_56069c1870f649c9870c683dc2a11752 {
   }
 }
 
-export class ActionRow_836e62d8a75e4b63a5dfeb46e47ee659 {
+export class SearchHomeRow {
   static onTap(row: BuildSearchModel): void {
     void appNavigator.open(Routes.zelvo_build_detail, { pid: row.pid });
   }
 }
 
-export class ActionVisibilityDetector_3ed55ce66e0641ff843d5f04d28cded8 {
+export class SearchHomeVisibility {
   /** Once per row object, and only while this page is the one on top. */
   static onVisibilityChanged(visibleFraction: number, row: BuildSearchModel): void {
     if (appNavigator.currentRoute !== Routes.search_home_page || visibleFraction <= 0 || row.exposed) return;
@@ -210,11 +210,11 @@ export class ActionVisibilityDetector_3ed55ce66e0641ff843d5f04d28cded8 {
       vm.trackPosition = String(row.index);
       row.exposed = true;
     });
-    ActionRoot_6213e41cb27d47b48b05e2ca949c69a0.buryEv(vm);
+    SearchHomeRoot.buryEv(vm);
   }
 }
 
-export class ActionAssetImage_b8dbcc1581204ba4b871e89100a74266 {
+export class SearchHomeClearHistory {
   /** Clears the history at once, without asking; the chips come back only when the page opens again. */
   static onTap(): void {
     const vm = viewModel();
@@ -223,7 +223,7 @@ export class ActionAssetImage_b8dbcc1581204ba4b871e89100a74266 {
   }
 }
 
-export class ActionAssetImage_6bf2f4a137ba4036948a5599d9349c68 {
+export class SearchHomeClearField {
   /** Clears the field; the rows stay behind the chips, and a reply still on its way is dropped. */
   static onTap(): void {
     const vm = viewModel();

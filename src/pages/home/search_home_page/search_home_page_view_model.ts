@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableShallow } from 'mobx';
 import { PageTracker } from '../../../qotools/page_tracker';
 import { ViewModel } from '../../../platform/view_model';
-import { ActionRoot_6213e41cb27d47b48b05e2ca949c69a0 as ActionRoot } from './search_home_page_actions';
+import { SearchHomeRoot } from './search_home_page_actions';
 import { parseStyledText, type Segment } from '../../../widgets/styled_text';
 import { TextFieldController } from '../../../widgets/text_field_controller';
 
@@ -99,6 +99,6 @@ export class SearchHomePageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void ActionRoot.init(this);
+    void SearchHomeRoot.init(this);
   }
 }

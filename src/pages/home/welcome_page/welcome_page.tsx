@@ -2,7 +2,7 @@ import { assetUrl } from '../../../functions/asset_url';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { GuideIndicator } from './items/guide_indicator';
 import { GuidePager } from './items/guide_pager';
-import { ActionRoot_76e0603f94e749b78f54344fa856c3df as ActionRoot, ActionRow_17d180e017db40c2a7d3f74aef209bbc as ActionStart } from './welcome_page_actions';
+import { WelcomeRoot, WelcomeStart } from './welcome_page_actions';
 import { WelcomePageViewModel } from './welcome_page_view_model';
 import './welcome_page.css';
 
@@ -14,7 +14,7 @@ const pictures = [
 /** The first-launch guide: two pictures, the second with the start button. */
 function WelcomePage() {
   const vm = useViewModel(WelcomePageViewModel, () => new WelcomePageViewModel());
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow() });
+  usePageVisibility({ onShow: () => WelcomeRoot.onPageShow() });
   return (
     <div className="page welcome-page" data-testid="WelcomePage">
       <GuidePager controller={vm.pageController}>
@@ -22,7 +22,7 @@ function WelcomePage() {
           <div key={p.src} className="guide-page" data-testid={`GuidePage${i + 1}`}>
             <img className="guide-picture" src={p.src} alt={p.alt} draggable={false} />
             {i === pictures.length - 1 && (
-              <button type="button" className="tap-target guide-start" onClick={() => ActionStart.onTap()}>
+              <button type="button" className="tap-target guide-start" onClick={() => WelcomeStart.onTap()}>
                 <span className="tap-label">立即体验</span>
               </button>
             )}

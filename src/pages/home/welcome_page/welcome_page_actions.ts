@@ -4,7 +4,7 @@ import { LauncherManager } from '../../../qotools/launcher_manager';
 import { offerPrivacyOnGuide } from '../../../qotools/privacy_flow';
 import { Routes } from '../../../routes';
 
-export class ActionRoot_76e0603f94e749b78f54344fa856c3df {
+export class WelcomeRoot {
   static init(): void {}
 
   /** Fully visible, or back in the foreground on this page: asks for consent while none is stored. */
@@ -14,7 +14,7 @@ export class ActionRoot_76e0603f94e749b78f54344fa856c3df {
   }
 }
 
-export class ActionRow_17d180e017db40c2a7d3f74aef209bbc {
+export class WelcomeStart {
   /** The start button: the guide is passed for good and leaves the stack. */
   static onTap(): void {
     LauncherManager.setHadShowedWelcome();

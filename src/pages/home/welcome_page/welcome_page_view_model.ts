@@ -1,6 +1,6 @@
 import { ViewModel } from '../../../platform/view_model';
 import { PageController } from './page_controller';
-import { ActionRoot_76e0603f94e749b78f54344fa856c3df as ActionRoot } from './welcome_page_actions';
+import { WelcomeRoot } from './welcome_page_actions';
 
 /** The number of guide pictures. */
 export const guidePageCount = 2;
@@ -9,6 +9,6 @@ export class WelcomePageViewModel extends ViewModel {
   readonly pageController = new PageController(0, guidePageCount);
 
   override onInit(): void {
-    ActionRoot.init();
+    WelcomeRoot.init();
   }
 }

@@ -18,32 +18,32 @@ const signedOutText = '用户未登录';
 
 const viewModel = (): BindPhoneNumberPageViewModel | undefined => registry.find(BindPhoneNumberPageViewModel);
 
-export class ActionTextField_de7a4fe96b354f7a9f173285c7133c62 {
+export class BindPhonePhone {
   static onChanged(text: string): void {
     viewModel()?.onPhoneChanged(text);
   }
 }
 
-export class ActionTextField_8f3ca3ceb4704e5baca2bcb9aeb97967 {
+export class BindPhoneCode {
   static onChanged(text: string): void {
     viewModel()?.onCodeChanged(text);
   }
 }
 
-export class ActionAssetImage_6cdf533ade7c4e09ba8c2d2f42a0216d {
+export class BindPhoneClearPhone {
   static onTap(): void {
     viewModel()?.onPhoneChanged('');
   }
 }
 
-export class ActionAssetImage_e791c4bf0ed94eeeb5a3c4f5c1a72e62 {
+export class BindPhoneClearCode {
   static onTap(): void {
     viewModel()?.onCodeChanged('');
   }
 }
 
 /** "获取验证码"; taps while a code is on its way or counting down are ignored. */
-export class ActionRow_5a433dd9ca604508b76d5505a32bf36a {
+export class BindPhoneBindCode {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm || vm.busy || vm.counting) return;
@@ -65,7 +65,7 @@ export class ActionRow_5a433dd9ca604508b76d5505a32bf36a {
   }
 }
 
-export class ActionIcon_b6a934167453453dada493d01fb77b71 {
+export class BindPhoneBindTick {
   static onTap(): void {
     const vm = viewModel();
     if (!vm) return;
@@ -76,7 +76,7 @@ export class ActionIcon_b6a934167453453dada493d01fb77b71 {
   }
 }
 
-export class ActionIcon_bb7489087c9f4fcfa878f67ce5b1359b {
+export class BindPhoneUntick {
   static onTap(): void {
     const vm = viewModel();
     if (!vm) return;
@@ -86,7 +86,7 @@ export class ActionIcon_bb7489087c9f4fcfa878f67ce5b1359b {
   }
 }
 
-export class ActionStyledText_e78e5a2e31ad4a839075ff66228a23ba {
+export class BindPhoneLink {
   static onLinkClicked(attributes: Attributes): void {
     const doc = agreementDocument(attributes.type, '《Tessary隐私政策议》');
     if (!doc) return;
@@ -96,7 +96,7 @@ export class ActionStyledText_e78e5a2e31ad4a839075ff66228a23ba {
 }
 
 /** "完成": binds the number, which completes the WeChat sign-in. */
-export class ActionRow_d4b6508c0cde4da8a1cd1dcfa8031760 {
+export class BindPhoneSubmit {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm?.submitEnabled || vm.busy) return;

@@ -10,32 +10,32 @@ import { LoginFindPasswordViewModel } from './login_find_password_view_model';
 
 const viewModel = (): LoginFindPasswordViewModel | undefined => registry.find(LoginFindPasswordViewModel);
 
-export class ActionTextField_a7d7e9540dfc40f1b3a2d8ad382c2d1d {
+export class LoginFindPasswordPhone {
   static onChanged(text: string): void {
     viewModel()?.onPhoneChanged(text);
   }
 }
 
-export class ActionTextField_2b59d1d6e18f47769a857a213be916e8 {
+export class LoginFindPasswordCode {
   static onChanged(text: string): void {
     viewModel()?.onCodeChanged(text);
   }
 }
 
-export class ActionAssetImage_f4abfde83ed64c5a9e51510f6061f900 {
+export class LoginFindPasswordClearPhone {
   static onTap(): void {
     viewModel()?.onPhoneChanged('');
   }
 }
 
-export class ActionAssetImage_a44871d308c546ffa1e44145af4e4e6f {
+export class LoginFindPasswordClearCode {
   static onTap(): void {
     viewModel()?.onCodeChanged('');
   }
 }
 
 /** "获取验证码". */
-export class ActionRow_a6944337899e4ee0b81d782904a6f2cb {
+export class LoginFindPasswordResetCode {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm || vm.busy || !vm.showGetCodeButton) return;
@@ -63,7 +63,7 @@ export class ActionRow_a6944337899e4ee0b81d782904a6f2cb {
 }
 
 /** "验证": number and code give the token of the second step. */
-export class ActionRow_512b5bfab5e54d1a9e439bc64efb7925 {
+export class LoginFindPasswordVerify {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm?.submitEnabled || vm.busy) return;

@@ -4,11 +4,11 @@ import { popPageWithContext } from '../../../widgets/pop_page';
 import { FormField, FormRow } from '../../../widgets/phone_code_form';
 import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
 import {
-  ActionAssetImage_62a49ac88b1e462c897660c43fdf35d8 as ActionClearPassword,
-  ActionAssetImage_a2ad6359470b4c94a79f05595569a780 as ActionClearConfirm,
-  ActionRow_445bf3182f6b4dab84e0a6d48d786a39 as ActionSave,
-  ActionTextField_21ea2d4979504b15a13294fefc304fa6 as ActionConfirm,
-  ActionTextField_f9ce785a7b054ac09459dd3d05794b2b as ActionPassword,
+  LoginFindPasswordTwoClearPassword,
+  LoginFindPasswordTwoClearConfirm,
+  LoginFindPasswordTwoSave,
+  LoginFindPasswordTwoConfirm,
+  LoginFindPasswordTwoPassword,
 } from './login_find_password_two_actions';
 import { LoginFindPasswordTwoViewModel } from './login_find_password_two_view_model';
 import '../login_common.css';
@@ -27,9 +27,9 @@ const LoginFindPasswordTwo = observer(function LoginFindPasswordTwo() {
             autoComplete="new-password"
             placeholder="请设置新密码(6-16位,包含数字和字母)"
             value={vm.passwordController.text}
-            onChange={ActionPassword.onChanged}
+            onChange={LoginFindPasswordTwoPassword.onChanged}
             clearVisible={vm.showPasswordClear}
-            onClear={ActionClearPassword.onTap}
+            onClear={LoginFindPasswordTwoClearPassword.onTap}
           />
         </FormRow>
         <FormRow>
@@ -39,13 +39,13 @@ const LoginFindPasswordTwo = observer(function LoginFindPasswordTwo() {
             autoComplete="new-password"
             placeholder="确认密码"
             value={vm.confirmController.text}
-            onChange={ActionConfirm.onChanged}
+            onChange={LoginFindPasswordTwoConfirm.onChanged}
             clearVisible={vm.showConfirmClear}
-            onClear={ActionClearConfirm.onTap}
+            onClear={LoginFindPasswordTwoClearConfirm.onTap}
           />
         </FormRow>
         <p className="login-rule-hint">8-16位密码，包含数字、大小写字母、特殊字符中的三种</p>
-        <MainButton text="保存新密码" enabled={vm.submitEnabled} onTap={() => void ActionSave.onTap()} />
+        <MainButton text="保存新密码" enabled={vm.submitEnabled} onTap={() => void LoginFindPasswordTwoSave.onTap()} />
       </div>
     </div>
   );

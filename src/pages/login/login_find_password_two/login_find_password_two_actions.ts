@@ -12,25 +12,25 @@ export const passwordRuleText = '8-16位，且包含数字、大小写字母、�
 
 const viewModel = (): LoginFindPasswordTwoViewModel | undefined => registry.find(LoginFindPasswordTwoViewModel);
 
-export class ActionTextField_f9ce785a7b054ac09459dd3d05794b2b {
+export class LoginFindPasswordTwoPassword {
   static onChanged(text: string): void {
     viewModel()?.onPasswordChanged(text);
   }
 }
 
-export class ActionTextField_21ea2d4979504b15a13294fefc304fa6 {
+export class LoginFindPasswordTwoConfirm {
   static onChanged(text: string): void {
     viewModel()?.onConfirmChanged(text);
   }
 }
 
-export class ActionAssetImage_62a49ac88b1e462c897660c43fdf35d8 {
+export class LoginFindPasswordTwoClearPassword {
   static onTap(): void {
     viewModel()?.onPasswordChanged('');
   }
 }
 
-export class ActionAssetImage_a2ad6359470b4c94a79f05595569a780 {
+export class LoginFindPasswordTwoClearConfirm {
   static onTap(): void {
     viewModel()?.onConfirmChanged('');
   }
@@ -48,7 +48,7 @@ function closeRecoveryPages(): void {
 }
 
 /** "保存新密码". */
-export class ActionRow_445bf3182f6b4dab84e0a6d48d786a39 {
+export class LoginFindPasswordTwoSave {
   static isMatch = isMatch;
 
   static async onTap(): Promise<void> {
@@ -60,7 +60,7 @@ export class ActionRow_445bf3182f6b4dab84e0a6d48d786a39 {
       showWarningToast('两次密码输入不一致');
       return;
     }
-    if (!ActionRow_445bf3182f6b4dab84e0a6d48d786a39.isMatch(password)) {
+    if (!LoginFindPasswordTwoSave.isMatch(password)) {
       showWarningToast(passwordRuleText);
       return;
     }

@@ -21,7 +21,7 @@ const longToastMs = 3500;
 
 const viewModel = (): LoginHomePageViewModel | undefined => registry.find(LoginHomePageViewModel);
 
-export class ActionRoot_2b5f1d72ffdc4c948b85707b2ce3023e {
+export class LoginHomeRoot {
   static async init(vm: LoginHomePageViewModel): Promise<void> {
     try {
       const installed = await ThirdSDKManager.wxHelper.weChatIsInstalled();
@@ -34,43 +34,43 @@ export class ActionRoot_2b5f1d72ffdc4c948b85707b2ce3023e {
   }
 }
 
-export class ActionIconButton_adcad4582a694892b90397af5bcd3362 {
+export class LoginHomeBackTap {
   static onPressed(): void {
     popPage();
   }
 }
 
-export class ActionTextField_73c4854f8dc94a1e8e4b4745e35fc701 {
+export class LoginHomeSmsPhone {
   static onChanged(text: string): void {
     viewModel()?.onSmsPhoneChanged(text);
   }
 }
 
-export class ActionTextField_eba8444f82e34fa1a10c3c88d738c656 {
+export class LoginHomePhone {
   static onChanged(text: string): void {
     viewModel()?.onPhoneChanged(text);
   }
 }
 
-export class ActionTextField_9f93ce98de92484e965927c5ba8e4af0 {
+export class LoginHomePassword {
   static onChanged(text: string): void {
     viewModel()?.onPasswordChanged(text);
   }
 }
 
-export class ActionAssetImage_b340be3c03a44e15bb6bde7437de421b {
+export class LoginHomeClearSmsPhone {
   static onTap(): void {
     viewModel()?.onSmsPhoneChanged('');
   }
 }
 
-export class ActionAssetImage_41af1176850048bf832bfcfe1772df42 {
+export class LoginHomeClearPhone {
   static onTap(): void {
     viewModel()?.onPhoneChanged('');
   }
 }
 
-export class ActionAssetImage_7ac3e241a4fc498496063219e8de1eff {
+export class LoginHomeClearPassword {
   static onTap(): void {
     viewModel()?.onPasswordChanged('');
   }
@@ -94,22 +94,22 @@ function untick(): void {
 }
 
 /** Empty circle, password form. */
-export class ActionIcon_7d952bc7f34d407492ae564f029ecb66 {
+export class LoginHomeTickPassword {
   static onTap = tick;
 }
 
 /** Empty circle, code form. */
-export class ActionIcon_fc395027e9f344d99322ac19e7b57ed4 {
+export class LoginHomeTickSms {
   static onTap = tick;
 }
 
 /** Ticked circle, password form. */
-export class ActionIcon_804be009a7a2487e84a4d913177e5f04 {
+export class LoginHomeUntickPassword {
   static onTap = untick;
 }
 
 /** Ticked circle, code form. */
-export class ActionIcon_d376cc1cd9a54a0c9fa8a71ce43cc75a {
+export class LoginHomeUntickSms {
   static onTap = untick;
 }
 
@@ -119,12 +119,12 @@ function openLink(attributes: Attributes): void {
 }
 
 /** Agreement links, password form. */
-export class ActionStyledText_89cf4ea7d1884fb5be9489c775885f42 {
+export class LoginHomePasswordLink {
   static onLinkClicked = openLink;
 }
 
 /** Agreement links, code form. */
-export class ActionStyledText_793cf7257e48419b9f34df666761ea52 {
+export class LoginHomeSmsLink {
   static onLinkClicked = openLink;
 }
 
@@ -140,7 +140,7 @@ async function exclusive(vm: LoginHomePageViewModel, run: () => Promise<void>): 
 }
 
 /** "获取短信验证码". */
-export class ActionRow_09b096f0287b4a4ab24711c19cf9b77b {
+export class LoginHomeGetCode {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm?.loginEnabled) return;
@@ -164,7 +164,7 @@ export class ActionRow_09b096f0287b4a4ab24711c19cf9b77b {
 }
 
 /** "登录": the password sign-in. */
-export class ActionRow_367498f5ab8b4782bc9e38f9ecb24061 {
+export class LoginHomeLogin {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm?.loginEnabled) return;
@@ -190,21 +190,21 @@ export class ActionRow_367498f5ab8b4782bc9e38f9ecb24061 {
 }
 
 /** "账号密码登录". */
-export class ActionText_fa693e82bda04213a2a912b629376ab9 {
+export class LoginHomeShowPassword {
   static onTap(): void {
     viewModel()?.showForm(false);
   }
 }
 
 /** "验证码登录". */
-export class ActionText_063614c61bad41849d2ab41225150673 {
+export class LoginHomeShowSms {
   static onTap(): void {
     viewModel()?.showForm(true);
   }
 }
 
 /** "找回密码". */
-export class ActionText_4e19cfe1422b4bc9bcae584e38e4ae16 {
+export class LoginHomeFindPassword {
   static onTap(): void {
     void appNavigator.open(Routes.login_find_password);
   }

@@ -3,7 +3,7 @@ import { ViewModel } from '../../../platform/view_model';
 import type { RouteArgs } from '../../../routes';
 import { hasPhoneLength } from '../field_rules';
 import { TextFieldController } from '../../../widgets/text_field_controller';
-import { ActionRoot_2b5f1d72ffdc4c948b85707b2ce3023e as ActionRoot } from './login_home_page_actions';
+import { LoginHomeRoot } from './login_home_page_actions';
 
 export class LoginHomePageViewModel extends ViewModel {
   smsMode = true;
@@ -51,7 +51,7 @@ export class LoginHomePageViewModel extends ViewModel {
 
   override onInit(args: RouteArgs<'login_home_page'> | undefined): void {
     if (args) this.routes = typeof args.routes === 'string' ? args.routes : null;
-    void ActionRoot.init(this);
+    void LoginHomeRoot.init(this);
   }
 
   /** The code form's number is taken only once it has its full length. */

@@ -42,7 +42,7 @@ export async function onWechatAuthorised(result: WechatLoginResult | null): Prom
 }
 
 /** The WeChat icon. */
-export class ActionAssetImage_79ce298959344df89c47b9105020f108 {
+export class LoginHomeWechat {
   static onTap(): void {
     const vm = registry.find(LoginHomePageViewModel);
     if (!vm) return;

@@ -4,8 +4,8 @@ import { popPageWithContext } from '../../../widgets/pop_page';
 import { dismissKeyboard, LoginTitleBar } from '../login_widgets';
 import { PinCodeField } from './items/pin_code_field';
 import {
-  ActionPinInput_5277827bbe3e4e45962eabf1cedfc4f6 as ActionPinInput,
-  ActionText_687a55b261044abcb2eb6e1e6bebf493 as ActionResend,
+  SmsCodePinInput,
+  SmsCodeResend,
   codeLength,
 } from './sms_code_page_actions';
 import { SmsCodePageViewModel } from './sms_code_page_view_model';
@@ -24,10 +24,10 @@ const SmsCodePage = observer(function SmsCodePage() {
           验证码已发送至<em>( + {vm.countryCode} )</em>
           <em>{vm.phone}</em>
         </p>
-        <PinCodeField value={vm.code} length={codeLength} onChange={(c) => vm.setCode(c)} onCompleted={(c) => void ActionPinInput.onCompleted(c)} />
+        <PinCodeField value={vm.code} length={codeLength} onChange={(c) => vm.setCode(c)} onCompleted={(c) => void SmsCodePinInput.onCompleted(c)} />
         <div className="sms-resend-row">
           {vm.canResend ? (
-            <button type="button" className="sms-resend" onClick={() => void ActionResend.onTap()}>
+            <button type="button" className="sms-resend" onClick={() => void SmsCodeResend.onTap()}>
               重新获取验证码
             </button>
           ) : (

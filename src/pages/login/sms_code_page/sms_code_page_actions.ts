@@ -12,7 +12,7 @@ const viewModel = (): SmsCodePageViewModel | undefined => registry.find(SmsCodeP
 
 export const codeLength = 6;
 
-export class ActionRoot_616b0cd290364f6287182b11f10960d0 {
+export class SmsCodeRoot {
   /** The number and country code come from the login page, which lies below. */
   static async init(vm: SmsCodePageViewModel): Promise<void> {
     const login = registry.find(LoginHomePageViewModel);
@@ -24,7 +24,7 @@ export class ActionRoot_616b0cd290364f6287182b11f10960d0 {
   }
 }
 
-export class ActionPinInput_5277827bbe3e4e45962eabf1cedfc4f6 {
+export class SmsCodePinInput {
   static async onCompleted(code: string): Promise<void> {
     const vm = viewModel();
     if (!vm || code.length !== codeLength || vm.busy) return;
@@ -47,14 +47,14 @@ export class ActionPinInput_5277827bbe3e4e45962eabf1cedfc4f6 {
   }
 }
 
-export class ActionCountdown_bc2b4e58681f468ba6ecaaab6c1cde39 {
+export class SmsCodeCountdown {
   static onFinish(vm: SmsCodePageViewModel): void {
     vm.setCanResend(true);
   }
 }
 
 /** "重新获取验证码". */
-export class ActionText_687a55b261044abcb2eb6e1e6bebf493 {
+export class SmsCodeResend {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm?.canResend || vm.busy) return;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { RouteArguments } from '../../../platform/navigation/route_arguments';
 import { ViewModel } from '../../../platform/view_model';
 import { Countdown } from '../../../platform/countdown';
-import { ActionCountdown_bc2b4e58681f468ba6ecaaab6c1cde39 as ActionCountdown, ActionRoot_616b0cd290364f6287182b11f10960d0 as ActionRoot } from './sms_code_page_actions';
+import { SmsCodeCountdown, SmsCodeRoot } from './sms_code_page_actions';
 
 export const resendSeconds = 60;
 
@@ -33,7 +33,7 @@ export class SmsCodePageViewModel extends ViewModel {
 
   override onInit(_args: RouteArguments | undefined): void {
     this.addDisposer(() => this.countdown.stop());
-    void ActionRoot.init(this);
+    void SmsCodeRoot.init(this);
     this.setCanResend(false);
   }
 
@@ -47,7 +47,7 @@ export class SmsCodePageViewModel extends ViewModel {
     this.tick(resendSeconds);
     this.countdown.start(resendSeconds, (left) => {
       this.tick(left);
-      if (left === 0) ActionCountdown.onFinish(this);
+      if (left === 0) SmsCodeCountdown.onFinish(this);
     });
   }
 

@@ -14,7 +14,7 @@ const Row = observer(function Row({ row }: { row: BlackListUserInfo }) {
       <NetworkImage src={row.avatarUrl} width={40} height={40} radius="50%" placeholder={avatarPlaceholder} errorImage={avatarPlaceholder} />
       <span className="blacklist-name">{row.nickname}</span>
       {row.isBlocked ? (
-        <button type="button" className="tap-target blacklist-unblock" disabled={disabled} onClick={() => void A.ActionText_991ade62e3864505a181b242c729ff81.onTap(row)}>
+        <button type="button" className="tap-target blacklist-unblock" disabled={disabled} onClick={() => void A.BlacklistUnblockTap.onTap(row)}>
           移出
         </button>
       ) : (
@@ -27,7 +27,7 @@ const Row = observer(function Row({ row }: { row: BlackListUserInfo }) {
 });
 
 const Body = observer(function Body({ vm }: { vm: BlacklistPageViewModel }) {
-  if (vm.loadFailed) return <NetworkErrorView onReload={() => void A.ActionRoot_faadcf01aad940bda4587c331db01e33.init(vm)} />;
+  if (vm.loadFailed) return <NetworkErrorView onReload={() => void A.BlacklistRoot.init(vm)} />;
   if (vm.rows.length === 0) {
     return (
       <div className="me-empty" data-testid="BlacklistEmpty">

@@ -10,7 +10,7 @@ import { BlackListUserInfo, type BlacklistPageViewModel } from './blacklist_page
 
 export const blockWarning = '加入黑名单后，将解除关注关系，列表页不在展示Ta发布的内容，也不能给您发送微聊';
 
-export class ActionRoot_faadcf01aad940bda4587c331db01e33 {
+export class BlacklistRoot {
   static async init(vm: BlacklistPageViewModel): Promise<void> {
     runInAction(() => (vm.loadFailed = false));
     const got = await guarded(() => MeRequests.blacklist(1));
@@ -56,7 +56,7 @@ export class ActionRefresh_blacklistrefresh {
   }
 }
 
-export class ActionText_991ade62e3864505a181b242c729ff81 {
+export class BlacklistUnblockTap {
   static async onTap(row: BlackListUserInfo): Promise<void> {
     if (row.blockId === '') return;
     const got = await guarded(() => MeRequests.unblock(row.blockId));

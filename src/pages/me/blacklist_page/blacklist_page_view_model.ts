@@ -2,7 +2,7 @@ import { makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { BlacklistResponseData } from '../../../entity/blacklist_response';
 import { ViewModel } from '../../../platform/view_model';
 import { idText } from '../me_requests';
-import { ActionRoot_faadcf01aad940bda4587c331db01e33 as ActionRoot } from './blacklist_page_actions';
+import { BlacklistRoot } from './blacklist_page_actions';
 
 export class BlackListUserInfo {
   nickname = '';
@@ -36,6 +36,6 @@ export class BlacklistPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void ActionRoot.init(this);
+    void BlacklistRoot.init(this);
   }
 }

@@ -25,11 +25,11 @@ export class DebugSettingPageViewModel extends ViewModel {
     makeObservable(this, { useReleaseHost: observable, buildNumber: observable, activeEnvironment: observable });
   }
   override onInit(): void {
-    ActionRoot_722b55fdd8e74046a2fdd16b5c6967cb.init(this);
+    DebugSettingRoot.init(this);
   }
 }
 
-export class ActionRoot_722b55fdd8e74046a2fdd16b5c6967cb {
+export class DebugSettingRoot {
   static init(vm: DebugSettingPageViewModel): void {
     const env = hostSetting.hostEnvironment;
     runInAction(() => {
@@ -41,7 +41,7 @@ export class ActionRoot_722b55fdd8e74046a2fdd16b5c6967cb {
   }
 }
 
-export class ActionSwitch_b71244c0652843debcc222d6260b191b {
+export class DebugSettingHostSwitch {
   static onChanged(vm: DebugSettingPageViewModel, v: boolean): void {
     setHostEnvironment(v ? 0 : 1);
     runInAction(() => {
@@ -52,14 +52,14 @@ export class ActionSwitch_b71244c0652843debcc222d6260b191b {
   }
 }
 
-export class ActionRow_322487f7c66e42ce92382cd713483962 {
+export class DebugSettingClearProfileTip {
   static onTap(): void {
     void storage.setBool('preference_key_profile_edit', false);
     showToast('清除成功');
   }
 }
 
-export class ActionRow_90f987b124c34e8990edfdd47d8a8958 {
+export class DebugSettingClearScrollTips {
   static onTap(): void {
     void storage.setBool('preference_live_scroll_tip', false);
     void storage.setBool('preference_video_scroll_tip', false);
@@ -72,7 +72,7 @@ const Rows = observer(function Rows({ vm }: { vm: DebugSettingPageViewModel }) {
     <>
       <div className="me-card me-switch-row">
         <span>切换到线上环境</span>
-        <Switch checked={vm.useReleaseHost} onChange={(v) => ActionSwitch_b71244c0652843debcc222d6260b191b.onChanged(vm, v)} aria-label="切换到线上环境" />
+        <Switch checked={vm.useReleaseHost} onChange={(v) => DebugSettingHostSwitch.onChanged(vm, v)} aria-label="切换到线上环境" />
       </div>
       <div className="me-card me-switch-row">
         <span>当前环境</span>
@@ -85,8 +85,8 @@ const Rows = observer(function Rows({ vm }: { vm: DebugSettingPageViewModel }) {
         <span className="me-switch-value">{vm.buildNumber}</span>
       </div>
       <div className="me-card">
-        <MeRow label="清除个人主页修改信息气泡记录" onTap={ActionRow_322487f7c66e42ce92382cd713483962.onTap} />
-        <MeRow label="清除我的视频/直播页tips记录" onTap={ActionRow_90f987b124c34e8990edfdd47d8a8958.onTap} />
+        <MeRow label="清除个人主页修改信息气泡记录" onTap={DebugSettingClearProfileTip.onTap} />
+        <MeRow label="清除我的视频/直播页tips记录" onTap={DebugSettingClearScrollTips.onTap} />
       </div>
     </>
   );

@@ -19,32 +19,32 @@ export class EditNicknamePageViewModel extends ViewModel {
     makeObservable(this, { nickname: observable });
   }
   override onInit(): void {
-    ActionRoot_23f6b99a9f9349c5bd382752160f1459.init(this);
+    EditNicknameRoot.init(this);
   }
 }
 
-export class ActionRoot_23f6b99a9f9349c5bd382752160f1459 {
+export class EditNicknameRoot {
   static init(vm: EditNicknamePageViewModel): void {
     runInAction(() => (vm.nickname = TessaryAppVariable.userInfo.userName));
     vm.nicknameController.setText(vm.nickname);
   }
 }
 
-export class ActionTextField_0c3beb37968242ea89f565eece9926d0 {
+export class EditNicknameFieldChange {
   static onChanged(vm: EditNicknamePageViewModel, text: string): void {
     vm.nicknameController.setText(text);
     runInAction(() => (vm.nickname = text));
   }
 }
 
-export class ActionAssetImage_264bbc6e650942c09b6636d7db65ccce {
+export class EditNicknameClearTap {
   static onTap(vm: EditNicknamePageViewModel): void {
     vm.nicknameController.clear();
     runInAction(() => (vm.nickname = ''));
   }
 }
 
-export class ActionText_b2bac1aa348049b6a8816a8af2566540 {
+export class EditNicknameSaveTap {
   static async onTap(vm: EditNicknamePageViewModel): Promise<void> {
     const name = vm.nickname;
     const problem = nicknameProblem(name);
@@ -78,13 +78,13 @@ const Field = observer(function Field({ vm }: { vm: EditNicknamePageViewModel })
         value={vm.nicknameController.text}
         maxLength={NICKNAME_MAX}
         autoComplete="nickname"
-        onChange={(e) => ActionTextField_0c3beb37968242ea89f565eece9926d0.onChanged(vm, e.target.value)}
+        onChange={(e) => EditNicknameFieldChange.onChanged(vm, e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') ActionTextField_0c3beb37968242ea89f565eece9926d0.onChanged(vm, e.currentTarget.value);
+          if (e.key === 'Enter') EditNicknameFieldChange.onChanged(vm, e.currentTarget.value);
         }}
       />
       {vm.nickname !== '' && (
-        <button type="button" className="me-nickname-clear" aria-label="清除" onClick={() => ActionAssetImage_264bbc6e650942c09b6636d7db65ccce.onTap(vm)}>
+        <button type="button" className="me-nickname-clear" aria-label="清除" onClick={() => EditNicknameClearTap.onTap(vm)}>
           <svg viewBox="0 0 20 20" width="18" height="18" aria-hidden="true">
             <circle cx="10" cy="10" r="9" fill="#ccc" />
             <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
@@ -104,7 +104,7 @@ export default function EditNicknamePage() {
         title="昵称设置"
         onBack={popPage}
         action={
-          <button type="button" onClick={() => void ActionText_b2bac1aa348049b6a8816a8af2566540.onTap(vm)}>
+          <button type="button" onClick={() => void EditNicknameSaveTap.onTap(vm)}>
             保存
           </button>
         }

@@ -9,7 +9,7 @@ const Body = observer(function Body({ vm }: { vm: EditProfilePageViewModel }) {
   return (
     <div className="me-body">
       <div className="me-card">
-        <button type="button" className="edit-avatar-row" onClick={() => A.ActionRow_d269de997aa84638b6dd4aeb5ab8057e.onTap(vm)}>
+        <button type="button" className="edit-avatar-row" onClick={() => A.EditProfileAvatarRowTap.onTap(vm)}>
           <span style={{ flex: 1, textAlign: 'left' }}>我的头像</span>
           <NetworkImage src={vm.avatarUrl} width={36} height={36} radius="50%" placeholder={avatarPlaceholder} errorImage={avatarPlaceholder} testId="EditProfileAvatar" />
           <Chevron />
@@ -17,8 +17,8 @@ const Body = observer(function Body({ vm }: { vm: EditProfilePageViewModel }) {
       </div>
       <div className="me-card">
         <MeRow label="我的昵称" value={<span data-testid="EditProfileNickname">{vm.nickname}</span>} onTap={() => void A.ActionRow_editprofileeditnickname.onTap()} />
-        <MeRow label="我的性别" value={<span data-testid="EditProfileGender">{vm.genderText}</span>} onTap={() => A.ActionRow_eead8edf14544c17a245079e823c6e02.onTap(vm)} />
-        <MeRow label="我的年龄" value={<span data-testid="EditProfileAge">{vm.ageText}</span>} onTap={() => A.ActionRow_4a46fbb2dd614512b5301fc6d2616dc9.onTap(vm)} />
+        <MeRow label="我的性别" value={<span data-testid="EditProfileGender">{vm.genderText}</span>} onTap={() => A.EditProfileGenderRowTap.onTap(vm)} />
+        <MeRow label="我的年龄" value={<span data-testid="EditProfileAge">{vm.ageText}</span>} onTap={() => A.EditProfileAgeRowTap.onTap(vm)} />
       </div>
       <button type="button" className="edit-cancel" onClick={A.ActionText_cancelaccountbtn.onTap}>
         注销账号
@@ -34,9 +34,9 @@ export default function EditProfilePage() {
     <div className="me-page" data-testid="EditProfilePage">
       <MeTitleBar
         title="账号设置"
-        onBack={() => A.ActionAssetImage_10f2eba050d2437eae0da86863b5da39.onTap()}
+        onBack={() => A.EditProfileBackTap.onTap()}
         action={
-          <button type="button" onClick={() => void A.ActionText_886f797b84314de88c0faaf7da265a0a.onTap()}>
+          <button type="button" onClick={() => void A.EditProfileSaveTap.onTap()}>
             保存
           </button>
         }

@@ -53,7 +53,7 @@ function copyProfile(d: UpdateUserInfoResponseData): void {
   });
 }
 
-export class ActionRoot_8feb4c8cf7f34ba08eb5c1e3785f003a {
+export class EditProfileRoot {
   static init(vm: EditProfilePageViewModel): void {
     const u = TessaryAppVariable.userInfo;
     setGender(vm, u.gender);
@@ -71,7 +71,7 @@ const sources = {
   gallery: { title: '相册权限使用说明', line: '应用获取您的相册权限，用于获取照片', flag: 'galleryGranted' },
 } as const;
 
-export class ActionRow_d269de997aa84638b6dd4aeb5ab8057e {
+export class EditProfileAvatarRowTap {
   static onTap(vm: EditProfilePageViewModel): void {
     const close = presentBottomSheet(
       <div className="me-sheet-options" data-testid="AvatarSheet">
@@ -180,7 +180,7 @@ const GenderSheet = observer(function GenderSheet({ vm, close }: { vm: EditProfi
   );
 });
 
-export class ActionRow_eead8edf14544c17a245079e823c6e02 {
+export class EditProfileGenderRowTap {
   static onTap(vm: EditProfilePageViewModel): void {
     const close = presentBottomSheet(<GenderSheet vm={vm} close={() => close()} />);
   }
@@ -193,7 +193,7 @@ const epochDay = (): Date => {
   return new Date(e.getFullYear(), e.getMonth(), e.getDate());
 };
 
-export class ActionRow_4a46fbb2dd614512b5301fc6d2616dc9 {
+export class EditProfileAgeRowTap {
   static onTap(vm: EditProfilePageViewModel): void {
     const initial = vm.birthday ?? epochDay();
     presentBottomSheet(
@@ -215,7 +215,7 @@ export class ActionRow_4a46fbb2dd614512b5301fc6d2616dc9 {
   }
 }
 
-export class ActionText_886f797b84314de88c0faaf7da265a0a {
+export class EditProfileSaveTap {
   static async onTap(): Promise<void> {
     const vm = vmOf();
     if (vm && (await this.save(vm))) popPage();
@@ -245,7 +245,7 @@ export class ActionText_886f797b84314de88c0faaf7da265a0a {
   }
 }
 
-export class ActionAssetImage_10f2eba050d2437eae0da86863b5da39 {
+export class EditProfileBackTap {
   static isChanged(vm: EditProfilePageViewModel): boolean {
     const u = TessaryAppVariable.userInfo;
     return isProfileChanged({ gender: u.gender, birthday: u.birthday }, { gender: vm.gender, birthday: vm.birthday });
@@ -263,7 +263,7 @@ export class ActionAssetImage_10f2eba050d2437eae0da86863b5da39 {
       confirm: '是',
       onCancel: () => popPage(),
       onConfirm: (close) =>
-        void ActionText_886f797b84314de88c0faaf7da265a0a.save(vm).then((ok) => {
+        void EditProfileSaveTap.save(vm).then((ok) => {
           close();
           if (ok) popPage();
         }),

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import { ActionRoot_8feb4c8cf7f34ba08eb5c1e3785f003a as ActionRoot } from './edit_profile_page_actions';
+import { EditProfileRoot } from './edit_profile_page_actions';
 
 export class EditProfilePageViewModel extends ViewModel {
   nickname = '';
@@ -27,6 +27,6 @@ export class EditProfilePageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    ActionRoot.init(this);
+    EditProfileRoot.init(this);
   }
 }

@@ -6,7 +6,7 @@ import { avatarPlaceholder, Chevron } from '../me_widgets';
 import { MeIcon, type MeGlyph } from '../me_icons';
 import {
   ActionAssetImage_mesettingqrcode as ActionQrCode,
-  ActionRow_da59a9bbe479407688b0ff20df9d5604 as ActionSignIn,
+  HomeMeSignIn,
   ActionRow_followednewhouserow as ActionFollowedHouses,
   ActionRow_followedusersrow as ActionFollowedUsers,
   ActionRow_mesettingbutton as ActionSettings,
@@ -30,7 +30,7 @@ const UserCard = observer(function UserCard({ vm }: { vm: HomeMePageViewModel })
   const u = TessaryAppVariable.userInfo;
   if (!u.isLogin) {
     return (
-      <button type="button" className="home-me-card home-me-signin" onClick={ActionSignIn.onTap} data-testid="HomeMeSignInCard">
+      <button type="button" className="home-me-card home-me-signin" onClick={HomeMeSignIn.onTap} data-testid="HomeMeSignInCard">
         <svg width="69" height="56" viewBox="0 0 69 56" aria-hidden="true">
           <rect x="4" y="10" width="61" height="42" rx="10" fill="#fff1ea" />
           <circle cx="34.5" cy="26" r="9" fill="#ffb08a" />

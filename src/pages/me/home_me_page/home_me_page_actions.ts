@@ -31,7 +31,7 @@ function tapped(spmC: string, spmD: string): HomeMePageViewModel | undefined {
   return vm;
 }
 
-export class ActionRoot_0dac532fc45746edb927025071ae5dae {
+export class HomeMeRoot {
   /** The shell showed the tab before the tab was built (it is built late): the show runs after init. */
   private static pendingShow = false;
 
@@ -120,7 +120,7 @@ export class ActionAssetImage_mesettingqrcode {
   }
 }
 
-export class ActionRow_da59a9bbe479407688b0ff20df9d5604 {
+export class HomeMeSignIn {
   static onTap(): void {
     void appNavigator.open(Routes.login_home_page);
   }

@@ -33,7 +33,7 @@ export class HomeMePageViewModel extends ViewModel {
 
   override onInit(): void {
     // Imported here so the shell's first screen never carries the tab's handlers.
-    void import('./home_me_page_actions').then(({ ActionRoot_0dac532fc45746edb927025071ae5dae: root }) => {
+    void import('./home_me_page_actions').then(({ HomeMeRoot: root }) => {
       if (!this.isClosed) return root.init(this);
     });
   }

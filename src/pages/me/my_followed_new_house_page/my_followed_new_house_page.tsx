@@ -44,7 +44,7 @@ function Row({ row }: { row: NewHouseModel }) {
         </span>
       </button>
       {row.hasMoment && (
-        <button type="button" className="tap-target house-moment" onClick={() => A.ActionRow_cf1cd29f042241b5849acec211144b88.onTap(row)}>
+        <button type="button" className="tap-target house-moment" onClick={() => A.FollowedNewHouseMomentTap.onTap(row)}>
           <span className="house-moment-icon" aria-hidden="true">动态</span>
           <span className="house-moment-text">{row.momentText}</span>
           <span className="house-moment-date">{row.momentDate}</span>
@@ -55,7 +55,7 @@ function Row({ row }: { row: NewHouseModel }) {
 }
 
 const Body = observer(function Body({ vm }: { vm: MyFollowedNewHousePageViewModel }) {
-  if (vm.loadFailed) return <NetworkErrorView onReload={() => void A.ActionRoot_53047915c3e241b4990d502d2bc5749a.init(vm)} />;
+  if (vm.loadFailed) return <NetworkErrorView onReload={() => void A.MyFollowedNewHouseRoot.init(vm)} />;
   if (vm.isLoading) return <LoadingView />;
   if (vm.houseList.length === 0) {
     return (
@@ -65,7 +65,7 @@ const Body = observer(function Body({ vm }: { vm: MyFollowedNewHousePageViewMode
           <path d="M45 62l30-24 30 24v30H45z" fill="#d7dae0" />
         </svg>
         <div className="me-empty-text">您还没有关注过新房哦</div>
-        <button type="button" className="me-gradient-button" onClick={A.ActionText_5d16a86d45c74822a11c0ea3bfcfad43.onTap}>
+        <button type="button" className="me-gradient-button" onClick={A.FollowedNewHouseFindTap.onTap}>
           去看看新房
         </button>
       </div>
@@ -87,7 +87,7 @@ const Body = observer(function Body({ vm }: { vm: MyFollowedNewHousePageViewMode
 /** The projects the signed-in user follows, ten a page. */
 export default function MyFollowedNewHousePage() {
   const vm = useViewModel(MyFollowedNewHousePageViewModel, () => new MyFollowedNewHousePageViewModel());
-  const root = A.ActionRoot_53047915c3e241b4990d502d2bc5749a;
+  const root = A.MyFollowedNewHouseRoot;
   usePageVisibility({ onShow: () => root.onPageShow(vm), onHide: () => root.onPageHide(vm) });
   return (
     <div className="me-page" data-testid="MyFollowedNewHousePage" style={{ background: '#fff' }}>

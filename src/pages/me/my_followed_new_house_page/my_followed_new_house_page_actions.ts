@@ -33,7 +33,7 @@ const pages = (vm: MyFollowedNewHousePageViewModel): PageSource<FollowedNewHouse
   rowCount: () => vm.houseList.length,
 });
 
-export class ActionRoot_53047915c3e241b4990d502d2bc5749a {
+export class MyFollowedNewHouseRoot {
   static init(vm: MyFollowedNewHousePageViewModel): Promise<void> {
     return loadFirstPage(vm, pages(vm));
   }
@@ -64,14 +64,14 @@ export class ActionRow_followednewhouseiteminfo {
   }
 }
 
-export class ActionRow_cf1cd29f042241b5849acec211144b88 {
+export class FollowedNewHouseMomentTap {
   static onTap(row: NewHouseModel): void {
     if (row.momentType === 1 || row.momentType === 4) ActionRow_followednewhouseiteminfo.onTap(row);
     else if (row.momentType === 2 && row.momentLink !== '') void appNavigator.open(Routes.webview_page, { loadUrl: row.momentLink, title: '资讯详情' });
   }
 }
 
-export class ActionText_5d16a86d45c74822a11c0ea3bfcfad43 {
+export class FollowedNewHouseFindTap {
   static onTap(): void {
     void appNavigator.open(Routes.new_house_page);
   }

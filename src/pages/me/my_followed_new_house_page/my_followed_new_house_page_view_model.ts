@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import { ActionRoot_53047915c3e241b4990d502d2bc5749a as ActionRoot } from './my_followed_new_house_page_actions';
+import { MyFollowedNewHouseRoot } from './my_followed_new_house_page_actions';
 import type { NewHouseModel } from './new_house_model';
 
 export class MyFollowedNewHousePageViewModel extends ViewModel {
@@ -32,6 +32,6 @@ export class MyFollowedNewHousePageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void ActionRoot.init(this);
+    void MyFollowedNewHouseRoot.init(this);
   }
 }

@@ -14,7 +14,7 @@ function Row({ row }: { row: FollowedUserModel }) {
   const badge = A.levelBadge(row.agentLevel);
   const inert = row.userId === '';
   return (
-    <div className={inert ? 'user-row is-inert' : 'user-row'} data-testid="FollowedUserRow" role="button" tabIndex={0} onClick={() => A.ActionRow_cc52d17c1c83406295568496fcbefc29.onTap(row)}>
+    <div className={inert ? 'user-row is-inert' : 'user-row'} data-testid="FollowedUserRow" role="button" tabIndex={0} onClick={() => A.FollowedUsersRowTap.onTap(row)}>
       <NetworkImage src={row.avatarUrl} width={40} height={40} radius="50%" placeholder={null} errorImage={null} />
       <span className="user-lines">
         <span className="user-name-line">
@@ -33,7 +33,7 @@ function Row({ row }: { row: FollowedUserModel }) {
         disabled={inert}
         onClick={(e) => {
           e.stopPropagation();
-          A.ActionText_46478ab1bdab4318a4f9b39120a8fe3d.onTap(row);
+          A.FollowedUsersChatTap.onTap(row);
         }}
       >
         微聊
@@ -43,7 +43,7 @@ function Row({ row }: { row: FollowedUserModel }) {
 }
 
 const Body = observer(function Body({ vm }: { vm: MyFollowedUsersPageViewModel }) {
-  if (vm.loadFailed) return <NetworkErrorView onReload={() => void A.ActionRoot_2de95ca6f3c6466fbbbe237871b6dfc0.init(vm)} />;
+  if (vm.loadFailed) return <NetworkErrorView onReload={() => void A.MyFollowedUsersRoot.init(vm)} />;
   if (vm.isLoading) return <LoadingView />;
   if (vm.userList.length === 0) {
     return (
@@ -74,7 +74,7 @@ const Title = observer(function Title({ vm }: { vm: MyFollowedUsersPageViewModel
 /** The users the signed-in user follows; a row opens the profile, "微聊" the chat. */
 export default function MyFollowedUsersPage() {
   const vm = useViewModel(MyFollowedUsersPageViewModel, () => new MyFollowedUsersPageViewModel());
-  const root = A.ActionRoot_2de95ca6f3c6466fbbbe237871b6dfc0;
+  const root = A.MyFollowedUsersRoot;
   usePageVisibility({ onShow: () => root.onPageShow(vm), onHide: () => root.onPageHide(vm) });
   return (
     <div className="me-page" data-testid="MyFollowedUsersPage" style={{ background: '#fff' }}>

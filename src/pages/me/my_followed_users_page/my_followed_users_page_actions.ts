@@ -35,7 +35,7 @@ const pages = (vm: MyFollowedUsersPageViewModel): PageSource<FollowedUsersRespon
   rowCount: () => vm.userList.length,
 });
 
-export class ActionRoot_2de95ca6f3c6466fbbbe237871b6dfc0 {
+export class MyFollowedUsersRoot {
   static init(vm: MyFollowedUsersPageViewModel): Promise<void> {
     return loadFirstPage(vm, pages(vm));
   }
@@ -59,14 +59,14 @@ export class ActionRefresh_followedusersrefresh {
   }
 }
 
-export class ActionRow_cc52d17c1c83406295568496fcbefc29 {
+export class FollowedUsersRowTap {
   static onTap(row: FollowedUserModel): void {
     if (row.userId === '') return;
     void appNavigator.open(Routes.user_profile, { userId: row.userId });
   }
 }
 
-export class ActionText_46478ab1bdab4318a4f9b39120a8fe3d {
+export class FollowedUsersChatTap {
   static onTap(row: FollowedUserModel): void {
     if (row.userId === '') return;
     void appNavigator.open(Routes.we_chat_page, { nickName: row.name, toUid: row.userId });

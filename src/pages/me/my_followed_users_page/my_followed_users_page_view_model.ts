@@ -2,7 +2,7 @@ import { makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { FollowedUsersResponseUsers } from '../../../entity/followed_users_response';
 import { ViewModel } from '../../../platform/view_model';
 import { idText } from '../me_requests';
-import { ActionRoot_2de95ca6f3c6466fbbbe237871b6dfc0 as ActionRoot } from './my_followed_users_page_actions';
+import { MyFollowedUsersRoot } from './my_followed_users_page_actions';
 
 export class FollowedUserModel {
   avatarUrl = '';
@@ -52,6 +52,6 @@ export class MyFollowedUsersPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void ActionRoot.init(this);
+    void MyFollowedUsersRoot.init(this);
   }
 }

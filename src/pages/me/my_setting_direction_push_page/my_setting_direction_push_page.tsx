@@ -20,18 +20,18 @@ export class MySettingDirectionPushPageViewModel extends ViewModel {
     makeObservable(this, { pushEnabled: observable });
   }
   override onInit(): void {
-    ActionRoot_35bf340277a648ce9ed36d3a24d81e11.init(this);
+    MySettingDirectionPushRoot.init(this);
   }
 }
 
-export class ActionRoot_35bf340277a648ce9ed36d3a24d81e11 {
+export class MySettingDirectionPushRoot {
   static init(vm: MySettingDirectionPushPageViewModel): void {
     runInAction(() => (vm.pushEnabled = storage.getBool(directionPushKey) ?? false));
   }
 }
 
 /** The switch: stored and sent; a request the service did not take puts switch and key back. */
-export class ActionSwitch_d1f6264350af4725a8fe9e4a8b165440 {
+export class DirectionPushSwitch {
   static async onChanged(vm: MySettingDirectionPushPageViewModel, v: boolean): Promise<void> {
     runInAction(() => (vm.pushEnabled = v));
     await storage.setBool(directionPushKey, v);
@@ -47,7 +47,7 @@ const Row = observer(function Row({ vm }: { vm: MySettingDirectionPushPageViewMo
   return (
     <div className="me-card me-switch-row">
       <span>定向推送</span>
-      <Switch className="tap-target" checked={vm.pushEnabled} onChange={(v) => void ActionSwitch_d1f6264350af4725a8fe9e4a8b165440.onChanged(vm, v)} aria-label="定向推送" />
+      <Switch className="tap-target" checked={vm.pushEnabled} onChange={(v) => void DirectionPushSwitch.onChanged(vm, v)} aria-label="定向推送" />
     </div>
   );
 });

@@ -17,7 +17,7 @@ import type { MySettingPageViewModel } from './my_setting_page_view_model';
 export const upToDateText = '当前已是最新版本';
 export const checkFailedText = '检查更新失败，请稍后重试';
 
-export class ActionRoot_2fd3370004364beb99da65d9245df756 {
+export class MySettingRoot {
   static async init(vm: MySettingPageViewModel): Promise<void> {
     runInAction(() => (vm.pvId = LogReportUtil.createPvId()));
     await UpgradeUtils.initVersionInfo();
@@ -35,7 +35,7 @@ export class ActionRoot_2fd3370004364beb99da65d9245df756 {
 }
 
 /** "当前版本": the update dialog, or says that none is newer, or that the check itself failed. */
-export class ActionRow_c13eb202669840c9ab64ccfa9a14187b {
+export class MySettingVersionRowTap {
   static async onTap(vm: MySettingPageViewModel): Promise<void> {
     await UpgradeUtils.initVersionInfo();
     runInAction(() => (vm.versionText = UpgradeUtils.currentVersion));
@@ -48,7 +48,7 @@ export class ActionRow_c13eb202669840c9ab64ccfa9a14187b {
     showToast(UpgradeUtils.lastFetchFailed ? checkFailedText : upToDateText);
   }
 }
-export const ActionRow_versionrow = ActionRow_c13eb202669840c9ab64ccfa9a14187b;
+export const ActionRow_versionrow = MySettingVersionRowTap;
 
 export class ActionRow_editprofilerow {
   static onTap(): void {
@@ -62,12 +62,11 @@ export class ActionRow_blacklistrow {
   }
 }
 
-export class ActionRow_1be1ccc4fd644f6f8cda6dcf6ad46a71 {
+export class MySettingPermissionRowTap {
   static onTap(): void {
     void appNavigator.open(Routes.my_setting_permission);
   }
 }
-export const ActionRow_a4ff2c1b5cf04be8a3566ca1871aa048 = ActionRow_1be1ccc4fd644f6f8cda6dcf6ad46a71;
 
 export class ActionRow_directpushrow {
   static onTap(): void {
@@ -75,26 +74,26 @@ export class ActionRow_directpushrow {
   }
 }
 
-export class ActionRow_80476f6fc8a44566b4d56a18ab2146bc {
+export class MySettingAboutRowTap {
   static onTap(): void {
     void appNavigator.open(Routes.my_setting_product);
   }
 }
 
-export class ActionRow_993662a6404a4ad686c13d8c118ad06f {
+export class MySettingPrivacyRowTap {
   static onTap(): void {
     void appNavigator.open(Routes.webview_page, { loadUrl: `${serviceHost('frontend')}/policy/pelmora.html`, title: '《Tessary隐私政策》' });
   }
 }
 
-export class ActionRow_3d5e7f89192f4e8a9699c4a072e1fa07 {
+export class MySettingAgreementRowTap {
   static onTap(): void {
     void appNavigator.open(Routes.webview_page, { loadUrl: `${serviceHost('passport')}/reg/agreement`, title: '《QuarnelZelvo服务协议》' });
   }
 }
 
 /** The convention is always the production page, whatever the host environment. */
-export class ActionRow_d71173967c5748d99caf1e11a02b3db7 {
+export class MySettingConventionRowTap {
   static onTap(): void {
     void appNavigator.open(Routes.webview_page, { loadUrl: `${roleBase('passport', 'prod')}/convention/policy`, title: '《Zelvo平台公约》' });
   }
@@ -108,7 +107,7 @@ export function cacheCleanText(o: { ok: boolean; memoryCleared: number; diskClea
   return n > 0 ? `缓存清理成功，已清理${n}张图片` : '缓存清理成功';
 }
 
-export class ActionRow_70741440a770402daaf5ff324c79d4c9 {
+export class MySettingClearCacheRowTap {
   static onTap(): void {
     showConfirmDialog({ title: '确定清理缓存？', onConfirm: (close) => void this.confirmClearCache(close) });
   }
@@ -120,7 +119,7 @@ export class ActionRow_70741440a770402daaf5ff324c79d4c9 {
   }
 }
 
-export class ActionRow_e323c0970c9b49c1aa1e85a07cd4d71b {
+export class MySettingLogoutRowTap {
   static onTap(): void {
     showConfirmDialog({ title: '是否退出登录？', onConfirm: (close) => this.confirmLogout(close) });
   }

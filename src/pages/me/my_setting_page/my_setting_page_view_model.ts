@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { arg, ViewModel } from '../../../platform/view_model';
 import type { RouteArgs } from '../../../routes';
-import { ActionRoot_2fd3370004364beb99da65d9245df756 as ActionRoot } from './my_setting_page_actions';
+import { MySettingRoot } from './my_setting_page_actions';
 
 export class MySettingPageViewModel extends ViewModel {
   /** A newer version exists; only ever turns true while the page lives. */
@@ -18,6 +18,6 @@ export class MySettingPageViewModel extends ViewModel {
 
   override onInit(args: RouteArgs<'my_setting'> | undefined): void {
     this.readPrivacy = arg(args, 'readPrivacy', false);
-    void ActionRoot.init(this);
+    void MySettingRoot.init(this);
   }
 }

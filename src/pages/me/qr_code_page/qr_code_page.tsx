@@ -37,13 +37,13 @@ export class QRCodePageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    ActionRoot_902e26aac4b545b4adf9b695c1fe2f3d.init(this);
+    QrCodeRoot.init(this);
   }
 }
 
 const vmOf = (): QRCodePageViewModel | undefined => registry.find(QRCodePageViewModel);
 
-export class ActionRoot_902e26aac4b545b4adf9b695c1fe2f3d {
+export class QrCodeRoot {
   static init(vm: QRCodePageViewModel): void {
     const u = TessaryAppVariable.userInfo;
     runInAction(() => {
@@ -95,7 +95,7 @@ function download(bytes: Uint8Array, name: string): void {
 }
 
 /** "保存图片": the picture of the page as a download named after the user; the toast comes after it. */
-export class ActionColumn_702b307cd6e54355a342ead7156a4b48 {
+export class QrCodeSaveTap {
   static async onTap(): Promise<void> {
     const vm = vmOf();
     if (!vm) return;
@@ -120,7 +120,7 @@ export function onShareResult(success: boolean): void {
   popPage();
 }
 
-export class ActionColumn_cc84839623984df299778cbc64088264 {
+export class QrCodeSendTap {
   static async onTap(): Promise<void> {
     const vm = vmOf();
     if (!vm) return;
@@ -194,11 +194,11 @@ const Card = observer(function Card({ vm }: { vm: QRCodePageViewModel }) {
 /** The signed-in user's QR card: the code of the share address, saved as a picture or shared. */
 export default function QRCodePage() {
   const vm = useViewModel(QRCodePageViewModel, () => new QRCodePageViewModel());
-  const root = ActionRoot_902e26aac4b545b4adf9b695c1fe2f3d;
+  const root = QrCodeRoot;
   usePageVisibility({ onShow: () => root.onPageShow(vm), onHide: () => root.onPageHide(vm) });
   const buttons = [
-    ['保存图片', 'save', '#3a8bff', () => void ActionColumn_702b307cd6e54355a342ead7156a4b48.onTap()],
-    ['发送好友', 'send', '#ff8a3a', () => void ActionColumn_cc84839623984df299778cbc64088264.onTap()],
+    ['保存图片', 'save', '#3a8bff', () => void QrCodeSaveTap.onTap()],
+    ['发送好友', 'send', '#ff8a3a', () => void QrCodeSendTap.onTap()],
     ['扫一扫', 'scan', '#2dbf6c', ActionColumn_qrcodescan.onTap],
   ] as const;
   return (

@@ -35,13 +35,13 @@ export class QRScanPageViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    ActionRoot_c6aeb37c1fe14ed8a19d2e530771ce2c.init(this);
+    QrScanRoot.init(this);
   }
 }
 
 const vmOf = (): QRScanPageViewModel | undefined => registry.find(QRScanPageViewModel);
 
-export class ActionRoot_c6aeb37c1fe14ed8a19d2e530771ce2c {
+export class QrScanRoot {
   static init(vm: QRScanPageViewModel): void {
     runInAction(() => (vm.pvId = LogReportUtil.createPvId()));
   }
@@ -55,7 +55,7 @@ export class ActionRoot_c6aeb37c1fe14ed8a19d2e530771ce2c {
 
 const torchLabel = (c: ScanController | null): string => (c?.torchOn() ? '关闭照明灯' : '打开照明灯');
 
-export class ActionQRScan_b59d67f0e74948b4a0e71c06d19653df {
+export class QrScanViewCreated {
   static onQRViewCreated(controller: ScanController): void {
     const vm = vmOf();
     if (!vm) return;
@@ -83,7 +83,7 @@ export class ActionQRScan_b59d67f0e74948b4a0e71c06d19653df {
   }
 }
 
-export class ActionText_3455cdd3ee474b72ae685474d33a5006 {
+export class QrScanTorchTap {
   static async onTap(): Promise<void> {
     const vm = vmOf();
     if (!vm) return;
@@ -102,7 +102,7 @@ export class ActionText_3455cdd3ee474b72ae685474d33a5006 {
   }
 }
 
-export class ActionImagePicker_95fe9b0bbe664215b0da7af65ac7024d {
+export class QrScanAlbumPick {
   static async onPickerImages(files: (File | null)[]): Promise<void> {
     const file = files[0];
     if (!file) return;
@@ -130,7 +130,7 @@ export class ActionAssetImage_qr_scan_page_back {
 
 const Torch = observer(function Torch({ vm }: { vm: QRScanPageViewModel }) {
   return (
-    <button type="button" className="tap-target qr-scan-torch" onClick={() => void ActionText_3455cdd3ee474b72ae685474d33a5006.onTap()}>
+    <button type="button" className="tap-target qr-scan-torch" onClick={() => void QrScanTorchTap.onTap()}>
       {vm.torchText}
     </button>
   );
@@ -139,16 +139,16 @@ const Torch = observer(function Torch({ vm }: { vm: QRScanPageViewModel }) {
 /** The camera scanner: a profile code opens that profile; anything else is refused. */
 export default function QRScanPage() {
   const vm = useViewModel(QRScanPageViewModel, () => new QRScanPageViewModel());
-  const root = ActionRoot_c6aeb37c1fe14ed8a19d2e530771ce2c;
+  const root = QrScanRoot;
   usePageVisibility({ onShow: () => root.onPageShow(vm), onHide: () => root.onPageHide(vm) });
-  const scan = ActionQRScan_b59d67f0e74948b4a0e71c06d19653df;
+  const scan = QrScanViewCreated;
   return (
     <div className="me-page" data-testid="QRScanPage">
       <MeTitleBar
         title="二维码扫描"
         onBack={ActionAssetImage_qr_scan_page_back.onTap}
         action={
-          <button type="button" className="tap-target" onClick={() => void ActionImagePicker_95fe9b0bbe664215b0da7af65ac7024d.pick()}>
+          <button type="button" className="tap-target" onClick={() => void QrScanAlbumPick.pick()}>
             相册
           </button>
         }

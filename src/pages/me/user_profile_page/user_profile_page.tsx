@@ -7,7 +7,7 @@ import { avatarPlaceholder, MeTitleBar } from '../me_widgets';
 import * as A from './user_profile_page_actions';
 import { UserProfilePageViewModel } from './user_profile_page_view_model';
 
-const Root = A.ActionRoot_63375069b2744ead89f80ddcc9722415;
+const Root = A.UserProfileRoot;
 
 const BarIcons = observer(function BarIcons({ vm }: { vm: UserProfilePageViewModel }) {
   return (
@@ -27,7 +27,7 @@ const BarIcons = observer(function BarIcons({ vm }: { vm: UserProfilePageViewMod
           <MeIcon glyph="edit" size={24} />
         </button>
       )}
-      <button type="button" className="tap-target" aria-label="分享" onClick={A.ActionAssetImage_30a32958dc2f4572bfc9f30b8908a4cb.onTap}>
+      <button type="button" className="tap-target" aria-label="分享" onClick={A.UserProfileShareTap.onTap}>
         <MeIcon glyph="share" size={24} />
       </button>
     </>
@@ -37,7 +37,7 @@ const BarIcons = observer(function BarIcons({ vm }: { vm: UserProfilePageViewMod
 const FollowArea = observer(function FollowArea({ vm }: { vm: UserProfilePageViewModel }) {
   if (vm.isSelf || vm.loading) return null;
   const u = vm.user;
-  const chat = A.ActionText_9c34281d97e840988802f60dfb99f2e7.onTap;
+  const chat = A.UserProfileChatTap.onTap;
   if (!u.isHost) {
     return (
       <div className="profile-actions">
@@ -102,7 +102,7 @@ export default function UserProfilePage() {
   usePageVisibility({ onShow: () => Root.onPageShow(vm), onHide: () => Root.onPageHide(vm) });
   return (
     <div className="me-page" data-testid="UserProfilePage">
-      <MeTitleBar title="个人主页" onBack={A.ActionAssetImage_a6752277786243e8abb7a195e49aabe2.onTap} action={<BarIcons vm={vm} />} />
+      <MeTitleBar title="个人主页" onBack={A.UserProfileBackTap.onTap} action={<BarIcons vm={vm} />} />
       <div className="me-body">
         <Header vm={vm} />
       </div>

@@ -23,7 +23,7 @@ export const blockWarning = '加入黑名单后，将解除关注关系，列表
 const vmOf = (): UserProfilePageViewModel | undefined => registry.find(UserProfilePageViewModel);
 const signedIn = (): boolean => TessaryAppVariable.userInfo.isLogin;
 
-export class ActionRoot_63375069b2744ead89f80ddcc9722415 {
+export class UserProfileRoot {
   static async init(vm: UserProfilePageViewModel): Promise<void> {
     runInAction(() => {
       vm.pvId = LogReportUtil.createPvId();
@@ -172,7 +172,7 @@ export class ActionAssetImage_removefromblacklisticon {
   }
 }
 
-export class ActionText_9c34281d97e840988802f60dfb99f2e7 {
+export class UserProfileChatTap {
   static onTap(): void {
     const vm = vmOf();
     if (!vm) return;
@@ -183,7 +183,6 @@ export class ActionText_9c34281d97e840988802f60dfb99f2e7 {
     void appNavigator.open(Routes.we_chat_page, { nickName: vm.user.nickname, toUid: vm.userId });
   }
 }
-export const ActionText_abe07994041b46ec81085f5493b6df7f = ActionText_9c34281d97e840988802f60dfb99f2e7;
 
 export class ActionAssetImage_editprofilebtn {
   static async onTap(): Promise<void> {
@@ -194,11 +193,11 @@ export class ActionAssetImage_editprofilebtn {
       return;
     }
     await appNavigator.open(Routes.edit_profile);
-    if (!vm.isClosed) void ActionRoot_63375069b2744ead89f80ddcc9722415.fetchData(vm, true);
+    if (!vm.isClosed) void UserProfileRoot.fetchData(vm, true);
   }
 }
 
-export class ActionAssetImage_30a32958dc2f4572bfc9f30b8908a4cb {
+export class UserProfileShareTap {
   static onTap(): void {
     const vm = vmOf();
     if (!vm || isBottomSheetOpen()) return;
@@ -209,7 +208,7 @@ export class ActionAssetImage_30a32958dc2f4572bfc9f30b8908a4cb {
       (ok) => {
         if (!ok) showToast('分享失败');
         popPage();
-        if (!vm.isClosed) void ActionRoot_63375069b2744ead89f80ddcc9722415.init(vm);
+        if (!vm.isClosed) void UserProfileRoot.init(vm);
       },
       '我在Zelvo，我为自己代言',
       vm.user.profileUrl,
@@ -218,7 +217,7 @@ export class ActionAssetImage_30a32958dc2f4572bfc9f30b8908a4cb {
   }
 }
 
-export class ActionAssetImage_a6752277786243e8abb7a195e49aabe2 {
+export class UserProfileBackTap {
   static onTap(): void {
     popPage();
   }

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { arg, ViewModel } from '../../../platform/view_model';
 import type { RouteArgs } from '../../../routes';
-import { ActionRoot_63375069b2744ead89f80ddcc9722415 as ActionRoot } from './user_profile_page_actions';
+import { UserProfileRoot } from './user_profile_page_actions';
 import { UserModel } from './user_model';
 
 export class UserProfilePageViewModel extends ViewModel {
@@ -35,6 +35,6 @@ export class UserProfilePageViewModel extends ViewModel {
 
   override onInit(args: RouteArgs<'user_profile'> | undefined): void {
     this.userId = arg(args, 'userId', '');
-    void ActionRoot.init(this);
+    void UserProfileRoot.init(this);
   }
 }

@@ -9,10 +9,10 @@ import { NewsListView } from '../news_widgets/news_list_view';
 import { buildNewsCoverPlaceholder, buildRowSecondCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
 import '../news_widgets/news.css';
 import {
-  ActionColumn_b2aa3e545a08490a9c5fa9a95e45da75 as ActionTextRow,
-  ActionRefresh_0e896f6fe5034f3b918c1abf481dcbb0 as ActionRefresh,
-  ActionRoot_f2340bdbdc254249876573f6298c9d3d as ActionRoot,
-  ActionRow_3408d70bdb244249998e5e98fc775335 as ActionImageRow,
+  FinancialNewsTextRow,
+  FinancialNewsRefresh,
+  FinancialNewsRoot,
+  FinancialNewsImageRow,
   financeBack,
 } from './financial_news_page_actions';
 import { FinancialNewsPageViewModel, type FinancialItem } from './financial_news_page_view_model';
@@ -26,7 +26,7 @@ const Row = observer(function Row({ row }: { row: FinancialItem }) {
   );
   if (row.hasImage === 1)
     return (
-      <div className="news-row news-row-image" data-testid="FinancialRow" onClick={() => ActionImageRow.onTap(row)}>
+      <div className="news-row news-row-image" data-testid="FinancialRow" onClick={() => FinancialNewsImageRow.onTap(row)}>
         <div className="news-row-text">
           {buildRowTwoLineTitle(row.title)}
           {meta}
@@ -36,7 +36,7 @@ const Row = observer(function Row({ row }: { row: FinancialItem }) {
     );
   if (row.hasImage === 0)
     return (
-      <div className="news-row" data-testid="FinancialRow" onClick={() => ActionTextRow.onTap(row)}>
+      <div className="news-row" data-testid="FinancialRow" onClick={() => FinancialNewsTextRow.onTap(row)}>
         <div className="news-row-text plain">
           {buildRowTwoLineTitle(row.title)}
           {meta}
@@ -48,14 +48,14 @@ const Row = observer(function Row({ row }: { row: FinancialItem }) {
 
 const FinancialNewsPage = observer(function FinancialNewsPage() {
   const vm = useViewModel(FinancialNewsPageViewModel, () => new FinancialNewsPageViewModel());
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => FinancialNewsRoot.onPageShow(vm), onHide: () => FinancialNewsRoot.onPageHide(vm) });
   let body = null;
   if (vm.loadState === 0) body = <LoadingView />;
   else if (vm.loadState === 1) body = <EmptyView />;
-  else if (vm.loadState === 3) body = <NetworkErrorView onReload={ActionRefresh.onRetry} />;
+  else if (vm.loadState === 3) body = <NetworkErrorView onReload={FinancialNewsRefresh.onRetry} />;
   else if (vm.loadState === 2)
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh} onLoad={ActionRefresh.onLoad}>
+      <NewsListView controller={vm.refreshController} onRefresh={FinancialNewsRefresh.onRefresh} onLoad={FinancialNewsRefresh.onLoad}>
         {vm.list.map((row, i) => (
           <Row key={`${row.id}-${i}`} row={row} />
         ))}

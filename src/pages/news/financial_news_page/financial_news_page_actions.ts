@@ -22,7 +22,7 @@ export function getCustomPicUrl(path: string | null, sizedBase: string = newsHos
   return at >= 0 ? prefix + p.slice(at) : p;
 }
 
-export class ActionRoot_f2340bdbdc254249876573f6298c9d3d {
+export class FinancialNewsRoot {
   static init(vm: FinancialNewsPageViewModel): void {
     runInAction(() => {
       vm.spmB = 'finance-feed';
@@ -90,19 +90,19 @@ export class ActionRoot_f2340bdbdc254249876573f6298c9d3d {
   }
 }
 
-export class ActionRefresh_0e896f6fe5034f3b918c1abf481dcbb0 {
+export class FinancialNewsRefresh {
   static onRefresh(): void {
     const vm = registry.find(FinancialNewsPageViewModel);
     if (!vm) return;
     runInAction(() => (vm.pageNo = 1));
-    void ActionRoot_f2340bdbdc254249876573f6298c9d3d.getFinancialNews(vm, true);
+    void FinancialNewsRoot.getFinancialNews(vm, true);
   }
 
   static onLoad(): void {
     const vm = registry.find(FinancialNewsPageViewModel);
     if (!vm) return;
     runInAction(() => (vm.pageNo += 1));
-    void ActionRoot_f2340bdbdc254249876573f6298c9d3d.getFinancialNews(vm, false);
+    void FinancialNewsRoot.getFinancialNews(vm, false);
   }
 
   /** The error view's retry: the first page again. */
@@ -113,19 +113,19 @@ export class ActionRefresh_0e896f6fe5034f3b918c1abf481dcbb0 {
       vm.pageNo = 1;
       vm.loadState = 0;
     });
-    void ActionRoot_f2340bdbdc254249876573f6298c9d3d.getFinancialNews(vm, true);
+    void FinancialNewsRoot.getFinancialNews(vm, true);
   }
 }
 
 const openArticle = (row: FinancialItem): void => void appNavigator.open(Routes.news_detail, { newsId: row.id });
 
-export class ActionColumn_b2aa3e545a08490a9c5fa9a95e45da75 {
+export class FinancialNewsTextRow {
   static onTap(row: FinancialItem): void {
     openArticle(row);
   }
 }
 
-export class ActionRow_3408d70bdb244249998e5e98fc775335 {
+export class FinancialNewsImageRow {
   static onTap(row: FinancialItem): void {
     openArticle(row);
   }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import { NewsRefreshController } from '../news_widgets/refresh_controller';
-import { ActionRoot_f2340bdbdc254249876573f6298c9d3d } from './financial_news_page_actions';
+import { FinancialNewsRoot } from './financial_news_page_actions';
 
 export class FinancialItem {
   title = '';
@@ -34,6 +34,6 @@ export class FinancialNewsPageViewModel extends ViewModel {
   }
 
   override onInit(_args: RouteArguments | undefined): void {
-    ActionRoot_f2340bdbdc254249876573f6298c9d3d.init(this);
+    FinancialNewsRoot.init(this);
   }
 }

@@ -7,7 +7,7 @@ import { EmptyBoxPicture } from '../news_widgets/news_icons';
 import { NewsListView } from '../news_widgets/news_list_view';
 import { buildAvatarPlaceholder } from '../news_widgets/row_pieces';
 import '../news_widgets/news.css';
-import { ActionRefresh_cba0a654784245c3961d1079fda40e7c as ActionRefresh, ActionRoot_8c40ad3df3c041108f2716e116ad6375 as ActionRoot, interActiveBack } from './inter_active_news_page_actions';
+import { InterActiveNewsRefresh, InterActiveNewsRoot, interActiveBack } from './inter_active_news_page_actions';
 import { InterActiveNewsPageViewModel, type InterMessageModel } from './inter_active_news_page_view_model';
 
 export function MessagesEmptyView() {
@@ -38,13 +38,13 @@ const Row = observer(function Row({ row }: { row: InterMessageModel }) {
 
 const InterActiveNewsPage = observer(function InterActiveNewsPage() {
   const vm = useViewModel(InterActiveNewsPageViewModel, () => new InterActiveNewsPageViewModel());
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => InterActiveNewsRoot.onPageShow(vm), onHide: () => InterActiveNewsRoot.onPageHide(vm) });
   let body;
-  if (vm.failed) body = <NetworkErrorView onReload={ActionRefresh.onRetry} />;
+  if (vm.failed) body = <NetworkErrorView onReload={InterActiveNewsRefresh.onRetry} />;
   else if (vm.isEmpty) body = <MessagesEmptyView />;
   else
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh}>
+      <NewsListView controller={vm.refreshController} onRefresh={InterActiveNewsRefresh.onRefresh}>
         <div style={{ minHeight: '100%', background: '#f5f6f8' }}>
           {vm.list.map((row, i) => (
             <Row key={`${row.id}-${i}`} row={row} />

@@ -12,7 +12,7 @@ import { showToast } from '../../../platform/toast';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { ActionRoot_f2340bdbdc254249876573f6298c9d3d as FinanceRoot } from '../financial_news_page/financial_news_page_actions';
+import { FinancialNewsRoot } from '../financial_news_page/financial_news_page_actions';
 import { messageHeaders } from '../news_widgets/message_session';
 import { newsHosts } from '../news_widgets/news_hosts';
 import { InterActiveNewsPageViewModel, InterMessageModel } from './inter_active_news_page_view_model';
@@ -28,7 +28,7 @@ export function getTimeStr(text: string, now: number = Date.now()): string {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-export class ActionRoot_8c40ad3df3c041108f2716e116ad6375 {
+export class InterActiveNewsRoot {
   static init(vm: InterActiveNewsPageViewModel): void {
     void this.getDataList(vm);
     runInAction(() => (vm.pvId = LogReportUtil.createPvId()));
@@ -77,7 +77,7 @@ export class ActionRoot_8c40ad3df3c041108f2716e116ad6375 {
   }
 
   static onPageShow(vm: InterActiveNewsPageViewModel): void {
-    FinanceRoot.onPageShow(vm);
+    FinancialNewsRoot.onPageShow(vm);
   }
 
   static currentBury(vm: InterActiveNewsPageViewModel): BuryPointBean {
@@ -93,18 +93,18 @@ export class ActionRoot_8c40ad3df3c041108f2716e116ad6375 {
   }
 }
 
-export class ActionRefresh_cba0a654784245c3961d1079fda40e7c {
+export class InterActiveNewsRefresh {
   /** The rows stay until the new reply replaces them, so a failed refresh keeps them. */
   static onRefresh(): void {
     const vm = registry.find(InterActiveNewsPageViewModel);
-    if (vm) void ActionRoot_8c40ad3df3c041108f2716e116ad6375.getDataList(vm, true);
+    if (vm) void InterActiveNewsRoot.getDataList(vm, true);
   }
 
   static onRetry(): void {
     const vm = registry.find(InterActiveNewsPageViewModel);
     if (!vm) return;
     runInAction(() => (vm.failed = false));
-    void ActionRoot_8c40ad3df3c041108f2716e116ad6375.getDataList(vm, true);
+    void InterActiveNewsRoot.getDataList(vm, true);
   }
 }
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import { NewsRefreshController } from '../news_widgets/refresh_controller';
-import { ActionRoot_8c40ad3df3c041108f2716e116ad6375 } from './inter_active_news_page_actions';
+import { InterActiveNewsRoot } from './inter_active_news_page_actions';
 
 export class InterMessageModel {
   id = '';
@@ -36,6 +36,6 @@ export class InterActiveNewsPageViewModel extends ViewModel {
   }
 
   override onInit(_args: RouteArguments | undefined): void {
-    ActionRoot_8c40ad3df3c041108f2716e116ad6375.init(this);
+    InterActiveNewsRoot.init(this);
   }
 }

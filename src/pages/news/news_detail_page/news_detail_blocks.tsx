@@ -6,11 +6,11 @@ import { NewsDetailVoteTemplate } from '../news_detail_vote_template/news_detail
 import { buildAvatarPlaceholder, buildCardPhotoPlaceholder, buildPicturePlaceholder } from '../news_widgets/row_pieces';
 import { BlockType, type DetailContentItem } from './detail_content_item';
 import {
-  ActionColumn_2f3b44c6f216499fbd6c699fa82b8820 as ActionCard,
-  ActionRow_895817a30a384ed4a473942d94297ea0 as ActionSignup,
-  ActionRow_d04840fd908242f7be0a77cdf71e3c26 as ActionCall,
-  ActionSvgImage_8e2c4896df9941609182872fcbe0692d as ActionWechat,
-  ActionSvgImage_ac534b1b64bc490ab9253980088548b7 as ActionTimeline,
+  NewsDetailCard,
+  NewsDetailSignup,
+  NewsDetailCall,
+  NewsDetailWechat,
+  NewsDetailTimeline,
   openLogin,
   voteCardVisibility,
 } from './news_detail_page_taps';
@@ -84,7 +84,7 @@ const saleBadges: Readonly<Record<number, [string, string]>> = { 0: ['待售', '
 const ProjectCard = observer(function ProjectCard({ item, vm }: { item: DetailContentItem; vm: NewsDetailPageViewModel }) {
   const badge = saleBadges[item.houseSaleStatus];
   const card = (
-    <div className="news-card" data-testid="NewsProjectCard" onClick={() => ActionCard.onTap(item)}>
+    <div className="news-card" data-testid="NewsProjectCard" onClick={() => NewsDetailCard.onTap(item)}>
       <div className="news-card-photo">
         <NetworkImage src={item.houseImageUrl} aspectRatio={16 / 9} fit="cover" placeholder={buildCardPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
         <div className="news-card-title">{item.houseTitle}</div>
@@ -116,7 +116,7 @@ const ProjectCard = observer(function ProjectCard({ item, vm }: { item: DetailCo
           className="tap-target news-card-call"
           onClick={(e) => {
             e.stopPropagation();
-            void ActionCall.onTap(item, vm);
+            void NewsDetailCall.onTap(item, vm);
           }}
         >
           <svg viewBox="0 0 12 12" width="12.25" height="12.25" aria-hidden="true">
@@ -130,7 +130,7 @@ const ProjectCard = observer(function ProjectCard({ item, vm }: { item: DetailCo
         className="tap-target news-card-signup"
         onClick={(e) => {
           e.stopPropagation();
-          ActionSignup.onTap(item);
+          NewsDetailSignup.onTap(item);
         }}
       >
         <span className="news-card-signup-icon" aria-hidden="true">
@@ -157,14 +157,14 @@ function ShareRow({ vm }: { vm: NewsDetailPageViewModel }) {
         <span className="news-share-line" />
       </div>
       <div className="news-share-icons">
-        <button type="button" className="tap-target" aria-label="微信" onClick={() => ActionWechat.onTap(vm)}>
+        <button type="button" className="tap-target" aria-label="微信" onClick={() => NewsDetailWechat.onTap(vm)}>
           <svg viewBox="0 0 35 35" width="35" height="35" aria-hidden="true">
             <circle cx="17.5" cy="17.5" r="17.5" fill="#2dc100" />
             <ellipse cx="14.5" cy="15" rx="7.5" ry="6.2" fill="#fff" />
             <ellipse cx="21.5" cy="20" rx="6.2" ry="5.2" fill="#fff" stroke="#2dc100" strokeWidth="1" />
           </svg>
         </button>
-        <button type="button" className="tap-target" aria-label="朋友圈" onClick={() => ActionTimeline.onTap(vm)}>
+        <button type="button" className="tap-target" aria-label="朋友圈" onClick={() => NewsDetailTimeline.onTap(vm)}>
           <svg viewBox="0 0 35 35" width="35" height="35" aria-hidden="true">
             <circle cx="17.5" cy="17.5" r="17.5" fill="#3fb24f" />
             <circle cx="17.5" cy="17.5" r="8" fill="none" stroke="#fff" strokeWidth="2.4" />

@@ -23,7 +23,7 @@ function release(items: readonly DetailContentItem[]): void {
 /** Characters of 16 px that fit between the 20 px margins. */
 export const rowOf = (screenWidth: number): number => Math.floor((screenWidth - 20 - 20) / 16);
 
-export class ActionRoot_c85b9b0067b4482b81baa09a8bc948b0 {
+export class NewsDetailRoot {
   static async init(vm: NewsDetailPageViewModel): Promise<void> {
     runInAction(() => {
       vm.spmB = 'content';

@@ -17,7 +17,7 @@ import { dial, telNumber } from '../../webview/tel_dialer';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { isWebAddress } from '../news_widgets/safe_address';
 import type { DetailContentItem } from './detail_content_item';
-import { ActionRoot_c85b9b0067b4482b81baa09a8bc948b0 as ActionRoot } from './news_detail_page_actions';
+import { NewsDetailRoot } from './news_detail_page_actions';
 import { NewsDetailPageViewModel } from './news_detail_page_view_model';
 
 const shareFailed = (ok: boolean): void => {
@@ -44,33 +44,33 @@ export function toShare(vm: NewsDetailPageViewModel, mode: number): void {
 
 export const openLogin = (): void => void appNavigator.open(Routes.login_home_page, { routes: Routes.news_detail });
 
-export class ActionIconButton_7ce5ae70890140c0b71445aa18d8d4cc {
+export class NewsDetailBackTap {
   static onPressed(): void {
     popPage();
   }
 }
 
-export class ActionAssetImage_d09cb2c6ff9e42e088b0277e64046bdb {
+export class NewsDetailShare {
   static onTap(routeKey: string): void {
     const vm = registry.find(NewsDetailPageViewModel, routeKey);
     if (vm && !isBottomSheetOpen()) toShare(vm, 0);
   }
 }
 
-export class ActionSvgImage_8e2c4896df9941609182872fcbe0692d {
+export class NewsDetailWechat {
   static onTap(vm: NewsDetailPageViewModel): void {
     toShare(vm, 1);
   }
 }
 
-export class ActionSvgImage_ac534b1b64bc490ab9253980088548b7 {
+export class NewsDetailTimeline {
   static onTap(vm: NewsDetailPageViewModel): void {
     toShare(vm, 2);
   }
 }
 
 /** The project card: its detail page. */
-export class ActionColumn_2f3b44c6f216499fbd6c699fa82b8820 {
+export class NewsDetailCard {
   static onTap(item: DetailContentItem): void {
     if (!/^[1-9]\d*$/.test(item.pId)) return;
     void appNavigator.open(Routes.zelvo_build_detail, { pid: item.pId });
@@ -78,7 +78,7 @@ export class ActionColumn_2f3b44c6f216499fbd6c699fa82b8820 {
 }
 
 /** The sign-up row: the viewing-tour page. */
-export class ActionRow_895817a30a384ed4a473942d94297ea0 {
+export class NewsDetailSignup {
   static onTap(item: DetailContentItem): void {
     if (!isWebAddress(item.activityLink)) return;
     void appNavigator.open(Routes.webview_page, { loadUrl: item.activityLink, shareAbility: true });
@@ -102,7 +102,7 @@ function CallDialog({ number, onCancel, onCall }: { number: string; onCancel: ()
 }
 
 /** "拨打电话": the project's number for this call, then the reader confirms it. */
-export class ActionRow_d04840fd908242f7be0a77cdf71e3c26 {
+export class NewsDetailCall {
   static async onTap(item: DetailContentItem, vm: NewsDetailPageViewModel): Promise<void> {
     if (!item.phoneNumber) {
       showToast('电话号码为空');
@@ -156,5 +156,5 @@ export function voteCardVisibility(vm: NewsDetailPageViewModel, fraction: number
   if (appNavigator.top?.key !== routeKey || appNavigator.currentRoute !== Routes.news_detail) return;
   if (fraction <= 0 || vm.voteExposed || (voteStatus !== 1 && voteStatus !== 4)) return;
   runInAction(() => (vm.voteExposed = true));
-  LogReportUtil.ev(ActionRoot.getBury(vm.spmB, 'select', vm.pvId));
+  LogReportUtil.ev(NewsDetailRoot.getBury(vm.spmB, 'select', vm.pvId));
 }

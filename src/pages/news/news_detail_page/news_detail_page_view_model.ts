@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import type { DetailContentItem } from './detail_content_item';
-import { ActionRoot_c85b9b0067b4482b81baa09a8bc948b0 } from './news_detail_page_actions';
+import { NewsDetailRoot } from './news_detail_page_actions';
 
 export class NewsDetailPageViewModel extends ViewModel {
   contentItems: DetailContentItem[] = [];
@@ -37,10 +37,10 @@ export class NewsDetailPageViewModel extends ViewModel {
 
   override onInit(args: RouteArguments | undefined): void {
     if (args) this.newsId = typeof args.newsId === 'string' ? args.newsId : typeof args.newsId === 'number' ? String(args.newsId) : '';
-    void ActionRoot_c85b9b0067b4482b81baa09a8bc948b0.init(this);
+    void NewsDetailRoot.init(this);
   }
 
   override onClose(): void {
-    ActionRoot_c85b9b0067b4482b81baa09a8bc948b0.onClose(this);
+    NewsDetailRoot.onClose(this);
   }
 }

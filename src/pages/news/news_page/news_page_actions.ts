@@ -50,7 +50,7 @@ export class NewsPage {
   }
 }
 
-export class ActionRoot_b7c235eaf7324b39825f845d06ac06ee {
+export class NewsFeedRoot {
   static async init(vm: NewsPageViewModel): Promise<void> {
     runInAction(() => {
       vm.spmB = 'news-feed';
@@ -193,10 +193,10 @@ export class ActionRoot_b7c235eaf7324b39825f845d06ac06ee {
   }
 }
 
-export class ActionRefresh_7025d72e3ee3440bafeecb48e3d0c757 {
+export class NewsFeedRefresh {
   static onRefresh(tab: NewsPageItem): void {
     tab.pageNo = 1;
-    void ActionRoot_b7c235eaf7324b39825f845d06ac06ee.getNewsList(tab.type, 1, tab, true, false);
+    void NewsFeedRoot.getNewsList(tab.type, 1, tab, true, false);
   }
 
   static onLoad(tab: NewsPageItem): void {
@@ -205,7 +205,7 @@ export class ActionRefresh_7025d72e3ee3440bafeecb48e3d0c757 {
       return;
     }
     runInAction(() => (tab.pageNo += 1));
-    void ActionRoot_b7c235eaf7324b39825f845d06ac06ee.getNewsList(tab.type, tab.pageNo, tab, false, true);
+    void NewsFeedRoot.getNewsList(tab.type, tab.pageNo, tab, false, true);
   }
 }
 
@@ -221,7 +221,7 @@ function openArticle(row: NewsItem, tab: NewsPageItem): void {
 }
 
 /** An image row. */
-export class ActionColumn_42e308ab41594e898710346318ac726f {
+export class NewsImageRow {
   static onTap(row: NewsItem, tab: NewsPageItem): void {
     if (row.id === '110110') openWebLink(row.link);
     else openArticle(row, tab);
@@ -229,14 +229,14 @@ export class ActionColumn_42e308ab41594e898710346318ac726f {
 }
 
 /** The big-image ad. */
-export class ActionColumn_2eeeae67c9bb44e78bec80f12ffe4a84 {
+export class NewsBigAd {
   static onTap(row: NewsItem): void {
     openWebLink(row.link);
   }
 }
 
 /** A text-only row. */
-export class ActionColumn_9c4cb248825448aca5b1383a38f6f9df {
+export class NewsTextRow {
   static onTap(row: NewsItem, tab: NewsPageItem): void {
     openArticle(row, tab);
   }
@@ -245,17 +245,17 @@ export class ActionColumn_9c4cb248825448aca5b1383a38f6f9df {
 function articleExposure(fraction: number, row: NewsItem, tab: NewsPageItem): void {
   const vm = find();
   if (!vm || appNavigator.currentRoute !== Routes.news || fraction <= 0 || row.exposed) return;
-  ActionRoot_b7c235eaf7324b39825f845d06ac06ee.buryEv(vm, tab.spmC, String(row.position + 1));
+  NewsFeedRoot.buryEv(vm, tab.spmC, String(row.position + 1));
   row.exposed = true;
 }
 
-export class ActionVisibilityDetector_37a8b1debe664f77a07dd15e761f6bc7 {
+export class NewsImageRowVisibility {
   static onVisibilityChanged(fraction: number, row: NewsItem, tab: NewsPageItem): void {
     articleExposure(fraction, row, tab);
   }
 }
 
-export class ActionVisibilityDetector_68987b57fd184b7bb2c9a10343bc8a98 {
+export class NewsTextRowVisibility {
   static onVisibilityChanged(fraction: number, row: NewsItem, tab: NewsPageItem): void {
     articleExposure(fraction, row, tab);
   }
@@ -274,7 +274,7 @@ export function adVisibility(fraction: number, which: 'big' | 'small'): void {
   });
 }
 
-export class ActionIconButton_36cce0a9b2524f0e88d7a4034a801759 {
+export class NewsFeedBackTap {
   static onPressed(): void {
     popPage();
   }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import { NewsRefreshController } from '../news_widgets/refresh_controller';
-import { ActionRoot_b7c235eaf7324b39825f845d06ac06ee } from './news_page_actions';
+import { NewsFeedRoot } from './news_page_actions';
 
 export class TabItem {
   title = '';
@@ -101,6 +101,6 @@ export class NewsPageViewModel extends ViewModel {
   }
 
   override onInit(_args: RouteArguments | undefined): void {
-    void ActionRoot_b7c235eaf7324b39825f845d06ac06ee.init(this);
+    void NewsFeedRoot.init(this);
   }
 }

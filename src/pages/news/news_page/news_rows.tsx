@@ -4,11 +4,11 @@ import { NetworkImage } from '../../../platform/network_image/network_image';
 import { useVisibleFraction } from '../../home/home_widgets/visibility';
 import { buildListPhotoPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTitle, buildRowTwoLineTitle, buildCardPhotoPlaceholder } from '../news_widgets/row_pieces';
 import {
-  ActionColumn_2eeeae67c9bb44e78bec80f12ffe4a84 as ActionBigAd,
-  ActionColumn_42e308ab41594e898710346318ac726f as ActionImageRow,
-  ActionColumn_9c4cb248825448aca5b1383a38f6f9df as ActionTextRow,
-  ActionVisibilityDetector_37a8b1debe664f77a07dd15e761f6bc7 as ImageRowVisibility,
-  ActionVisibilityDetector_68987b57fd184b7bb2c9a10343bc8a98 as TextRowVisibility,
+  NewsBigAd,
+  NewsImageRow,
+  NewsTextRow,
+  NewsImageRowVisibility,
+  NewsTextRowVisibility,
   NewsPage,
   adVisibility,
 } from './news_page_actions';
@@ -24,7 +24,7 @@ const BigAdRow = observer(function BigAdRow({ row }: { row: NewsItem }) {
       data-testid="NewsBigAd"
       onClick={() => {
         NewsPage.adClickEvent(11104);
-        ActionBigAd.onTap(row);
+        NewsBigAd.onTap(row);
       }}
     >
       {buildRowTitle(row.title)}
@@ -39,7 +39,7 @@ const BigAdRow = observer(function BigAdRow({ row }: { row: NewsItem }) {
 const ImageRow = observer(function ImageRow({ row, tab, index }: { row: NewsItem; tab: NewsPageItem; index: number }) {
   const ref = useRef<HTMLDivElement>(null);
   useVisibleFraction(ref, (f) => {
-    ImageRowVisibility.onVisibilityChanged(f, row, tab);
+    NewsImageRowVisibility.onVisibilityChanged(f, row, tab);
     // The tenth row is where the small ad goes; its slot is reported by position.
     if (index === 9) adVisibility(f, 'small');
   });
@@ -50,7 +50,7 @@ const ImageRow = observer(function ImageRow({ row, tab, index }: { row: NewsItem
       data-testid="NewsRow"
       onClick={() => {
         if (index === 9) NewsPage.adClickEvent(11105);
-        ActionImageRow.onTap(row, tab);
+        NewsImageRow.onTap(row, tab);
       }}
     >
       <div className="news-row-text">
@@ -67,9 +67,9 @@ const ImageRow = observer(function ImageRow({ row, tab, index }: { row: NewsItem
 
 const TextRow = observer(function TextRow({ row, tab }: { row: NewsItem; tab: NewsPageItem }) {
   const ref = useRef<HTMLDivElement>(null);
-  useVisibleFraction(ref, (f) => TextRowVisibility.onVisibilityChanged(f, row, tab));
+  useVisibleFraction(ref, (f) => NewsTextRowVisibility.onVisibilityChanged(f, row, tab));
   return (
-    <div ref={ref} className="news-row" data-testid="NewsRow" onClick={() => ActionTextRow.onTap(row, tab)}>
+    <div ref={ref} className="news-row" data-testid="NewsRow" onClick={() => NewsTextRow.onTap(row, tab)}>
       <div className="news-row-text plain">
         {buildRowTwoLineTitle(row.title)}
         <div className="news-row-meta">

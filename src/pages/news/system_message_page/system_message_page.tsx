@@ -5,18 +5,18 @@ import { NewsAppBar } from '../news_widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { NewsListView } from '../news_widgets/news_list_view';
 import '../news_widgets/news.css';
-import { ActionRefresh_9776d6c4807145b8b5a2808c8e6e0a60 as ActionRefresh, ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be as ActionRoot, systemBack } from './system_message_page_actions';
+import { SystemMessageRefresh, SystemMessageRoot, systemBack } from './system_message_page_actions';
 import { SystemMessagePageViewModel } from './system_message_page_view_model';
 
 const SystemMessagePage = observer(function SystemMessagePage() {
   const vm = useViewModel(SystemMessagePageViewModel, () => new SystemMessagePageViewModel());
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => SystemMessageRoot.onPageShow(vm), onHide: () => SystemMessageRoot.onPageHide(vm) });
   let body;
-  if (vm.failed) body = <NetworkErrorView onReload={ActionRefresh.onRetry} />;
+  if (vm.failed) body = <NetworkErrorView onReload={SystemMessageRefresh.onRetry} />;
   else if (vm.isEmpty) body = <MessagesEmptyView />;
   else
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh}>
+      <NewsListView controller={vm.refreshController} onRefresh={SystemMessageRefresh.onRefresh}>
         {vm.list.map((m, i) => (
           <div key={i} className="system-entry" data-testid="SystemMessageEntry">
             <div className="system-time">{m.timeText}</div>

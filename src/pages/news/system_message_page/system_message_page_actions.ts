@@ -13,7 +13,7 @@ import { popPageWithContext } from '../../../widgets/pop_page';
 import { messageHeaders } from '../news_widgets/message_session';
 import { SystemMessageModel, SystemMessagePageViewModel } from './system_message_page_view_model';
 
-export class ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be {
+export class SystemMessageRoot {
   static init(vm: SystemMessagePageViewModel): void {
     void this.getDataList(vm);
     runInAction(() => (vm.pvId = LogReportUtil.createPvId()));
@@ -65,18 +65,18 @@ export class ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be {
   }
 }
 
-export class ActionRefresh_9776d6c4807145b8b5a2808c8e6e0a60 {
+export class SystemMessageRefresh {
   /** The summary is the first page: a refresh asks it again, and the entry stays until the reply. */
   static onRefresh(): void {
     const vm = registry.find(SystemMessagePageViewModel);
-    if (vm) void ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be.getDataList(vm);
+    if (vm) void SystemMessageRoot.getDataList(vm);
   }
 
   static onRetry(): void {
     const vm = registry.find(SystemMessagePageViewModel);
     if (!vm) return;
     runInAction(() => (vm.failed = false));
-    void ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be.getDataList(vm);
+    void SystemMessageRoot.getDataList(vm);
   }
 }
 

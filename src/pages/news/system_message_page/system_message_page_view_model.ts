@@ -1,7 +1,7 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import { NewsRefreshController } from '../news_widgets/refresh_controller';
-import { ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be } from './system_message_page_actions';
+import { SystemMessageRoot } from './system_message_page_actions';
 
 export class SystemMessageModel {
   /** As the service formats it. */
@@ -32,6 +32,6 @@ export class SystemMessagePageViewModel extends ViewModel {
   }
 
   override onInit(_args: RouteArguments | undefined): void {
-    ActionRoot_3a4f3c6e1d694a21a85ee1e8862d21be.init(this);
+    SystemMessageRoot.init(this);
   }
 }

@@ -12,11 +12,11 @@ import { NewsListView } from '../news_widgets/news_list_view';
 import { buildNewsCoverPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
 import '../news_widgets/news.css';
 import {
-  ActionAssetImage_3d64f7db0b194d8fa55ac728253133ae as ActionShare,
-  ActionColumn_bc261e8caa104d838f5cad4d3967e62d as ActionRetry,
-  ActionIconButton_3edac79e26414864a1908098560187cd as ActionBack,
-  ActionRefresh_8227f20cfaa6409ca03b61e026d30c69 as ActionRefresh,
-  ActionRow_d92bb695c29d4c35b0c1dafcde5193f9 as ActionRow,
+  ProjectNewsShareTap,
+  ProjectNewsRetry,
+  ProjectNewsBackTap,
+  ProjectNewsRefresh,
+  ProjectNewsRowTap,
 } from './zelvo_news_page_actions';
 import { ZelvoNewsPageViewModel, type NewsInfoItem } from './zelvo_news_page_view_model';
 
@@ -38,7 +38,7 @@ const Row = observer(function Row({ row }: { row: NewsInfoItem }) {
   if (row.coverUrl === '') return null;
   return (
     <>
-      <div className="news-row news-row-image" style={{ padding: 10, margin: '0 12px' }} data-testid="ZelvoNewsRow" onClick={() => ActionRow.onTap(row)}>
+      <div className="news-row news-row-image" style={{ padding: 10, margin: '0 12px' }} data-testid="ZelvoNewsRow" onClick={() => ProjectNewsRowTap.onTap(row)}>
         <div className="news-row-text">
           {buildRowTwoLineTitle(row.newsTitle)}
           <div className="news-row-meta">
@@ -58,10 +58,10 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
   const vm = useViewModel(ZelvoNewsPageViewModel, () => new ZelvoNewsPageViewModel(entry.key));
   let body;
   if (vm.loadStatus === 0) body = <LoadingView />;
-  else if (vm.loadStatus === 2) body = <NetworkErrorView onReload={ActionRetry.onTap} />;
+  else if (vm.loadStatus === 2) body = <NetworkErrorView onReload={ProjectNewsRetry.onTap} />;
   else if (vm.loadStatus === 1)
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={ActionRefresh.onRefresh} onLoad={ActionRefresh.onLoad}>
+      <NewsListView controller={vm.refreshController} onRefresh={ProjectNewsRefresh.onRefresh} onLoad={ProjectNewsRefresh.onLoad}>
         <button type="button" className="tap-target tap-target-down news-disclaimer" onClick={showDisclaimer}>
           <span aria-hidden="true" className="news-disclaimer-icon">
             !
@@ -77,9 +77,9 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
     <div className="page news-page" data-testid="ZelvoNewsPage">
       <NewsAppBar
         title="楼盘资讯"
-        onBack={ActionBack.onPressed}
+        onBack={ProjectNewsBackTap.onPressed}
         action={
-          <button type="button" className="tap-target" aria-label="分享" onClick={() => ActionShare.onTap(entry.key)}>
+          <button type="button" className="tap-target" aria-label="分享" onClick={() => ProjectNewsShareTap.onTap(entry.key)}>
             <ShareIcon />
           </button>
         }

@@ -18,7 +18,7 @@ import { NewsInfoItem, ZelvoNewsPageViewModel } from './zelvo_news_page_view_mod
 /** The project of the detail page beneath this page. */
 export const openProject = (routeKey?: string) => findBuildDetail(routeKey);
 
-export class ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197 {
+export class ProjectNewsRoot {
   static init(vm: ZelvoNewsPageViewModel): void {
     void this.getNews(vm, 0);
   }
@@ -73,32 +73,32 @@ export class ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197 {
   }
 }
 
-export class ActionRefresh_8227f20cfaa6409ca03b61e026d30c69 {
+export class ProjectNewsRefresh {
   static onRefresh(): void {
     const vm = registry.find(ZelvoNewsPageViewModel);
     if (!vm) return;
     runInAction(() => (vm.pageNo = 1));
-    void ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197.getNews(vm, 1);
+    void ProjectNewsRoot.getNews(vm, 1);
   }
 
   static onLoad(): void {
     const vm = registry.find(ZelvoNewsPageViewModel);
     if (!vm) return;
     runInAction(() => (vm.pageNo += 1));
-    void ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197.getNews(vm, 2);
+    void ProjectNewsRoot.getNews(vm, 2);
   }
 }
 
-export class ActionColumn_bc261e8caa104d838f5cad4d3967e62d {
+export class ProjectNewsRetry {
   static onTap(): void {
     const vm = registry.find(ZelvoNewsPageViewModel);
     if (!vm) return;
     runInAction(() => (vm.pageNo = 1));
-    void ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197.getNews(vm, 0);
+    void ProjectNewsRoot.getNews(vm, 0);
   }
 }
 
-export class ActionRow_d92bb695c29d4c35b0c1dafcde5193f9 {
+export class ProjectNewsRowTap {
   static onTap(row: NewsInfoItem): void {
     if (!isWebAddress(row.linkUrl)) return;
     void appNavigator.open(Routes.webview_page, { loadUrl: row.linkUrl, title: '资讯详情', shareAbility: true });
@@ -106,13 +106,13 @@ export class ActionRow_d92bb695c29d4c35b0c1dafcde5193f9 {
 }
 
 /** The share icon: the project's own share, as on its detail page. */
-export class ActionAssetImage_3d64f7db0b194d8fa55ac728253133ae {
+export class ProjectNewsShareTap {
   static onTap(routeKey: string): void {
     projectShareTap(openProject(routeKey));
   }
 }
 
-export class ActionIconButton_3edac79e26414864a1908098560187cd {
+export class ProjectNewsBackTap {
   static onPressed(): void {
     popPage();
   }

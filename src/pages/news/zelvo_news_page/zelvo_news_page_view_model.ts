@@ -1,7 +1,7 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import { NewsRefreshController } from '../news_widgets/refresh_controller';
-import { ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197 } from './zelvo_news_page_actions';
+import { ProjectNewsRoot } from './zelvo_news_page_actions';
 
 export class NewsInfoItem {
   coverUrl = '';
@@ -33,6 +33,6 @@ export class ZelvoNewsPageViewModel extends ViewModel {
   }
 
   override onInit(_args: RouteArguments | undefined): void {
-    ActionRoot_8e6b812f5dd8400ab9a6ac256cffd197.init(this);
+    ProjectNewsRoot.init(this);
   }
 }

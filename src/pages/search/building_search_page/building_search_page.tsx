@@ -5,12 +5,12 @@ import { useRouteEntry, usePageVisibility, useViewModel } from '../../../platfor
 import { FilterMenu, type FilterHandlers } from '../search_filter/filter_panels';
 import * as F from './building_search_filter_actions';
 import {
-  ActionAssetImage_3967a476f7ba4c6b83076d654e393d48 as ActionMapIcon,
-  ActionAssetImage_6ae87340f22e4778924fb49be1279a4d as ActionBack,
-  ActionRefresh_6668c61e6c6f4df88db8eedae37186e2 as ActionLoadMore,
-  ActionRoot_873922fe827b435184a303d4db0db6e8 as ActionRoot,
-  ActionRow_48d2a57f2de9401481f74580a3cbdbc5 as ActionSearchBox,
-  ActionText_63238704dec94a398b498c75c89aa173 as ActionReload,
+  BuildingSearchMapIcon,
+  BuildingSearchBackTap,
+  BuildingSearchLoadMore,
+  BuildingSearchRoot,
+  BuildingSearchSearchBox,
+  BuildingSearchReload,
   searchTagOf,
 } from './building_search_page_actions';
 import { BuildingSearchPageViewModel } from './building_search_page_view_model';
@@ -27,37 +27,37 @@ const images = {
 };
 
 const handlers: FilterHandlers = {
-  locationColumn: (c) => F.ActionRow_cc956395a5fc47b0bf639cd3a99d5fd6.onTap(c),
-  locationSecond: (e) => void F.ActionRow_c384ff1fb9b14c7fb9131a4bfc8b2a77.onTap(e),
-  locationThird: (e) => void F.ActionRow_f90ca718d1a74213b719b4ee4a271926.onTap(e),
-  locationCheckbox: (e) => void F.ActionCheckbox_862fe70668b245b2a8341a449c2116d2.onChanged(e),
-  locationConfirm: () => void F.ActionRow_fe019d8757634595bb22dac314e131cd.onTap(),
-  locationReset: () => F.ActionRow_1e6fd2e04f5a4ba79d8b3b1778a766a7.onTap(),
-  priceKind: (k) => F.ActionRow_3c0516366587411d948829e39b56e6bd.onTap(k),
-  priceInterval: (s) => void F.ActionRow_f2f1e46b5f7a4b41ae5ce55ed80f9b93.onTap(s),
-  bedroomRow: (b) => void F.ActionRow_0bb11f35deaa4246aec225ac14a89311.onTap(b),
-  bedroomCheckbox: (b) => void F.ActionCheckbox_c33e5672bdfe4ad4adea0483f978f4ae.onChanged(b),
-  bedroomConfirm: () => void F.ActionRow_3ad2e0b535034f83b9862fb97ed3f9dd.onTap(),
-  bedroomReset: () => F.ActionRow_80f049188b3f44d38298da52424166b8.onTap(),
-  areaChip: (c) => F.ActionRow_9951c660344442bbafc9380cd247bd65.onTap(c),
-  typeChip: (c) => F.ActionRow_3d7348b4248847dab1abdd53eedd23f1.onTap(c),
-  saleTimeChip: (c) => F.ActionRow_eea81642d5be42918e2bad6de8a4f43b.onTap(c),
-  specialChip: (c) => F.ActionRow_3b8e262540894be099442252913abe0b.onTap(c),
-  saleStateChip: (c) => F.ActionRow_2bffa6509bb840b9ae403b7ad86229ee.onTap(c),
-  moreConfirm: () => void F.ActionRow_978c250ceea74c41b8cb88702d5f73d5.onTap(),
-  moreReset: () => F.ActionRow_f465b02290474beda418991f01e769e6.onTap(),
-  sort: (o) => void F.ActionText_e5d35b17ff0746ce8d805a73c917aeec.onTap(o),
+  locationColumn: (c) => F.SearchAreaColumnTap.onTap(c),
+  locationSecond: (e) => void F.SearchAreaSecondTap.onTap(e),
+  locationThird: (e) => void F.SearchAreaThirdTap.onTap(e),
+  locationCheckbox: (e) => void F.SearchAreaThirdCheck.onChanged(e),
+  locationConfirm: () => void F.SearchAreaConfirm.onTap(),
+  locationReset: () => F.SearchAreaReset.onTap(),
+  priceKind: (k) => F.SearchPriceKindTap.onTap(k),
+  priceInterval: (s) => void F.SearchPriceIntervalTap.onTap(s),
+  bedroomRow: (b) => void F.SearchBedroomTap.onTap(b),
+  bedroomCheckbox: (b) => void F.SearchBedroomCheck.onChanged(b),
+  bedroomConfirm: () => void F.SearchBedroomConfirm.onTap(),
+  bedroomReset: () => F.SearchBedroomReset.onTap(),
+  areaChip: (c) => F.SearchAreaSizeChip.onTap(c),
+  typeChip: (c) => F.SearchTypeChip.onTap(c),
+  saleTimeChip: (c) => F.SearchSaleTimeChip.onTap(c),
+  specialChip: (c) => F.SearchSpecialChip.onTap(c),
+  saleStateChip: (c) => F.SearchSaleStateChip.onTap(c),
+  moreConfirm: () => void F.SearchMoreConfirm.onTap(),
+  moreReset: () => F.SearchMoreReset.onTap(),
+  sort: (o) => void F.SearchSortTap.onTap(o),
 };
 
 const Header = observer(function Header({ vm }: { vm: BuildingSearchPageViewModel }) {
   return (
     <div className="search-header">
-      <img className="search-header-icon" src={images.back} alt="返回" onClick={ActionBack.onTap} />
-      <div className="tap-target search-box" data-testid="SearchBox" onClick={ActionSearchBox.onTap}>
+      <img className="search-header-icon" src={images.back} alt="返回" onClick={BuildingSearchBackTap.onTap} />
+      <div className="tap-target search-box" data-testid="SearchBox" onClick={BuildingSearchSearchBox.onTap}>
         <img src={images.search} alt="" width={14} height={14} />
         <span className={`search-box-text${vm.searchText === '' ? ' search-box-hint' : ''}`}>{vm.searchBoxText}</span>
       </div>
-      <img className="search-header-icon" src={images.map} alt="地图找房" data-testid="SearchMapIcon" onClick={ActionMapIcon.onTap} />
+      <img className="search-header-icon" src={images.map} alt="地图找房" data-testid="SearchMapIcon" onClick={BuildingSearchMapIcon.onTap} />
     </div>
   );
 });
@@ -71,7 +71,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
     if (!el || !box || typeof IntersectionObserver === 'undefined') return;
     const load = (): void => {
       if (vm.refreshController.loading || vm.refreshController.paused || vm.houseList.length === 0) return;
-      void ActionLoadMore.onLoad();
+      void BuildingSearchLoadMore.onLoad();
     };
     // An entry is delivered late: one measured before the first rows were drawn is not the footer in view.
     const inView = (): boolean => el.getBoundingClientRect().top <= box.getBoundingClientRect().bottom;
@@ -102,7 +102,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
 
 const Results = observer(function Results({ vm }: { vm: BuildingSearchPageViewModel }) {
   const scroller = useRef<HTMLDivElement>(null);
-  if (!vm.networkOk) return <NetworkErrorView testId="SearchErrorView" className="search-error" onReload={() => void ActionReload.onTap()} />;
+  if (!vm.networkOk) return <NetworkErrorView testId="SearchErrorView" className="search-error" onReload={() => void BuildingSearchReload.onTap()} />;
   return (
     <div ref={scroller} className="search-results" data-testid="SearchResults">
       <div className="search-results-inner">
@@ -133,9 +133,9 @@ export default function BuildingSearchPage() {
   const entry = useRouteEntry();
   const vm = useViewModel(BuildingSearchPageViewModel, () => new BuildingSearchPageViewModel(), searchTagOf(entry.arguments));
   useEffect(() => {
-    if (vm.pvId === '') void ActionRoot.init(vm);
+    if (vm.pvId === '') void BuildingSearchRoot.init(vm);
   }, [vm]);
-  usePageVisibility({ onShow: () => ActionRoot.onPageShow(vm), onHide: () => ActionRoot.onPageHide(vm) });
+  usePageVisibility({ onShow: () => BuildingSearchRoot.onPageShow(vm), onHide: () => BuildingSearchRoot.onPageHide(vm) });
   return (
     <div className="building-search-page" data-testid="BuildingSearchPage">
       <Header vm={vm} />

@@ -41,14 +41,14 @@ export const applyToList = (vm: BuildingSearchPageViewModel): Apply => () => {
 };
 
 /** The page root: start, tracking and the loaders. */
-export class ActionRoot_873922fe827b435184a303d4db0db6e8 {
+export class BuildingSearchRoot {
   static init(vm: BuildingSearchPageViewModel): Promise<LoadOutcome> {
     runInAction(() => {
       vm.spmB = 'newhouse-feed';
       vm.pvId = LogReportUtil.createPvId();
       vm.searchBoxText = vm.searchText !== '' ? vm.searchText : SEARCH_HINT;
     });
-    ActionRoot_873922fe827b435184a303d4db0db6e8.buryEv(vm);
+    BuildingSearchRoot.buryEv(vm);
     void getFilterData(vm);
     return getNewHouseData(vm, false);
   }
@@ -67,7 +67,7 @@ export class ActionRoot_873922fe827b435184a303d4db0db6e8 {
   }
 
   static onPageHide(vm: BuildingSearchPageViewModel): void {
-    if (isAndroidSafe()) ActionRoot_873922fe827b435184a303d4db0db6e8.buryPv(vm);
+    if (isAndroidSafe()) BuildingSearchRoot.buryPv(vm);
   }
 
   static buryPv(vm: BuildingSearchPageViewModel): void {
@@ -86,7 +86,7 @@ export class ActionRoot_873922fe827b435184a303d4db0db6e8 {
 }
 
 /** The search box: back to the entry page that searched, or to the entry page. */
-export class ActionRow_48d2a57f2de9401481f74580a3cbdbc5 {
+export class BuildingSearchSearchBox {
   static onTap(): void {
     const vm = currentSearchVm();
     if (!vm) return;
@@ -100,7 +100,7 @@ export class ActionRow_48d2a57f2de9401481f74580a3cbdbc5 {
 }
 
 /** The map icon. */
-export class ActionAssetImage_3967a476f7ba4c6b83076d654e393d48 {
+export class BuildingSearchMapIcon {
   static onTap(): void {
     const vm = currentSearchVm();
     if (!vm) return;
@@ -113,14 +113,14 @@ export class ActionAssetImage_3967a476f7ba4c6b83076d654e393d48 {
 }
 
 /** The back icon. */
-export class ActionAssetImage_6ae87340f22e4778924fb49be1279a4d {
+export class BuildingSearchBackTap {
   static onTap(): void {
     appNavigator.back();
   }
 }
 
 /** "重新加载" of the error view. */
-export class ActionText_63238704dec94a398b498c75c89aa173 {
+export class BuildingSearchReload {
   static onTap(): Promise<LoadOutcome> | undefined {
     const vm = currentSearchVm();
     return vm ? getNewHouseData(vm, false) : undefined;
@@ -128,7 +128,7 @@ export class ActionText_63238704dec94a398b498c75c89aa173 {
 }
 
 /** The list's load-more. */
-export class ActionRefresh_6668c61e6c6f4df88db8eedae37186e2 {
+export class BuildingSearchLoadMore {
   static onLoad(): Promise<LoadOutcome> | undefined {
     const vm = currentSearchVm();
     if (!vm) return undefined;
@@ -138,14 +138,14 @@ export class ActionRefresh_6668c61e6c6f4df88db8eedae37186e2 {
 }
 
 /** A tap on a project row. */
-export class ActionColumn_2d8496d6a4664e57b875f8847e0f0f63 {
+export class BuildingSearchRowTap {
   static onTap(row: SearchHouseItem): void {
     void appNavigator.open(Routes.zelvo_build_detail, { pid: row.pid });
   }
 }
 
 /** A row came into view: one exposure per row. */
-export class ActionVisibilityDetector_07be28df2f8c45a59981e8031918e49a {
+export class BuildingSearchRowSeen {
   static onVisibilityChanged(visibleFraction: number, row: SearchHouseItem): void {
     if (appNavigator.currentRoute !== Routes.new_house_page) return;
     const vm = currentSearchVm();

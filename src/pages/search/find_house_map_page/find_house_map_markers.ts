@@ -51,11 +51,11 @@ export function setBubbleRenderer(renderer: BubbleRenderer | null): void {
 }
 
 /** The map view's handler: markers, levels, zoom and selection. One instance, made at its first use. */
-export class ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 {
-  private static shared: ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 | null = null;
+export class FindHouseMapMap {
+  private static shared: FindHouseMapMap | null = null;
 
-  static get instance(): ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 {
-    return (this.shared ??= new ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925());
+  static get instance(): FindHouseMapMap {
+    return (this.shared ??= new FindHouseMapMap());
   }
 
   /** The map view is ready: listen to it, ask the districts, centre on the city. */

@@ -6,7 +6,7 @@ import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
 import { Routes } from '../../../routes';
 import { getBury } from '../search_filter/bury';
 import type { Apply } from '../search_filter/filter_logic';
-import { ActionBaiduMap_17c10fa4e88241f4b721cd7e40a69925 as ActionMap, HOUSE_BUBBLE } from './find_house_map_markers';
+import { FindHouseMapMap, HOUSE_BUBBLE } from './find_house_map_markers';
 import { FindHouseMapPageViewModel } from './find_house_map_page_view_model';
 import { getBuildingFilterData, searchAllBuild, searchAllDistricts } from './find_house_map_requests';
 
@@ -19,13 +19,13 @@ export const currentMapVm = (): FindHouseMapPageViewModel | undefined => registr
  */
 export const applyToMap = (vm: FindHouseMapPageViewModel): Apply => async (panel) => {
   if (panel !== 'location') {
-    void ActionMap.instance.loadData(vm);
+    void FindHouseMapMap.instance.loadData(vm);
     vm.menuController.close();
     return;
   }
   runInAction(() => (vm.filterSearching = true));
   try {
-    await ActionMap.instance.loadData(vm);
+    await FindHouseMapMap.instance.loadData(vm);
   } finally {
     runInAction(() => (vm.filterSearching = false));
     vm.menuController.close();
@@ -33,14 +33,14 @@ export const applyToMap = (vm: FindHouseMapPageViewModel): Apply => async (panel
 };
 
 /** The page root: start, the two requests and tracking. */
-export class ActionRoot_557758979ed34179b7a852f30a938789 {
+export class FindHouseMapRoot {
   static init(vm: FindHouseMapPageViewModel): void {
     runInAction(() => {
       vm.spmB = 'dtzf';
       vm.pvId = LogReportUtil.createPvId();
     });
-    vm.addDisposer(reaction(() => vm.districtReply, (r) => ActionMap.instance.loadLevelAMarkers(vm, r?.data?.mapDetails ?? null)));
-    vm.addDisposer(reaction(() => vm.projectReply, (r) => void ActionMap.instance.loadLevelBMarkers(vm, r?.data?.projectList ?? null)));
+    vm.addDisposer(reaction(() => vm.districtReply, (r) => FindHouseMapMap.instance.loadLevelAMarkers(vm, r?.data?.mapDetails ?? null)));
+    vm.addDisposer(reaction(() => vm.projectReply, (r) => void FindHouseMapMap.instance.loadLevelBMarkers(vm, r?.data?.projectList ?? null)));
     void getBuildingFilterData(vm);
   }
 
@@ -54,7 +54,7 @@ export class ActionRoot_557758979ed34179b7a852f30a938789 {
   }
 
   static onPageHide(vm: FindHouseMapPageViewModel): void {
-    if (isAndroidSafe()) ActionRoot_557758979ed34179b7a852f30a938789.buryPv(vm);
+    if (isAndroidSafe()) FindHouseMapRoot.buryPv(vm);
   }
 
   static buryPv(vm: FindHouseMapPageViewModel): void {
@@ -63,20 +63,20 @@ export class ActionRoot_557758979ed34179b7a852f30a938789 {
 }
 
 /** The back icon. */
-export class ActionIconButton_b631b9a5e8454ec4ba5713170f21e23a {
+export class FindHouseMapBackTap {
   static onPressed(): void {
     appNavigator.back();
   }
 }
 
 /** The card's close handle: hides the card and puts the normal bubble back. */
-export class ActionAssetImage_2726e68c84384f0185fc7e08218c192e {
+export class FindHouseMapCloseCard {
   static async onTap(): Promise<void> {
     const vm = currentMapVm();
     if (!vm) return;
     runInAction(() => (vm.showCard = false));
     const marker = vm.selectedMarker;
-    if (marker) await ActionMap.instance.updateIconData(vm, marker, vm.selectedMarkerText, HOUSE_BUBBLE);
+    if (marker) await FindHouseMapMap.instance.updateIconData(vm, marker, vm.selectedMarkerText, HOUSE_BUBBLE);
     runInAction(() => {
       vm.selectedMarker = null;
       vm.selectedMarkerText = '';
@@ -85,7 +85,7 @@ export class ActionAssetImage_2726e68c84384f0185fc7e08218c192e {
 }
 
 /** The card body: the project's detail page. */
-export class ActionRow_40b5fc86a0ad43b08a791d6544a93876 {
+export class FindHouseMapOpenProject {
   static onTap(): void {
     const vm = currentMapVm();
     if (vm) void appNavigator.open(Routes.zelvo_build_detail, { pid: vm.selectedPid });

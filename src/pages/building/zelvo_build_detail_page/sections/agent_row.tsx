@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../platform/network_image';
 import type { AgentItem } from '../detail_items';
 import {
-  ActionAssetImage_18b83fc67577462db4e3460c03485f5b as AgentCall,
-  ActionAssetImage_abad850fee274697a42bb92c53389e05 as AgentChat,
+  BuildDetailAgentCall,
+  BuildDetailAgentChat,
 } from '../detail_phone_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
 import { GradeBadge, RoundButton } from './detail_icons';
@@ -61,5 +61,5 @@ export const AgentRowView = observer(function AgentRowView({ agent, onCall, onCh
 });
 
 export function AgentRow({ agent, vm }: { agent: AgentItem; vm: ZelvoBuildDetailPageViewModel }) {
-  return <AgentRowView agent={agent} onCall={() => void AgentCall.onTap(agent, vm)} onChat={() => AgentChat.onTap(agent, vm)} />;
+  return <AgentRowView agent={agent} onCall={() => void BuildDetailAgentCall.onTap(agent, vm)} onChat={() => BuildDetailAgentChat.onTap(agent, vm)} />;
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import { NetworkImage } from '../../../../platform/network_image';
 import type { BannerItem } from '../detail_items';
-import { ActionPageView_1d6dc7c0c2764a5090ebe6702a68d105 as PageChange, ActionStack_8bb49e200243406abd3cbaa9b0d77843 as BannerTap } from '../section_actions';
+import { BuildDetailPageChange, BuildDetailBannerTap } from '../section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
 import { SwipeHintIcon, VrBadge } from './detail_icons';
 
@@ -25,7 +25,7 @@ const SwipeHint = observer(function SwipeHint({ vm }: { vm: ZelvoBuildDetailPage
 
 const Slide = observer(function Slide({ item, vm, tapOk }: { item: BannerItem; vm: ZelvoBuildDetailPageViewModel; tapOk: () => boolean }) {
   return (
-    <div className="detail-banner-slide" onClick={() => tapOk() && BannerTap.onTap(vm, item)} data-testid="DetailBannerSlide">
+    <div className="detail-banner-slide" onClick={() => tapOk() && BuildDetailBannerTap.onTap(vm, item)} data-testid="DetailBannerSlide">
       <NetworkImage src={item.imageUrl} width="100%" height="100%" fit="cover" alt={item.isVr ? `${vm.projName} VR` : vm.projName} />
       {item.isVr && (
         <div className="detail-vr-slot">
@@ -82,7 +82,7 @@ export const BannerPager = observer(function BannerPager({ vm }: { vm: ZelvoBuil
     else if (moved < -w * 0.2) page = Math.max(0, page - 1);
     setDragOffset(null);
     ctl.scrollTo(page * w);
-    if (page !== ctl.page) PageChange.onPageChanged(vm, page);
+    if (page !== ctl.page) BuildDetailPageChange.onPageChanged(vm, page);
     suppressClick.current = true;
     setTimeout(() => (suppressClick.current = false), 0);
   };

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../platform/network_image';
 import type { CommentItem, NewsItem } from '../detail_items';
 import {
-  ActionColumn_a110f2d08be747c089174906497571d5 as CommentTap,
-  ActionRow_0a1641053cc8467fa5387509ea043d7a as AllCommentsTap,
-  ActionRow_424559b2a49241c5bc1e0a55d515132d as NewsTap,
-  ActionRow_698c341a5f3444a0a4fe623664fc994f as AllNewsTap,
+  BuildDetailCommentTap,
+  BuildDetailAllCommentsTap,
+  BuildDetailNewsTap,
+  BuildDetailAllNewsTap,
 } from '../section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
 import { PraiseIcon, ReplyIcon, Star } from './detail_icons';
@@ -17,7 +17,7 @@ type Props = { vm: ZelvoBuildDetailPageViewModel };
 const NewsRow = observer(function NewsRow({ vm, item }: { vm: ZelvoBuildDetailPageViewModel; item: NewsItem }) {
   const cover = item.imageUrl !== '';
   return (
-    <Exposed vm={vm} item={item} element="news-feed" className="detail-news-card" onClick={() => NewsTap.onTap(vm, item)} testId="DetailNewsRow">
+    <Exposed vm={vm} item={item} element="news-feed" className="detail-news-card" onClick={() => BuildDetailNewsTap.onTap(vm, item)} testId="DetailNewsRow">
       <div className={cover ? 'detail-news-box' : 'detail-news-box detail-news-plain'}>
         <div className="detail-news-text">
           <div className="detail-news-title">{item.title}</div>
@@ -35,7 +35,7 @@ const NewsRow = observer(function NewsRow({ vm, item }: { vm: ZelvoBuildDetailPa
 export const NewsSection = observer(function NewsSection({ vm }: Props) {
   return (
     <>
-      {vm.showNews && <SectionHead title="楼盘资讯" link="查看更多" onLink={AllNewsTap.onTap} testId="DetailNewsHead" />}
+      {vm.showNews && <SectionHead title="楼盘资讯" link="查看更多" onLink={BuildDetailAllNewsTap.onTap} testId="DetailNewsHead" />}
       {vm.newsList.map((item, i) => (
         <NewsRow key={i} vm={vm} item={item} />
       ))}
@@ -45,7 +45,7 @@ export const NewsSection = observer(function NewsSection({ vm }: Props) {
 
 const CommentRow = observer(function CommentRow({ vm, item }: { vm: ZelvoBuildDetailPageViewModel; item: CommentItem }) {
   return (
-    <Exposed vm={vm} item={item} element="yhdp" className="detail-comment" onClick={() => CommentTap.onTap(vm, item)} testId="DetailCommentRow">
+    <Exposed vm={vm} item={item} element="yhdp" className="detail-comment" onClick={() => BuildDetailCommentTap.onTap(vm, item)} testId="DetailCommentRow">
       <div className="detail-comment-head">
         <NetworkImage src={item.avatar} width={36} height={36} radius={18} fit="cover" placeholder={<i className="detail-comment-avatar" />} errorImage={<i className="detail-comment-avatar" />} />
         <div className="detail-comment-who">
@@ -78,7 +78,7 @@ const CommentRow = observer(function CommentRow({ vm, item }: { vm: ZelvoBuildDe
 export const CommentsSection = observer(function CommentsSection({ vm }: Props) {
   return (
     <>
-      {vm.showComments && <SectionHead title="用户点评" link="更多点评" onLink={AllCommentsTap.onTap} testId="DetailCommentsHead" />}
+      {vm.showComments && <SectionHead title="用户点评" link="更多点评" onLink={BuildDetailAllCommentsTap.onTap} testId="DetailCommentsHead" />}
       {vm.commentList.length > 0 && (
         <div className="detail-comments">
           {vm.commentList.map((item, i) => (

@@ -4,15 +4,15 @@ import { appNavigator } from '../../../../platform/navigation/navigator';
 import { useRouteEntry } from '../../../../platform/navigation/route_context';
 import { popPage } from '../../../../widgets/pop_page';
 import { useVisibleFraction } from '../../../home/home_widgets/visibility';
-import { ActionAssetImage_f25361138f7b477ba296efcd4b8f6926 as HotlineCall } from '../detail_phone_actions';
+import { BuildDetailHotlineCall } from '../detail_phone_actions';
 import {
-  ActionAssetImage_0da1c467c7cc4c8591077dc2c49e1fde as FoldTap,
-  ActionRow_883fd9cc2db3473392cc783867fe6cb2 as MortgageTap,
-  ActionRow_ae165d315e934cd79b23ec7c8c63a93b as AddressTap,
-  ActionRow_c3af4d39e75248c7a0d3fd15d1c91e0b as MoreInfoTap,
-  ActionSvgImage_43a6c1820e02445ca2446936ea60760b as FollowTap,
-  ActionSvgImage_5f3851faccc344e78b6a9a0238b00cc9 as ShareTap,
-  ActionVisibilityDetector_fbbdbe14be1d4a3193bc6c733b26bc7d as BannerVisibility,
+  BuildDetailFoldTap,
+  BuildDetailMortgageTap,
+  BuildDetailAddressTap,
+  BuildDetailMoreInfoTap,
+  BuildDetailFollowTap,
+  BuildDetailShareTap,
+  BuildDetailBannerVisibility,
 } from '../section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
 import { BannerPager } from './banner_pager';
@@ -30,10 +30,10 @@ export const DetailTitleBar = observer(function DetailTitleBar({ vm }: Props) {
         <BackIcon color={color} disc={!solid} />
       </button>
       <div className="detail-bar-title">{solid ? vm.projName : ''}</div>
-      <button type="button" className="tap-target detail-bar-icon" aria-label={vm.isFollowed ? '已关注' : '关注'} aria-pressed={vm.isFollowed} onClick={() => FollowTap.onTap(vm)}>
+      <button type="button" className="tap-target detail-bar-icon" aria-label={vm.isFollowed ? '已关注' : '关注'} aria-pressed={vm.isFollowed} onClick={() => BuildDetailFollowTap.onTap(vm)}>
         <HeartIcon color={color} filled={vm.isFollowed} disc={!solid} />
       </button>
-      <button type="button" className="tap-target detail-bar-icon detail-bar-share" aria-label="分享" onClick={() => ShareTap.onTap(vm)}>
+      <button type="button" className="tap-target detail-bar-icon detail-bar-share" aria-label="分享" onClick={() => BuildDetailShareTap.onTap(vm)}>
         <ShareIcon color={color} disc={!solid} />
       </button>
     </div>
@@ -44,7 +44,7 @@ export const DetailTitleBar = observer(function DetailTitleBar({ vm }: Props) {
 export function DetailBannerArea({ vm }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const entry = useRouteEntry();
-  useVisibleFraction(ref, (f) => BannerVisibility.onVisibilityChanged(vm, f, appNavigator.isTop(entry.key)));
+  useVisibleFraction(ref, (f) => BuildDetailBannerVisibility.onVisibilityChanged(vm, f, appNavigator.isTop(entry.key)));
   return (
     <div className="detail-banner-area" ref={ref}>
       <BannerPager vm={vm} />
@@ -80,7 +80,7 @@ export const DetailPriceRow = observer(function DetailPriceRow({ vm }: Props) {
         <span className="detail-price-value">{vm.priceValue}</span>
         {vm.priceUnit && <span className="detail-price-unit">{vm.priceUnit}</span>}
       </div>
-      <button type="button" className="tap-target detail-mortgage" onClick={MortgageTap.onTap}>
+      <button type="button" className="tap-target detail-mortgage" onClick={BuildDetailMortgageTap.onTap}>
         <CalculatorIcon />
         <span>房贷计算</span>
       </button>
@@ -96,7 +96,7 @@ export const DetailPriceDesc = observer(function DetailPriceDesc({ vm }: Props) 
         {vm.priceDescText}
       </div>
       {vm.priceDescExpandable && (
-        <button type="button" className="tap-target detail-fold" aria-label={vm.priceDescExpanded ? '收起' : '展开'} onClick={() => FoldTap.onTap(vm)}>
+        <button type="button" className="tap-target detail-fold" aria-label={vm.priceDescExpanded ? '收起' : '展开'} onClick={() => BuildDetailFoldTap.onTap(vm)}>
           <FoldIcon open={vm.priceDescExpanded} />
         </button>
       )}
@@ -116,7 +116,7 @@ const HotlineCard = observer(function HotlineCard({ vm }: Props) {
         </div>
         <div className="detail-hotline-note">隐藏真实号码保护您的隐私，致电售楼处了解更多</div>
       </div>
-      <button type="button" className="detail-hotline-call" aria-label="拨打售楼处电话" onClick={() => void HotlineCall.onTap(vm)}>
+      <button type="button" className="detail-hotline-call" aria-label="拨打售楼处电话" onClick={() => void BuildDetailHotlineCall.onTap(vm)}>
         <HotlineIcon />
       </button>
     </div>
@@ -128,7 +128,7 @@ export const DetailBaseInfo = observer(function DetailBaseInfo({ vm }: Props) {
     <div className="detail-base-info">
       <div className="detail-section-head detail-base-head">
         <h2>基础信息</h2>
-        <button type="button" className="tap-target tap-target-over detail-head-link" onClick={() => MoreInfoTap.onTap(vm)}>
+        <button type="button" className="tap-target tap-target-over detail-head-link" onClick={() => BuildDetailMoreInfoTap.onTap(vm)}>
           查看更多
           <ArrowRight />
         </button>
@@ -142,7 +142,7 @@ export const DetailBaseInfo = observer(function DetailBaseInfo({ vm }: Props) {
           ))}
         </div>
       )}
-      <button type="button" className="tap-target detail-info-line detail-address" onClick={() => AddressTap.onTap(vm)}>
+      <button type="button" className="tap-target detail-info-line detail-address" onClick={() => BuildDetailAddressTap.onTap(vm)}>
         <span className="detail-info-caption">楼盘地址: </span>
         <span className="detail-info-value">{vm.addressText}</span>
         <ArrowRight />

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { NetworkImage } from '../../../../platform/network_image';
 import type { DynamicItem, LayoutItem } from '../detail_items';
 import {
-  ActionColumn_7a68482703d046dc8858e6b7c735834b as LayoutTap,
-  ActionNetworkImage_5fa928d070b647198b09ab42f1712676 as MapTap,
-  ActionRow_2da64907c44d4b658c2720922c2b2ed8 as LayoutListTap,
-  ActionRow_b1bbc8f5d98f4ca6b6309bd07996329f as DynamicsTap,
+  BuildDetailLayoutTap,
+  BuildDetailMapTap,
+  BuildDetailLayoutListTap,
+  BuildDetailDynamicsTap,
 } from '../section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
 import { ArrowRight, TimelineDot } from './detail_icons';
@@ -38,7 +38,7 @@ const layoutTags: Record<number, [string, string, string]> = {
 const LayoutCard = observer(function LayoutCard({ vm, item }: { vm: ZelvoBuildDetailPageViewModel; item: LayoutItem }) {
   if (item.isMore) {
     return (
-      <button type="button" className="detail-layout-more" onClick={LayoutListTap.onTap}>
+      <button type="button" className="detail-layout-more" onClick={BuildDetailLayoutListTap.onTap}>
         {'查看全部'.split('').map((c) => (
           <span key={c}>{c}</span>
         ))}
@@ -47,7 +47,7 @@ const LayoutCard = observer(function LayoutCard({ vm, item }: { vm: ZelvoBuildDe
   }
   const tag = layoutTags[item.saleStatus];
   return (
-    <Exposed vm={vm} item={item} element="hx" className="detail-layout-card" onClick={() => LayoutTap.onTap(vm, item)} testId="DetailLayoutCard">
+    <Exposed vm={vm} item={item} element="hx" className="detail-layout-card" onClick={() => BuildDetailLayoutTap.onTap(vm, item)} testId="DetailLayoutCard">
       <div className="detail-layout-picture">
         <NetworkImage src={item.imageUrl} width="100%" height="100%" fit="contain" />
         {item.isPrime && <span className="detail-layout-prime">主力户型</span>}
@@ -82,7 +82,7 @@ export const LayoutsSection = observer(function LayoutsSection({ vm }: Props) {
   if (!vm.showLayouts) return null;
   return (
     <section data-testid="DetailLayouts">
-      <SectionHead title="全部户型" link="查看全部" onLink={LayoutListTap.onTap} />
+      <SectionHead title="全部户型" link="查看全部" onLink={BuildDetailLayoutListTap.onTap} />
       <div className="detail-layout-strip">
         {vm.layoutList.map((item, i) => (
           <LayoutCard key={i} vm={vm} item={item} />
@@ -113,7 +113,7 @@ export const DynamicsSection = observer(function DynamicsSection({ vm }: Props) 
   if (!vm.showDynamics) return null;
   return (
     <section data-testid="DetailDynamics">
-      <SectionHead title="楼盘动态" link="查看全部" onLink={() => DynamicsTap.onTap(vm)} />
+      <SectionHead title="楼盘动态" link="查看全部" onLink={() => BuildDetailDynamicsTap.onTap(vm)} />
       <div className="detail-dynamics">
         {vm.dynamicList.map((item, i) => (
           <DynamicEntry key={i} item={item} />
@@ -127,8 +127,8 @@ export const AroundMapSection = observer(function AroundMapSection({ vm }: Props
   if (!vm.showAroundMap) return null;
   return (
     <section className="detail-around" data-testid="DetailAroundMap">
-      <SectionHead title="周边配套" link="查看详情" onLink={() => MapTap.onTap(vm)} />
-      <button type="button" className="detail-around-map" onClick={() => MapTap.onTap(vm)} aria-label="周边配套地图">
+      <SectionHead title="周边配套" link="查看详情" onLink={() => BuildDetailMapTap.onTap(vm)} />
+      <button type="button" className="detail-around-map" onClick={() => BuildDetailMapTap.onTap(vm)} aria-label="周边配套地图">
         <NetworkImage src={vm.aroundMapUrl} width="100%" aspectRatio={2} fit="fill" radius={6} alt="周边配套地图" />
       </button>
     </section>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { WelfareItem } from '../detail_items';
 import {
-  ActionRow_22ff345386d345318b1837e2efcb0240 as AllAgentsTap,
-  ActionRow_b1cbfca3ed494b2c8b47347f664b4924 as ClaimTap,
-  ActionRow_f3885c1cfbb14faea08397e9e5839a90 as SignUpTap,
+  BuildDetailAllAgentsTap,
+  BuildDetailClaimTap,
+  BuildDetailSignUpTap,
 } from '../section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
 import { AgentRow } from './agent_row';
@@ -23,7 +23,7 @@ const WelfareRow = observer(function WelfareRow({ vm, item }: { vm: ZelvoBuildDe
           <span>{item.subtitle}</span>
         </div>
       </div>
-      <button type="button" className="tap-target detail-promo-button" onClick={() => ClaimTap.onTap(vm, item)}>
+      <button type="button" className="tap-target detail-promo-button" onClick={() => BuildDetailClaimTap.onTap(vm, item)}>
         立即领取
       </button>
     </div>
@@ -43,7 +43,7 @@ export const WelfareSection = observer(function WelfareSection({ vm }: Props) {
               <span>{vm.viewingTourRemainText}</span>
             </div>
           </div>
-          <button type="button" className="tap-target detail-promo-button" onClick={() => SignUpTap.onTap(vm)}>
+          <button type="button" className="tap-target detail-promo-button" onClick={() => BuildDetailSignUpTap.onTap(vm)}>
             立即报名
           </button>
         </div>
@@ -58,7 +58,7 @@ export const WelfareSection = observer(function WelfareSection({ vm }: Props) {
 export const AgentsSection = observer(function AgentsSection({ vm }: Props) {
   return (
     <>
-      {vm.showAgents && <SectionHead title="置业顾问" link="查看更多" onLink={() => AllAgentsTap.onTap(vm)} testId="DetailAgentsHead" />}
+      {vm.showAgents && <SectionHead title="置业顾问" link="查看更多" onLink={() => BuildDetailAllAgentsTap.onTap(vm)} testId="DetailAgentsHead" />}
       {vm.agentList.length > 0 && (
         <div className="detail-agents">
           {vm.agentList.map((agent, i) => (

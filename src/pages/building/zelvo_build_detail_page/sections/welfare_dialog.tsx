@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../platform/network_image';
 import {
-  ActionAssetImage_602d9d8340d544348bf17df7e49522b3 as ConsentTap,
-  ActionAssetImage_f0baba90ebca4ac6833ad0f3c0334b46 as CloseTap,
-  ActionColumn_0ac417b853d4482ca8199ff13fbb8c7d as ClaimButton,
-  ActionText_87e6754c43a74fa99451fad067c683bc as PrivacyTap,
-  ActionText_fb29d72072954da292be603632bd3625 as ConventionTap,
+  BuildDetailConsentTap,
+  BuildDetailCloseTap,
+  BuildDetailClaimButton,
+  BuildDetailPrivacyTap,
+  BuildDetailConventionTap,
 } from '../section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
 
@@ -28,19 +28,19 @@ const Form = observer(function Form({ vm }: Props) {
         value={vm.welfarePhoneController.text}
         onChange={(e) => vm.welfarePhoneController.setText(e.target.value)}
       />
-      <button type="button" className="welfare-claim" onClick={() => ClaimButton.onTap(vm)} disabled={vm.welfareClaiming}>
+      <button type="button" className="welfare-claim" onClick={() => BuildDetailClaimButton.onTap(vm)} disabled={vm.welfareClaiming}>
         立即领取
       </button>
       <div className="welfare-consent">
-        <button type="button" className="welfare-consent-box" role="checkbox" aria-checked={vm.welfareAgreed} aria-label="同意协议" onClick={() => ConsentTap.onTap(vm)}>
+        <button type="button" className="welfare-consent-box" role="checkbox" aria-checked={vm.welfareAgreed} aria-label="同意协议" onClick={() => BuildDetailConsentTap.onTap(vm)}>
           {vm.welfareAgreed ? '✓' : ''}
         </button>
         <span className="welfare-consent-text">我已经阅读并同意</span>
-        <button type="button" className="welfare-link" onClick={PrivacyTap.onTap}>
+        <button type="button" className="welfare-link" onClick={BuildDetailPrivacyTap.onTap}>
           用户隐私协议
         </button>
         <span className="welfare-consent-text"> 和 </span>
-        <button type="button" className="welfare-link" onClick={ConventionTap.onTap}>
+        <button type="button" className="welfare-link" onClick={BuildDetailConventionTap.onTap}>
           Zelvo平台公约
         </button>
       </div>
@@ -89,7 +89,7 @@ export const WelfareDialog = observer(function WelfareDialog({ vm }: Props) {
         </div>
         {vm.welfareFormShown ? <Form vm={vm} /> : <Result vm={vm} />}
       </div>
-      <button type="button" className="welfare-close" aria-label="关闭" onClick={() => CloseTap.onTap(vm)}>
+      <button type="button" className="welfare-close" aria-label="关闭" onClick={() => BuildDetailCloseTap.onTap(vm)}>
         <svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true">
           <circle cx="16" cy="16" r="15" fill="none" stroke="#fff" strokeWidth="1.5" />
           <path d="M11 11l10 10M21 11L11 21" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />

@@ -4,26 +4,26 @@ import { assetUrl } from '../../../../functions/asset_url';
 import { NetworkImage } from '../../../../platform/network_image';
 import { appSettings } from '../../../../settings';
 import {
-  ActionAssetImage_5c4bb7718ec14bd99eeaa5db301a692b as ActionResendPraise,
-  ActionAssetImage_63f65340c45d4a9a8856d7b9b582cc01 as ActionResendCall,
-  ActionAssetImage_6885448b6a244d86a835addb3436291d as ActionResendBuilding,
-  ActionAssetImage_f8d477cfa00243279cdfa4fe05a06516 as ActionResendWechat,
-  ActionRow_0bfde93486994303b47f12df07c3d3ed as ActionPeerBuilding,
-  ActionRow_1898b1618cf34a528ebc5e83b8a450c3 as ActionOwnBuilding,
-  ActionRow_29830cb734074381a69e935af2b86e69 as ActionPeerPraise,
-  ActionRow_4df2cfad929a46969219d9ff57952490 as ActionOwnPraise,
-  ActionText_0b9ee0ef2e814b988be7cf0f71baf719 as ActionOwnWechatCopy,
-  ActionText_30b31ec71cce472c865429c1d491e85f as ActionPhoneCopy,
-  ActionText_32c8619dd19a4e8aaec6dc371946763e as ActionOwnCall,
-  ActionText_642eeaa24736417e9794e67fb8135004 as ActionPhoneDial,
-  ActionText_696db5040421407f864cfb50f6aac8eb as ActionUnreadCall,
-  ActionText_7a42b36e9761475c9faaada2968ba45d as ActionQrCode,
-  ActionText_819469af3a934fb1a266afc5b64901d0 as ActionPeerCall,
-  ActionText_821ff967e5c1409c9641bae2e52bc28f as ActionUnreadCallBack,
-  ActionText_87c2b6f2574b4455a1456465b5dfd34b as ActionWechatCardCopy,
-  ActionText_a4bdce652ade4addb478fd132f599fc1 as ActionPeerWechatCopy,
-  ActionText_c439d75edb104de89f190f06e0028002 as ActionAutoReplyCall,
-  ActionText_f685eee41151446792b53e81af1ac6e1 as ActionUnreadWechat,
+  MicroChatResendPraise,
+  MicroChatResendCall,
+  MicroChatResendBuilding,
+  MicroChatResendWechat,
+  MicroChatPeerBuilding,
+  MicroChatOwnBuilding,
+  MicroChatPeerPraise,
+  MicroChatOwnPraise,
+  MicroChatOwnWechatCopy,
+  MicroChatPhoneCopy,
+  MicroChatOwnCall,
+  MicroChatPhoneDial,
+  MicroChatUnreadCall,
+  MicroChatQrCode,
+  MicroChatPeerCall,
+  MicroChatUnreadCallBack,
+  MicroChatWechatCardCopy,
+  MicroChatPeerWechatCopy,
+  MicroChatAutoReplyCall,
+  MicroChatUnreadWechat,
 } from '../micro_chat_card_actions';
 import { VuzuvUdedImMessageBodyType as T } from '../micro_chat_im_message';
 import type { VuzuvUdedSession } from '../micro_chat_session';
@@ -56,9 +56,9 @@ const BuildingCard = observer(function BuildingCard({ row }: { row: VuzuvUdedSes
 
 /** The project card: a tap anywhere on the row but the avatar and the failure mark opens the project. */
 function BuildingCardRow({ row, own }: Props) {
-  const open = own ? ActionOwnBuilding : ActionPeerBuilding;
+  const open = own ? MicroChatOwnBuilding : MicroChatPeerBuilding;
   return (
-    <Skeleton row={row} own={own} arrow={false} onResend={own ? ActionResendBuilding.onTap : undefined} onTap={() => open.onTap(row)}>
+    <Skeleton row={row} own={own} arrow={false} onResend={own ? MicroChatResendBuilding.onTap : undefined} onTap={() => open.onTap(row)}>
       <BuildingCard row={row} />
     </Skeleton>
   );
@@ -72,7 +72,7 @@ const Pill = ({ className, onTap, children }: { className: string; onTap: () => 
 
 const PraisePill = observer(function PraisePill({ row, own }: Props) {
   return (
-    <Pill className="chat-pill-praise" onTap={() => void (own ? ActionOwnPraise.onTap(row) : ActionPeerPraise.onTap(row))}>
+    <Pill className="chat-pill-praise" onTap={() => void (own ? MicroChatOwnPraise.onTap(row) : MicroChatPeerPraise.onTap(row))}>
       <img src={row.isLike ? likedIcon : notLikedIcon} alt="" width={18} height={18} />
       <span style={{ color: own ? notLikedColor : row.likeColor }}>{row.likeText}</span>
     </Pill>
@@ -86,21 +86,21 @@ const InteractionCard = observer(function InteractionCard({ row, own }: Props) {
   let resend: (r: VuzuvUdedSession) => void;
   if (row.type === T.callInteraction) {
     text = row.callTip;
-    resend = ActionResendCall.onTap;
+    resend = MicroChatResendCall.onTap;
     pill = (
-      <Pill className="chat-pill-red" onTap={() => void (own ? ActionOwnCall.onTap(row) : ActionPeerCall.onTap(row))}>
+      <Pill className="chat-pill-red" onTap={() => void (own ? MicroChatOwnCall.onTap(row) : MicroChatPeerCall.onTap(row))}>
         匿名拨打
       </Pill>
     );
   } else if (row.type === T.praiseInteraction) {
     text = row.praiseTip;
-    resend = ActionResendPraise.onTap;
+    resend = MicroChatResendPraise.onTap;
     pill = <PraisePill row={row} own={own} />;
   } else {
     text = row.wechatTip;
-    resend = ActionResendWechat.onTap;
+    resend = MicroChatResendWechat.onTap;
     pill = (
-      <Pill className="chat-pill-red" onTap={() => void (own ? ActionOwnWechatCopy.onTap() : ActionPeerWechatCopy.onTap())}>
+      <Pill className="chat-pill-red" onTap={() => void (own ? MicroChatOwnWechatCopy.onTap() : MicroChatPeerWechatCopy.onTap())}>
         复制微信号
       </Pill>
     );
@@ -122,7 +122,7 @@ const AutoReplyRow = observer(function AutoReplyRow({ row }: { row: VuzuvUdedSes
       <div className="chat-bubble chat-auto-reply" data-testid="ChatAutoReply">
         <div className="chat-text">{row.content}</div>
         <div className="chat-card-divider" />
-        <button type="button" className="chat-card-action chat-auto-reply-call" onClick={() => void ActionAutoReplyCall._makeCall()}>
+        <button type="button" className="chat-card-action chat-auto-reply-call" onClick={() => void MicroChatAutoReplyCall._makeCall()}>
           立即致电
         </button>
       </div>
@@ -134,13 +134,13 @@ const UnreadCard = observer(function UnreadCard({ row }: { row: VuzuvUdedSession
   return (
     <div className="chat-unread-card" data-testid="ChatUnreadCard">
       <div className="chat-unread-title">{row.unreadTitle}</div>
-      <button type="button" className="chat-unread-action" onClick={() => void ActionUnreadWechat.onTap(row)}>
+      <button type="button" className="chat-unread-action" onClick={() => void MicroChatUnreadWechat.onTap(row)}>
         {row.action1}
       </button>
-      <button type="button" className="chat-unread-action" onClick={() => void ActionUnreadCall._makeCall()}>
+      <button type="button" className="chat-unread-action" onClick={() => void MicroChatUnreadCall._makeCall()}>
         {row.action2}
       </button>
-      <button type="button" className="chat-unread-action" onClick={() => void ActionUnreadCallBack.onTap(row)}>
+      <button type="button" className="chat-unread-action" onClick={() => void MicroChatUnreadCallBack.onTap(row)}>
         {row.action3}
       </button>
     </div>
@@ -180,10 +180,10 @@ const WechatCard = observer(function WechatCard({ row }: { row: VuzuvUdedSession
       label="微信号："
       value={row.wxAccount}
       actions={[
-        <button key="copy" type="button" className="chat-card-action is-plain" onClick={() => void ActionWechatCardCopy.onTap(row)}>
+        <button key="copy" type="button" className="chat-card-action is-plain" onClick={() => void MicroChatWechatCardCopy.onTap(row)}>
           复制微信号
         </button>,
-        <button key="qr" type="button" className="chat-card-action" onClick={() => ActionQrCode.onTap(row)}>
+        <button key="qr" type="button" className="chat-card-action" onClick={() => MicroChatQrCode.onTap(row)}>
           查看二维码
         </button>,
       ]}
@@ -202,10 +202,10 @@ const PhoneCard = observer(function PhoneCard({ row }: { row: VuzuvUdedSession }
         label="手机号："
         value={row.userPhone}
         actions={[
-          <button key="copy" type="button" className="chat-card-action is-plain" onClick={() => void ActionPhoneCopy.onTap(row)}>
+          <button key="copy" type="button" className="chat-card-action is-plain" onClick={() => void MicroChatPhoneCopy.onTap(row)}>
             复制手机号
           </button>,
-          <button key="dial" type="button" className="chat-card-action" onClick={() => ActionPhoneDial.onTap(row)}>
+          <button key="dial" type="button" className="chat-card-action" onClick={() => MicroChatPhoneDial.onTap(row)}>
             立即致电
           </button>,
         ]}

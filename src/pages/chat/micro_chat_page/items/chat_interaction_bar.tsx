@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../../functions/asset_url';
 import {
-  ActionRow_d91fcef2db93400aa82c7972c786a8bb as ActionPraiseItem,
-  ActionRow_e90aaad6236d4658a239f995cc5570fe as ActionCallItem,
-  ActionRow_ff97985d25ed4a4ba04da0714d9d86f1 as ActionWechatItem,
+  MicroChatBarPraise,
+  MicroChatCallItem,
+  MicroChatBarWechat,
 } from '../micro_chat_card_actions';
 import type { VuzuvUdedPageViewModel } from '../micro_chat_page_view_model';
 import { notLikedColor } from '../chat_colors';
@@ -28,9 +28,9 @@ export const InteractionBar = observer(function InteractionBar({ vm }: { vm: Vuz
   if (!vm.showInteractionBar) return null;
   return (
     <div className="chat-interaction-bar" data-testid="ChatInteractionBar">
-      <Item icon={callIcon} label={vm.callButtonText} color={notLikedColor} onTap={() => void ActionCallItem.onTap()} />
-      <Item icon={praiseIcon} label={vm.likeButtonText} color={vm.likeButtonColor} onTap={() => void ActionPraiseItem.onTap()} />
-      <Item icon={vm.hasWechatAccount ? wechatIcon : noWechatIcon} label={vm.wechatButtonText} color={notLikedColor} onTap={() => void ActionWechatItem.onTap()} />
+      <Item icon={callIcon} label={vm.callButtonText} color={notLikedColor} onTap={() => void MicroChatCallItem.onTap()} />
+      <Item icon={praiseIcon} label={vm.likeButtonText} color={vm.likeButtonColor} onTap={() => void MicroChatBarPraise.onTap()} />
+      <Item icon={vm.hasWechatAccount ? wechatIcon : noWechatIcon} label={vm.wechatButtonText} color={notLikedColor} onTap={() => void MicroChatBarWechat.onTap()} />
     </div>
   );
 });

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../../../functions/asset_url';
 import { NetworkImage } from '../../../../platform/network_image';
 import {
-  ActionAssetImage_5a7a790bfbdc46f1afd78ec38ebcc328 as ActionResendText,
-  ActionImagePicker_fea58352f6fe4d07b789f988b2d2810b as ActionImage,
-  ActionNetworkImage_83c1c446b8264bd49e968a4db03ec5ee as ActionAvatar,
+  MicroChatResendText,
+  MicroChatImage,
+  MicroChatAvatar,
 } from '../micro_chat_page_actions';
 import { VuzuvUdedImMessageBodyType as T } from '../micro_chat_im_message';
-import { ActionAssetImage_240dcad9bf9e49adb0064491d821a726 as ActionResendVoice } from '../micro_chat_voice';
+import { MicroChatResendVoice } from '../micro_chat_voice';
 import { VoiceBubble } from './chat_voice';
 import type { VuzuvUdedSession } from '../micro_chat_session';
 import { cardRow } from './chat_cards';
@@ -22,7 +22,7 @@ const Avatar = observer(function Avatar({ row }: { row: VuzuvUdedSession }) {
   return (
     <button type="button" className="tap-target chat-avatar" onClick={(e) => {
         e.stopPropagation();
-        ActionAvatar.onTap(row);
+        MicroChatAvatar.onTap(row);
       }} aria-label="头像">
       <NetworkImage src={row.avatar} width={40} height={40} radius={20} placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
     </button>
@@ -73,15 +73,15 @@ export const ChatRow = observer(function ChatRow({ row }: { row: VuzuvUdedSessio
     case T.text:
       if (!own && !peer) return null;
       return (
-        <Skeleton row={row} own={own} onResend={ActionResendText.onTap}>
+        <Skeleton row={row} own={own} onResend={MicroChatResendText.onTap}>
           <TextBubble row={row} />
         </Skeleton>
       );
     case T.image:
       if (!own && !peer) return null;
       return (
-        <Skeleton row={row} own={own} arrow={false} onResend={(r) => ActionImage.resend(r)}>
-          <button type="button" className="chat-image" onClick={() => ActionImage.openPreview(row)} data-testid="ChatImage" aria-label="图片消息">
+        <Skeleton row={row} own={own} arrow={false} onResend={(r) => MicroChatImage.resend(r)}>
+          <button type="button" className="chat-image" onClick={() => MicroChatImage.openPreview(row)} data-testid="ChatImage" aria-label="图片消息">
             {row.localImagePath !== '' ? (
               <img className="chat-image-local" src={row.localImagePath} alt="" width={140} height={140} />
             ) : (
@@ -93,7 +93,7 @@ export const ChatRow = observer(function ChatRow({ row }: { row: VuzuvUdedSessio
     case T.voice:
       if (!own && !peer) return null;
       return (
-        <Skeleton row={row} own={own} onResend={ActionResendVoice.onTap}>
+        <Skeleton row={row} own={own} onResend={MicroChatResendVoice.onTap}>
           <VoiceBubble row={row} own={own} />
         </Skeleton>
       );

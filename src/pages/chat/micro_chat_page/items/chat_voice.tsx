@@ -3,9 +3,9 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import type { VuzuvUdedPageViewModel } from '../micro_chat_page_view_model';
 import type { VuzuvUdedSession } from '../micro_chat_session';
 import {
-  ActionAssetImage_4ba52264c3fa4cd890087d0900f0b78f as ActionVoiceIcon,
-  ActionAssetImage_59afe419c6824ad3bbca3fa2a9d80139 as ActionKeyboardIcon,
-  ActionGestureDetector_57f3871d0d834d0fa7113db99052b851 as ActionHold,
+  MicroChatVoiceIcon,
+  MicroChatKeyboardIcon,
+  MicroChatHold,
   VoicePlayback,
 } from '../micro_chat_voice';
 import './chat_voice.css';
@@ -23,7 +23,7 @@ export const ModeButton = observer(function ModeButton({ vm, focusField }: { vm:
         onClick={(e) => {
           // The list runs in reverse: its newest row is at scroll offset 0.
           e.currentTarget.closest('.micro-chat-page')?.querySelector('.chat-list')?.scrollTo({ top: 0 });
-          ActionVoiceIcon.onTap();
+          MicroChatVoiceIcon.onTap();
         }}
         aria-label="语音输入"
       >
@@ -38,7 +38,7 @@ export const ModeButton = observer(function ModeButton({ vm, focusField }: { vm:
   }
   if (vm.inputMode !== 1) return null;
   return (
-    <button type="button" className="tap-target chat-mode" onClick={() => ActionKeyboardIcon.onTap(focusField)} aria-label="键盘输入">
+    <button type="button" className="tap-target chat-mode" onClick={() => MicroChatKeyboardIcon.onTap(focusField)} aria-label="键盘输入">
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
         <circle cx={14} cy={14} r={12} fill="none" stroke="#555" strokeWidth={1.6} />
         <rect x={7} y={9.5} width={14} height={9} rx={1.5} fill="none" stroke="#555" strokeWidth={1.4} />
@@ -74,8 +74,8 @@ export const HoldToTalkButton = observer(function HoldToTalkButton({ vm }: { vm:
     if (!p || p.pointerId !== e.pointerId) return;
     press.current = null;
     if (p.timer) clearTimeout(p.timer);
-    if (p.long && !cancelled) void ActionHold.onLongPressEnd();
-    else void ActionHold.onPressAbandoned(!cancelled);
+    if (p.long && !cancelled) void MicroChatHold.onLongPressEnd();
+    else void MicroChatHold.onPressAbandoned(!cancelled);
   };
   return (
     <button
@@ -92,11 +92,11 @@ export const HoldToTalkButton = observer(function HoldToTalkButton({ vm }: { vm:
           p.timer = null;
         }, longPressMs);
         press.current = p;
-        void ActionHold.onTapDown();
+        void MicroChatHold.onTapDown();
       }}
       onPointerMove={(e) => {
         const p = press.current;
-        if (p && p.long && p.pointerId === e.pointerId) ActionHold.onLongPressMoveUpdate(e.clientY - p.y);
+        if (p && p.long && p.pointerId === e.pointerId) MicroChatHold.onLongPressMoveUpdate(e.clientY - p.y);
       }}
       onPointerUp={(e) => end(e, false)}
       onPointerCancel={(e) => end(e, true)}

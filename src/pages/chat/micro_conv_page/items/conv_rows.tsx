@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../../functions/asset_url';
 import { NetworkImage } from '../../../../platform/network_image';
 import {
-  ActionColumn_4e29a8555aa1422e887460e4adef4d80 as ActionRow,
-  ActionSlidableAction_dcbc00af37d8459e930509032c51aad4 as ActionDelete,
+  MicroConvRow,
+  MicroConvDelete,
 } from '../micro_conv_page_actions';
 import type { MicroConvSystem, MicroConvUser } from '../micro_conv_page_view_model';
 
@@ -50,9 +50,9 @@ export const ConversationRow = observer(function ConversationRow({ row }: { row:
     <SwipeAction
       closeOnTouchOutside
       closeOnAction
-      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void ActionDelete.onPressed(row) }]}
+      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void MicroConvDelete.onPressed(row) }]}
     >
-      <button type="button" className="conv-row" onClick={() => ActionRow.onTap(row)} data-testid="ConvRow">
+      <button type="button" className="conv-row" onClick={() => MicroConvRow.onTap(row)} data-testid="ConvRow">
         <span className="conv-icon">
           <NetworkImage src={row.avatar} width={50} height={50} radius={25} fit="fill" placeholder={avatarPlaceholder} errorImage={avatarPlaceholder} />
           {row.showUnread && (

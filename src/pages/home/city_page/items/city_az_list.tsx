@@ -1,7 +1,7 @@
 import { IndexBar, type IndexBarRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
-import { ActionAZList_1f809e39ca5c4e1c9085f06b2c524e89 as ActionAZList } from '../city_list_actions';
+import { CityAZListData } from '../city_list_actions';
 import type { CityModel } from '../city_model';
 import type { CityPageViewModel } from '../city_page_view_model';
 import { CityHeaderBlock } from './city_header_block';
@@ -29,7 +29,7 @@ export const CityAZList = observer(function CityAZList({ vm }: { vm: CityPageVie
   // A tapped letter stays the highlighted one while the list scrolls towards it, also when the list ends
   // before that letter reaches the top; the user's own scrolling hands the highlight back to the list.
   const tapped = useRef(false);
-  const rows = ActionAZList.data(vm);
+  const rows = CityAZListData.data(vm);
   const groups = useMemo(() => letterGroups(rows), [rows]);
   return (
     <div className="city-az" data-testid="CityAZList">
@@ -46,7 +46,7 @@ export const CityAZList = observer(function CityAZList({ vm }: { vm: CityPageVie
           {groups.map((g) => (
             <IndexBar.Panel key={g.letter} index={g.letter} title={g.letter} className="city-letter-panel">
               {g.rows.map((row, i) => (
-                <div key={`${row.cityId}-${i}`} className="city-row" role="button" data-testid="CityRow" onClick={() => ActionAZList.onTapRow(vm, row)}>
+                <div key={`${row.cityId}-${i}`} className="city-row" role="button" data-testid="CityRow" onClick={() => CityAZListData.onTapRow(vm, row)}>
                   {row.name}
                 </div>
               ))}

@@ -1,5 +1,5 @@
 import type { CityInfo } from '../../../../app_state/city_info';
-import { ActionAZList_1f809e39ca5c4e1c9085f06b2c524e89 as ActionAZList } from '../city_list_actions';
+import { CityAZListData } from '../city_list_actions';
 import { CityCell } from './city_cell';
 
 /** Three columns that grow with the list; the page scrolls, not the grid. */
@@ -8,7 +8,7 @@ export function CityGrid({ cities, onTap, testId }: { cities: readonly CityInfo[
     <div className="city-grid" data-testid={testId}>
       {cities.map((city, i) => (
         <CityCell key={`${city.cityId}-${i}`} className="city-grid-cell" onTap={() => onTap(city)}>
-          <span className="city-cell-text">{ActionAZList.cityItemBuild(city)}</span>
+          <span className="city-cell-text">{CityAZListData.cityItemBuild(city)}</span>
         </CityCell>
       ))}
     </div>

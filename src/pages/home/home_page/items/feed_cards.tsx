@@ -4,11 +4,11 @@ import { NetworkImage, firstContentDrawn } from '../../../../platform/network_im
 import { useVisibleFraction } from '../../home_widgets/visibility';
 import { FeedItemType, type NewHouseItem, type NewsItem } from '../home_items';
 import {
-  ActionColumn_1b3cd9a5174f46809af0d30c6c625887 as ActionHouseHoldTap,
-  ActionColumn_a3110356c70a44a58acc6475c93cbdd6 as ActionAdTap,
-  ActionColumn_efd38cb6397b423cbb72d95216bdf97b as ActionNewsTap,
-  ActionVisibilityDetector_3abb9ae945d54105ac5a2974bedae36b as ActionNewsVisibility,
-  ActionVisibilityDetector_4efe7336d16e4195942fd3e33c21c836 as ActionHouseHoldVisibility,
+  HomeHouseHoldTap,
+  HomeAdTap,
+  HomeNewsTap,
+  HomeNewsVisibility,
+  HomeHouseHoldVisibility,
   adSlots,
   onAdCardVisibilityChanged,
 } from '../home_section_actions';
@@ -24,7 +24,7 @@ const AdCard = observer(function AdCard({ item, slot }: { item: NewHouseItem; sl
       role="button"
       tabIndex={0}
       data-testid={big ? 'HomeBigAdCard' : 'HomeFeedAdCard'}
-      onClick={() => ActionAdTap.onTap(item, slot)}
+      onClick={() => HomeAdTap.onTap(item, slot)}
       style={{ margin: big ? '12px 12px 5px' : '5px 12px', background: '#fff', borderRadius: big ? 0 : 8, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ margin: 10 }}>
@@ -63,8 +63,8 @@ export const NewHouseRow = observer(function NewHouseRow({ item }: { item: NewHo
 type ArticleKind = 'news' | 'houseHold';
 
 const articleActions = {
-  news: { tap: ActionNewsTap.onTap, seen: ActionNewsVisibility.onVisibilityChanged },
-  houseHold: { tap: ActionHouseHoldTap.onTap, seen: ActionHouseHoldVisibility.onVisibilityChanged },
+  news: { tap: HomeNewsTap.onTap, seen: HomeNewsVisibility.onVisibilityChanged },
+  houseHold: { tap: HomeHouseHoldTap.onTap, seen: HomeHouseHoldVisibility.onVisibilityChanged },
 } as const;
 
 const byLine = { fontSize: 12, lineHeight: '17px', color: '#bebebe' } as const;

@@ -5,10 +5,10 @@ import { PromoteArrow, VrBadge } from '../../home_widgets/home_icons';
 import { useVisibleFraction } from '../../home_widgets/visibility';
 import { cssArgb, type Argb, type NewHouseItem } from '../home_items';
 import {
-  ActionAssetImage_4ea508bc46274e25aa3701a3577e9224 as ActionCollapse,
-  ActionAssetImage_a2ef0422e4fb4837b7a667e64cd1c223 as ActionExpand,
-  ActionStack_5f69a989b0a9479fa07090d9615d4a97 as ActionProjectTap,
-  ActionVisibilityDetector_935f0718deaf44fbb501abeea3ceaea5 as ActionProjectVisibility,
+  HomeCollapse,
+  HomeExpand,
+  HomeProjectTap,
+  HomeProjectVisibility,
 } from '../home_section_actions';
 
 const saleTags: Record<number, { text: string; color: string }> = {
@@ -50,11 +50,11 @@ const Promotions = observer(function Promotions({ item }: { item: NewHouseItem }
   if (!item.showPromote) return null;
   const arrow =
     item.promoteState === 1 ? (
-      <button type="button" className="tap-target tap-target-over home-plain-button" style={{ padding: 10, margin: -10 }} aria-label="展开" onClick={() => ActionExpand.onTap(item)}>
+      <button type="button" className="tap-target tap-target-over home-plain-button" style={{ padding: 10, margin: -10 }} aria-label="展开" onClick={() => HomeExpand.onTap(item)}>
         <PromoteArrow up={false} />
       </button>
     ) : item.promoteState === 2 ? (
-      <button type="button" className="tap-target tap-target-over home-plain-button" style={{ padding: 10, margin: -10 }} aria-label="收起" onClick={() => ActionCollapse.onTap(item)}>
+      <button type="button" className="tap-target tap-target-over home-plain-button" style={{ padding: 10, margin: -10 }} aria-label="收起" onClick={() => HomeCollapse.onTap(item)}>
         <PromoteArrow up />
       </button>
     ) : null;
@@ -80,7 +80,7 @@ const Promotions = observer(function Promotions({ item }: { item: NewHouseItem }
 /** A project of the tab "新房": marketing strip, photo and the information column. */
 export const NewHouseCard = observer(function NewHouseCard({ item }: { item: NewHouseItem }) {
   const watched = useRef<HTMLDivElement>(null);
-  useVisibleFraction(watched, (f) => ActionProjectVisibility.onVisibilityChanged(f, item));
+  useVisibleFraction(watched, (f) => HomeProjectVisibility.onVisibilityChanged(f, item));
   return (
     <div
       ref={watched}
@@ -88,7 +88,7 @@ export const NewHouseCard = observer(function NewHouseCard({ item }: { item: New
       tabIndex={0}
       data-testid="HomeProjectCard"
       data-pid={item.pid}
-      onClick={() => ActionProjectTap.onTap(item)}
+      onClick={() => HomeProjectTap.onTap(item)}
       style={{ margin: '5px 12px', paddingBottom: 13, background: '#fff', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: 291, maxWidth: '100%', height: 28, background: 'linear-gradient(90deg, #fff4ee 0%, #fffaf7 70%, rgba(255,255,255,0) 100%)', borderTopLeftRadius: 8 }}>

@@ -9,9 +9,9 @@ import type { HomeAdItem } from '../home_items';
 import type { HomePageViewModel } from '../home_page_view_model';
 import { listKey } from '../list_key';
 import {
-  ActionCarousel_44c4cb70eae048a4a61a670aa3afe866 as ActionBannerPage,
-  ActionStack_77bc045c418c490bb2fa4b1fcb3b85a6 as ActionBannerTap,
-  ActionVisibilityDetector_848f95ad9b584ba4a9f5600246e86700 as ActionBannerVisibility,
+  HomeBannerPage,
+  HomeBannerTap,
+  HomeBannerVisibility,
 } from '../home_section_actions';
 
 export function AdMark() {
@@ -25,7 +25,7 @@ function BannerPage({ item, index }: { item: HomeAdItem; index: number }) {
       type="button"
       className="home-plain-button"
       style={{ position: 'relative', margin: '0 12px', height: 110, width: 'calc(100% - 24px)' }}
-      onClick={() => ActionBannerTap.onTap(item, index)}
+      onClick={() => HomeBannerTap.onTap(item, index)}
       aria-label={`轮播图${index + 1}`}
     >
       <NetworkImage src={item.image} height={110} radius={8} fit="cover" />
@@ -37,7 +37,7 @@ function BannerPage({ item, index }: { item: HomeAdItem; index: number }) {
 const BannerBlock = observer(function BannerBlock({ vm }: { vm: HomePageViewModel }) {
   const entry = useRouteEntry();
   const watched = useRef<HTMLDivElement>(null);
-  useVisibleFraction(watched, (f) => ActionBannerVisibility.onVisibilityChanged(f));
+  useVisibleFraction(watched, (f) => HomeBannerVisibility.onVisibilityChanged(f));
   const list = vm.bannerList;
   const onTop = appNavigator.top?.key === entry.key;
   return (
@@ -49,7 +49,7 @@ const BannerBlock = observer(function BannerBlock({ vm }: { vm: HomePageViewMode
           count={list.length}
           loop={list.length >= 2}
           autoplay={vm.bannerVisible && onTop}
-          onPageChanged={(i) => ActionBannerPage.onPageChanged(i)}
+          onPageChanged={(i) => HomeBannerPage.onPageChanged(i)}
           renderPage={(i) => {
             const item = list[i];
             return item ? <BannerPage item={item} index={i} /> : null;

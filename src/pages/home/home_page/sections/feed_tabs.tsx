@@ -5,7 +5,7 @@ import { whenIdle } from '../../../../platform/first_content';
 import { EmptyView } from '../../../../widgets/empty_view';
 import { LoadMoreFooterView } from '../../../../widgets/load_more_footer_view';
 import { NetworkErrorView } from '../../../../widgets/network_error_view';
-import { ActionColumn_94bef03c87af400eae616071ce00b6d8 as ActionRetry, ActionRefresh_524a60af588b4b4a8e82e2415f530be2 as ActionRefresh } from '../home_page_actions';
+import { HomeRetry, HomeRefresh } from '../home_page_actions';
 import { feedKeys, type HomePageViewModel } from '../home_page_view_model';
 import { ArticleCard, NewHouseRow } from '../items/feed_cards';
 import { homeTabIndicator } from './custom_tab_indicator';
@@ -69,7 +69,7 @@ function useRowLimit(hasRows: boolean, count: number): number {
 const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewModel }) {
   const limit = useRowLimit(!vm.showLoading && vm.newHouseList.length > 0, vm.newHouseList.length);
   if (vm.showLoading) return null;
-  if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" variant="feedTab" />;
+  if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <NetworkErrorView testId="HomeFeedError" onReload={HomeRetry.onTap} /> : <EmptyView physics="alwaysScrollable" variant="feedTab" />;
   return (
     <div data-testid="HomeNewHouseList">
       {vm.newHouseList.slice(0, limit).map((item, i) => (
@@ -84,7 +84,7 @@ const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewMo
 const ArticleBody = observer(function ArticleBody({ vm, kind }: { vm: HomePageViewModel; kind: 'news' | 'houseHold' }) {
   const list = kind === 'news' ? vm.newsList : vm.houseHoldList;
   const limit = useRowLimit(list.length > 0, list.length);
-  if (list.length === 0) return vm.feedFailed[kind] ? <NetworkErrorView testId="HomeFeedError" onReload={ActionRetry.onTap} /> : <EmptyView physics="alwaysScrollable" variant="feedTab" />;
+  if (list.length === 0) return vm.feedFailed[kind] ? <NetworkErrorView testId="HomeFeedError" onReload={HomeRetry.onTap} /> : <EmptyView physics="alwaysScrollable" variant="feedTab" />;
   return (
     <div data-testid={kind === 'news' ? 'HomeNewsList' : 'HomeHouseHoldList'}>
       {list.slice(0, limit).map((item, i) => (
@@ -115,7 +115,7 @@ function useLoadMore(vm: HomePageViewModel, scroller: RefObject<HTMLDivElement |
     const check = (): void => {
       // A tab showing its reload button waits for that button.
       const failed = vm.feedFailed[feedKeys[vm.tabController.index] ?? 'newHouse'];
-      if (!failed && !vm.refreshController.loadPaused && atEnd(el)) ActionRefresh.onLoad();
+      if (!failed && !vm.refreshController.loadPaused && atEnd(el)) HomeRefresh.onLoad();
     };
     let pull: number | null = null;
     const onScroll = (): void => check();

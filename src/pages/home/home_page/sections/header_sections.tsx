@@ -10,11 +10,11 @@ import type { OpPositionsItems } from '../home_items';
 import type { HomePageViewModel } from '../home_page_view_model';
 import { listKey } from '../list_key';
 import {
-  ActionCarousel_eb503e66956f43cc9dc6245bd4b3c5ae as ActionHeadlinePage,
-  ActionStack_1b68979fcfe740b982f72f3bf2c9847d as ActionColumnAd,
-  ActionStack_1e334679974d4050a0c843ea6cec2bf2 as ActionOpTap,
-  ActionText_d56e448533bf4072aaec2fec86f3fd22 as ActionHeadlineTap,
-  ActionVisibilityDetector_dcd0034ae9d042a59c8101de4d68fe2f as ActionOpVisibility,
+  HomeHeadlinePage,
+  HomeColumnAd,
+  HomeOpTap,
+  HomeHeadlineTap,
+  HomeOpVisibility,
   onHeadlineVisibilityChanged,
 } from '../home_section_actions';
 import { AdMark } from './banner_section';
@@ -35,7 +35,7 @@ const Ticker = observer(function Ticker({ vm }: { vm: HomePageViewModel }) {
       style={{ flex: '1 1 auto', minWidth: 0, height: 32 }}
       onClick={() => {
         const item = list[vm.headlineIndex];
-        if (item) ActionHeadlineTap.onTap(item, vm.headlineIndex);
+        if (item) HomeHeadlineTap.onTap(item, vm.headlineIndex);
       }}
     >
       <Carousel
@@ -45,7 +45,7 @@ const Ticker = observer(function Ticker({ vm }: { vm: HomePageViewModel }) {
         draggable={false}
         count={list.length}
         autoplay={vm.headlineVisible && appNavigator.top?.key === entry.key}
-        onPageChanged={(i) => ActionHeadlinePage.onPageChanged(i)}
+        onPageChanged={(i) => HomeHeadlinePage.onPageChanged(i)}
         renderPage={(i) => {
           const item = list[i];
           if (!item) return null;
@@ -90,10 +90,10 @@ export const HeadlineTicker = observer(function HeadlineTicker({ vm }: { vm: Hom
 
 const OpCard = observer(function OpCard({ item }: { item: OpPositionsItems }) {
   const watched = useRef<HTMLDivElement>(null);
-  useVisibleFraction(watched, (f) => ActionOpVisibility.onVisibilityChanged(f, item));
+  useVisibleFraction(watched, (f) => HomeOpVisibility.onVisibilityChanged(f, item));
   return (
     <div ref={watched} style={{ flex: '0 0 131px', width: 131, paddingTop: 12 }} data-testid="HomeOpCard">
-      <button type="button" className="home-plain-button" style={{ position: 'relative', width: 121, height: 90 }} aria-label={item.title} onClick={() => ActionOpTap.onTap(item)}>
+      <button type="button" className="home-plain-button" style={{ position: 'relative', width: 121, height: 90 }} aria-label={item.title} onClick={() => HomeOpTap.onTap(item)}>
         <NetworkImage src={item.picUrl} width={121} height={90} radius={6} fit="cover" />
         {item.tag !== '' && (
           <span
@@ -133,9 +133,9 @@ export const OpPositions = observer(function OpPositions({ vm }: { vm: HomePageV
 
 const ColumnAdPicture = observer(function ColumnAdPicture({ vm }: { vm: HomePageViewModel }) {
   const watched = useRef<HTMLButtonElement>(null);
-  useVisibleFraction(watched, (f) => ActionColumnAd.onVisibilityChanged(f));
+  useVisibleFraction(watched, (f) => HomeColumnAd.onVisibilityChanged(f));
   return (
-    <button ref={watched} type="button" className="home-plain-button" style={{ position: 'relative', margin: '0 12px', width: 'calc(100% - 24px)' }} onClick={ActionColumnAd.onTap}>
+    <button ref={watched} type="button" className="home-plain-button" style={{ position: 'relative', margin: '0 12px', width: 'calc(100% - 24px)' }} onClick={HomeColumnAd.onTap}>
       <NetworkImage src={vm.columnAdImage} aspectRatio={150 / 44} radius={8} fit="cover" placeholder={null} errorImage={null} />
       <AdMark />
     </button>

@@ -4,8 +4,8 @@ import { NetworkImage } from '../../../../platform/network_image';
 import type { HomePageDirectoryBean } from '../home_items';
 import type { HomePageViewModel } from '../home_page_view_model';
 import {
-  ActionColumn_30c20f1ebd4e4d1094974d5594ae0517 as ActionCategoryTap,
-  ActionPageGridView_5e45ed5a29234d3190c97b60dd3dd533 as ActionGridPage,
+  HomeCategoryTap,
+  HomeGridPage,
 } from '../home_section_actions';
 
 export interface GridPage {
@@ -107,7 +107,7 @@ const CategoryCell = observer(function CategoryCell({ item }: { item: HomePageDi
       type="button"
       className="home-plain-button"
       style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '9px 0' }}
-      onClick={() => ActionCategoryTap.onTap(item)}
+      onClick={() => HomeCategoryTap.onTap(item)}
     >
       <div style={{ position: 'relative', width: 44, height: 44 }}>
         <NetworkImage src={item.imageUrl} width={44} height={44} fit="cover" radius={12} />
@@ -138,7 +138,7 @@ export const CategoryGrid = observer(function CategoryGrid({ vm }: { vm: HomePag
         dotRadius={4}
         dotColor="rgba(255, 102, 68, 0.2)"
         activeDotColor="#ff6644"
-        onPageChanged={(page, rows, columns) => ActionGridPage.onPageChanged(page, rows, columns)}
+        onPageChanged={(page, rows, columns) => HomeGridPage.onPageChanged(page, rows, columns)}
       >
         {vm.categoryList.map((item) => (
           <CategoryCell key={`${item.index}:${item.title}`} item={item} />

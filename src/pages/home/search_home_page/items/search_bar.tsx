@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 import { popPage } from '../../../../widgets/pop_page';
 import {
-  ActionAssetImage_6bf2f4a137ba4036948a5599d9349c68 as ActionClearField,
-  ActionTextField_506b911271c14193ae72c1defab09997 as ActionTextField,
+  SearchHomeClearField,
+  SearchHomeField,
 } from '../search_home_page_actions';
 import type { SearchHomePageViewModel } from '../search_home_page_view_model';
 import { ClearIcon, SearchIcon } from './search_icons';
@@ -12,7 +12,7 @@ import { ClearIcon, SearchIcon } from './search_icons';
 const ClearButton = observer(function ClearButton({ vm }: { vm: SearchHomePageViewModel }) {
   if (!vm.showClear) return null;
   return (
-    <button type="button" className="search-clear" aria-label="清空输入" onClick={() => ActionClearField.onTap()}>
+    <button type="button" className="search-clear" aria-label="清空输入" onClick={() => SearchHomeClearField.onTap()}>
       <ClearIcon />
     </button>
   );
@@ -23,7 +23,7 @@ const SearchField = observer(function SearchField({ vm }: { vm: SearchHomePageVi
   // Letters typed into a Chinese input method are not the text yet; the text counts once it is composed.
   const edited = (text: string): void => {
     runInAction(() => (vm.textController.text = text));
-    void ActionTextField.onChanged(text);
+    void SearchHomeField.onChanged(text);
   };
   return (
     <input
@@ -44,7 +44,7 @@ const SearchField = observer(function SearchField({ vm }: { vm: SearchHomePageVi
         if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
         e.preventDefault();
         input.current?.blur();
-        void ActionTextField.onSubmitted(e.currentTarget.value);
+        void SearchHomeField.onSubmitted(e.currentTarget.value);
       }}
     />
   );

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import {
-  ActionAssetImage_b8dbcc1581204ba4b871e89100a74266 as ActionClearHistory,
-  ActionText_0c3c41a031e1427caef06cad8f8fdcdb as ActionHotChip,
-  ActionText_56069c1870f649c9870c683dc2a11752 as ActionHistoryChip,
+  SearchHomeClearHistory,
+  SearchHomeHotChip,
+  SearchHomeHistoryChip,
 } from '../search_home_page_actions';
 import type { BuildHistoryModel, BuildHotModel, SearchHomePageViewModel } from '../search_home_page_view_model';
 import { DeleteIcon } from './search_icons';
 
 const HistoryChip = observer(function HistoryChip({ item }: { item: BuildHistoryModel }) {
   return (
-    <button type="button" className="tap-target search-chip" onClick={() => void ActionHistoryChip.onTap(item)}>
+    <button type="button" className="tap-target search-chip" onClick={() => void SearchHomeHistoryChip.onTap(item)}>
       <span className="tap-label">{item.name}</span>
     </button>
   );
@@ -22,7 +22,7 @@ const HotChip = observer(function HotChip({ item }: { item: BuildHotModel }) {
       type="button"
       className="tap-target search-chip"
       style={{ color: item.isHot ? item.hotTextColor : item.textColor }}
-      onClick={() => void ActionHotChip.onTap(item)}
+      onClick={() => void SearchHomeHotChip.onTap(item)}
     >
       <span className="tap-label">{item.content}</span>
     </button>
@@ -43,7 +43,7 @@ const HistorySection = observer(function HistorySection({ vm }: { vm: SearchHome
     <section className="search-section" data-testid="SearchHistory">
       <div className="search-section-head">
         <h2 className="search-section-title">搜索记录</h2>
-        <button type="button" className="search-icon-button" aria-label="清空搜索记录" onClick={() => ActionClearHistory.onTap()}>
+        <button type="button" className="search-icon-button" aria-label="清空搜索记录" onClick={() => SearchHomeClearHistory.onTap()}>
           <DeleteIcon />
         </button>
       </div>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import {
-  ActionRow_836e62d8a75e4b63a5dfeb46e47ee659 as ActionRow,
-  ActionVisibilityDetector_3ed55ce66e0641ff843d5f04d28cded8 as ActionVisibility,
+  SearchHomeRow,
+  SearchHomeVisibility,
 } from '../search_home_page_actions';
 import type { BuildSearchModel, SearchHomePageViewModel } from '../search_home_page_view_model';
 import { StyledText } from '../../../../widgets/styled_text';
@@ -20,10 +20,10 @@ const RowAddress = observer(function RowAddress({ row }: { row: BuildSearchModel
 
 function SuggestRow({ row }: { row: BuildSearchModel }) {
   const ref = useRef<HTMLButtonElement>(null);
-  useVisibleFraction(ref, (fraction) => ActionVisibility.onVisibilityChanged(fraction, row));
+  useVisibleFraction(ref, (fraction) => SearchHomeVisibility.onVisibilityChanged(fraction, row));
   return (
     <li className="search-row">
-      <button ref={ref} type="button" className="search-row-tap" onClick={() => ActionRow.onTap(row)}>
+      <button ref={ref} type="button" className="search-row-tap" onClick={() => SearchHomeRow.onTap(row)}>
         <MarkedName row={row} />
         <RowAddress row={row} />
       </button>

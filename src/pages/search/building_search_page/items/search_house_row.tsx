@@ -5,7 +5,7 @@ import { NetworkImage } from '../../../../platform/network_image';
 import { useVisibleFraction } from '../../../home/home_widgets/visibility';
 import { cssColor } from '../../search_filter/filter_options';
 import { saleTag } from '../../search_filter/project_texts';
-import { ActionColumn_2d8496d6a4664e57b875f8847e0f0f63 as ActionRowTap, ActionVisibilityDetector_07be28df2f8c45a59981e8031918e49a as ActionRowSeen } from '../building_search_page_actions';
+import { BuildingSearchRowTap, BuildingSearchRowSeen } from '../building_search_page_actions';
 import type { SearchHouseItem } from '../search_house_item';
 import './search_house_row.css';
 
@@ -30,9 +30,9 @@ function Chip({ text }: { text: string }) {
 /** One project of the result list. */
 export const SearchHouseRow = observer(function SearchHouseRow({ row }: { row: SearchHouseItem }) {
   const ref = useRef<HTMLDivElement>(null);
-  useVisibleFraction(ref, (f) => ActionRowSeen.onVisibilityChanged(f, row));
+  useVisibleFraction(ref, (f) => BuildingSearchRowSeen.onVisibilityChanged(f, row));
   return (
-    <div ref={ref} className="search-house-card" data-testid="SearchHouseRow" data-pid={row.pid} onClick={() => ActionRowTap.onTap(row)}>
+    <div ref={ref} className="search-house-card" data-testid="SearchHouseRow" data-pid={row.pid} onClick={() => BuildingSearchRowTap.onTap(row)}>
       <div className="search-house-photo">
         {row.hasPhoto ? (
           <NetworkImage src={row.photoUrl} width={120} height={90} radius={4} placeholder={PHOTO_PLACEHOLDER} errorImage={PHOTO_PLACEHOLDER} />

@@ -13,12 +13,12 @@ test('a toast shows above the page and over an open dialog', async ({ page }) =>
 });
 
 for (const fault of [
-  { name: 'an error status', spec: { status: 500 } },
-  { name: 'a body that is not JSON', spec: { body: 'non-json' } },
-  { name: 'a hang past the timeout', spec: hangPastTimeout },
+  { name: 'an error status', rule: { status: 500 } },
+  { name: 'a body that is not JSON', rule: { body: 'non-json' } },
+  { name: 'a hang past the timeout', rule: hangPastTimeout },
 ]) {
   test(`a stored user whose token refresh gets ${fault.name} still reaches the first page`, async ({ page, request }) => {
-    await request.post('/__dev/faults', { data: { path: '/api/refreshToken', ...fault.spec } });
+    await request.post('/__dev/faults', { data: { path: '/api/refreshToken', ...fault.rule } });
     await shortenClientTimeout(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
