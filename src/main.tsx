@@ -5,7 +5,7 @@ import { AppRoot, appTitle } from './app';
 import './app.css';
 import { DioClient, dioClient, plainClient } from './network/dio_client';
 import { sendHomeRequestsEarly } from './pages/home/home_page/home_requests';
-import { VuzuvUdedIMManager } from './pages/chat/micro_chat_page/micro_chat_im_manager';
+import { VuzuvUdedIMManager } from './platform/chat_sdk/micro_chat_im_manager';
 import { initDateFormatting } from './platform/locale';
 import { debugLog, errorText } from './platform/log';
 import { startImageDiskCache } from './platform/network_image';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { dioClient } from '../src/network/dio_client';
 import { setHostEnvironment } from '../src/network/network_host';
-import { VuzuvUdedIMManager } from '../src/pages/chat/micro_chat_page/micro_chat_im_manager';
+import { VuzuvUdedIMManager } from '../src/platform/chat_sdk/micro_chat_im_manager';
 import { HomeNaviPageViewModel } from '../src/pages/home/home_navi_page/home_navi_page_view_model';
 import { chatSdk } from '../src/platform/chat_sdk/chat_sdk';
 import { AppNavigator } from '../src/platform/navigation/navigator';

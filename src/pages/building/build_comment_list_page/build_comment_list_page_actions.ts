@@ -8,12 +8,12 @@ import { NetworkHost, serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../routes';
-import { commentTime } from '../zelvo_build_detail_page/detail_loaders';
-import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
+import { commentTime } from '../project/detail_loaders';
+import { projectShareTap } from '../project/section_actions';
 import type { BuildCommentListPageViewModel } from './build_comment_list_page_view_model';
-import { CommentItemBean } from './comment_item_bean';
-import { plusOne, praiseAllowed, sendPraise } from './praise';
-import { averageText, cutName, oneDecimal, reviewNameLimit, reviewScore, starCount } from './review_rules';
+import { CommentItemBean } from '../project/comment_item_bean';
+import { plusOne, praiseAllowed, sendPraise } from '../project/praise';
+import { averageText, cutName, oneDecimal, reviewNameLimit, reviewScore, starCount } from '../project/review_rules';
 
 type VM = BuildCommentListPageViewModel;
 type Int = number | bigint | null | undefined;

@@ -9,7 +9,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { Routes } from '../../../routes';
 import { LayoutImageItem } from '../../../widgets/layout_image_item';
 import { popPage } from '../../../widgets/pop_page';
-import { featureLabels, layoutTypeName, saleStatusLabel } from '../house_type_page/layout_rules';
+import { featureLabels, layoutTypeName, saleStatusLabel } from '../project/layout_rules';
 import { ImageItem, TagItem } from './house_type_detail_items';
 import type { HouseTypeDetailPageViewModel } from './house_type_detail_page_view_model';
 import { customPicUrl, detailPrices, orientationText } from './layout_detail_rules';

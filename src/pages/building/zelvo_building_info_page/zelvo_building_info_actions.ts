@@ -9,7 +9,7 @@ import { Routes } from '../../../routes';
 import { governmentSettings } from '../../../settings';
 import { LayoutImageItem } from '../../../widgets/layout_image_item';
 import { popPage } from '../../../widgets/pop_page';
-import { isWebAddress, projectShareTap } from '../zelvo_build_detail_page/section_actions';
+import { isWebAddress, projectShareTap } from '../project/section_actions';
 import * as rules from './building_info_labels';
 import { LicenceItem } from './licence_item';
 import type { ZelvoBuildingInfoPageViewModel } from './zelvo_building_info_page_view_model';

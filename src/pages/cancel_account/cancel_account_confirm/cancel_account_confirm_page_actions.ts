@@ -3,7 +3,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
-import { checkCloseAccount, replyCode } from '../cancel_account_requests';
+import { checkCloseAccount, replyCode } from '../cancel_account_common/cancel_account_requests';
 import { guarded } from '../../../network/failure';
 
 export class ActionAssetImage_cancelaccountconfirmpageback {

@@ -5,8 +5,8 @@ import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_
 import { ViewModel, arg } from '../../../platform/view_model';
 import type { RouteArgs } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
-import { chatImagePlaceholder } from '../micro_chat_page/items/chat_rows';
-import './micro_photo_preview_page.css';
+import { chatImagePlaceholder } from '../chat_common/chat_images';
+import '../chat_common/photo_preview.css';
 
 export class MicroPhotoPreviewPageViewModel extends ViewModel {
   imgUrl = '';

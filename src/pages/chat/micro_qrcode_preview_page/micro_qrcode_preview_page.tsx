@@ -11,9 +11,9 @@ import { showToast } from '../../../platform/toast';
 import { ViewModel, arg } from '../../../platform/view_model';
 import type { RouteArgs } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
-import { chatImagePlaceholder } from '../micro_chat_page/items/chat_rows';
+import { chatImagePlaceholder } from '../chat_common/chat_images';
 import { saveImageBytes } from '../../../platform/gallery_save';
-import '../micro_photo_preview_page/micro_photo_preview_page.css';
+import '../chat_common/photo_preview.css';
 
 export class MicroQrcodePreviewPageViewModel extends ViewModel {
   qrCodeUrl = '';

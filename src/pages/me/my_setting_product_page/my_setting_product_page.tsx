@@ -4,7 +4,7 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { ViewModel } from '../../../platform/view_model';
 import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
-import { MeTitleBar } from '../me_widgets';
+import { MeTitleBar } from '../me_common/me_widgets';
 
 export class MySettingProductPageViewModel extends ViewModel {}
 

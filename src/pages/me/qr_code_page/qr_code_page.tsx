@@ -13,9 +13,9 @@ import { LogReportUtil } from '../../../qotools/log_report_util';
 import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
 import { ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
-import { MeIcon } from '../me_icons';
-import { reportPageView } from '../me_tracking';
-import { avatarPlaceholder, MeTitleBar } from '../me_widgets';
+import { MeIcon } from '../me_common/me_icons';
+import { reportPageView } from '../me_common/me_tracking';
+import { avatarPlaceholder, MeTitleBar } from '../me_common/me_widgets';
 import { cardPng, drawQr } from './qr_drawing';
 
 export const savedText = '图片已保存到下载目录';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../../../platform/network_image';
-import type { DynamicItem, LayoutItem } from '../detail_items';
+import type { DynamicItem, LayoutItem } from '../../project/detail_items';
 import {
   BuildDetailLayoutTap,
   BuildDetailMapTap,
   BuildDetailLayoutListTap,
   BuildDetailDynamicsTap,
-} from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
-import { ArrowRight, TimelineDot } from './detail_icons';
+} from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
+import { ArrowRight, TimelineDot } from '../../project/detail_icons';
 import { Exposed } from './exposure';
 
 type Props = { vm: ZelvoBuildDetailPageViewModel };
