@@ -14,7 +14,7 @@ import { sanitisePhoneNumber, setPhoneService } from '../src/platform/phone/phon
 import { registry } from '../src/platform/registry';
 import { signInCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
 import { memoryBackend, storage } from '../src/qotools/storage_util';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 

@@ -9,7 +9,7 @@ import { ZelvoBuildingInfoPageViewModel } from '../src/pages/building/zelvo_buil
 import { AgentItem } from '../src/pages/building/project/detail_items';
 import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/project/zelvo_build_detail_page_view_model';
 import { appNavigator } from '../src/platform/navigation/navigator';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 

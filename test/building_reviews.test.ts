@@ -16,7 +16,7 @@ import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/project/zel
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { showToast } from '../src/platform/toast';
 import { signInCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { startTestServer } from './dev_server';
 
 vi.mock('../src/platform/toast', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));

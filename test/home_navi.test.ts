@@ -12,7 +12,7 @@ import { appNavigator } from '../src/platform/navigation/navigator';
 import { setShellTabs } from '../src/platform/navigation/shell_tabs';
 import { registry } from '../src/platform/registry';
 import { bus, busKeys } from '../src/qotools/event_bus';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 
 let vm: HomeNaviPageViewModel;
 let heard: string[];

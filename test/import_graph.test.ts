@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 const root = resolve(__dirname, '..');
 const src = join(root, 'src');
 const lower = new Set(['platform', 'sdk', 'qotools', 'network', 'entity', 'app_state', 'functions', 'track_kit', 'widgets']);
-const rootFiles = new Set(['app.tsx', 'main.tsx', 'startup.ts', 'shell_tabs.tsx']);
+const rootFiles = new Set(['app.tsx', 'main.tsx', 'startup.ts', 'routes.ts', 'shell_tabs.tsx']);
 /** The one folder of each area that its screens share; an area missing here has none. */
 export const sharedFolders: Readonly<Record<string, string>> = {
   building: 'project',
@@ -24,7 +24,7 @@ export const sharedFolders: Readonly<Record<string, string>> = {
   search: 'search_filter',
 };
 /** Files at the top of src/ that a page may import: they import no page. */
-const rootFilesBelowPages = new Set(['settings.ts', 'routes.ts']);
+const rootFilesBelowPages = new Set(['settings.ts', 'route_names.ts']);
 
 function sources(dir: string, kinds = /\.tsx?$/): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -135,6 +135,10 @@ describe('import graph of src/', () => {
 
   it('has no import from a lower layer up into a page or the application root', () => {
     expect(upwardImports(graph, src)).toEqual([]);
+  });
+
+  it('has no import cycle across folders even through type and deferred imports (the route table\'s among them)', () => {
+    expect(crossFolderCycles(importGraph(files, (f) => readFileSync(f, 'utf8'), true)).map((c) => c.map((f) => relative(src, f)))).toEqual([]);
   });
 
   it('has no lower layer that names a page even by a type or a deferred import', () => {

@@ -12,7 +12,7 @@ import { ViewModel } from '../src/platform/view_model';
 import { bus, busKeys } from '../src/qotools/event_bus';
 import { storage } from '../src/qotools/storage_util';
 import { signInCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { ThirdSDKManager } from '../src/sdk/third_sdk_manager';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';

@@ -29,7 +29,7 @@ import { showWarningToast } from '../src/platform/toast';
 import { md5Hex } from '../src/qotools/md5';
 import { storage } from '../src/qotools/storage_util';
 import { UserInfoUtils } from '../src/qotools/user_info_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { passportSettings } from '../src/settings';
 import { ThirdSDKManager } from '../src/sdk/third_sdk_manager';
 import { setTrackChannel } from '../src/track_kit/track_kit';

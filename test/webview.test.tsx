@@ -8,7 +8,7 @@ import ZelvoWebView from '../src/pages/webview/zelvo_web_view/zelvo_web_view';
 import { WebViewRoot, webAddress } from '../src/pages/webview/zelvo_web_view/zelvo_web_view_actions';
 import { readCookieMap, ZelvoWebViewViewModel } from '../src/pages/webview/zelvo_web_view/zelvo_web_view_view_model';
 import { RouteContext } from '../src/platform/navigation/route_context';
-import type { RouteArgs } from '../src/routes';
+import type { RouteArgs } from '../src/route_names';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
 import { appSettings, devOrigin, roleBase } from '../src/settings';

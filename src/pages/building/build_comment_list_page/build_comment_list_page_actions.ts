@@ -7,7 +7,7 @@ import { guarded } from '../../../network/failure';
 import { NetworkHost, serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { commentTime } from '../project/detail_loaders';
 import { projectShareTap } from '../project/section_actions';
 import type { BuildCommentListPageViewModel } from './build_comment_list_page_view_model';

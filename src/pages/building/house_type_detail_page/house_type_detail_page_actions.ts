@@ -6,7 +6,7 @@ import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { LayoutImageItem } from '../../../widgets/layout_image_item';
 import { popPage } from '../../../widgets/pop_page';
 import { featureLabels, layoutTypeName, saleStatusLabel } from '../project/layout_rules';

@@ -5,7 +5,7 @@ import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { projectShareTap } from '../project/section_actions';
 import { LayoutItem, LayoutTagItem, TabItem, TitleItem } from './house_type_items';

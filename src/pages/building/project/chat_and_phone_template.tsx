@@ -8,7 +8,7 @@ import {
   BuildDetailCallFlow,
   BuildDetailPhoneOnlyCall,
 } from './detail_phone_actions';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
 import { ChatGlyph, PhoneGlyph } from './detail_icons';
 import './chat_and_phone_template.css';

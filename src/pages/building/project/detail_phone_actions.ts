@@ -9,7 +9,7 @@ import { NetworkHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { directCall, phoneService, sanitisePhoneNumber } from '../../../platform/phone/phone_call';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { isBottomSheetOpen } from '../../../widgets/share_bottom_sheet';
 import { showCallConfirm, showPhonePermissionNotice } from '../../../widgets/call_confirm';
 import type { AgentItem } from './detail_items';

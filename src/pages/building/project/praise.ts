@@ -4,7 +4,7 @@ import { aliasQuery, digits } from '../../../network/alias_query';
 import { guarded } from '../../../network/failure';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 
 // The praise of a review, shared by the review list and the review detail.
 

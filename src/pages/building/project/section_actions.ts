@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { roleBase, serviceRoles } from '../../../settings';
 import { serviceHost } from '../../../network/network_host';
 import { isBottomSheetOpen } from '../../../widgets/share_bottom_sheet';

@@ -12,7 +12,7 @@ import { NetworkHost, serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { appSettings } from '../../../settings';
 import { popPage } from '../../../widgets/pop_page';
 import type { WelfareItem } from './detail_items';

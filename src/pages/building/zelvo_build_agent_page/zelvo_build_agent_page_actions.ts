@@ -6,7 +6,7 @@ import { guarded } from '../../../network/failure';
 import { NetworkHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { BuildDetailCallFlow, callPhone, chatArguments } from '../project/detail_phone_actions';
 import { projectShareTap } from '../project/section_actions';

@@ -6,7 +6,7 @@ import { NetworkHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { debugLog } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { findBuildDetail } from '../project/detail_lookup';
 import { projectShareTap } from '../project/section_actions';
 import { popPage } from '../../../widgets/pop_page';

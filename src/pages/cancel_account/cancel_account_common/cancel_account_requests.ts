@@ -4,7 +4,7 @@ import { succeeded } from '../../../entity/reader';
 import { dioClient } from '../../../network/dio_client';
 import { serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 
 // Every request carries the signed-in user's cookie: the passport closes that account and no other.
 

@@ -14,7 +14,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { directCall, sanitisePhoneNumber } from '../../../platform/phone/phone_call';
 import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { showCallConfirm } from '../../../widgets/call_confirm';
 import { likedColor } from './chat_colors';
 import { resendMessageOf, sendForRow } from './chat_resend';

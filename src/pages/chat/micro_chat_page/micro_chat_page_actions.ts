@@ -9,7 +9,7 @@ import { busKeys } from '../../../qotools/event_bus';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { showChatConfirm } from './micro_chat_alert';
 import { uploadChatFile } from './chat_upload';
 import { resendMessageOf, sendForRow } from './chat_resend';

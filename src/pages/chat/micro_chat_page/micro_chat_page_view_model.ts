@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { ViewModel, arg } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import { setChatPageCode } from '../../../platform/chat_sdk/micro_chat_im_manager';
 import type { VuzuvUdedSession } from './micro_chat_session';
 import { notLikedColor } from './chat_colors';

@@ -9,7 +9,7 @@ import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_
 import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { ViewModel, arg } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { chatImagePlaceholder } from '../chat_common/chat_images';
 import { saveImageBytes } from '../../../platform/gallery_save';

@@ -5,7 +5,7 @@ import { shellTabs } from '../../../platform/navigation/shell_tabs';
 import { showToast } from '../../../platform/toast';
 import { registry } from '../../../platform/registry';
 import { busKeys } from '../../../qotools/event_bus';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { HomeNaviPageViewModel } from './home_navi_page_view_model';
 
 export const EXIT_WINDOW_MS = 2000;

@@ -6,7 +6,7 @@ import { afterNextFrame } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { openHomeAdDialog } from './home_ad_dialog/home_ad_dialog';
 import { getHouseHoldData, getNewHouseData, getNewsData, resetFeedPaging, type LoadOutcome } from './home_feed_loader';
 import { getNewsTime, getNoMoreThanTwoDigits, setFeedPromote, setHouseAreaAndAddress, setPrice } from './home_feed_rows';

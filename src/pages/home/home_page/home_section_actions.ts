@@ -3,7 +3,7 @@ import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { selectShellTab } from '../../../platform/navigation/shell_tabs';
 import { registry } from '../../../platform/registry';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { adClickEvent, burryAdav, openWebPage } from './home_ad_events';
 import { homeFurnishingSite } from './home_furnishing_site';
 import { transparent, type HomeAdItem, type HomePageDirectoryBean, type NewHouseItem, type NewsItem, type OpPositionsItems } from './home_items';

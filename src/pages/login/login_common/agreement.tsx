@@ -1,5 +1,5 @@
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { roleBase } from '../../../settings';
 import { CircleIcon } from './login_icons';
 import { parseStyledText, StyledText, type Attributes } from '../../../widgets/styled_text';

@@ -5,7 +5,7 @@ import { registry } from '../../../platform/registry';
 import { showWarningToast } from '../../../platform/toast';
 import { md5Hex } from '../../../qotools/md5';
 import { askCaptchaTicket } from '../../../qotools/verify_web_dialog';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
 import { popPage } from '../../../widgets/pop_page';
 import { agreementDocument, openAgreementDocument } from './agreement';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import { hasPhoneLength } from './field_rules';
 import { TextFieldController } from '../../../widgets/text_field_controller';
 import { LoginHomeRoot } from './login_home_page_actions';

@@ -1,5 +1,5 @@
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { findRoute, routePrefix, Routes } from '../../../routes';
+import { isRouteName, routePrefix, Routes } from '../../../route_names';
 
 /** True while the navigation shell is the current route; the route it is given does not count. */
 export function isHomeNaviRoute(_route?: string): boolean {
@@ -9,7 +9,7 @@ export function isHomeNaviRoute(_route?: string): boolean {
 /** Openers pass full route names, and some their short names ("news_detail"): both mean the same route. */
 export function normaliseRouteName(routes: string): string {
   if (routes.startsWith(routePrefix)) return routes;
-  return findRoute(routePrefix + routes) ? routePrefix + routes : routes;
+  return isRouteName(routePrefix + routes) ? routePrefix + routes : routes;
 }
 
 /** Index of the lowest sign-in page of the stack (the login page), or -1. */

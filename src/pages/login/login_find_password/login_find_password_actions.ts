@@ -3,7 +3,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { showWarningToast } from '../../../platform/toast';
 import { askCaptchaTicket } from '../../../qotools/verify_web_dialog';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { hasPhoneLength } from '../login_common/field_rules';
 import { checkResetCode, isSuccess, requestSmsCode, SmsCodeType } from '../login_common/passport_requests';
 import { LoginFindPasswordViewModel } from '../login_common/login_find_password_view_model';

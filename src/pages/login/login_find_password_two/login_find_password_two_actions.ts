@@ -2,7 +2,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { showWarningToast } from '../../../platform/toast';
 import { md5Hex } from '../../../qotools/md5';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { isMatch } from '../login_common/field_rules';
 import { LoginFindPasswordViewModel } from '../login_common/login_find_password_view_model';
 import { isReadable, isSuccess, saveNewPassword, unreadableReplyText } from '../login_common/passport_requests';

@@ -3,7 +3,7 @@ import { debugLog, errorText } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
 import { showWarningToast } from '../../../platform/toast';
 import { md5Hex } from '../../../qotools/md5';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
 import type { WechatLoginResult } from '../../../sdk/wx_helper';
 import { passportSettings } from '../../../settings';

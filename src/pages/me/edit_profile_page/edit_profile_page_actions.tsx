@@ -13,7 +13,7 @@ import { showPermissionNotice } from '../../../platform/permission_notice';
 import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { presentBottomSheet } from '../../../widgets/share_bottom_sheet';
 import { idText, MeRequests, msgOr } from '../me_common/me_requests';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import type { FollowedNewHouseResponse } from '../../../entity/followed_new_house_response';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_common/me_paging';
 import { MeRequests } from '../me_common/me_requests';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { FollowedUsersResponse } from '../../../entity/followed_users_response';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_common/me_paging';
 import { MeRequests } from '../me_common/me_requests';

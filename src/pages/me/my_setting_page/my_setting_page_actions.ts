@@ -7,7 +7,7 @@ import { showToast } from '../../../platform/toast';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { UpgradeUtils } from '../../../qotools/upgrade_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { roleBase } from '../../../settings';
 import { reportPageView } from '../me_common/me_tracking';
 import { showConfirmDialog } from '../me_common/me_widgets';

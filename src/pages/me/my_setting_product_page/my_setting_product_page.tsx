@@ -2,7 +2,7 @@ import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { ViewModel } from '../../../platform/view_model';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { MeTitleBar } from '../me_common/me_widgets';
 

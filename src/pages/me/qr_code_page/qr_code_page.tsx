@@ -10,7 +10,7 @@ import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { LogReportUtil } from '../../../qotools/log_report_util';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
 import { MeIcon } from '../me_common/me_icons';

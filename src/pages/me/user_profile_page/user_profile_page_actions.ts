@@ -7,7 +7,7 @@ import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { storage } from '../../../qotools/storage_util';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { isBottomSheetOpen, ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
 import { popPage } from '../../../widgets/pop_page';
 import { clearShownFlag } from '../me_common/clear_shown_flag';

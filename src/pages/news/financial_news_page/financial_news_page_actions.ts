@@ -6,7 +6,7 @@ import { debugLog } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPageWithContext } from '../../../widgets/pop_page';
 import { fetchNewsPage } from '../news_widgets/news_list_request';
 import { markPageShown } from '../news_widgets/page_shown';

@@ -10,7 +10,7 @@ import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
 import { WechatShareScene } from '../../../sdk/wx_helper';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { isBottomSheetOpen, ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
 import { dial, telNumber } from '../../../widgets/tel_dialer';

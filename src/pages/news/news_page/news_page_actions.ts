@@ -11,7 +11,7 @@ import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { LauncherManager } from '../../../qotools/launcher_manager';
 import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { isWebAddress } from '../../../widgets/safe_address';
 import { fetchNewsPage } from '../news_widgets/news_list_request';

@@ -1,10 +1,10 @@
 import { NavBar } from 'antd-mobile';
 import { popPage } from '../../../widgets/pop_page';
-import type { RouteTableEntry } from '../../../routes';
+import type { RouteName } from '../../../route_names';
 import type { RouteArguments } from '../../../platform/view_model';
 
 /** What a route shows until its page is built: its name and the argument keys it was given. */
-export function PlaceholderPage({ route, args }: { route: RouteTableEntry; args: RouteArguments | undefined }) {
+export function PlaceholderPage({ route, args }: { route: RouteName; args: RouteArguments | undefined }) {
   const given = args ? Object.keys(args) : [];
   const declared = Object.keys(route.argumentKinds);
   return (

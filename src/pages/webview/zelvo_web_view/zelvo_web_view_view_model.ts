@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { arg, ViewModel } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import { WebViewRoot } from './zelvo_web_view_actions';
 import { WebViewController } from './web_view_controller';
 
