@@ -12,7 +12,7 @@ import { startImageDiskCache } from './platform/network_image';
 import { appNavigator, installBrowserBack, type UntypedNavigator } from './platform/navigation/navigator';
 import { loadPageCode } from './platform/navigation/page_code';
 import { whenFirstScreenSettled } from './platform/first_content';
-import { installOverlayRenderer, preloadToast, showToast } from './platform/toast';
+import { clearToasts, installOverlayRenderer, preloadToast, showToast } from './platform/toast';
 import { bus, busKeys } from './qotools/event_bus';
 import { LauncherManager } from './qotools/launcher_manager';
 import { findRoute, Routes } from './routes';
@@ -49,6 +49,7 @@ export async function main(): Promise<void> {
   // its first frame instead of drawing itself empty first.
   options.requestAnimationFrame = (flush) => queueMicrotask(flush);
   installOverlayRenderer();
+  appNavigator.onPageOpen = clearToasts;
   // Opening the stored pictures' byte store takes a while, so it starts first: the first cards' pictures
   // read their bytes at once. Its index (worker, SQLite, wasm) loads only once the first feed card is drawn.
   void startImageDiskCache();

@@ -40,6 +40,8 @@ export class AppNavigator {
   private appVisible = true;
   /** Called when back is pressed on the last page; the shell decides whether to leave. */
   onBackAtRoot: (() => void) | null = null;
+  /** Called when a page opens above another; the shell takes away the messages of the page below. */
+  onPageOpen: (() => void) | null = null;
 
   constructor(private readonly vms: Registry = registry) {
     makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
@@ -167,6 +169,7 @@ export class AppNavigator {
   }
 
   private push(entry: RouteEntry): void {
+    if (this.entries.length > 0) this.onPageOpen?.();
     this.entries.push(entry);
     // A dialog shown before the first page lies above that page.
     if (this.entries.length === 1) this.overlays = this.overlays.map((o) => (o.above === undefined ? { ...o, above: entry.key } : o));
