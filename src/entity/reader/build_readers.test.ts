@@ -6,7 +6,7 @@ import { declaresReaders, moduleReaders } from '../../../build/reader_plugin';
 import { readerField, readerKey, readerSource, type ReaderField } from './generated_reader';
 import { KindCode } from './kinds';
 import { RecordReader } from './record';
-import { readerOrigins } from './read_value';
+import { readerOrigins } from './read_record';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 

@@ -4,7 +4,7 @@ import { decodeJson } from '../../network/json_decode';
 import { allowGeneratedReaders, usePrebuiltReaders } from './generated_reader';
 import { declare } from './every_kind_records';
 import { JsonNumber, ReadError, tryRead, type RecordReader } from './index';
-import { readerOrigins } from './read_value';
+import { readerOrigins } from './read_record';
 
 /** Compiles every record reachable from the set now, under the switches as they stand. */
 const compiled = (set: ReadonlyArray<RecordReader<unknown>>) => new Set(set.flatMap((r) => [...readerOrigins(r).values()]));
