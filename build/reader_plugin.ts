@@ -93,6 +93,14 @@ function localValues(file: ts.SourceFile): Map<string, ts.Expression> {
   return values;
 }
 
+const isArrayIndex = (name: string): boolean => /^(0|[1-9][0-9]*)$/.test(name) && Number(name) < 2 ** 32 - 1;
+
+/** Fields in the order the field set object lists them, as the record compiles them: array-index names first, ascending. */
+function inObjectOrder<T>(fields: readonly (readonly [string, T])[]): (readonly [string, T])[] {
+  const indexed = fields.filter(([n]) => isArrayIndex(n)).sort(([a], [b]) => Number(a) - Number(b));
+  return [...indexed, ...fields.filter(([n]) => !isArrayIndex(n))];
+}
+
 function analyse(file: ts.SourceFile): { fields: ReaderField[][]; declared: number; skipped: string[] } {
   const imported = readerImports(file);
   const values = localValues(file);
@@ -144,8 +152,7 @@ function analyse(file: ts.SourceFile): { fields: ReaderField[][]; declared: numb
       if (!ts.isPropertyAssignment(prop)) return false;
       const n = prop.name;
       const name = ts.isIdentifier(n) || ts.isStringLiteral(n) ? n.text : null;
-      // Array-index names would be listed first by the object itself.
-      if (name === null || /^(0|[1-9][0-9]*)$/.test(name)) return false;
+      if (name === null) return false;
       const kind = fieldKind(prop.initializer);
       if (kind === null) return false;
       into.set(name, kind);
@@ -187,7 +194,7 @@ function analyse(file: ts.SourceFile): { fields: ReaderField[][]; declared: numb
         const fields = declaration(node);
         const nameArg = node.arguments[name === 'rec' ? 0 : 1];
         if (fields === null) skipped.push(nameArg ? nameArg.getText(file) : '?');
-        else out.push([...fields].map(([n, k]) => readerField(n, k.jsonKey ?? n, k.code, k.elementIsRecord)));
+        else out.push(inObjectOrder([...fields]).map(([n, k]) => readerField(n, k.jsonKey ?? n, k.code, k.elementIsRecord)));
       }
     }
     ts.forEachChild(node, visit);

@@ -67,6 +67,26 @@ test('a searched text opens its rows; a row opens its project; each row is repor
   await expect(topRoute(page)).toHaveAttribute('data-route', `${routePrefix}search_home_page`);
 });
 
+test('opening the search list and its filters runs under the script policy: nothing is refused', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|unsafe-eval/i.test(m.text())) refused.push(m.text());
+  });
+  await page.exposeFunction('__policyRefused', (what: string) => void refused.push(what));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { __policyRefused?: (w: string) => void }).__policyRefused?.(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  await startOnShell(page);
+  await open(page, 'new_house_page');
+  await waitForPids(page, firstPage(beijingProjects()));
+  // The filter reply is read once its panel has choices to show.
+  await page.getByTestId('FilterTab-区域').click();
+  await expect(page.getByTestId('LocationPanel').getByText('朝阳', { exact: true })).toBeVisible();
+  expect(refused).toEqual([]);
+});
+
 test('each filter panel narrows the list to what the catalogue holds', async ({ page }) => {
   await startOnShell(page);
   await open(page, 'new_house_page');
