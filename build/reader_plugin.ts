@@ -28,11 +28,12 @@ const BUILDERS: Readonly<Record<string, KindCode>> = {
   map: KindCode.MAP,
   enumeration: KindCode.ENUM,
 };
-const MODIFIERS = new Set(['key', 'required', 'optional', 'default']);
+const MODIFIERS = new Set(['key', 'required', 'optional', 'default', 'skipUnreadable']);
 
 interface FieldKind {
   readonly code: KindCode;
   readonly jsonKey: string | null;
+  /** A list of records read by a loop of its own (not one that skips unreadable elements). */
   readonly elementIsRecord: boolean;
 }
 
@@ -121,6 +122,8 @@ function analyse(file: ts.SourceFile): { fields: ReaderField[][]; declared: numb
     const callee = e.expression;
     if (ts.isPropertyAccessExpression(callee) && MODIFIERS.has(callee.name.text)) {
       const inner = fieldKind(callee.expression, depth);
+      // A skipping list reads its elements through the general list read.
+      if (inner !== null && callee.name.text === 'skipUnreadable') return { ...inner, elementIsRecord: false };
       if (inner === null || callee.name.text !== 'key') return inner;
       const key = literalText(e.arguments[0]);
       return key === null ? null : { ...inner, jsonKey: key };

@@ -61,6 +61,7 @@ describe('readers written at build time', () => {
     ['literal fields with keys and modifiers', sample("rec('X', 'mixed', { a: int().key('b').required(), c: list(record(() => X)) })"), 0],
     ['a field set spread from a local helper', sample("rec('X', 'tolerant', { ...base(), c: text() })", 'const base = () => ({ a: int() });'), 0],
     ['a field made by a local helper', sample("rec('X', 'tolerant', { a: slot() })", 'const slot = () => list(record(() => X));'), 0],
+    ['a list that skips unreadable rows', sample("rec('X', 'tolerant', { a: list(record(() => X)).skipUnreadable().key('b') })"), 0],
     ['an envelope with its data', sample("envelope('standard', 'X', 'mixed', record(() => X).required())"), 0],
     ['an envelope without data', sample("envelope('gateway', 'X', 'tolerant', undefined)"), 0],
     ['a computed key', sample("rec('X', 'tolerant', { [k]: int() })", "const k = 'a';"), 1],

@@ -27,8 +27,10 @@ export interface Plan {
   readonly defaultValue: unknown;
   readonly sub: RecordReader<unknown> | null;
   readonly element: Plan | null;
-  /** A list whose elements are records. */
+  /** A list whose elements are records, read by a loop of their own. */
   readonly elementIsRecord: boolean;
+  /** A list that leaves out its null and unreadable elements. */
+  readonly skipsUnreadable: boolean;
   readonly table: ReadonlyMap<string, unknown> | null;
   /**
    * The WholeReals of the read under way when they name this plan's key, else null: a plain integer
@@ -61,6 +63,7 @@ export function compileField(name: string, f: AnyField, style: Style): Plan {
   // record field named __proto__ would set the record's prototype.
   if (key.charCodeAt(0) === 0) throw new Error(`Field ${name}: a key may not begin with U+0000`);
   if (name === '__proto__') throw new Error('A field may not be named __proto__');
+  if (f.skipsUnreadable && f.code !== KindCode.LIST) throw new Error(`Field ${name}: only a list skips unreadable elements`);
   const shape = readerField(name, key, f.code, false);
   const sub = f.code === KindCode.RECORD ? (f.target as () => RecordReader<unknown>)() : null;
   const nested = f.code === KindCode.LIST || f.code === KindCode.MAP ? (f.target as AnyField) : null;
@@ -78,7 +81,8 @@ export function compileField(name: string, f: AnyField, style: Style): Plan {
     defaultValue: f.defaultValue,
     sub,
     element,
-    elementIsRecord: f.code === KindCode.LIST && element !== null && element.sub !== null,
+    elementIsRecord: f.code === KindCode.LIST && element !== null && element.sub !== null && !f.skipsUnreadable,
+    skipsUnreadable: f.skipsUnreadable,
     table: f.code === KindCode.ENUM ? (f.target as EnumValues<unknown>).map : null,
     reals: activeReals?.byKey.get(key) ?? null,
   };

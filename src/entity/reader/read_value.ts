@@ -92,7 +92,7 @@ export const fieldReaders: ReaderHelpers = {
       : typeof v === 'object' && !Array.isArray(v)
         ? p.sub!.plan().read(v as Record<string, unknown>)
         : readValue(p, v),
-  list: (p, v) => (Array.isArray(v) ? readList(p.element!, v) : v === undefined || v === null ? absent(p, v) : readValue(p, v)),
+  list: (p, v) => (Array.isArray(v) ? (p.skipsUnreadable ? readListSkipping(p.element!, v) : readList(p.element!, v)) : v === undefined || v === null ? absent(p, v) : readValue(p, v)),
   number: (p, v) =>
     typeof v === 'number'
       ? Number.isInteger(v) && !realHere(p, v)
@@ -164,7 +164,7 @@ export function readValue(p: Plan, v: unknown): unknown {
       }
       break;
     case KindCode.LIST:
-      if (Array.isArray(v)) return readList(p.element!, v);
+      if (Array.isArray(v)) return p.skipsUnreadable ? readListSkipping(p.element!, v) : readList(p.element!, v);
       break;
     case KindCode.MAP:
       if (typeof v === 'object' && v !== null && !Array.isArray(v)) return readMap(p.element!, v);
@@ -266,6 +266,21 @@ function readList(e: Plan, v: readonly unknown[]): readonly unknown[] {
     if (err instanceof Miss) err.steps.push(`[${i}]`);
     throw err;
   }
+}
+
+/** A list of independent rows: null elements and those that do not fit are left out. */
+function readListSkipping(e: Plan, v: readonly unknown[]): readonly unknown[] {
+  const out: unknown[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const x = v[i];
+    if (x === null || x === undefined) continue;
+    try {
+      out.push(readValue(e, x));
+    } catch (err) {
+      if (!(err instanceof Miss)) throw err;
+    }
+  }
+  return out;
 }
 
 function readElement(e: Plan, x: unknown): unknown {
