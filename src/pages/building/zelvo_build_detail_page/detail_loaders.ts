@@ -373,7 +373,7 @@ export function loadNewsInfo(d: Details, vm: VM): void {
     item.newsId = idText(entry.id);
     item.title = s(entry.title);
     const head = s(entry.headImg);
-    item.imageUrl = head !== '' && !head.startsWith('http') ? photoAddress(vm.photoDomain, head, 'https') : head;
+    item.imageUrl = photoAddress(vm.photoDomain, head, 'https');
     const nick = entry.userInfo?.nickName;
     item.authorName = typeof nick === 'string' || typeof nick === 'number' ? String(nick) : '';
     item.publishTime = s(entry.publishTime);

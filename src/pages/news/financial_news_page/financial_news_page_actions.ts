@@ -11,15 +11,11 @@ import { popPageWithContext } from '../../../widgets/pop_page';
 import { fetchNewsPage } from '../news_page/news_page_actions';
 import { newsHosts } from '../news_widgets/news_hosts';
 import { FinancialItem, FinancialNewsPageViewModel } from './financial_news_page_view_model';
+import { sizedPictureAddress } from '../../../functions/picture_address';
 
 /** The sized photo of a finance row. */
 export function getCustomPicUrl(path: string | null, sizedBase: string = newsHosts.sizedPhoto()): string {
-  const p = path ?? '';
-  if (p === '') return '';
-  const prefix = `${sizedBase}sh240x180sh`;
-  if (!p.startsWith('http://') && !p.startsWith('https://')) return prefix + p;
-  const at = p.indexOf('/xf');
-  return at >= 0 ? prefix + p.slice(at) : p;
+  return sizedPictureAddress(sizedBase, 'sh240x180sh', path);
 }
 
 export class FinancialNewsRoot {

@@ -19,6 +19,7 @@ import { isWebAddress } from '../news_widgets/safe_address';
 import { adRowsOf, placeAds } from './news_ad_rows';
 import { getCurrentSpmc, slugOf } from './news_categories';
 import { NewsItem, NewsPageItem, NewsPageViewModel, TabController, TabItem } from './news_page_view_model';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 const find = (): NewsPageViewModel | undefined => registry.find(NewsPageViewModel);
 
@@ -134,7 +135,7 @@ export class NewsFeedRoot {
               title: e?.title ?? '',
               author: e?.userInfo?.nickNameDisplay ?? '',
               publishTime: e?.publishTime ?? '',
-              imageUrl: e?.headImg ? `http://${photoDomain}${e.headImg}` : '',
+              imageUrl: domainPictureAddress(photoDomain, e?.headImg),
             }),
         );
         tab.list = [...tab.list, ...rows];

@@ -10,6 +10,7 @@ import { ImageTextWaterMarkUtils } from '../../../qotools/image_text_water_mark_
 import { areaAndAddress, priceDigits, priceWithoutDigits } from '../search_filter/project_texts';
 import { searchAllBuild, searchAllDistricts } from './find_house_map_requests';
 import { FindHouseBuildTagItem, type AnyConditions, type FindHouseMapPageViewModel } from './find_house_map_page_view_model';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 type Project = HomeBuildingSearchEntityContent;
 
@@ -311,7 +312,7 @@ export class FindHouseMapMap {
       vm.liveStatus = Number(p.liveStatus ?? 0);
       vm.saleStatus = Number(p.saleStatus ?? 0);
       this.setHouseAreaAndAddress(vm, p);
-      vm.photoUrl = `http://${vm.photoDomain}${p.projPhotoPath ?? ''}`;
+      vm.photoUrl = domainPictureAddress(vm.photoDomain, p.projPhotoPath);
       vm.tagList = [...(p.propertyTypeDesc ?? []), ...(p.projFeatureDesc ?? []), ...(p.constructTypesDesc ?? [])].map((t) => new FindHouseBuildTagItem(t ?? ''));
       this.setPrice(vm, p);
       vm.vrUrl = p.vrUrl ?? '';
