@@ -230,7 +230,12 @@ describe('calls and shares', () => {
   it.each([
     ['400-810-1001,8866', '400-810-1001,8866'],
     ['tel:400 810 1001', '4008101001'],
-    ['javascript:alert(1)', '1'],
+    // Fewer than five digits after cleaning is no number.
+    ['javascript:alert(1)', ''],
+    ['tel:javascript:alert(1)', ''],
+    ['1234', ''],
+    ['+86 1234', '+861234'],
+    ['12-3,4;5#', '12-3,4;5#'],
     ['暂无', ''],
   ])('the number %s dials as %s', (given, dialled) => {
     expect(sanitisePhoneNumber(given)).toBe(dialled);
