@@ -218,11 +218,11 @@ describe('welfare claim', () => {
     expect(vm.welfareFormShown).toBe(true);
   });
 
-  it('signed out the welfare service refuses the claim and the dialog stays at its form', async () => {
+  it('signed out the welfare service refuses the claim without data, and the dialog says so in its words', async () => {
     const vm = new ZelvoBuildDetailPageViewModel();
     BuildDetailRoot.setWelfareDialogData(vm, row('到访送家电礼包'));
     await BuildDetailRoot.receiveWelfare(vm, '13911382045');
-    expect(vm.welfareFormShown).toBe(true);
+    expect([vm.welfareFormShown, vm.welfareResultTitle, vm.welfareResultText, vm.welfareResultImage]).toEqual([false, '领取失败', '用户未登录', '']);
   });
 });
 
