@@ -87,6 +87,27 @@ test('opening the search list and its filters runs under the script policy: noth
   expect(refused).toEqual([]);
 });
 
+test('an unreadable project is left out of the results, and a null district name shows no word', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/alias/query') && url.searchParams.get('name') === '/search/build',
+    async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { projectList: { projectListInfo: { searchLoupan: { content: unknown[] } } } } };
+      const content = body.data.projectList.projectListInfo.searchLoupan.content as Record<string, unknown>[];
+      (content as unknown[])[1] = null;
+      if (content[0]) content[0].districtNames = [null];
+      if (content[2]) content[2].pid = 'x';
+      await route.fulfill({ response: res, json: body });
+    },
+  );
+  await startOnShell(page);
+  await open(page, 'new_house_page');
+  const city = firstPage(beijingProjects());
+  await waitForPids(page, [city[0]!, ...city.slice(3)]);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page).first()).not.toContainText('null');
+});
+
 test('each filter panel narrows the list to what the catalogue holds', async ({ page }) => {
   await startOnShell(page);
   await open(page, 'new_house_page');
