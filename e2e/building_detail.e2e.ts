@@ -329,6 +329,21 @@ test('the dynamics page: a timeline of twenty, five more at the end, a long text
   await noCrash(request);
 });
 
+test('the dynamics page after a failed first load and 重新加载 asks for the next page at the end', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await scrollDetailToText(page, '楼盘动态');
+  await request.post('/__dev/faults', { data: { path: '/dynamic/info/getDynamicInfoByProjectId', status: 500, count: 1 } });
+  await detail(page).getByTestId('DetailDynamics').getByRole('button', { name: '查看全部' }).click();
+  const dyn = topRoute(page).getByTestId('BuildingDynamicPage');
+  await dyn.getByRole('button', { name: '重新加载' }).click();
+  const entries = dyn.getByTestId('DynamicEntry');
+  await expect(entries).toHaveCount(20);
+  await entries.last().scrollIntoViewIfNeeded();
+  await expect(entries).toHaveCount(25);
+  await expect(dyn.getByText('加载失败，点击重试')).toHaveCount(0);
+});
+
 test('the photo viewer swipes between its pictures with the counter following; without pictures it opens none', async ({ page }) => {
   await startOnShell(page, 'hangzhou');
   const origin = new URL(page.url()).origin;
