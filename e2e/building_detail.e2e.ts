@@ -323,6 +323,8 @@ test('the dynamics page: a timeline of twenty, five more at the end, a long text
   await expect(entries).toHaveCount(25);
   await dyn.getByRole('button', { name: '免责声明' }).click();
   await expect(page.getByText('郑重提醒')).toBeVisible();
+  await page.locator('.dialog-mask').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('郑重提醒')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
   await dyn.getByRole('button', { name: '返回' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
@@ -342,6 +344,19 @@ test('the dynamics page after a failed first load and 重新加载 asks for the 
   await entries.last().scrollIntoViewIfNeeded();
   await expect(entries).toHaveCount(25);
   await expect(dyn.getByText('加载失败，点击重试')).toHaveCount(0);
+});
+
+test('the dynamics page without dynamics shows its empty picture and 暂无数据', async ({ page }) => {
+  await page.route('**/dynamic/info/getDynamicInfoByProjectId?*', (route) => route.fulfill({ json: { code: 200, data: { list: [] } } }));
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await scrollDetailToText(page, '楼盘动态');
+  await detail(page).getByTestId('DetailDynamics').getByRole('button', { name: '查看全部' }).click();
+  const empty = topRoute(page).getByTestId('BuildingDynamicPage').getByTestId('DynamicEmpty');
+  await expect(empty).toContainText('暂无数据');
+  const picture = empty.locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.complete && img.naturalWidth > 0, img.getBoundingClientRect().width, img.getBoundingClientRect().height])).toEqual([true, 115, 95]);
+  await page.screenshot({ path: shot('dynamics_empty') });
 });
 
 test('the photo viewer swipes between its pictures with the counter following; without pictures it opens none', async ({ page }) => {

@@ -14,6 +14,9 @@ test('the layout list: chips with counts, a chip or a swipe moves the page, the 
   const chips = list.getByRole('tab');
   await expect(chips).toHaveText(['一居(1)', '二居(1)', '三居(3)', '四居(1)', '其它(1)']);
   await expect(chips.nth(0)).toHaveAttribute('aria-selected', 'true');
+  // Unselected chips have their light border; the selected one its own.
+  await expect(chips.nth(1)).toHaveCSS('border-top-color', 'rgb(173, 173, 173)');
+  await expect(chips.nth(1)).toHaveCSS('text-align', 'center');
   const pages = list.getByTestId('LayoutPage');
   await expect(pages).toHaveCount(5);
   // A single layout has no divider; the city marks prices as approximate.
@@ -42,6 +45,9 @@ test('the layout list: chips with counts, a chip or a swipe moves the page, the 
   await pages.nth(1).getByRole('button', { name: '免责声明' }).click();
   await expect(page.getByText('郑重提醒')).toBeVisible();
   await page.screenshot({ path: shot('layout_disclaimer') });
+  // A tap on the mask leaves it open.
+  await page.locator('.dialog-mask').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('郑重提醒')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByText('郑重提醒')).toHaveCount(0);
 
@@ -103,4 +109,17 @@ test('a layout without a main picture opens the carousel pictures at full size',
   const full = topRoute(page).locator('.adm-image-viewer-slide img');
   await expect(full).toHaveCount(2);
   await expect.poll(() => full.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});
+
+test('the layout list error view centres its 重新加载', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await scrollDetailToText(page, '全部户型');
+  await request.post('/__dev/faults', { data: { path: '/layout/getLayoutList', status: 500, count: 1 } });
+  await detail(page).getByTestId('DetailLayouts').getByRole('button', { name: '查看全部' }).click();
+  const reload = topRoute(page).getByTestId('HouseTypePage').getByRole('button', { name: '重新加载' });
+  await expect(reload).toBeVisible();
+  await expect(reload).toHaveCSS('text-align', 'center');
+  await reload.click();
+  await expect(topRoute(page).getByTestId('HouseTypePage').getByRole('tab')).toHaveCount(5);
 });
