@@ -301,6 +301,28 @@ test('the consultants page lists every consultant; a row calls through the confi
   await noCrash(request);
 });
 
+test('the detail page draws the first dynamics label whole, and the closing layouts card as high as the cards', async ({ page }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await scrollDetailToText(page, '楼盘动态');
+  const section = detail(page).getByTestId('DetailDynamics');
+  const label = section.locator('.detail-dynamic-category').first();
+  await expect(label).toBeVisible();
+  // The label lies inside the section, which clips what sticks out of it.
+  const [labelTop, sectionTop] = await Promise.all([label.evaluate((el) => el.getBoundingClientRect().top), section.locator('.detail-dynamics').evaluate((el) => el.getBoundingClientRect().top)]);
+  expect(labelTop).toBeGreaterThanOrEqual(sectionTop);
+  await page.screenshot({ path: shot('detail_dynamics') });
+
+  const strip = detail(page).locator('.detail-layout-strip');
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+  const more = strip.locator('.detail-layout-more');
+  await expect(more).toBeVisible();
+  const card = await detail(page).getByTestId('DetailLayoutCard').last().boundingBox();
+  const box = await more.boundingBox();
+  expect(Math.round(box!.height)).toBe(Math.round(card!.height));
+  await page.screenshot({ path: shot('detail_layouts_end') });
+});
+
 test('the dynamics page: a timeline of twenty, five more at the end, a long text folded until "展开"', async ({ page, request }) => {
   await startOnShell(page);
   await page.getByTestId('HomeProjectCard').first().click();
