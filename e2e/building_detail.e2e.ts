@@ -239,6 +239,16 @@ test('building information: tabs follow the scroll, the licence tab arrives late
   await info.getByRole('tab', { name: '规划信息' }).click();
   await expect(info.getByRole('tab', { name: '规划信息' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: shot('info_planning') });
+  // At the end of the list 楼盘简介 is the selected tab, wholly inside the tab row.
+  await info.getByTestId('InfoList').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const intro = info.getByRole('tab', { name: '楼盘简介' });
+  await expect(intro).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => {
+      const [row, tab] = await Promise.all([info.getByTestId('InfoTabs').boundingBox(), intro.boundingBox()]);
+      return tab!.x >= row!.x && tab!.x + tab!.width <= row!.x + row!.width + 0.5;
+    })
+    .toBe(true);
   await info.getByTestId('InfoList').evaluate((el) => el.scrollTo(0, 0));
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await info.getByTestId('InfoSection2').evaluate((el) => el.parentElement!.scrollTo(0, (el as HTMLElement).offsetTop));
