@@ -1,7 +1,5 @@
 import { envelope, int, rec, record, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /**
  * The result of following or unfollowing a project; code 200 with `data` means the change was stored.
  * A refusal comes without `data` ({code: 500, msg: "系统繁忙"}) and still reads, so the page can say so.
