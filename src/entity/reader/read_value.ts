@@ -271,11 +271,13 @@ function readList(e: Plan, v: readonly unknown[]): readonly unknown[] {
 /** A list of independent rows: null elements and those that do not fit are left out. */
 function readListSkipping(e: Plan, v: readonly unknown[]): readonly unknown[] {
   const out: unknown[] = [];
+  // Rows that are records go straight to the record's reader, as in readList.
+  const read = e.sub !== null ? e.sub.plan().read : null;
   for (let i = 0; i < v.length; i++) {
     const x = v[i];
     if (x === null || x === undefined) continue;
     try {
-      out.push(readValue(e, x));
+      out.push(read !== null && typeof x === 'object' && !Array.isArray(x) ? read(x as Record<string, unknown>) : readValue(e, x));
     } catch (err) {
       if (!(err instanceof Miss)) throw err;
     }
