@@ -3,7 +3,7 @@
 // it times this checkout's modules, whose readers are generated at run time.
 
 import { decodeJson } from '../src/network/json_decode';
-import { readerOrigins } from '../src/entity/reader/read_value';
+import { readerOrigins } from '../src/entity/reader/read_record';
 import { FeedReply } from './decode_records';
 import type { ShippedCode } from './shipped';
 

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { decodeJson } from '../src/network/json_decode';
 import { ProjectDetailEntity } from '../src/entity/project_detail_entity';
-import { readerOrigins } from '../src/entity/reader/read_value';
+import { readerOrigins } from '../src/entity/reader/read_record';
 import type { ShippedCode } from './shipped';
 
 export interface ProjectDetailBenchResult {

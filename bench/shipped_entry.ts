@@ -3,6 +3,6 @@
 // run-time generated code as the app's content security policy does.
 export { decodeJson } from '../src/network/json_decode';
 export { allowGeneratedReaders } from '../src/entity/reader/generated_reader';
-export { readerOrigins } from '../src/entity/reader/read_value';
+export { readerOrigins } from '../src/entity/reader/read_record';
 export { ProjectDetailEntity } from '../src/entity/project_detail_entity';
 export { FeedReply } from './decode_records';

@@ -28,11 +28,12 @@ const BUILDERS: Readonly<Record<string, KindCode>> = {
   map: KindCode.MAP,
   enumeration: KindCode.ENUM,
 };
-const MODIFIERS = new Set(['key', 'required', 'optional', 'default']);
+const MODIFIERS = new Set(['key', 'required', 'optional', 'default', 'skipUnreadable']);
 
 interface FieldKind {
   readonly code: KindCode;
   readonly jsonKey: string | null;
+  /** A list of records read by a loop of its own (not one that skips unreadable elements). */
   readonly elementIsRecord: boolean;
 }
 
@@ -93,6 +94,14 @@ function localValues(file: ts.SourceFile): Map<string, ts.Expression> {
   return values;
 }
 
+const isArrayIndex = (name: string): boolean => /^(0|[1-9][0-9]*)$/.test(name) && Number(name) < 2 ** 32 - 1;
+
+/** Fields in the order the field set object lists them, as the record compiles them: array-index names first, ascending. */
+function inObjectOrder<T>(fields: readonly (readonly [string, T])[]): (readonly [string, T])[] {
+  const indexed = fields.filter(([n]) => isArrayIndex(n)).sort(([a], [b]) => Number(a) - Number(b));
+  return [...indexed, ...fields.filter(([n]) => !isArrayIndex(n))];
+}
+
 function analyse(file: ts.SourceFile): { fields: ReaderField[][]; declared: number; skipped: string[] } {
   const imported = readerImports(file);
   const values = localValues(file);
@@ -113,6 +122,8 @@ function analyse(file: ts.SourceFile): { fields: ReaderField[][]; declared: numb
     const callee = e.expression;
     if (ts.isPropertyAccessExpression(callee) && MODIFIERS.has(callee.name.text)) {
       const inner = fieldKind(callee.expression, depth);
+      // A skipping list reads its elements through the general list read.
+      if (inner !== null && callee.name.text === 'skipUnreadable') return { ...inner, elementIsRecord: false };
       if (inner === null || callee.name.text !== 'key') return inner;
       const key = literalText(e.arguments[0]);
       return key === null ? null : { ...inner, jsonKey: key };
@@ -144,8 +155,7 @@ function analyse(file: ts.SourceFile): { fields: ReaderField[][]; declared: numb
       if (!ts.isPropertyAssignment(prop)) return false;
       const n = prop.name;
       const name = ts.isIdentifier(n) || ts.isStringLiteral(n) ? n.text : null;
-      // Array-index names would be listed first by the object itself.
-      if (name === null || /^(0|[1-9][0-9]*)$/.test(name)) return false;
+      if (name === null) return false;
       const kind = fieldKind(prop.initializer);
       if (kind === null) return false;
       into.set(name, kind);
@@ -187,7 +197,7 @@ function analyse(file: ts.SourceFile): { fields: ReaderField[][]; declared: numb
         const fields = declaration(node);
         const nameArg = node.arguments[name === 'rec' ? 0 : 1];
         if (fields === null) skipped.push(nameArg ? nameArg.getText(file) : '?');
-        else out.push([...fields].map(([n, k]) => readerField(n, k.jsonKey ?? n, k.code, k.elementIsRecord)));
+        else out.push(inObjectOrder([...fields]).map(([n, k]) => readerField(n, k.jsonKey ?? n, k.code, k.elementIsRecord)));
       }
     }
     ts.forEachChild(node, visit);

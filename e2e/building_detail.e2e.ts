@@ -239,6 +239,16 @@ test('building information: tabs follow the scroll, the licence tab arrives late
   await info.getByRole('tab', { name: '规划信息' }).click();
   await expect(info.getByRole('tab', { name: '规划信息' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: shot('info_planning') });
+  // At the end of the list 楼盘简介 is the selected tab, wholly inside the tab row.
+  await info.getByTestId('InfoList').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const intro = info.getByRole('tab', { name: '楼盘简介' });
+  await expect(intro).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => {
+      const [row, tab] = await Promise.all([info.getByTestId('InfoTabs').boundingBox(), intro.boundingBox()]);
+      return tab!.x >= row!.x && tab!.x + tab!.width <= row!.x + row!.width + 0.5;
+    })
+    .toBe(true);
   await info.getByTestId('InfoList').evaluate((el) => el.scrollTo(0, 0));
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await info.getByTestId('InfoSection2').evaluate((el) => el.parentElement!.scrollTo(0, (el as HTMLElement).offsetTop));
@@ -301,6 +311,28 @@ test('the consultants page lists every consultant; a row calls through the confi
   await noCrash(request);
 });
 
+test('the detail page draws the first dynamics label whole, and the closing layouts card as high as the cards', async ({ page }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await scrollDetailToText(page, '楼盘动态');
+  const section = detail(page).getByTestId('DetailDynamics');
+  const label = section.locator('.detail-dynamic-category').first();
+  await expect(label).toBeVisible();
+  // The label lies inside the section, which clips what sticks out of it.
+  const [labelTop, sectionTop] = await Promise.all([label.evaluate((el) => el.getBoundingClientRect().top), section.locator('.detail-dynamics').evaluate((el) => el.getBoundingClientRect().top)]);
+  expect(labelTop).toBeGreaterThanOrEqual(sectionTop);
+  await page.screenshot({ path: shot('detail_dynamics') });
+
+  const strip = detail(page).locator('.detail-layout-strip');
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+  const more = strip.locator('.detail-layout-more');
+  await expect(more).toBeVisible();
+  const card = await detail(page).getByTestId('DetailLayoutCard').last().boundingBox();
+  const box = await more.boundingBox();
+  expect(Math.round(box!.height)).toBe(Math.round(card!.height));
+  await page.screenshot({ path: shot('detail_layouts_end') });
+});
+
 test('the dynamics page: a timeline of twenty, five more at the end, a long text folded until "展开"', async ({ page, request }) => {
   await startOnShell(page);
   await page.getByTestId('HomeProjectCard').first().click();
@@ -323,10 +355,40 @@ test('the dynamics page: a timeline of twenty, five more at the end, a long text
   await expect(entries).toHaveCount(25);
   await dyn.getByRole('button', { name: '免责声明' }).click();
   await expect(page.getByText('郑重提醒')).toBeVisible();
+  await page.locator('.dialog-mask').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('郑重提醒')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
   await dyn.getByRole('button', { name: '返回' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_build_detail);
   await noCrash(request);
+});
+
+test('the dynamics page after a failed first load and 重新加载 asks for the next page at the end', async ({ page, request }) => {
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await scrollDetailToText(page, '楼盘动态');
+  await request.post('/__dev/faults', { data: { path: '/dynamic/info/getDynamicInfoByProjectId', status: 500, count: 1 } });
+  await detail(page).getByTestId('DetailDynamics').getByRole('button', { name: '查看全部' }).click();
+  const dyn = topRoute(page).getByTestId('BuildingDynamicPage');
+  await dyn.getByRole('button', { name: '重新加载' }).click();
+  const entries = dyn.getByTestId('DynamicEntry');
+  await expect(entries).toHaveCount(20);
+  await entries.last().scrollIntoViewIfNeeded();
+  await expect(entries).toHaveCount(25);
+  await expect(dyn.getByText('加载失败，点击重试')).toHaveCount(0);
+});
+
+test('the dynamics page without dynamics shows its empty picture and 暂无数据', async ({ page }) => {
+  await page.route('**/dynamic/info/getDynamicInfoByProjectId?*', (route) => route.fulfill({ json: { code: 200, data: { list: [] } } }));
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  await scrollDetailToText(page, '楼盘动态');
+  await detail(page).getByTestId('DetailDynamics').getByRole('button', { name: '查看全部' }).click();
+  const empty = topRoute(page).getByTestId('BuildingDynamicPage').getByTestId('DynamicEmpty');
+  await expect(empty).toContainText('暂无数据');
+  const picture = empty.locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.complete && img.naturalWidth > 0, img.getBoundingClientRect().width, img.getBoundingClientRect().height])).toEqual([true, 115, 95]);
+  await page.screenshot({ path: shot('dynamics_empty') });
 });
 
 test('the photo viewer swipes between its pictures with the counter following; without pictures it opens none', async ({ page }) => {

@@ -105,3 +105,19 @@ test('the answer of a category left before it came is dropped', async ({ page, r
   await expect(category(page, '购物')).toHaveAttribute('aria-selected', 'true');
   await noCrash(request);
 });
+
+test('a place without a numeric position is left out; the places beside it show', async ({ page }) => {
+  await page.route('**/__dev/map/poi?*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { places: { lat: unknown }[] };
+    if (body.places[0]) body.places[0].lat = null;
+    if (body.places[1]) body.places[1].lat = '30.37';
+    await route.fulfill({ response: res, json: body });
+  });
+  await startOnShell(page, 'hangzhou');
+  await openRoute(page, 'facility_page', hangzhou);
+  await expect(markers(page, '公交')).toHaveCount(18);
+  await category(page, '医院').click();
+  await expect(markers(page, '医院')).toHaveCount(3);
+  await expect(page.getByText('周边没有发现医院信息!')).toHaveCount(0);
+});

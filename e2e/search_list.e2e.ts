@@ -67,6 +67,47 @@ test('a searched text opens its rows; a row opens its project; each row is repor
   await expect(topRoute(page)).toHaveAttribute('data-route', `${routePrefix}search_home_page`);
 });
 
+test('opening the search list and its filters runs under the script policy: nothing is refused', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|unsafe-eval/i.test(m.text())) refused.push(m.text());
+  });
+  await page.exposeFunction('__policyRefused', (what: string) => void refused.push(what));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { __policyRefused?: (w: string) => void }).__policyRefused?.(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  await startOnShell(page);
+  await open(page, 'new_house_page');
+  await waitForPids(page, firstPage(beijingProjects()));
+  // The filter reply is read once its panel has choices to show.
+  await page.getByTestId('FilterTab-区域').click();
+  await expect(page.getByTestId('LocationPanel').getByText('朝阳', { exact: true })).toBeVisible();
+  expect(refused).toEqual([]);
+});
+
+test('an unreadable project is left out of the results, and a null district name shows no word', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/alias/query') && url.searchParams.get('name') === '/search/build',
+    async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { projectList: { projectListInfo: { searchLoupan: { content: unknown[] } } } } };
+      const content = body.data.projectList.projectListInfo.searchLoupan.content as Record<string, unknown>[];
+      (content as unknown[])[1] = null;
+      if (content[0]) content[0].districtNames = [null];
+      if (content[2]) content[2].pid = 'x';
+      await route.fulfill({ response: res, json: body });
+    },
+  );
+  await startOnShell(page);
+  await open(page, 'new_house_page');
+  const city = firstPage(beijingProjects());
+  await waitForPids(page, [city[0]!, ...city.slice(3)]);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page).first()).not.toContainText('null');
+});
+
 test('each filter panel narrows the list to what the catalogue holds', async ({ page }) => {
   await startOnShell(page);
   await open(page, 'new_house_page');
@@ -160,6 +201,41 @@ test('更多 and 排序, and paging to the end of the list', async ({ page }) =>
   await expect(rows(page)).toHaveCount(60);
   await expect(page.getByText('网络不给力哦')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/list_end.png`, animations: 'disabled' });
+
+  // A pull at the end asks for the next page once, however many moves the finger makes.
+  const asked = (await aliasRequests(page, '/search/build')).length;
+  const box = (await results.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  const from = box.y + box.height - 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let y = from; y >= from - 300; y -= 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await aliasRequests(page, '/search/build')).length).toBe(asked + 1);
+  await expect(page.getByTestId('LoadMoreFooterView')).toHaveCount(0);
+  expect((await aliasRequests(page, '/search/build')).length).toBe(asked + 1);
+});
+
+test('the first page shows the loading view while it waits; a filter applied mid-list shows its results from the top', async ({ page, request }) => {
+  await startOnShell(page);
+  await request.post('/__dev/faults', { data: { path: '/alias/query', delayMs: 1500, count: 1 } });
+  await open(page, 'new_house_page');
+  await expect(page.getByTestId('LoadingView')).toBeVisible();
+  const city = beijingProjects();
+  await waitForPids(page, firstPage(city));
+  await expect(page.getByTestId('LoadingView')).toHaveCount(0);
+
+  const results = page.getByTestId('SearchResults');
+  await results.evaluate((el) => el.scrollTo(0, 900));
+  await expect.poll(() => results.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.getByTestId('FilterTab-区域').click();
+  const location = page.getByTestId('LocationPanel');
+  await location.getByText('朝阳', { exact: true }).click();
+  await location.getByText('望京', { exact: true }).click();
+  await location.getByRole('button', { name: '确定' }).click();
+  await waitForPids(page, firstPage(city.filter((p) => p.circleName === '望京')));
+  await expect.poll(() => results.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('a search without results shows the no-result block and the recommendations', async ({ page }) => {

@@ -93,6 +93,8 @@ test('districts at city zoom, projects zoomed in, a bubble’s card opens the pr
   // The close handle hides the card and gives the bubble its normal look back; a tap selects it again.
   const handle = page.getByTestId('MapCardClose');
   expect(await handle.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Its picture is drawn at 24 x 15 inside its padded tap area.
+  expect(await handle.evaluate((img: HTMLImageElement) => [img.clientWidth - 40, img.clientHeight - 8])).toEqual([24, 15]);
   await expect.poll(() => bubblePixels(page, id)).not.toBe(normal);
   await handle.click();
   await expect(card).toBeHidden();
@@ -134,6 +136,18 @@ test('a district bubble shows its projects; zooming out by hand brings the distr
   await expect(bubbles(page, 'B')).toHaveCount(Math.min(10, inDistrict.length));
   await expect(page.getByTestId('FilterTab-区域')).toHaveCSS('color', 'rgb(255, 102, 68)');
   await page.screenshot({ path: `${SHOTS}/map_district_tapped.png`, animations: 'disabled' });
+
+  // Dragged away, the map searches the box shown: the tapped district no longer holds.
+  const searches = (await aliasRequests(page, '/search/build')).length;
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(60, 400, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(async () => (await aliasRequests(page, '/search/build')).length).toBeGreaterThan(searches);
+  const dragged = (await aliasRequests(page, '/search/build')).at(-1)!;
+  expect(dragged).not.toHaveProperty('districtId');
+  expect(typeof dragged.ulLongitude).toBe('number');
+  await expect(page.getByTestId('FilterTab-区域')).not.toHaveCSS('color', 'rgb(255, 102, 68)');
 
   await wheelZoom(page, 900);
   await expect(bubbles(page, 'A').first()).toBeVisible();

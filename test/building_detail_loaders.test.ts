@@ -159,6 +159,9 @@ describe('the surroundings map', () => {
     ['an empty latitude', { projectHeader: { geoLat: '', geoLng: '116.48' } }],
     ['no header at all (no map of 0,0)', {}],
     ['an absent longitude', { projectHeader: { geoLat: '40.0' } }],
+    // Unreadable counts as absent: no map at 0,0.
+    ['an unreadable latitude', { projectHeader: { geoLat: 'abc', geoLng: '116.4' } }],
+    ['an unreadable longitude', { projectHeader: { geoLat: '40.0', geoLng: '116,4' } }],
   ])('%s hides the section', (_name, json) => {
     const v = vm();
     expect(loadAroundMapInfo(details(json), v, screen)).toBe(false);

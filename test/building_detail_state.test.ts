@@ -218,11 +218,11 @@ describe('welfare claim', () => {
     expect(vm.welfareFormShown).toBe(true);
   });
 
-  it('signed out the welfare service refuses the claim and the dialog stays at its form', async () => {
+  it('signed out the welfare service refuses the claim without data, and the dialog says so in its words', async () => {
     const vm = new ZelvoBuildDetailPageViewModel();
     BuildDetailRoot.setWelfareDialogData(vm, row('到访送家电礼包'));
     await BuildDetailRoot.receiveWelfare(vm, '13911382045');
-    expect(vm.welfareFormShown).toBe(true);
+    expect([vm.welfareFormShown, vm.welfareResultTitle, vm.welfareResultText, vm.welfareResultImage]).toEqual([false, '领取失败', '用户未登录', '']);
   });
 });
 
@@ -230,7 +230,12 @@ describe('calls and shares', () => {
   it.each([
     ['400-810-1001,8866', '400-810-1001,8866'],
     ['tel:400 810 1001', '4008101001'],
-    ['javascript:alert(1)', '1'],
+    // Fewer than five digits after cleaning is no number.
+    ['javascript:alert(1)', ''],
+    ['tel:javascript:alert(1)', ''],
+    ['1234', ''],
+    ['+86 1234', '+861234'],
+    ['12-3,4;5#', '12-3,4;5#'],
     ['暂无', ''],
   ])('the number %s dials as %s', (given, dialled) => {
     expect(sanitisePhoneNumber(given)).toBe(dialled);

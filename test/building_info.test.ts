@@ -72,6 +72,15 @@ describe('rows of the building information', () => {
   ])('with sections at %j, scrolled to %i, tab %i is selected', (tops, y, tab) => {
     expect(sectionAt(tops, y)).toBe(tab);
   });
+
+  it.each([
+    // At the end of the list the last section is selected, though its top never reaches the top.
+    [[0, 400, 900], 700, true, 2],
+    [[0, 400, 900], 700, false, 1],
+    [[0], 0, true, 0],
+  ])('with sections at %j, scrolled to %i, at the end %s, tab %i is selected', (tops, y, atEnd, tab) => {
+    expect(sectionAt(tops, y, atEnd)).toBe(tab);
+  });
 });
 
 describe('loading against the development server', () => {

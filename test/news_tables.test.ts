@@ -180,7 +180,8 @@ describe('list texts', () => {
   it.each([
     ['', 'https://p/', ''],
     ['/abc.jpg', 'https://p/', 'https://p/sh240x180sh/abc.jpg'],
-    ['abc.jpg', 'https://p/', 'https://p/sh240x180shabc.jpg'],
+    // One "/" between the size token and a path that lacks its own.
+    ['abc.jpg', 'https://p/', 'https://p/sh240x180sh/abc.jpg'],
     ['/xf/abc.jpg', 'https://p/', 'https://p/sh240x180sh/xf/abc.jpg'],
     ['https://h.example.cn/a/xfz/b.jpg', 'https://p/', 'https://p/sh240x180sh/xfz/b.jpg'],
     ['http://h.example.cn/a/b.jpg', 'https://p/', 'http://h.example.cn/a/b.jpg'],

@@ -214,13 +214,16 @@ describe('project actions', () => {
     ['a share without wxMp', got(BuildDetailShareEntity, '{"code":200,"data":{"projName":"望京·锦樾府"}}', (r) => [r.data.wxMp, r.data.webPageUrl]), [null, null]],
     ['an empty share address stays empty', got(BuildDetailShareEntity, '{"data":{"wxMp":1,"webPageUrl":""}}', (r) => [r.data.wxMp, r.data.webPageUrl]), [1, '']],
     ['follow states as sent', got(ZelvoBuildConcernEntity, '{"code":200,"data":{"id":88213,"status":2}}', (r) => r.data.status), 2],
-    ['an unfollow stored', got(ZelvoBuildCollectEntity, '{"code":200,"msg":"success","data":{"isConcern":0}}', (r) => [succeeded('app', r), r.data.isConcern]), [true, 0]],
+    ['an unfollow stored', got(ZelvoBuildCollectEntity, '{"code":200,"msg":"success","data":{"isConcern":0}}', (r) => [succeeded('app', r), r.data?.isConcern]), [true, 0]],
     [
       'a claim code outside the known ones',
-      got(ZelvoReceiveWelfareEntity, '{"code":462,"msg":"活动未开始","data":{"imagePath":"/welfare/none.png"}}', (r) => [r.code, r.data.imagePath]),
+      got(ZelvoReceiveWelfareEntity, '{"code":462,"msg":"活动未开始","data":{"imagePath":"/welfare/none.png"}}', (r) => [r.code, r.data?.imagePath]),
       [462, '/welfare/none.png'],
     ],
-    ['a claim result without image', got(ZelvoReceiveWelfareEntity, '{"code":464,"data":{"recordId":"WR1"}}', (r) => r.data.imagePath), null],
+    // Refusals come without data; the pages show them as failures.
+    ['a claim refused without data', got(ZelvoReceiveWelfareEntity, '{"code":401,"msg":"用户未登录"}', (r) => [r.code, r.msg, r.data]), [401, '用户未登录', null]],
+    ['a follow refused without data', got(ZelvoBuildCollectEntity, '{"code":500,"msg":"系统繁忙"}', (r) => [r.code, r.data]), [500, null]],
+    ['a claim result without image', got(ZelvoReceiveWelfareEntity, '{"code":464,"data":{"recordId":"WR1"}}', (r) => r.data?.imagePath), null],
   ])('%s', (_name, run, expected) => {
     expect(run()).toEqual(expected);
   });
@@ -229,12 +232,10 @@ describe('project actions', () => {
     ['a hotline reply without data', RandomBigPhoneEntity, '{}', 'data'],
     ['a hotline reply without otherDetails', RandomBigPhoneEntity, '{"data":{}}', 'data.otherDetails'],
     ['a number sent as digits', RandomBigPhoneEntity, '{"data":{"otherDetails":{"randomBigPhone":4008101001}}}', 'data.otherDetails.randomBigPhone'],
+    ['a claim data of the wrong kind', ZelvoReceiveWelfareEntity, '{"code":200,"data":"ok"}', 'data'],
     ['a share reply without data', BuildDetailShareEntity, '{"code":200,"msg":"success"}', 'data'],
     ['wxMp as a flag', BuildDetailShareEntity, '{"data":{"wxMp":true}}', 'data.wxMp'],
-    ['a claim reply without data', ZelvoReceiveWelfareEntity, '{"code":200}', 'data'],
     ['a follow state without data', ZelvoBuildConcernEntity, '{"code":200,"data":null}', 'data'],
-    // Taken as a failed change rather than "not followed": data is required like every nested object here.
-    ['a follow change with code 200 and no data', ZelvoBuildCollectEntity, '{"code":200,"msg":"success"}', 'data'],
   ])('fails on %s', (_name, reader, json, path) => {
     expect(failsAt(reader, json)).toBe(path);
   });

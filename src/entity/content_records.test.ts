@@ -45,9 +45,20 @@ describe('search result and map replies', () => {
       (r) => info(r)?.searchLoupan?.content?.[0],
       expect.objectContaining({ saleStatus: null, minBuildingArea: null, maxBuildingArea: null, liveStatus: null, districtNames: null }),
     ],
-    ['list texts are taken by their text form', content('{"districtNames":["海淀",110108,null]}'), (r) => info(r)?.searchLoupan?.content?.[0]?.districtNames, ['海淀', '110108', 'null']],
+    // A null name is left out, so a row never shows the word null.
+    ['list texts are taken by their text form', content('{"districtNames":[null,"海淀",110108,null]}'), (r) => info(r)?.searchLoupan?.content?.[0]?.districtNames, ['海淀', '110108']],
   ])('project search: %s', (_, reply, pick, expected) => {
     expect(pick(read(HomeBuildingSearchEntity, reply))).toEqual(expected);
+  });
+
+  it.each([
+    ['a coordinate sent as text', '{"pid":5,"lon":"116.2"}'],
+    ['a project id with a fraction', '{"pid":1001.0}'],
+    ['a null project row', 'null'],
+    ['a row that is a text', '"京西·云境"'],
+  ])('project search: leaves out %s and keeps the rows beside it', (_, bad) => {
+    const r = read(HomeBuildingSearchEntity, content(`{"pid":1},${bad},{"pid":2}`));
+    expect(info(r)?.searchLoupan?.content?.map((c) => c.pid)).toEqual([1, 2]);
   });
 
   it('keeps a district bubble without geoLat, with its texts as sent', () => {
@@ -107,9 +118,6 @@ describe('search result and map replies', () => {
   it.each<Failure>([
     ['a project search without data', HomeBuildingSearchEntity, '{}', 'data'],
     ['a project search with null data', HomeBuildingSearchEntity, '{"data":null}', 'data'],
-    ['a coordinate sent as text', HomeBuildingSearchEntity, content('{"lon":"116.2"}'), 'data.projectList.projectListInfo.searchLoupan.content[0].lon'],
-    ['a project id with a fraction', HomeBuildingSearchEntity, content('{"pid":1001.0}'), 'data.projectList.projectListInfo.searchLoupan.content[0].pid'],
-    ['a null project row', HomeBuildingSearchEntity, content('{"pid":1},null'), 'data.projectList.projectListInfo.searchLoupan.content[1]'],
     ['district counts without mapDetails', SearchDistrictsEntity, '{"data":{}}', 'data.mapDetails'],
     ['district counts without districtProjectNum', SearchDistrictsEntity, '{"data":{"mapDetails":{}}}', 'data.mapDetails.districtProjectNum'],
     ['a bubble latitude sent as a number', SearchDistrictsEntity, '{"data":{"mapDetails":{"districtProjectNum":{"mapSearchInfoList":[{"geoLat":39.96}]}}}}', 'data.mapDetails.districtProjectNum.mapSearchInfoList[0].geoLat'],
@@ -206,15 +214,28 @@ describe('news list replies', () => {
     expect(read(NewsInfoEntity, `{"code":200,"data":{"list":[${item}]}}`).data?.list?.[0]?.publishTime).toBe(expected);
   });
 
+  it.each([
+    ['an article id sent as text', '{"id":"50021"}'],
+    ['a null article', 'null'],
+    ['an author that is a text', '{"id":3,"userInfo":"Tessary财经"}'],
+  ])('news page: leaves out %s and keeps the articles beside it', (_, bad) => {
+    const r = read(FinancialNewsEntity, `{"data":{"newsList":{"newsListData":{"list":[{"id":1},${bad},{"id":2}]}}}}`);
+    expect(r.data?.newsList?.newsListData?.list?.map((a) => a.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a time with a fraction', '{"title":"b","publishTime":1715999400000.0}'],
+    ['a null item', 'null'],
+  ])('project news: leaves out %s and keeps the items beside it', (_, bad) => {
+    const r = read(NewsInfoEntity, `{"data":{"list":[{"title":"a"},${bad},{"title":"c"}]}}`);
+    expect(r.data?.list?.map((a) => a.title)).toEqual(['a', 'c']);
+  });
+
   it.each<Failure>([
     ['categories without data', HomeNewsTabEntity, '{"code":200,"requestId":"r1","msg":"success"}', 'data'],
     ['data without categories', HomeNewsTabEntity, '{"data":{}}', 'data.categories'],
     ['null categories', HomeNewsTabEntity, '{"data":{"categories":null}}', 'data.categories'],
     ['a title that is an object', HomeNewsTabEntity, '{"data":{"categories":{"1":"市场","2":{"name":"政策"}}}}', 'data.categories["2"]'],
-    ['an article id sent as text', FinancialNewsEntity, '{"data":{"newsList":{"newsListData":{"list":[{"id":"50021"}]}}}}', 'data.newsList.newsListData.list[0].id'],
-    ['a null article', FinancialNewsEntity, '{"data":{"newsList":{"newsListData":{"list":[{"id":1},null]}}}}', 'data.newsList.newsListData.list[1]'],
-    ['an author that is a text', FinancialNewsEntity, '{"data":{"newsList":{"newsListData":{"list":[{"userInfo":"Tessary财经"}]}}}}', 'data.newsList.newsListData.list[0].userInfo'],
-    ['a project news time with a fraction', NewsInfoEntity, '{"data":{"list":[{"publishTime":1715999400000.0}]}}', 'data.list[0].publishTime'],
     ['a hasNext sent as 1', NewsInfoEntity, '{"data":{"hasNext":1}}', 'data.hasNext'],
   ])('fails on %s', (_, reader, reply, path) => {
     expect(failedAt(reader, reply)).toBe(path);
@@ -246,19 +267,24 @@ describe('article reply', () => {
     expect(pick(read(NewsContentDetailEntity, reply))).toEqual(expected);
   });
 
-  const content = 'data.newsDetails.newsData.content';
+  it.each([
+    ['an element that is a text', '"段落"'],
+    ['a null element', 'null'],
+    ['a phone that is a text', '{"type":4,"pidInfo":{"phone":"4008190001"}}'],
+    ['a null vote card entry', '{"type":5,"mpPlugin":{"dataInfo":[null]}}'],
+    ['a card id sent as text', '{"type":5,"mpPlugin":{"dataInfo":[{"cardUuid":"880123"}]}}'],
+    ['a type sent as text', '{"type":"1"}'],
+    ['a bedroom term sent as a number', '{"type":4,"pidInfo":{"projectTypeInfos":{"facetResult":{"terms":[{"term":3}]}}}}'],
+  ])('leaves out %s and keeps the blocks beside it', (_, bad) => {
+    const r = read(NewsContentDetailEntity, article(`{"type":1,"position":1},${bad},{"type":2,"position":3}`));
+    expect(r.data.newsDetails?.newsData.content?.map((b) => [b.type, b.position])).toEqual([[1, 1], [2, 3]]);
+  });
+
   it.each<Failure>([
     ['no data', NewsContentDetailEntity, '{}', 'data'],
     ['a null data', NewsContentDetailEntity, '{"data":null}', 'data'],
     ['newsDetails without newsData', NewsContentDetailEntity, '{"data":{"newsDetails":{}}}', 'data.newsDetails.newsData'],
     ['newsData without userInfo', NewsContentDetailEntity, '{"data":{"newsDetails":{"newsData":{"title":"t"}}}}', 'data.newsDetails.newsData.userInfo'],
-    ['an element that is a text', NewsContentDetailEntity, article('{"type":1},"段落"'), `${content}[1]`],
-    ['a null element', NewsContentDetailEntity, article('null'), `${content}[0]`],
-    ['a phone that is a text', NewsContentDetailEntity, article('{"type":4,"pidInfo":{"phone":"4008190001"}}'), `${content}[0].pidInfo.phone`],
-    ['a null vote card entry', NewsContentDetailEntity, article('{"type":5,"mpPlugin":{"dataInfo":[null]}}'), `${content}[0].mpPlugin.dataInfo[0]`],
-    ['a card id sent as text', NewsContentDetailEntity, article('{"type":5,"mpPlugin":{"dataInfo":[{"cardUuid":"880123"}]}}'), `${content}[0].mpPlugin.dataInfo[0].cardUuid`],
-    ['a type sent as text', NewsContentDetailEntity, article('{"type":"1"}'), `${content}[0].type`],
-    ['a bedroom term sent as a number', NewsContentDetailEntity, article('{"type":4,"pidInfo":{"projectTypeInfos":{"facetResult":{"terms":[{"term":3}]}}}}'), `${content}[0].pidInfo.projectTypeInfos.facetResult.terms[0].term`],
   ])('fails on %s', (_, reader, reply, path) => {
     expect(failedAt(reader, reply)).toBe(path);
   });

@@ -81,18 +81,26 @@ describe('message replies', () => {
     expect([row?.id, row?.createTime, row?.data.extra]).toEqual([9120031, 1716190200000, '{"content":"{\\"nickName\\":\\"浦东小林\\"}"}']);
   });
 
+  it.each<[string, unknown]>([
+    ['a notice whose title is null', { ...message, id: 2, title: null }],
+    ['a notice without data', { ...message, id: 2, data: undefined }],
+    ['a notice with a null data', { ...message, id: 2, data: null }],
+    ['an extra that is an object', { ...message, id: 2, data: { extra: {}, title: '' } }],
+    ['a null notice', null],
+  ])('leaves out %s and keeps the notices beside it', (_, bad) => {
+    const r = read(InterNewsEntity, changed(notices, { 'data.messages': [{ ...message, id: 1 }, bad, { ...message, id: 3 }] }));
+    expect(r.data.messages.map((m) => m.id)).toEqual([1, 3]);
+  });
+
   it('reads the system conversation under its key "0+2"', () => {
     const conversation = read(SystemMessageEntity, JSON.stringify(system)).data.the02;
     expect([conversation.lastContent, conversation.lastTimeForShown, conversation.avatar]).toEqual(['京西·云境5号楼已取得预售许可', '05-20 11:00', null]);
   });
 
   it.each<Failure>([
-    ['a notice whose title is null', InterNewsEntity, changed(notices, { 'data.messages': [message, { ...message, title: null }] }), 'data.messages[1].title'],
     ['messages that are not a list', InterNewsEntity, changed(notices, { 'data.messages': {} }), 'data.messages'],
     ['a role list holding a text', InterNewsEntity, changed(notices, { 'data.fromUser.accreditRoleTypeList': ['2'] }), 'data.fromUser.accreditRoleTypeList[0]'],
     ['a user without uid', InterNewsEntity, changed(notices, { 'data.toUser.uid': undefined }), 'data.toUser.uid'],
-    ['a notice without data', InterNewsEntity, changed(notices, { 'data.messages': [{ ...message, data: undefined }] }), 'data.messages[0].data'],
-    ['an extra that is an object', InterNewsEntity, changed(notices, { 'data.messages': [{ ...message, data: { extra: {}, title: '' } }] }), 'data.messages[0].data.extra'],
     ['a null errorMessage in the notices', InterNewsEntity, changed(notices, { errorMessage: null }), 'errorMessage'],
     ['a null errorMessage in the system conversation', SystemMessageEntity, changed(system, { errorMessage: null }), 'errorMessage'],
     // The page sees an empty data in the raw body and shows its empty state before any read.

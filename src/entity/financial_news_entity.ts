@@ -25,7 +25,7 @@ export const FinancialNewsEntityNewsList = rec('FinancialNewsEntityNewsList', 't
 export type FinancialNewsEntityNewsList = Infer<typeof FinancialNewsEntityNewsList>;
 
 export const FinancialNewsEntityNewsListData = rec('FinancialNewsEntityNewsListData', 'tolerant', {
-  list: list(record(() => FinancialNewsEntityList$)),
+  list: list(record(() => FinancialNewsEntityList$)).skipUnreadable(),
 });
 export type FinancialNewsEntityNewsListData = Infer<typeof FinancialNewsEntityNewsListData>;
 

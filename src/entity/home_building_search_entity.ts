@@ -29,7 +29,8 @@ export const HomeBuildingSearchEntityProjectListInfo = rec('HomeBuildingSearchEn
 export type HomeBuildingSearchEntityProjectListInfo = Infer<typeof HomeBuildingSearchEntityProjectListInfo>;
 
 export const HomeBuildingSearchEntitySearchLoupan = rec('HomeBuildingSearchEntitySearchLoupan', 'mixed', {
-  content: list(record(() => HomeBuildingSearchEntityContent)),
+  // One unreadable project leaves out its row, not the page.
+  content: list(record(() => HomeBuildingSearchEntityContent)).skipUnreadable(),
 });
 export type HomeBuildingSearchEntitySearchLoupan = Infer<typeof HomeBuildingSearchEntitySearchLoupan>;
 
@@ -37,14 +38,14 @@ export const HomeBuildingSearchEntityContent = rec('HomeBuildingSearchEntityCont
   pid: int(),
   projName: text(),
   projPhotoPath: text(),
-  districtNames: list(textForm()),
-  circleDesc: list(textForm()),
+  districtNames: list(textForm()).skipUnreadable(),
+  circleDesc: list(textForm()).skipUnreadable(),
   /** 0 (or none) in either coordinate keeps the project off the map. */
   lon: double(),
   lat: double(),
-  constructTypesDesc: list(textForm()),
-  projFeatureDesc: list(textForm()),
-  propertyTypeDesc: list(textForm()),
+  constructTypesDesc: list(textForm()).skipUnreadable(),
+  projFeatureDesc: list(textForm()).skipUnreadable(),
+  propertyTypeDesc: list(textForm()).skipUnreadable(),
   /** 0 待售, 1 在售, 2 售罄; none counts as 0. */
   saleStatus: int(),
   /** "价格待定" is shown as it is; any other text is cut down to its digits. */

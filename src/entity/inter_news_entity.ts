@@ -7,7 +7,7 @@ export type InterNewsEntity = Infer<typeof InterNewsEntity>;
 export const InterNewsEntityData = rec('InterNewsEntityData', 'strict', {
   fromUser: record(() => InterNewsEntityUser),
   toUser: record(() => InterNewsEntityUser),
-  messages: list(record(() => InterNewsEntityMessage)),
+  messages: list(record(() => InterNewsEntityMessage)).skipUnreadable(),
   curPage: int(),
   hasNext: flag(),
   cid: int(),

@@ -21,7 +21,7 @@ export const NewsContentDetailEntityNewsDetails = rec('NewsContentDetailEntityNe
 export type NewsContentDetailEntityNewsDetails = Infer<typeof NewsContentDetailEntityNewsDetails>;
 
 export const NewsContentDetailEntityNewsData = rec('NewsContentDetailEntityNewsData', 'mixed', {
-  content: list(record(() => NewsContentDetailEntityContent)),
+  content: list(record(() => NewsContentDetailEntityContent)).skipUnreadable(),
   publishTime: text(),
   desId: text(),
   newsAbstract: text(),

@@ -11,7 +11,7 @@ export const NewsInfoEntityData = rec('NewsInfoEntityData', 'tolerant', {
   hasPrevious: flag(),
   currentPage: int(),
   pageSize: int(),
-  list: list(record(() => NewsInfoEntityList$)),
+  list: list(record(() => NewsInfoEntityList$)).skipUnreadable(),
 });
 export type NewsInfoEntityData = Infer<typeof NewsInfoEntityData>;
 

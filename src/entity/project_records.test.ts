@@ -268,6 +268,12 @@ describe('consultants, reviews, dynamics and news', () => {
     { name: 'a DynamicList without list reads with a null list', details: '{"dynamicList":{"total":0,"hasNext":false}}', pick: (d) => d.dynamicList?.list, want: null },
     { name: 'a news author name of any kind is kept as sent', details: news('"userInfo":{"nickName":2024}'), pick: (d) => d.projectNewsList?.list?.[0]?.userInfo?.nickName, want: 2024 },
     {
+      name: 'an unreadable or null consultant is left out, the others kept',
+      details: '{"agents":[{"realtorId":60001},{"realtorId":"60002"},null,"顾问",{"realtorId":60003}]}',
+      pick: (d) => d.agents?.map((a) => a.realtorId),
+      want: [60001, 60003],
+    },
+    {
       name: 'a consultant without roleGrade reads null (the page shows grade 3)',
       details: '{"agents":[{"realtorId":60004,"likeCount":12850}]}',
       pick: (d) => [d.agents?.[0]?.roleGrade, d.agents?.[0]?.likeCount],
@@ -283,7 +289,6 @@ describe('consultants, reviews, dynamics and news', () => {
     { name: 'a dynamics list holding a text', details: '{"dynamicList":{"list":["楼盘动态"]}}', path: '.dynamicList.list[0]' },
     { name: 'a likedNum with a fraction', details: news('"likedNum":12.5'), path: '.projectNewsList.list[0].likedNum' },
     { name: 'a likedNum with a whole fraction', details: news('"likedNum":12.0'), path: '.projectNewsList.list[0].likedNum' },
-    { name: 'a consultant id sent as a text', details: '{"agents":[{"realtorId":"60001"}]}', path: '.agents[0].realtorId' },
     { name: 'a hasNext sent as 0', details: '{"projectNewsList":{"hasNext":0}}', path: '.projectNewsList.hasNext' },
   ])('$name fails the whole read', checkFail);
 });

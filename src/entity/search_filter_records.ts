@@ -114,21 +114,20 @@ export function searchFilterRecords(entityName: 'NewHouseFilterEntity' | 'HomeFi
     buildingCount: any(),
   });
 
-  const bedrooms = () => list(record(() => Bedroom));
-  const intervals = () => list(record(() => Interval));
+  // Fields written out, not made by local helpers: the build writes this record's reader from its source.
   const Data = rec(`${entityName}Data`, 'strict', {
     districts: list(record(() => District)),
-    subways: bedrooms(),
-    loopLines: bedrooms(),
-    projTypes: bedrooms(),
-    priceIntervals: intervals(),
-    totalPriceIntervals: intervals(),
-    areaIntervals: intervals(),
-    saleDateTypes: bedrooms(),
-    projSpecialTypes: bedrooms(),
-    bedrooms: bedrooms(),
-    sortTypes: bedrooms(),
-    saleStatuses: bedrooms(),
+    subways: list(record(() => Bedroom)),
+    loopLines: list(record(() => Bedroom)),
+    projTypes: list(record(() => Bedroom)),
+    priceIntervals: list(record(() => Interval)),
+    totalPriceIntervals: list(record(() => Interval)),
+    areaIntervals: list(record(() => Interval)),
+    saleDateTypes: list(record(() => Bedroom)),
+    projSpecialTypes: list(record(() => Bedroom)),
+    bedrooms: list(record(() => Bedroom)),
+    sortTypes: list(record(() => Bedroom)),
+    saleStatuses: list(record(() => Bedroom)),
   });
 
   const Entity = envelope('standard', entityName, 'strict', record(() => Data));

@@ -1,10 +1,10 @@
 import { envelope, int, rec, record, type Infer } from './reader';
 
 /**
- * The result of following or unfollowing a project; code 200 means the change was stored. A reply
- * without `data` fails to read like any other required object, and counts as a failed change.
+ * The result of following or unfollowing a project; code 200 with `data` means the change was stored.
+ * A refusal comes without `data` ({code: 500, msg: "系统繁忙"}) and still reads, so the page can say so.
  */
-export const ZelvoBuildCollectEntity = envelope('standard', 'ZelvoBuildCollectEntity', 'mixed', record(() => ZelvoBuildCollectEntityData).required());
+export const ZelvoBuildCollectEntity = envelope('standard', 'ZelvoBuildCollectEntity', 'mixed', record(() => ZelvoBuildCollectEntityData));
 export type ZelvoBuildCollectEntity = Infer<typeof ZelvoBuildCollectEntity>;
 
 export const ZelvoBuildCollectEntityData = rec('ZelvoBuildCollectEntityData', 'mixed', {

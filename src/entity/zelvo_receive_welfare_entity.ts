@@ -5,7 +5,8 @@ export const ZelvoReceiveWelfareEntity = envelope(
   'standard',
   'ZelvoReceiveWelfareEntity',
   'mixed',
-  record(() => ZelvoReceiveWelfareEntityData).required(),
+  // A refusal ("用户未登录") comes without data and still reads, so the dialog can show it.
+  record(() => ZelvoReceiveWelfareEntityData),
 );
 export type ZelvoReceiveWelfareEntity = Infer<typeof ZelvoReceiveWelfareEntity>;
 

@@ -1,12 +1,13 @@
 import { showDialog } from '../platform/dialog_host';
 import { debugLog } from '../platform/log';
+import { sanitisePhoneNumber } from '../platform/phone/phone_call';
 
 /** Whether a link asks for a call; "tel:" further into the address (a query value) does not. */
 export function isTelAddress(url: string): boolean {
   return /^tel:/i.test(url);
 }
 
-/** What follows "tel:", kept to the characters a number can hold: digits and + * # , ; -. */
+/** What follows "tel:", as the app's one number rule keeps it ("" when it is no number). */
 export function telNumber(url: string): string {
   let rest = url.slice(4);
   try {
@@ -14,7 +15,7 @@ export function telNumber(url: string): string {
   } catch {
     // A stray "%" stays as it is and is dropped below.
   }
-  return rest.replace(/[^0-9+*#,;-]/g, '');
+  return sanitisePhoneNumber(rest);
 }
 
 /** The call itself: the platform's dialler gets the number. */

@@ -6,7 +6,7 @@ import { declaresReaders, moduleReaders } from '../../../build/reader_plugin';
 import { readerField, readerKey, readerSource, type ReaderField } from './generated_reader';
 import { KindCode } from './kinds';
 import { RecordReader } from './record';
-import { readerOrigins } from './read_value';
+import { readerOrigins } from './read_record';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -21,10 +21,6 @@ const leftToRunTime = [
   // Field set imported from another module.
   ['src/entity/followed_users_response.ts', "'FollowedUsersResponseLatestMoment'"],
   ['src/entity/update_user_info_response.ts', "'UpdateUserInfoResponseData'"],
-  // Field helpers local to a function.
-  ['src/entity/search_filter_records.ts', '`${entityName}Data`'],
-  // All-digit field names, which the record object lists first.
-  ['src/entity/splash_config_entity.ts', "'SplashConfigEntity'"],
 ];
 
 describe('readers written at build time', () => {
@@ -55,8 +51,8 @@ describe('readers written at build time', () => {
     }
     expect(records).toBeGreaterThan(200);
     // The two imported field sets read through the reader their home module's record has: the same fields
-    // make the same reader. The search filters' Data and the splash slots are left to run time.
-    expect([...notPrebuilt].sort()).toEqual(['HomeFilterEntityData', 'NewHouseFilterEntityData', 'SplashConfigEntity']);
+    // make the same reader.
+    expect([...notPrebuilt]).toEqual([]);
   });
 
   const sample = (fields: string, head = ''): string =>
@@ -65,6 +61,7 @@ describe('readers written at build time', () => {
     ['literal fields with keys and modifiers', sample("rec('X', 'mixed', { a: int().key('b').required(), c: list(record(() => X)) })"), 0],
     ['a field set spread from a local helper', sample("rec('X', 'tolerant', { ...base(), c: text() })", 'const base = () => ({ a: int() });'), 0],
     ['a field made by a local helper', sample("rec('X', 'tolerant', { a: slot() })", 'const slot = () => list(record(() => X));'), 0],
+    ['a list that skips unreadable rows', sample("rec('X', 'tolerant', { a: list(record(() => X)).skipUnreadable().key('b') })"), 0],
     ['an envelope with its data', sample("envelope('standard', 'X', 'mixed', record(() => X).required())"), 0],
     ['an envelope without data', sample("envelope('gateway', 'X', 'tolerant', undefined)"), 0],
     ['a computed key', sample("rec('X', 'tolerant', { [k]: int() })", "const k = 'a';"), 1],
@@ -73,6 +70,14 @@ describe('readers written at build time', () => {
   ])('%s', (_, code, skipped) => {
     const r = moduleReaders(code, join(root, 'src/entity/sample.ts'));
     expect([r.declared, r.skipped.length, r.appended.includes('__prebuiltReaders(')]).toEqual([1, skipped, skipped === 0]);
+  });
+
+  it('list array-index field names first, as the record object does, so the record finds its reader', () => {
+    const code = sample("rec('X', 'mixed', { b: int(), '20': text(), '3': int().key('c'), a: text() })");
+    const byObject = [field('3', 'c', KindCode.INT), field('20', '20'), field('b', 'b', KindCode.INT), field('a', 'a')];
+    const asWritten = [field('b', 'b', KindCode.INT), field('20', '20'), field('3', 'c', KindCode.INT), field('a', 'a')];
+    const appended = moduleReaders(code, join(root, 'src/entity/sample.ts')).appended;
+    expect([appended.includes(JSON.stringify(readerKey(byObject))), appended.includes(JSON.stringify(readerKey(asWritten)))]).toEqual([true, false]);
   });
 
   const field = (name: string, key: string, code: KindCode = KindCode.TEXT, elementIsRecord = false): ReaderField =>

@@ -36,6 +36,8 @@ export function declare(): ReadonlyArray<RecordReader<unknown>> {
     e: enumeration(kinds),
     r: record(() => Empty),
     rs: list(record(() => Empty)).default([]),
+    kept: list(record(() => Item)).skipUnreadable(),
+    keptForms: list(textForm()).skipUnreadable().default([]),
     is: list(int()),
     ts: list(text()),
     forms: list(textForm()),

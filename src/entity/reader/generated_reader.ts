@@ -8,7 +8,7 @@
 
 import { decodedKey } from '../../network/json_decode';
 import { KindCode } from './kinds';
-import type { Plan } from './read_value';
+import type { Plan } from './field_plan';
 
 /**
  * What generated readers call. The field readers take a field's plan and its loaded value, absent

@@ -40,6 +40,7 @@ export class Field<T, P extends Presence = 'plain'> {
   /** @internal */ jsonKey: string | null = null;
   /** @internal */ presence: Presence = 'plain';
   /** @internal */ defaultValue: unknown = null;
+  /** @internal */ skipsUnreadable = false;
 
   constructor(
     /** @internal */ readonly code: KindCode,
@@ -68,6 +69,15 @@ export class Field<T, P extends Presence = 'plain'> {
   default(value: T): Field<T, 'default'> {
     this.defaultValue = value;
     return this.with('default');
+  }
+
+  /**
+   * A list of independent rows: an element that is null or does not fit is left out, and the rest of the
+   * list reads, instead of the whole read failing.
+   */
+  skipUnreadable(): this {
+    this.skipsUnreadable = true;
+    return this;
   }
 
   private with<Q extends Presence>(presence: Q): Field<T, Q> {

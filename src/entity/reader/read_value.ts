@@ -1,152 +1,18 @@
-// The one reader behind every record: compiled field plans and a switch over kinds. A read allocates only
-// what it returns (records, lists, numbers); failures unwind as Miss and gain their path on the way out.
+// Reading one value by its field plan: a switch over kinds, with the common values of each kind decided by
+// one typeof check. A read allocates only what it returns (records, lists, numbers); failures unwind as
+// Miss and gain their path on the way out.
 
-import {
-  decodeJsonExact,
-  decodeJsonMarked,
-  entriesInReplyOrder,
-  fastPathOf,
-  keyOrderLost,
-  KeyOrderLost,
-  markedNumber,
-  markedText,
-  normalizeJson,
-  RealsAmbiguous,
-  type RealsUnderKey,
-  type WholeReals,
-} from '../../network/json_decode';
-import { KindCode, type AnyField, type Int } from './kinds';
+import { entriesInReplyOrder, keyOrderLost, KeyOrderLost, markedNumber, markedText, normalizeJson, type WholeReals } from '../../network/json_decode';
+import { absentValue, currentReals, emptyRecord, ON_ABSENT_FAIL, type Plan } from './field_plan';
+import type { ReaderHelpers } from './generated_reader';
 import { JsonNumber, realText } from './json_number';
-import { Miss, ReadError } from './read_error';
-import type { EnumValues } from './enum_values';
-import { generateReader, readerField, type ReaderHelpers, type ReaderOrigin } from './generated_reader';
-import type { RecordReader, Style } from './record';
-
-const ON_ABSENT_NULL = 0;
-const ON_ABSENT_DEFAULT = 1;
-const ON_ABSENT_EMPTY_LIST = 2;
-const ON_ABSENT_FAIL = 3;
-
-export interface Plan {
-  readonly name: string;
-  readonly key: string;
-  /** Where the decoded form keeps an all-digit key. */
-  readonly altKey: string | null;
-  /** The key also names an Object.prototype member, so only an own property counts. */
-  readonly ownOnly: boolean;
-  readonly code: KindCode;
-  readonly expected: string;
-  readonly onAbsent: number;
-  /** Absent and null both read as null: no default, no failure, no record that reads null as empty. */
-  readonly absentNull: boolean;
-  readonly defaultValue: unknown;
-  readonly sub: RecordReader<unknown> | null;
-  readonly element: Plan | null;
-  /** A list whose elements are records. */
-  readonly elementIsRecord: boolean;
-  readonly table: ReadonlyMap<string, unknown> | null;
-  /**
-   * The WholeReals of the read under way when they name this plan's key, else null: a plain integer
-   * here may then have been written as a real. Set and cleared around each read (see useReals).
-   */
-  reals: RealsUnderKey | null;
-}
-
-export interface CompiledRecord {
-  readonly name: string;
-  readonly nullBody: boolean;
-  readonly fields: readonly Plan[];
-  /** Reads one object into the record; generated for this record where the platform allows it. */
-  readonly read: (obj: Record<string, unknown>) => Record<string, unknown>;
-  readonly origin: ReaderOrigin;
-}
+import { KindCode, type Int } from './kinds';
+import { Miss } from './read_error';
 
 const MAX_INT64 = 2n ** 63n - 1n;
 const MIN_INT64 = -(2n ** 63n);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const TWO_63 = 2 ** 63;
-
-function onAbsent(f: AnyField, style: Style): number {
-  if (f.presence === 'default') return ON_ABSENT_DEFAULT;
-  if (f.code === KindCode.ANY) return ON_ABSENT_NULL;
-  if (f.presence === 'required') return ON_ABSENT_FAIL;
-  if (style !== 'strict') return ON_ABSENT_NULL;
-  if (f.presence !== 'optional') return ON_ABSENT_FAIL;
-  return f.code === KindCode.LIST ? ON_ABSENT_EMPTY_LIST : ON_ABSENT_NULL;
-}
-
-function compileField(name: string, f: AnyField, style: Style): Plan {
-  const key = f.jsonKey ?? name;
-  // Declaration mistakes, found at the first read: the decoded form uses such keys for its marks, and a
-  // record field named __proto__ would set the record's prototype.
-  if (key.charCodeAt(0) === 0) throw new Error(`Field ${name}: a key may not begin with U+0000`);
-  if (name === '__proto__') throw new Error('A field may not be named __proto__');
-  const shape = readerField(name, key, f.code, false);
-  const sub = f.code === KindCode.RECORD ? (f.target as () => RecordReader<unknown>)() : null;
-  const nested = f.code === KindCode.LIST || f.code === KindCode.MAP ? (f.target as AnyField) : null;
-  const element = nested ? compileField('', nested, 'tolerant') : null;
-  const absence = onAbsent(f, style);
-  const plan: Plan = {
-    name,
-    key,
-    altKey: shape.altKey,
-    ownOnly: shape.ownOnly,
-    code: f.code,
-    expected: sub ? `an object (${sub.name})` : f.label,
-    onAbsent: absence,
-    absentNull: absence === ON_ABSENT_NULL && !(sub !== null && sub.nullBody),
-    defaultValue: f.defaultValue,
-    sub,
-    element,
-    elementIsRecord: f.code === KindCode.LIST && element !== null && element.sub !== null,
-    table: f.code === KindCode.ENUM ? (f.target as EnumValues<unknown>).map : null,
-    reals: activeReals?.byKey.get(key) ?? null,
-  };
-  // Elements and map values have no key of their own.
-  if (name !== '') {
-    const same = plansByKey.get(key);
-    if (same) same.push(plan);
-    else plansByKey.set(key, [plan]);
-  }
-  return plan;
-}
-
-export function compileRecord(reader: RecordReader<unknown>): CompiledRecord {
-  const fields = Object.entries(reader.fields).map(([name, f]) => compileField(name, f, reader.style));
-  const built = generateReader(fields, fieldReaders);
-  const read = built?.read ?? ((obj: Record<string, unknown>) => interpretRecord(fields, obj));
-  return { name: reader.name, nullBody: reader.nullBody, fields, read, origin: built?.origin ?? 'interpreted' };
-}
-
-/** Every field plan by its reply key, so that a read can reach the plans its WholeReals name. */
-const plansByKey = new Map<string, Plan[]>();
-
-/** The WholeReals of the read under way (plans compiled during it take them too). */
-let activeReals: WholeReals | null = null;
-
-/** The kinds whose reads ask WholeReals (see realHere). */
-const asksReals = (p: Plan): boolean => p.code === KindCode.INT || p.code === KindCode.NUMBER || p.code === KindCode.TEXT_FORM;
-
-function markPlans(reals: WholeReals, on: boolean): void {
-  const asked: string[] = [];
-  for (const [key, under] of reals.byKey) {
-    for (const p of plansByKey.get(key) ?? []) {
-      p.reals = on ? under : null;
-      if (asksReals(p) && asked[asked.length - 1] !== key) asked.push(key);
-    }
-  }
-  if (on) reals.askedTogether(asked);
-}
-
-/** Makes `reals` the read's WholeReals; returns the ones to put back after it. */
-function useReals(reals: WholeReals | null): WholeReals | null {
-  const before = activeReals;
-  if (before === reals) return before;
-  if (before !== null) markPlans(before, false);
-  if (reals !== null) markPlans(reals, true);
-  activeReals = reals;
-  return before;
-}
 
 /**
  * False while a value is read whose lost key order cannot be recovered (no reply text is known for it):
@@ -160,60 +26,23 @@ let keyOrderRecoverable = true;
  */
 let marksPossible = true;
 
-/** The top-level read: a record, or the ReadError (thrown errors stay inside the reader). */
-export function readBody(c: CompiledRecord, value: unknown): unknown {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const fast = fastPathOf(value);
-    const reals = fast?.reals ?? null;
-    const before = useReals(reals);
-    const marksBefore = marksPossible;
-    marksPossible = fast === null || !fast.markFree;
-    let marked = false;
-    try {
-      return readRecord(c, value as Record<string, unknown>);
-    } catch (e) {
-      // With whole reals left as plain numbers, a failure reads the marked form, whose errors say
-      // exactly what was found; so does a value that cannot be told apart.
-      if (e instanceof Miss && reals === null) return e.toReadError(c.name);
-      if (e instanceof Miss || e instanceof RealsAmbiguous) marked = true;
-      else if (!(e instanceof KeyOrderLost)) throw e;
-    } finally {
-      useReals(before);
-      marksPossible = marksBefore;
-    }
-    const text = fast?.text ?? null;
-    if (marked && text !== null) return readBody(c, decodeJsonMarked(text));
-    // A map or any field met all-digit keys in JS's order: read the exact form of the same text.
-    if (text !== null) return readBody(c, decodeJsonExact(text));
-    keyOrderRecoverable = false;
-    try {
-      return readBody(c, value);
-    } finally {
-      keyOrderRecoverable = true;
-    }
-  }
-  // The client hands over an empty body as null, undefined or "" (a body that was not JSON).
-  if ((value === null || value === undefined || value === '') && c.nullBody) return emptyRecord(c);
-  return new ReadError(c.name, '', 'an object', describe(value));
+
+/** Sets whether a value's lost key order can be recovered; returns the setting before. */
+export function setKeyOrderRecoverable(on: boolean): boolean {
+  const before = keyOrderRecoverable;
+  keyOrderRecoverable = on;
+  return before;
 }
 
-function emptyRecord(c: CompiledRecord): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const p of c.fields) out[p.name] = absentValue(p);
-  return out;
-}
-
-function absentValue(p: Plan): unknown {
-  if (p.onAbsent === ON_ABSENT_DEFAULT) return Array.isArray(p.defaultValue) ? p.defaultValue.slice() : p.defaultValue;
-  return p.onAbsent === ON_ABSENT_EMPTY_LIST ? [] : null;
-}
-
-function readRecord(c: CompiledRecord, obj: Record<string, unknown>): Record<string, unknown> {
-  return c.read(obj);
+/** Sets whether a string of the value may be a mark; returns the setting before. */
+export function setMarksPossible(on: boolean): boolean {
+  const before = marksPossible;
+  marksPossible = on;
+  return before;
 }
 
 /** The same read as a generated reader, field plan by field plan. */
-function interpretRecord(fields: readonly Plan[], obj: Record<string, unknown>): Record<string, unknown> {
+export function interpretRecord(fields: readonly Plan[], obj: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   let i = 0;
   try {
@@ -234,7 +63,7 @@ function interpretRecord(fields: readonly Plan[], obj: Record<string, unknown>):
 const absent = (p: Plan, v: null | undefined): unknown => (p.absentNull ? null : absentField(p, v));
 
 // A field's read from its loaded value, absent included: the common values decided by one typeof check.
-const fieldReaders: ReaderHelpers = {
+export const fieldReaders: ReaderHelpers = {
   readValue,
   absentField,
   readElement,
@@ -263,7 +92,7 @@ const fieldReaders: ReaderHelpers = {
       : typeof v === 'object' && !Array.isArray(v)
         ? p.sub!.plan().read(v as Record<string, unknown>)
         : readValue(p, v),
-  list: (p, v) => (Array.isArray(v) ? readList(p.element!, v) : v === undefined || v === null ? absent(p, v) : readValue(p, v)),
+  list: (p, v) => (Array.isArray(v) ? (p.skipsUnreadable ? readListSkipping(p.element!, v) : readList(p.element!, v)) : v === undefined || v === null ? absent(p, v) : readValue(p, v)),
   number: (p, v) =>
     typeof v === 'number'
       ? Number.isInteger(v) && !realHere(p, v)
@@ -331,11 +160,11 @@ export function readValue(p: Plan, v: unknown): unknown {
       break;
     case KindCode.RECORD:
       if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
-        return readRecord(p.sub!.plan(), v as Record<string, unknown>);
+        return p.sub!.plan().read(v as Record<string, unknown>);
       }
       break;
     case KindCode.LIST:
-      if (Array.isArray(v)) return readList(p.element!, v);
+      if (Array.isArray(v)) return p.skipsUnreadable ? readListSkipping(p.element!, v) : readList(p.element!, v);
       break;
     case KindCode.MAP:
       if (typeof v === 'object' && v !== null && !Array.isArray(v)) return readMap(p.element!, v);
@@ -439,6 +268,23 @@ function readList(e: Plan, v: readonly unknown[]): readonly unknown[] {
   }
 }
 
+/** A list of independent rows: null elements and those that do not fit are left out. */
+function readListSkipping(e: Plan, v: readonly unknown[]): readonly unknown[] {
+  const out: unknown[] = [];
+  // Rows that are records go straight to the record's reader, as in readList.
+  const read = e.sub !== null ? e.sub.plan().read : null;
+  for (let i = 0; i < v.length; i++) {
+    const x = v[i];
+    if (x === null || x === undefined) continue;
+    try {
+      out.push(read !== null && typeof x === 'object' && !Array.isArray(x) ? read(x as Record<string, unknown>) : readValue(e, x));
+    } catch (err) {
+      if (!(err instanceof Miss)) throw err;
+    }
+  }
+  return out;
+}
+
 function readElement(e: Plan, x: unknown): unknown {
   return x === null || x === undefined ? absentElement(e) : readValue(e, x);
 }
@@ -451,7 +297,8 @@ function readMap(e: Plan, v: object): Map<string, unknown> {
   try {
     for (; i < entries.length; i++) {
       const [k, x] = entries[i]!;
-      out.set(k, typeof x === 'number' && activeReals !== null ? readMapNumber(e, k, x, activeReals) : readElement(e, x));
+      const reals = typeof x === 'number' ? currentReals() : null;
+      out.set(k, reals !== null ? readMapNumber(e, k, x as number, reals) : readElement(e, x));
     }
   } catch (err) {
     if (err instanceof Miss) err.steps.push(`[${JSON.stringify(entries[i]![0])}]`);
@@ -489,17 +336,3 @@ export function describe(v: unknown): string {
   }
 }
 
-/** How each record reachable from `reader` reads, by record name (the bench and tests ask). */
-export function readerOrigins(reader: RecordReader<unknown>): Map<string, ReaderOrigin> {
-  const seen = new Map<string, ReaderOrigin>();
-  const visit = (r: RecordReader<unknown>): void => {
-    if (seen.has(r.name)) return;
-    const c = r.plan();
-    seen.set(r.name, c.origin);
-    for (const field of c.fields) {
-      for (let p: Plan | null = field; p !== null; p = p.element) if (p.sub !== null) visit(p.sub);
-    }
-  };
-  visit(reader);
-  return seen;
-}

@@ -118,6 +118,17 @@ const VoteFields = rec('VoteFields', 'tolerant', { title: text(), options: list(
 
 const Card = envelope('card', 'Card', 'tolerant', list(record(() => VoteItem)));
 
+// Lists of independent rows: a null or unreadable element is left out, the rest reads.
+const Rows = envelope('standard', 'Rows', 'mixed', record(() => RowsData).required());
+const RowsData = rec('RowsData', 'tolerant', {
+  rows: list(record(() => Row)).skipUnreadable(),
+  names: list(textForm()).skipUnreadable(),
+  tags: list(text()).skipUnreadable().default([]),
+  strictRows: list(record(() => Bedroom)).skipUnreadable().required(),
+  empties: list(record(() => VoteItem)).skipUnreadable(),
+});
+const Row = rec('Row', 'mixed', { id: int().required(), name: text() });
+
 type Expectation = { reads: unknown } | { fails: string };
 
 const table: ReadonlyArray<[string, RecordReader<unknown>, string, Expectation]> = [
@@ -192,6 +203,22 @@ const table: ReadonlyArray<[string, RecordReader<unknown>, string, Expectation]>
     { reads: { data: [{ fields: null, status: null }, { fields: { title: null, options: [] }, status: 1 }] } }],
   ['a card envelope reads its list', Card, '{"data":[{"status":4}],"code":0,"success":true,"result":"ok"}',
     { reads: { data: [{ fields: null, status: 4 }], code: 0, success: true, result: 'ok' } }],
+  ['a skipping list leaves out null and unreadable rows', Rows,
+    '{"data":{"rows":[{"id":1},null,{"id":"x"},{"name":"n"},7,[],{"id":2.0},{"id":3,"name":"c"}],"strictRows":[]}}',
+    { reads: { data: { rows: [{ id: 1, name: null }, { id: 3, name: 'c' }] } } }],
+  ['a skipping list of text forms leaves out null', Rows, '{"data":{"names":[null,"a",2.0,{}],"strictRows":[]}}',
+    { reads: { data: { names: ['a', '2.0'] } } }],
+  ['a skipping list of texts leaves out what is no text', Rows, '{"data":{"tags":["a",1,null,"b"],"strictRows":[]}}',
+    { reads: { data: { tags: ['a', 'b'] } } }],
+  ['a skipping list leaves out a row unreadable deep inside', Rows,
+    '{"data":{"strictRows":[{"fieldName":"bedroom","desc":"a","stations":[{"fieldName":"x","desc":"b"}]},{"fieldName":"subwayId","desc":"c"}]}}',
+    { reads: { data: { strictRows: [{ fieldName: 'SUBWAY_ID', desc: 'c', id: null, stations: [] }] } } }],
+  ['a skipping list leaves out null even where its rows take null', Rows, '{"data":{"empties":[null,{"status":1}],"strictRows":[]}}',
+    { reads: { data: { empties: [{ fields: null, status: 1 }] } } }],
+  ['a skipping list that is no list still fails', Rows, '{"data":{"rows":{"id":1},"strictRows":[]}}', { fails: 'data.rows' }],
+  ['a required skipping list absent still fails', Rows, '{"data":{}}', { fails: 'data.strictRows' }],
+  ['a skipping list keeps large ints exact beside skipped rows', Rows, '{"data":{"rows":[{"id":9007199254740993},{"id":1.5}],"strictRows":[]}}',
+    { reads: { data: { rows: [{ id: 9007199254740993n, name: null }] } } }],
 ];
 
 describe.each(decoders)('reading rules, %s', (_path, decode) => {

@@ -4,7 +4,7 @@ import { decodeJson } from '../../network/json_decode';
 import { allowGeneratedReaders, usePrebuiltReaders } from './generated_reader';
 import { declare } from './every_kind_records';
 import { JsonNumber, ReadError, tryRead, type RecordReader } from './index';
-import { readerOrigins } from './read_value';
+import { readerOrigins } from './read_record';
 
 /** Compiles every record reachable from the set now, under the switches as they stand. */
 const compiled = (set: ReadonlyArray<RecordReader<unknown>>) => new Set(set.flatMap((r) => [...readerOrigins(r).values()]));
@@ -24,7 +24,7 @@ afterAll(() => {
   usePrebuiltReaders(true);
 });
 
-const keys = ['kind', 'id', 'items', 'n', 't', 'i', 'd', 'f', 'e', 'r', 'rs', 'is', 'ts', 'forms', 'anys', 'm', 'a', '5', 'constructor', 'x'];
+const keys = ['kind', 'id', 'items', 'n', 't', 'i', 'd', 'f', 'e', 'r', 'rs', 'kept', 'keptForms', 'is', 'ts', 'forms', 'anys', 'm', 'a', '5', 'constructor', 'x'];
 const leaf = fc.oneof(
   fc.constantFrom(20, 20.5, -0, 2 ** 53, 'a', 'b', '', true, null, '20.0', 1e21),
   fc.jsonValue({ maxDepth: 1 }),
@@ -55,6 +55,8 @@ const loose = fc.record(
     e: often(fc.constantFrom('a', 'b')),
     r: often(fc.record({ n: leaf, t: leaf }, { requiredKeys: [] })),
     rs: often(fc.array(fc.oneof(fc.constant(null), fc.record({ n: leaf }, { requiredKeys: [] })), { maxLength: 3 })),
+    kept: often(fc.array(fc.oneof(item, leaf), { maxLength: 3 })),
+    keptForms: often(fc.array(leaf, { maxLength: 3 })),
     is: often(fc.array(fc.integer(), { maxLength: 3 })),
     ts: often(fc.array(fc.string(), { maxLength: 3 })),
     forms: often(fc.array(leaf, { maxLength: 3 })),

@@ -1,5 +1,6 @@
 import type { AnyField, Field } from './kinds';
-import { compileRecord, readBody, type CompiledRecord } from './read_value';
+import type { CompiledRecord } from './field_plan';
+import { compileRecord, readBody } from './read_record';
 import { ReadError } from './read_error';
 
 /**

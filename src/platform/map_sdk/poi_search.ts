@@ -30,7 +30,7 @@ export interface PoiResult {
 }
 
 const PoiPlace = rec('PoiPlace', 'strict', { name: text(), address: text(), lat: double(), lng: double(), distance: int() });
-const PoiReply = rec('PoiReply', 'strict', { status: int(), total: int(), pageIndex: int(), places: list(record(() => PoiPlace)) });
+const PoiReply = rec('PoiReply', 'strict', { status: int(), total: int(), pageIndex: int(), places: list(record(() => PoiPlace)).skipUnreadable() });
 
 /** Searches places around a point; a failed or unreadable answer rejects. */
 export async function poiNearbySearch(option: PoiNearbySearchOption): Promise<PoiResult> {

@@ -2,9 +2,16 @@ import { plainClient } from '../../network/dio_client';
 import { devOrigin } from '../../settings';
 import { debugLog, errorText } from '../log';
 
-/** A number as a "tel:" address may carry it: digits and + - , ; # * only. */
+/** Fewer digits than this, once cleaned, is no phone number ("tel:javascript:alert(1)" leaves one). */
+const MIN_DIGITS = 5;
+
+/**
+ * The number every call of the app dials: a "tel:" address carries digits and + - , ; # * only, and
+ * what keeps fewer than five digits is no number ("").
+ */
 export function sanitisePhoneNumber(number: string): string {
-  return number.replace(/[^0-9+\-,;#*]/g, '');
+  const kept = number.replace(/[^0-9+\-,;#*]/g, '');
+  return kept.replace(/[^0-9]/g, '').length < MIN_DIGITS ? '' : kept;
 }
 
 /**

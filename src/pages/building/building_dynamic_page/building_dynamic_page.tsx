@@ -3,6 +3,7 @@ import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
+import { ResImages } from '../../../widgets/res_images';
 import { NewsListView } from '../../../widgets/news_list_view';
 import { showDisclaimer } from '../project/disclaimer_dialog';
 import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
@@ -55,7 +56,8 @@ const Body = observer(function Body({ vm }: Props) {
     case 3:
       return (
         <div className="dyn-empty" data-testid="DynamicEmpty">
-          暂无数据
+          <img className="dyn-empty-picture" src={ResImages.empty} alt="" width={115} height={95} draggable={false} />
+          <div>暂无数据</div>
         </div>
       );
     case 1:

@@ -51,23 +51,16 @@ export class HouseTypeDetailRoot {
     });
   }
 
-  /** The count covers every related entry, the skipped ones too. */
+  /**
+   * The counter counts the pictures shown. The full-size list holds the main picture; without one, the
+   * carousel's own pictures at full size, so a tap still opens what was tapped.
+   */
   static setImageList(vm: VM, data: Data): void {
-    const related = data?.relatedPhotos ?? [];
-    let total = related.length;
-    const images: ImageItem[] = [];
-    if (data?.photoUrl) {
-      total += 1;
-      images.push(Object.assign(new ImageItem(), { imageUrl: this.getCustomPicUrl('sh750x420sh', data.photoUrl), indexText: `1/${total}` }));
-      vm.bigImageList = [Object.assign(new ImageItem(), { imageUrl: this.getCustomPicUrl('', data.photoUrl) })];
-    }
-    let k = images.length > 0 ? 2 : 1;
-    for (const r of related) {
-      if (!r?.photoUrl) continue;
-      images.push(Object.assign(new ImageItem(), { imageUrl: this.getCustomPicUrl('sh750x420sh', r.photoUrl), indexText: `${k}/${total}` }));
-      k++;
-    }
-    vm.imageList = images;
+    const paths = [data?.photoUrl, ...(data?.relatedPhotos ?? []).map((r) => r?.photoUrl)].filter((p): p is string => !!p);
+    const total = paths.length;
+    vm.imageList = paths.map((path, i) => Object.assign(new ImageItem(), { imageUrl: this.getCustomPicUrl('sh750x420sh', path), indexText: `${i + 1}/${total}` }));
+    const full = data?.photoUrl ? [data.photoUrl] : paths;
+    vm.bigImageList = full.map((path) => Object.assign(new ImageItem(), { imageUrl: this.getCustomPicUrl('', path) }));
   }
 
   static getCustomPicUrl(size: string, path: string): string {
@@ -111,7 +104,7 @@ export class HouseTypeDetailRoot {
   }
 }
 
-/** Every carousel picture opens the one full-size list; without a main picture there is nothing to open. */
+/** Every carousel picture opens the one full-size list. */
 export class HouseTypeDetailPictureTap {
   static onTap(vm: VM): void {
     if (vm.bigImageList.length === 0) return;

@@ -1,5 +1,6 @@
 import { JsonNumber } from '../../../entity/reader';
 import { fixedHosts } from '../../../settings';
+import { sizedPictureAddress } from '../../../functions/picture_address';
 
 // The layout detail's own rules: orientation names, its two price lines and picture addresses.
 
@@ -66,9 +67,5 @@ export function detailPrices(l: LayoutPriceParts, yueTag: number): { total: stri
 
 /** A CDN path or a CDN address with "/xf" gets the size token; other full addresses stay. */
 export function customPicUrl(size: string, path: string | null | undefined): string {
-  if (!path) return '';
-  const base = `${fixedHosts.imageCdn().replace(/\/$/, '')}/`;
-  if (!path.startsWith('http://') && !path.startsWith('https://')) return `${base}${size}${path}`;
-  const at = path.indexOf('/xf');
-  return at >= 0 ? `${base}${size}${path.slice(at)}` : path;
+  return sizedPictureAddress(fixedHosts.imageCdn(), size, path);
 }

@@ -29,9 +29,13 @@ const n = (v: number | bigint | null | undefined): number => (v === null || v ==
 
 /** A decimal text read as a number: absent gives 0, unreadable gives 0. */
 export function coordinate(text: string | null | undefined): number {
-  const t = (text ?? '0').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
-  return Number(t);
+  return coordinateOrNull(text) ?? 0;
+}
+
+/** A coordinate text as its number; absent, empty or unreadable ("abc") gives null. */
+export function coordinateOrNull(text: string | null | undefined): number | null {
+  const t = (text ?? '').trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : null;
 }
 
 function sharePriceText(d: Details): string {
@@ -349,14 +353,14 @@ export function loadDynamicInfo(d: Details, vm: VM): void {
  */
 export function loadAroundMapInfo(d: Details, vm: VM, screen: ScreenMetrics = screenMetrics()): boolean {
   const header = d.projectHeader;
-  const lat = header?.geoLat;
-  const lng = header?.geoLng;
-  if (!header || lat === null || lat === undefined || lng === null || lng === undefined || lat.trim() === '' || lng.trim() === '') {
+  const lat = coordinateOrNull(header?.geoLat);
+  const lng = coordinateOrNull(header?.geoLng);
+  if (lat === null || lng === null) {
     vm.showAroundMap = false;
     return false;
   }
   vm.showAroundMap = true;
-  vm.aroundMapUrl = aroundMapAddress(screen, coordinate(lat), coordinate(lng));
+  vm.aroundMapUrl = aroundMapAddress(screen, lat, lng);
   return true;
 }
 
@@ -373,7 +377,7 @@ export function loadNewsInfo(d: Details, vm: VM): void {
     item.newsId = idText(entry.id);
     item.title = s(entry.title);
     const head = s(entry.headImg);
-    item.imageUrl = head !== '' && !head.startsWith('http') ? photoAddress(vm.photoDomain, head, 'https') : head;
+    item.imageUrl = photoAddress(vm.photoDomain, head, 'https');
     const nick = entry.userInfo?.nickName;
     item.authorName = typeof nick === 'string' || typeof nick === 'number' ? String(nick) : '';
     item.publishTime = s(entry.publishTime);

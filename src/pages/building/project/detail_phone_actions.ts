@@ -14,6 +14,7 @@ import { isBottomSheetOpen } from '../../../widgets/bottom_sheet_state';
 import { showCallConfirm, showPhonePermissionNotice } from '../../../widgets/call_confirm';
 import type { AgentItem } from './detail_items';
 import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 type VM = ZelvoBuildDetailPageViewModel;
 /** A page's own copy of the phone-permission flag: the detail page's, or a sub-page's. */
@@ -90,7 +91,7 @@ export function chatArguments(agent: AgentItem, vm: VM): Record<string, string> 
     nickName: agent.name,
     buildingCardPid: vm.pid ?? '',
     buildingCardTitle: vm.projName,
-    buildingCardPic: `http://${vm.photoDomain}${vm.coverPhoto}`,
+    buildingCardPic: domainPictureAddress(vm.photoDomain, vm.coverPhoto),
     buildingCardPrice: vm.priceText,
     buildingCardStatus: vm.saleStatusText,
     buildingCardDistrict: vm.districtName + vm.circleText,

@@ -1,5 +1,6 @@
 import { realText } from '../../../entity/reader';
 import { devOrigin, staticMapSettings } from '../../../settings';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 /** What the loaders need of the screen: its width in logical pixels, the pixel ratio and text layout. */
 export interface ScreenMetrics {
@@ -56,7 +57,7 @@ const devHost = (): string => devOrigin().replace(/^[a-z]+:\/\//i, '');
  */
 export function photoAddress(domain: string, path: string, scheme: 'http' | 'https' = 'http'): string {
   const own = domain === devHost() || domain.startsWith(`${devHost()}/`);
-  return `${own ? devOrigin().split('://')[0] : scheme}://${domain}${path}`;
+  return domainPictureAddress(domain, path, own ? (devOrigin().split('://')[0] as 'http' | 'https') : scheme);
 }
 
 const markerPath = '/app/15/151a5f427fd21a3853c20bb5cb84e286.png';

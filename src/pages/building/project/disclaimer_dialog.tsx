@@ -15,5 +15,7 @@ export function showDisclaimer(): void {
         我知道了
       </button>
     </div>,
+    // A tap on the mask leaves it open: only "我知道了" closes it.
+    { barrierDismissible: false },
   );
 }

@@ -103,9 +103,13 @@ export class BuildDetailMoreInfoTap {
   }
 }
 
-/** The address row: the nearby-facilities map at the project's coordinates; the click area stays. */
+/**
+ * The address row: the nearby-facilities map at the project's coordinates; the click area stays, but
+ * without readable coordinates (no map either) there is no place to show.
+ */
 export class BuildDetailAddressTap {
   static onTap(vm: VM): void {
+    if (!vm.showAroundMap) return;
     void appNavigator.open(Routes.facility_page, { longitude: vm.longitude, latitude: vm.latitude });
   }
 }

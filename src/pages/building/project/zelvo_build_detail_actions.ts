@@ -129,7 +129,7 @@ export class BuildDetailRoot {
       ),
     );
     if (!got.ok || vm.isClosed) return;
-    if (got.value.code === 200) {
+    if (got.value.code === 200 && got.value.data) {
       const followed = got.value.data.isConcern === 1;
       runInAction(() => (vm.isFollowed = followed));
       showToast(followed ? '关注成功' : '已取消关注');
@@ -195,7 +195,8 @@ export class BuildDetailRoot {
     const masked = `${telephone.slice(0, 3)}****${telephone.slice(7)}`;
     const reply = got.value;
     runInAction(() => {
-      switch (reply.code) {
+      // A refusal without data (signed out: "用户未登录") is a failure in the service's words too.
+      switch (reply.data ? reply.code : null) {
         case 200:
           vm.welfareResultText = `${vm.welfareDialogAmount}已存入您${masked}的看房福利账户，看房即可提现`;
           vm.welfareResultTitle = '领取成功';
@@ -212,11 +213,11 @@ export class BuildDetailRoot {
           break;
         default:
           // Any other answer is a failure in the service's own words, never an earlier success.
-          vm.welfareResultText = reply.msg ?? '';
+          vm.welfareResultText = reply.msg || (reply.data ? '' : '领取失败');
           vm.welfareResultTitle = '领取失败';
       }
       vm.welfareFormShown = false;
-      vm.welfareResultImage = reply.data.imagePath ?? '';
+      vm.welfareResultImage = reply.data?.imagePath ?? '';
     });
   }
 

@@ -4,6 +4,7 @@ import { projectShareTap } from '../project/section_actions';
 import { AlbumItem } from './album_item';
 import { AlbumTabItem } from './album_tab_item';
 import type { ZelvoBuildPhotoAlbumPageViewModel } from './zelvo_build_photo_album_page_view_model';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 type VM = ZelvoBuildPhotoAlbumPageViewModel;
 
@@ -34,7 +35,7 @@ export class BuildPhotoAlbumRoot {
         vm.tabList.push(tab);
         for (const photo of group.photoList) {
           const item = new AlbumItem();
-          item.imageUrl = `http://${domain}${photo.photoUrl}`;
+          item.imageUrl = domainPictureAddress(domain, photo.photoUrl);
           vm.photoList.push(item);
         }
       }

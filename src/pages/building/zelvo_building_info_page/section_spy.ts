@@ -1,5 +1,9 @@
-/** The section at the top of the list: the last whose top lies at or above the scroll position. */
-export function sectionAt(tops: readonly number[], scrollTop: number): number {
+/**
+ * The section at the top of the list: the last whose top lies at or above the scroll position; at the
+ * end of the list the last section, whose top a short last section never brings to the top.
+ */
+export function sectionAt(tops: readonly number[], scrollTop: number, atEnd = false): number {
+  if (atEnd && tops.length > 0) return tops.length - 1;
   let at = 0;
   for (const [i, top] of tops.entries()) if (top <= scrollTop + 1) at = i;
   return at;
@@ -16,4 +20,12 @@ export function scrollSmoothly(el: HTMLElement, top: number, ms: number): void {
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/** Scrolls a row of tabs sideways just enough that `tab` lies wholly inside it. */
+export function revealTab(row: HTMLElement, tab: HTMLElement): void {
+  const left = tab.offsetLeft - row.offsetLeft;
+  const right = left + tab.offsetWidth;
+  if (left < row.scrollLeft) row.scrollLeft = left;
+  else if (right > row.scrollLeft + row.clientWidth) row.scrollLeft = right - row.clientWidth;
 }

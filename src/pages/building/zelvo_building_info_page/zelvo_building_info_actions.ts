@@ -13,6 +13,7 @@ import { isWebAddress, projectShareTap } from '../project/section_actions';
 import * as rules from './building_info_labels';
 import { LicenceItem } from './licence_item';
 import type { ZelvoBuildingInfoPageViewModel } from './zelvo_building_info_page_view_model';
+import { pictureAddress } from '../../../functions/picture_address';
 
 type VM = ZelvoBuildingInfoPageViewModel;
 
@@ -116,7 +117,7 @@ export class BuildingInfoRoot {
         const item = new LicenceItem();
         item.licenceNo = l.licenceNo ?? '暂无数据';
         const photo = l.licencePhoto ?? '';
-        if (photo !== '') item.photoUrl = `${NetworkHost.imageCdn.replace(/\/$/, '')}/${photo.replace(/^\//, '')}`;
+        if (photo !== '') item.photoUrl = pictureAddress(NetworkHost.imageCdn, photo);
         item.numberColor = photo !== '' ? 0xff558fff : 0xff1f1f1f;
         const ms = l.licenceGetTime === null ? 0 : Number(l.licenceGetTime);
         item.issueDate = ms !== 0 ? issueDate(ms) : '暂无数据';

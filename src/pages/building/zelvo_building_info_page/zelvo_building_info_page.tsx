@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
 import { disclaimerSettings } from '../../../settings';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
@@ -8,7 +8,7 @@ import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
 import { findBuildDetail } from '../project/detail_lookup';
 import { BackIcon, ShareIcon } from '../project/detail_icons';
 import type { LicenceItem } from './licence_item';
-import { sectionAt, scrollSmoothly } from './section_spy';
+import { revealTab, sectionAt, scrollSmoothly } from './section_spy';
 import {
   BuildingInfoShareTap,
   BuildingInfoReloadTap,
@@ -142,14 +142,21 @@ const SectionBody = observer(function SectionBody({ vm, index }: Props & { index
 /** The six sections under a tab bar that follows the scrolling; the licence section only with licences. */
 const Sections = observer(function Sections({ vm }: Props) {
   const list = useRef<HTMLDivElement>(null);
+  const tabRow = useRef<HTMLDivElement>(null);
   const refs = useRef<(HTMLElement | null)[]>([]);
   const [selected, setSelected] = useState(0);
   const shown = sections.map((_, i) => i).filter((i) => i !== licenceSection || vm.hasLicences);
   const tops = (): number[] => shown.map((i) => refs.current[i]?.offsetTop ?? 0);
   const onScroll = (): void => {
     const el = list.current;
-    if (el) setSelected(shown[sectionAt(tops(), el.scrollTop)] ?? 0);
+    if (el) setSelected(shown[sectionAt(tops(), el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 1)] ?? 0);
   };
+  // The selected tab is kept inside the tab row as the selection moves.
+  useEffect(() => {
+    const row = tabRow.current;
+    const tab = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (row && tab) revealTab(row, tab);
+  }, [selected]);
   const go = (i: number): void => {
     const el = list.current;
     const target = refs.current[i];
@@ -157,7 +164,7 @@ const Sections = observer(function Sections({ vm }: Props) {
   };
   return (
     <>
-      <div className="info-tabs" role="tablist" data-testid="InfoTabs">
+      <div className="info-tabs" role="tablist" data-testid="InfoTabs" ref={tabRow}>
         {shown.map((i) => (
           <button key={i} type="button" role="tab" aria-selected={selected === i} className={selected === i ? 'info-tab info-tab-on' : 'info-tab'} onClick={() => go(i)}>
             {sections[i]!.title}

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { pictureAddress } from '../../../functions/picture_address';
 
 /** A project news item's time, relative to now; local time throughout. */
 export function getTime(t: number, now: number = Date.now()): string {
@@ -14,5 +15,5 @@ export function getTime(t: number, now: number = Date.now()): string {
 export function coverUrlOf(headImg: string | null, thumbHost: string): string {
   const v = headImg ?? '';
   if (v === '' || v.includes('http')) return v;
-  return `${thumbHost}/sh600x500esh${v}`;
+  return pictureAddress(thumbHost, v, 'sh600x500esh');
 }

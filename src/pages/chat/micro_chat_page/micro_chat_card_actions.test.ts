@@ -90,8 +90,9 @@ describe('the realtor hotline', () => {
     { reply: { code: 200, msg: 'success', data: { phone400: '' } }, dial: [], toast: ['拨号失败, 电话号码为空'] },
     { reply: { code: 200, msg: 'success', data: null }, dial: [], toast: ['拨号失败'] },
     { reply: { code: 401, msg: '用户未登录' }, dial: [], toast: ['拨号失败'] },
-    // Nothing a dialler could take: the platform cannot open it.
-    { reply: { code: 200, msg: 'success', data: { phone400: '请拨打总机' } }, dial: [], toast: ['拨号失败'] },
+    // Nothing a dialler could take, or fewer than five digits of it: no number.
+    { reply: { code: 200, msg: 'success', data: { phone400: '请拨打总机' } }, dial: [], toast: ['拨号失败, 电话号码为空'] },
+    { reply: { code: 200, msg: 'success', data: { phone400: 'tel:javascript:alert(1)' } }, dial: [], toast: ['拨号失败, 电话号码为空'] },
     { reply: { code: 200, msg: 'success', data: { phone400: '400-810<b>1001' } }, dial: ['400-8101001'], toast: [] },
   ])('reply $reply: dials $dial, toasts $toast', async ({ reply, dial, toast }) => {
     customerChat();
@@ -114,7 +115,9 @@ describe('the realtor hotline', () => {
   it.each([
     ['', [], ['拨号失败，电话号码为空']],
     ['139 1138 2045', ['13911382045'], []],
-    ['javascript:alert(1)', ['1'], []],
+    ['javascript:alert(1)', [], ['拨号失败，电话号码为空']],
+    ['tel:1234', [], ['拨号失败，电话号码为空']],
+    ['tel:12345', ['12345'], []],
   ])('the phone card dials %j through the sanitised number', (userPhone, dial, toast) => {
     MicroChatPhoneDial.onTap(peerRow(12, { userPhone }));
     expect(dialled()).toEqual(dial);

@@ -77,7 +77,7 @@ export async function callRealtorHotline(): Promise<void> {
     return;
   }
   const number = got.value.data.phone400 ?? '';
-  if (number === '') {
+  if (sanitisePhoneNumber(number) === '') {
     showToast('拨号失败, 电话号码为空');
     return;
   }
@@ -313,7 +313,8 @@ export class MicroChatPhoneCopy {
 /** "立即致电" of the customer's phone card. */
 export class MicroChatPhoneDial {
   static onTap(row: VuzuvUdedSession): void {
-    if (row.userPhone === '') {
+    // A number that cleans down to fewer than five digits is no number either.
+    if (sanitisePhoneNumber(row.userPhone) === '') {
       showToast('拨号失败，电话号码为空');
       return;
     }

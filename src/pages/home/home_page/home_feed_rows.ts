@@ -3,6 +3,7 @@ import type { HomeNewHouseEntityContent } from '../../../entity/home_new_house_e
 import type { HomeNewsEntityNewsListEntity } from '../../../entity/home_news_entity';
 import type { Int } from '../../../entity/reader';
 import { FeedItemType, HomeAdItem, NewHouseItem, NewsItem, WelfareItem, type Argb } from './home_items';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 const num = (v: Int | null | undefined): number => (v === null || v === undefined ? 0 : Number(v));
 const first = (list: readonly string[] | null | undefined): string => list?.[0] ?? '';
@@ -85,7 +86,7 @@ export function getNewsTime(t: number, now: number = Date.now()): string {
   return `${Math.trunc(d / 1000)}秒前`;
 }
 
-export const projectPictureUrl = (entry: HomeNewHouseEntityContent, photoDomain: string): string => `http://${photoDomain}${entry.projPhotoPath ?? ''}`;
+export const projectPictureUrl = (entry: HomeNewHouseEntityContent, photoDomain: string): string => domainPictureAddress(photoDomain, entry.projPhotoPath);
 
 export function newHouseItemOf(entry: HomeNewHouseEntityContent, photoDomain: string, position: number): NewHouseItem {
   const item = new NewHouseItem({
@@ -115,7 +116,7 @@ function articleItemOf(entry: Article, photoDomain: string, position: number, ti
     id: entry.id === null ? '' : String(entry.id),
     title: entry.title ?? '',
     author: entry.userInfo.nickNameDisplay ?? '',
-    imageUrl: entry.headImg ? `http://${photoDomain}/${entry.headImg}` : '',
+    imageUrl: domainPictureAddress(photoDomain, entry.headImg),
     timeText,
     position,
   });

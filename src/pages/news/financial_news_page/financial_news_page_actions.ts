@@ -12,15 +12,11 @@ import { fetchNewsPage } from '../news_widgets/news_list_request';
 import { markPageShown } from '../news_widgets/page_shown';
 import { newsHosts } from '../../../widgets/news_hosts';
 import { FinancialItem, FinancialNewsPageViewModel } from './financial_news_page_view_model';
+import { sizedPictureAddress } from '../../../functions/picture_address';
 
 /** The sized photo of a finance row. */
 export function getCustomPicUrl(path: string | null, sizedBase: string = newsHosts.sizedPhoto()): string {
-  const p = path ?? '';
-  if (p === '') return '';
-  const prefix = `${sizedBase}sh240x180sh`;
-  if (!p.startsWith('http://') && !p.startsWith('https://')) return prefix + p;
-  const at = p.indexOf('/xf');
-  return at >= 0 ? prefix + p.slice(at) : p;
+  return sizedPictureAddress(sizedBase, 'sh240x180sh', path);
 }
 
 export class FinancialNewsRoot {

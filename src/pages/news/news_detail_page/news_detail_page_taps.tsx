@@ -13,7 +13,8 @@ import { WechatShareScene } from '../../../sdk/wx_helper';
 import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { isBottomSheetOpen, ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
-import { dial, telNumber } from '../../../widgets/tel_dialer';
+import { sanitisePhoneNumber } from '../../../platform/phone/phone_call';
+import { dial } from '../../../widgets/tel_dialer';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { isWebAddress } from '../../../widgets/safe_address';
 import type { DetailContentItem } from './detail_content_item';
@@ -128,16 +129,17 @@ export class NewsDetailCall {
   static async callPhone(number: string, vm: NewsDetailPageViewModel): Promise<void> {
     const granted = await this.requestIphonePermission(vm);
     if (!granted) return;
-    if (!number) {
+    const dialable = sanitisePhoneNumber(number);
+    if (!dialable) {
       showToast('网络较慢，电话获取没成功，等会再试下吧');
       return;
     }
     const close = showDialog(
       <CallDialog
-        number={number}
+        number={dialable}
         onCancel={() => close()}
         onCall={() => {
-          dial(telNumber(`tel:${number}`));
+          dial(dialable);
           close();
         }}
       />,

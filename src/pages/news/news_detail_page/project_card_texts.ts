@@ -1,5 +1,6 @@
 import type { NewsContentDetailEntityPidInfo, NewsContentDetailEntityShowingGroupInfo } from '../../../entity/news_content_detail_entity';
 import { newsHosts } from '../../../widgets/news_hosts';
+import { pictureAddress } from '../../../functions/picture_address';
 
 type PidInfo = NewsContentDetailEntityPidInfo | null | undefined;
 
@@ -40,7 +41,7 @@ export function getShowingGroup(g: NewsContentDetailEntityShowingGroupInfo | nul
 
 /** Empty instead of an address with "null" in it. */
 export function houseImageUrlOf(p: PidInfo): string {
-  return present(p?.projPhotoPath) ? `${newsHosts.projectPhoto()}/${p.projPhotoPath}` : '';
+  return present(p?.projPhotoPath) ? pictureAddress(newsHosts.projectPhoto(), p.projPhotoPath) : '';
 }
 
 export function activityLinkOf(p: PidInfo): string {

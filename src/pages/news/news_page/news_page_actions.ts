@@ -18,6 +18,7 @@ import { fetchNewsPage } from '../news_widgets/news_list_request';
 import { adRowsOf, placeAds } from './news_ad_rows';
 import { getCurrentSpmc, slugOf } from './news_categories';
 import { NewsItem, NewsPageItem, NewsPageViewModel, TabController, TabItem } from './news_page_view_model';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 const find = (): NewsPageViewModel | undefined => registry.find(NewsPageViewModel);
 
@@ -125,7 +126,7 @@ export class NewsFeedRoot {
               title: e?.title ?? '',
               author: e?.userInfo?.nickNameDisplay ?? '',
               publishTime: e?.publishTime ?? '',
-              imageUrl: e?.headImg ? `http://${photoDomain}${e.headImg}` : '',
+              imageUrl: domainPictureAddress(photoDomain, e?.headImg),
             }),
         );
         tab.list = [...tab.list, ...rows];

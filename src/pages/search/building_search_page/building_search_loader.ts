@@ -11,6 +11,7 @@ import { buildFilterOptions } from '../search_filter/filter_model';
 import { areaAndAddress, firstText, priceDigits } from '../search_filter/project_texts';
 import type { BuildingSearchPageViewModel } from './building_search_page_view_model';
 import { SearchHouseItem } from './search_house_item';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 type Content = HomeBuildingSearchEntityContent;
 
@@ -71,7 +72,7 @@ export function houseItemOf(base: number, p: Content, photoDomain: string, index
     row.projName = p.projName ?? '';
     row.saleStatus = Number(p.saleStatus ?? 0);
     setHouseAreaAndAddress(row, p);
-    row.photoUrl = `http://${photoDomain}${p.projPhotoPath ?? ''}`;
+    row.photoUrl = domainPictureAddress(photoDomain, p.projPhotoPath);
     row.hasPhoto = (p.projPhotoPath ?? '') !== '';
     row.propertyTag = firstText(p.propertyTypeDesc);
     row.constructTag = firstText(p.constructTypesDesc);

@@ -16,6 +16,7 @@ import {
 import { BuildingSearchPageViewModel } from './building_search_page_view_model';
 import { SearchHouseRow } from './items/search_house_row';
 import { LoadMoreFooterView } from '../../../widgets/load_more_footer_view';
+import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import './building_search_page.css';
 
@@ -77,20 +78,30 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
     const inView = (): boolean => el.getBoundingClientRect().top <= box.getBoundingClientRect().bottom;
     const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && inView() && load(), { root: box });
     io.observe(el);
-    // A pull at the end asks again after a page that brought nothing.
+    // A pull at the end asks again after a page that brought nothing: once per pull, however many
+    // move events the pull sends. A new touch, or a scroll away from the end, makes the next pull.
+    const atEnd = (): boolean => box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+    let armed = true;
     const pull = (): void => {
-      if (!vm.refreshController.paused) return;
-      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 2) {
-        vm.refreshController.resume();
-        load();
-      }
+      if (!armed || !vm.refreshController.paused || !atEnd()) return;
+      armed = false;
+      vm.refreshController.resume();
+      load();
     };
+    const rearm = (): void => void (armed = true);
+    const scrolled = (): void => {
+      if (!atEnd()) armed = true;
+    };
+    box.addEventListener('touchstart', rearm, { passive: true });
     box.addEventListener('touchmove', pull, { passive: true });
     box.addEventListener('wheel', pull, { passive: true });
+    box.addEventListener('scroll', scrolled, { passive: true });
     return () => {
       io.disconnect();
+      box.removeEventListener('touchstart', rearm);
       box.removeEventListener('touchmove', pull);
       box.removeEventListener('wheel', pull);
+      box.removeEventListener('scroll', scrolled);
     };
   }, [vm, scroller]);
   return (
@@ -102,7 +113,14 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
 
 const Results = observer(function Results({ vm }: { vm: BuildingSearchPageViewModel }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const list = vm.houseList;
+  // A replacing search (a filter, a reload) shows its results from the top, not where the old ones were.
+  useEffect(() => {
+    if (vm.page === 0) scroller.current?.scrollTo({ top: 0 });
+  }, [vm, list]);
   if (!vm.networkOk) return <NetworkErrorView testId="SearchErrorView" className="search-error" onReload={() => void BuildingSearchReload.onTap()} />;
+  // The first page: the loading view while it is on its way.
+  if (list.length === 0 && !vm.showNoResult && vm.refreshController.loading) return <LoadingView />;
   return (
     <div ref={scroller} className="search-results" data-testid="SearchResults">
       <div className="search-results-inner">

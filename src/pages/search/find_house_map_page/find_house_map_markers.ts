@@ -10,11 +10,15 @@ import { ImageTextWaterMarkUtils } from '../../../qotools/image_text_water_mark_
 import { areaAndAddress, priceDigits, priceWithoutDigits } from '../search_filter/project_texts';
 import { searchAllBuild, searchAllDistricts } from './find_house_map_requests';
 import { FindHouseBuildTagItem, type AnyConditions, type FindHouseMapPageViewModel } from './find_house_map_page_view_model';
+import { domainPictureAddress } from '../../../functions/picture_address';
 
 type Project = HomeBuildingSearchEntityContent;
 
 export const DISTRICT_BUBBLE = 'res/images/map_district_background.png';
 export const HOUSE_BUBBLE = 'res/images/map_house_bubble_normal_large.png';
+
+/** Map pages whose location condition is a district bubble's tap, not a choice of the 区域 panel. */
+const districtByTap = new WeakSet<FindHouseMapPageViewModel>();
 export const HOUSE_BUBBLE_SELECTED = 'res/images/map_house_bubble_selected_large.png';
 export const NOTHING_IN_VIEW = '可视范围内未找到楼盘';
 
@@ -207,7 +211,16 @@ export class FindHouseMapMap {
   async onRegionChanged(vm: FindHouseMapPageViewModel, status: MapStatus, reason: RegionChangeReason): Promise<void> {
     runInAction(() => (vm.currentZoom = status.zoom ?? 0));
     if (reason !== 'gesture') return;
-    runInAction(() => (vm.triggerCode = 20));
+    runInAction(() => {
+      vm.triggerCode = 20;
+      // A tapped district holds until the user moves the map: the gesture's search asks for the box
+      // shown, and the 区域 tab no longer claims a district the panel does not mark.
+      if (districtByTap.delete(vm)) {
+        const { districtId: _tapped, ...rest } = vm.requestConditions;
+        vm.requestConditions = rest as AnyConditions;
+        vm.locationConditions = {};
+      }
+    });
     if (vm.selectedMarker) {
       const marker = vm.selectedMarker;
       const text = vm.selectedMarkerText;
@@ -258,6 +271,7 @@ export class FindHouseMapMap {
 
   /** A filter panel was confirmed: search the projects, or redraw the districts with the conditions. */
   async loadData(vm: FindHouseMapPageViewModel): Promise<void> {
+    districtByTap.delete(vm);
     runInAction(() => (vm.allConditions = { ...vm.locationConditions, ...vm.bedroomConditions, ...vm.priceConditions, ...vm.moreConditions }));
     this.setConditionMap(vm);
     if (vm.filterSearching || vm.markerLevel === 1) {
@@ -293,6 +307,7 @@ export class FindHouseMapMap {
       vm.locationConditions = { districtId };
       vm.requestConditions = { ...vm.locationConditions, ...vm.priceConditions, ...vm.bedroomConditions, ...vm.moreConditions } as AnyConditions;
     });
+    districtByTap.add(vm);
     await searchAllBuild(vm.requestConditions, vm);
   }
 
@@ -311,7 +326,7 @@ export class FindHouseMapMap {
       vm.liveStatus = Number(p.liveStatus ?? 0);
       vm.saleStatus = Number(p.saleStatus ?? 0);
       this.setHouseAreaAndAddress(vm, p);
-      vm.photoUrl = `http://${vm.photoDomain}${p.projPhotoPath ?? ''}`;
+      vm.photoUrl = domainPictureAddress(vm.photoDomain, p.projPhotoPath);
       vm.tagList = [...(p.propertyTypeDesc ?? []), ...(p.projFeatureDesc ?? []), ...(p.constructTypesDesc ?? [])].map((t) => new FindHouseBuildTagItem(t ?? ''));
       this.setPrice(vm, p);
       vm.vrUrl = p.vrUrl ?? '';

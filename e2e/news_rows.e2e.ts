@@ -1,0 +1,111 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { resetServer } from './support';
+
+// News lists, an article and the notices against replies with a null or unreadable row: the row is left
+// out and the rest shows. And the news page's pictures: an absolute cover address is used as it is.
+
+const prefix = '/quarnel://com.quarnel.zelvo/';
+const topRoute = (page: Page) => page.locator('.route-top');
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+async function start(page: Page, userId?: string): Promise<void> {
+  const entries: Record<string, string | boolean> = {
+    kHadShowedWelcomeKey: true,
+    kHadSelectedCityKey: true,
+    kHadSelectedPrivacyKey: true,
+    cityInfo: JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551, citySuffix: 'hz' }),
+  };
+  if (userId) {
+    const s = (await (await page.request.post('/__dev/session', { data: { userId } })).json()) as Record<string, string | number>;
+    entries.userInfo = JSON.stringify({ isLogin: true, userId: String(s.uid), mobile: s.mobile, passport: s.passport, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token });
+  }
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
+  }, entries);
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', `${prefix}zelvo_home_navi`);
+}
+
+async function open(page: Page, shortName: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([name, a]) => void window.__tessary?.navigator.open(name as string, a as Record<string, unknown> | undefined), [prefix + shortName, args] as const);
+  await expect(topRoute(page)).toHaveAttribute('data-route', prefix + shortName);
+}
+
+/** Answers with the real reply after `change` edited it. */
+const edited =
+  <T>(change: (body: T) => void) =>
+  async (route: Route): Promise<void> => {
+    const res = await route.fetch();
+    const body = (await res.json()) as T;
+    change(body);
+    await route.fulfill({ response: res, json: body });
+  };
+
+type NewsList = { data: { newsList: { newsListData: { list: unknown[] } } } };
+const newsList = (slug: string) => (url: URL) =>
+  url.pathname.endsWith('/alias/query') && url.searchParams.get('name') === '/news/list' && (url.searchParams.get('param') ?? '').includes(`typeName=${slug}&`);
+
+test('the news page 财经 tab: a null article is left out, and absolute covers are fetched as they are', async ({ page }) => {
+  let firstPage: unknown[] = [];
+  await page.route(
+    newsList('caijing'),
+    edited<NewsList>((b) => {
+      if (!(b.data.newsList.newsListData.list.length > 0) || firstPage.length > 0) return;
+      firstPage = [...b.data.newsList.newsListData.list];
+      b.data.newsList.newsListData.list[1] = null;
+    }),
+  );
+  const asked: string[] = [];
+  page.on('request', (r) => void asked.push(r.url()));
+  await start(page);
+  await open(page, 'news');
+  const news = page.getByTestId('NewsPage');
+  await news.getByRole('tab', { name: '财经' }).click();
+  const tab = news.locator('[data-testid=NewsTabView][data-active=true]');
+  await expect(tab.getByTestId('NewsRow')).toHaveCount(19);
+  const absolute = firstPage.map((e) => (e as { headImg: string | null }).headImg).filter((h): h is string => !!h && /^https?:\/\//.test(h));
+  expect(absolute.length).toBeGreaterThan(0);
+  await expect.poll(() => absolute.filter((a) => asked.includes(a)).length).toBeGreaterThan(0);
+  expect(asked.filter((u) => /cdn\/?https?:/.test(u))).toEqual([]);
+});
+
+test('the finance list leaves out a null article', async ({ page }) => {
+  await page.route(newsList('caijing'), edited<NewsList>((b) => void (b.data.newsList.newsListData.list[0] = null)));
+  await start(page);
+  await open(page, 'financial_news');
+  await expect(page.getByTestId('FinancialNewsPage').getByTestId('FinancialRow')).toHaveCount(19);
+});
+
+test('an article with a null and an unreadable block shows the rest to its share row', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/alias/query') && url.searchParams.get('name') === '/news/detail',
+    edited<{ data: { newsDetails: { newsData: { content: unknown[] } } } }>((b) => {
+      const content = b.data.newsDetails.newsData.content;
+      content.splice(1, 0, null, { type: '1', content: '坏块' });
+    }),
+  );
+  await start(page);
+  await open(page, 'news_detail', { newsId: '70001' });
+  const article = page.getByTestId('NewsArticle');
+  await expect(article.getByTestId('NewsHeader')).toBeVisible();
+  await expect(article.getByTestId('NewsShareRow')).toBeVisible();
+  await expect(page.getByTestId('NewsArticleError')).toHaveCount(0);
+  await expect(article.getByText('坏块')).toHaveCount(0);
+});
+
+test('one notice with a null data is left out; the other notices show', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v1/messages') && url.searchParams.get('toUid') === '4',
+    edited<{ data: { messages: { data: unknown }[] } }>((b) => {
+      if (b.data.messages[0]) b.data.messages[0].data = null;
+    }),
+  );
+  await start(page, '10086231');
+  await open(page, 'inter_active_news_page');
+  const inter = page.getByTestId('InterActiveNewsPage');
+  await expect(inter.getByTestId('InterMessageRow')).toHaveCount(4);
+  await expect(page.getByText('网络不给力哦')).toHaveCount(0);
+});
