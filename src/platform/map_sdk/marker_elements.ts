@@ -106,11 +106,13 @@ export class MarkerElements extends L.Layer {
   override onAdd(): this {
     // The pane stands for every element in it: a tap finds its marker by the element hit.
     this.addInteractiveTarget(this.pane);
+    this.pane.addEventListener('keydown', this.pressed);
     return this;
   }
 
   override onRemove(): this {
     this.removeInteractiveTarget(this.pane);
+    this.pane.removeEventListener('keydown', this.pressed);
     return this;
   }
 
@@ -118,10 +120,14 @@ export class MarkerElements extends L.Layer {
     return { zoom: this.placeAll, viewreset: this.placeAll, zoomanim: this.animate as L.LeafletEventHandlerFn };
   }
 
-  add(id: number, identifier: string, latlng: L.LatLng, look: ElementLook, zIndexOffset: number, callout: Callout | null): HTMLElement {
+  add(id: number, identifier: string, latlng: L.LatLng, look: ElementLook, zIndexOffset: number, callout: Callout | null, label = ''): HTMLElement {
     const el = elementOf(look, null);
     el.dataset.marker = identifier;
     el.dataset.markerId = String(id);
+    // A control for the keyboard too: Tab reaches it, Enter and Space tap it.
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+    if (label) el.setAttribute('aria-label', label);
     const p = this.owner.options.crs!.latLngToPoint(latlng, 0);
     const item: Item = {
       id,
@@ -263,13 +269,22 @@ export class MarkerElements extends L.Layer {
   };
 
   private readonly clicked = (e: L.LeafletMouseEvent): void => {
-    const target = e.originalEvent.target;
+    this.tap(e.originalEvent.target);
+  };
+
+  private readonly pressed = (e: KeyboardEvent): void => {
+    if ((e.key !== 'Enter' && e.key !== ' ') || !(e.target instanceof HTMLElement) || e.target.dataset.markerId === undefined) return;
+    e.preventDefault();
+    this.tap(e.target);
+  };
+
+  private tap(target: EventTarget | null): void {
     const el = target instanceof Element ? target.closest<HTMLElement>('[data-marker-id]') : null;
     const item = el && this.pane.contains(el) ? this.items.get(Number(el.dataset.markerId)) : undefined;
     if (!item) return;
     if (item.callout) this.openCallout(item);
     this.onTap(item.id);
-  };
+  }
 
   private openCallout(item: Item): void {
     const popup = (item.popup ??= L.popup({ closeButton: false, autoPan: false }).setContent(calloutOf(item.callout!)));

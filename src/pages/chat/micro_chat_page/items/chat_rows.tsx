@@ -12,6 +12,7 @@ import { MicroChatResendVoice } from '../micro_chat_voice';
 import { VoiceBubble } from './chat_voice';
 import type { VuzuvUdedSession } from '../micro_chat_session';
 import { cardRow } from './chat_cards';
+import { pressableRow } from '../../../../widgets/pressable';
 
 export const chatImagePlaceholder = 'res/images/ide1b2e647bc284d64a2f7075fafef5c9a.png';
 const ownArrow = assetUrl('res/images/ida8a323be4b0044938690fbd5fae610a0.png');
@@ -44,7 +45,7 @@ const FailedMark = observer(function FailedMark({ row, onTap }: { row: VuzuvUded
 /** Own rows: [mark] [bubble] [arrow] [avatar] on the right; peer rows: [avatar] [arrow] [bubble] on the left. */
 export function Skeleton({ row, own, arrow = true, onResend, onTap, children }: { row: VuzuvUdedSession; own: boolean; arrow?: boolean; onResend?: (row: VuzuvUdedSession) => void; onTap?: () => void; children: ReactNode }) {
   return (
-    <div className={own ? 'chat-row is-own' : 'chat-row'} data-testid={own ? 'ChatOwnRow' : 'ChatPeerRow'} onClick={onTap}>
+    <div className={own ? 'chat-row is-own' : 'chat-row'} data-testid={own ? 'ChatOwnRow' : 'ChatPeerRow'} {...(onTap && pressableRow(onTap))}>
       {own && onResend && <FailedMark row={row} onTap={onResend} />}
       {!own && <Avatar row={row} />}
       {!own && arrow && <img className="chat-arrow" src={peerArrow} alt="" width={8} height={10} />}

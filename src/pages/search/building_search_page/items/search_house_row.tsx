@@ -8,6 +8,7 @@ import { saleTag } from '../../search_filter/project_texts';
 import { BuildingSearchRowTap, BuildingSearchRowSeen } from '../building_search_page_actions';
 import type { SearchHouseItem } from '../search_house_item';
 import './search_house_row.css';
+import { pressableRow } from '../../../../widgets/pressable';
 
 export const PHOTO_PLACEHOLDER = 'res/images/id7f93377684e34ffab32086091cc52d98.png';
 export const VR_BADGE = 'res/images/idff7915bdc1ee452986fe834f38c4e145.gif';
@@ -32,7 +33,7 @@ export const SearchHouseRow = observer(function SearchHouseRow({ row }: { row: S
   const ref = useRef<HTMLDivElement>(null);
   useVisibleFraction(ref, (f) => BuildingSearchRowSeen.onVisibilityChanged(f, row));
   return (
-    <div ref={ref} className="search-house-card" data-testid="SearchHouseRow" data-pid={row.pid} onClick={() => BuildingSearchRowTap.onTap(row)}>
+    <div ref={ref} className="search-house-card" data-testid="SearchHouseRow" data-pid={row.pid} {...pressableRow(() => BuildingSearchRowTap.onTap(row))}>
       <div className="search-house-photo">
         {row.hasPhoto ? (
           <NetworkImage src={row.photoUrl} width={120} height={90} radius={4} placeholder={PHOTO_PLACEHOLDER} errorImage={PHOTO_PLACEHOLDER} />
