@@ -28,7 +28,8 @@ test.describe('the accessibility audit finds nothing critical or serious but con
     test(`layer: ${row.name}`, async ({ page, request }) => {
       const ctx = await visit(page, request, row);
       const layer = row.layer(ctx);
-      await expect(layer).toBeVisible();
+      // The toolkit's sheets lie in a host element of no size of their own.
+      await expect(layer).toBeAttached();
       // A dialog has the focus as it opens; the page under it is out of reach.
       if ((await layer.getAttribute('role')) === 'dialog') {
         expect(await layer.evaluate((el) => el.contains(document.activeElement))).toBe(true);

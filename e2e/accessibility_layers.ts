@@ -18,11 +18,12 @@ const openChat = async (ctx: RowContext) => {
 const filterPanel = (tab: string, panel: string): LayerVisit => ({
   name: `house search: the ${tab} filter panel`,
   async reach(ctx) {
-    await ctx.open('new_house_page', { searchKey: '良渚' });
+    await ctx.open('new_house_page');
+    await expect(ctx.top.getByTestId('SearchHouseRow').first()).toBeVisible();
     await ctx.top.getByTestId(`FilterTab-${tab}`).click();
-    await expect(ctx.top.getByTestId(panel)).toBeVisible();
+    await expect(ctx.page.getByTestId(panel)).toBeVisible();
   },
-  layer: (ctx) => ctx.top.getByTestId(panel),
+  layer: (ctx) => ctx.page.getByTestId(panel),
 });
 
 export const layerVisits: readonly LayerVisit[] = [
@@ -35,8 +36,8 @@ export const layerVisits: readonly LayerVisit[] = [
   {
     name: 'call confirm of a project',
     async reach(ctx) {
-      await ctx.open('zelvo_build_detail', { pid: '3003' });
-      await ctx.top.getByRole('button', { name: '电话联系' }).click();
+      await ctx.open('zelvo_build_detail', { pid: '3001' });
+      await ctx.top.getByRole('button', { name: '拨打售楼处电话' }).click();
       await expect(ctx.page.getByTestId('CallConfirm')).toBeVisible();
     },
     layer: dialog,
@@ -86,7 +87,7 @@ export const layerVisits: readonly LayerVisit[] = [
     async reach(ctx) {
       await openChat(ctx);
       await ctx.top.getByRole('button', { name: '更多' }).click();
-      await expect(ctx.page.getByText('拉黑屏蔽')).toBeVisible();
+      await expect(ctx.page.getByRole('dialog', { name: '更多' }).getByText('拉黑屏蔽')).toBeVisible();
     },
     layer: dialog,
   },
@@ -127,7 +128,7 @@ export const layerVisits: readonly LayerVisit[] = [
     async reach(ctx) {
       await ctx.open('login_home_page');
       await ctx.top.getByRole('button', { name: '+86' }).click();
-      await expect(ctx.page.getByRole('dialog', { name: '国家和地区' })).toBeVisible();
+      await expect(ctx.page.getByRole('dialog', { name: '国家和地区' }).getByRole('button').first()).toBeVisible();
     },
     layer: dialog,
   },

@@ -134,11 +134,28 @@ export function inNamedSheet(label: string, props: SheetProps): SheetProps {
   const wasInert = app?.inert ?? false;
   if (app) app.inert = true;
   const giveBack = takeFocus(host);
+  // The toolkit draws the sheet's rows as anchors without an address (options of no list): they become
+  // buttons a Tab reaches and Enter and Space press.
+  const rows = new MutationObserver(() => {
+    for (const option of host.querySelectorAll('[role=option]:not(a)')) option.removeAttribute('role');
+    for (const a of host.querySelectorAll<HTMLElement>('a.adm-action-sheet-button-item:not([tabindex])')) {
+      a.setAttribute('role', 'button');
+      a.tabIndex = 0;
+    }
+  });
+  rows.observe(host, { childList: true, subtree: true });
+  host.addEventListener('keydown', (e) => {
+    const row = e.target instanceof HTMLElement && e.target.matches('a.adm-action-sheet-button-item') ? e.target : null;
+    if (!row || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    row.click();
+  });
   return {
     ...props,
     getContainer: () => host,
     afterClose: () => {
       props.afterClose?.();
+      rows.disconnect();
       host.remove();
       if (app) app.inert = wasInert;
       giveBack();

@@ -30,3 +30,8 @@ export function pressable(onPress: () => void, role: 'button' | 'link' = 'button
 export function pressableRow(onPress: () => void): PressableProps {
   return pressable(onPress, 'link');
 }
+
+/** A box that scrolls text with no control in it: a tab stop, so the arrow keys can scroll it too. */
+export function keyboardScroll(label: string): { tabIndex: 0; role: 'region'; 'aria-label': string } {
+  return { tabIndex: 0, role: 'region', 'aria-label': label };
+}

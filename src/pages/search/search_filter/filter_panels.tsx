@@ -99,7 +99,7 @@ const ThirdRow = observer(function ThirdRow({ s, h, variant }: { s: DistrictSegm
 const LocationPanel = observer(function LocationPanel({ m, h, variant }: PanelProps) {
   const third = m.thirdColumn;
   return (
-    <div className="search-panel" style={{ height: 410 }} data-testid="LocationPanel">
+    <div className="search-panel" style={{ height: 410 }} data-testid="LocationPanel" role="region" aria-label="区域">
       <div className="search-panel-body">
         <div className="search-first-column">
           {m.locationList.map((c) => (
@@ -140,7 +140,7 @@ const PriceKindCell = observer(function PriceKindCell({ k, h }: { k: FilterPrice
 
 const PricePanel = observer(function PricePanel({ m, h }: PanelProps) {
   return (
-    <div className="search-panel" style={{ height: 410 }} data-testid="PricePanel">
+    <div className="search-panel" style={{ height: 410 }} data-testid="PricePanel" role="region" aria-label="价格">
       <div className="search-panel-body">
         <div className="search-first-column">
           {m.priceTypeList.map((k) => (
@@ -168,7 +168,7 @@ const BedroomRow = observer(function BedroomRow({ b, h }: { b: FilterBedroom; h:
 
 const BedroomPanel = observer(function BedroomPanel({ m, h }: PanelProps) {
   return (
-    <div className="search-panel search-panel-padded" style={{ height: 410 }} data-testid="BedroomPanel">
+    <div className="search-panel search-panel-padded" style={{ height: 410 }} data-testid="BedroomPanel" role="region" aria-label="户型">
       <div className="search-scroll">
         {m.bedroomList.map((b) => (
           <BedroomRow key={b.index} b={b} h={h} />
@@ -205,7 +205,7 @@ function ChipGroup({ title, list, onTap, alwaysTitled }: { title: string; list: 
 const MorePanel = observer(function MorePanel({ m, h, variant }: PanelProps) {
   const always = variant === 'map';
   return (
-    <div className="search-panel search-panel-padded" style={{ height: 410 }} data-testid="MorePanel">
+    <div className="search-panel search-panel-padded" style={{ height: 410 }} data-testid="MorePanel" role="region" aria-label="更多">
       <div className="search-scroll">
         <ChipGroup title="面积" list={m.areaList} onTap={h.areaChip} alwaysTitled={always} />
         <ChipGroup title="类型" list={m.typeList} onTap={h.typeChip} alwaysTitled={always} />
@@ -230,7 +230,7 @@ const SortRow = observer(function SortRow({ s, h }: { s: SortType; h: FilterHand
 const SortPanel = observer(function SortPanel({ m, h }: PanelProps) {
   if (!hasSort(m)) return null;
   return (
-    <div className="search-panel search-sort" style={{ height: 248 }} data-testid="SortPanel">
+    <div className="search-panel search-sort" style={{ height: 248 }} data-testid="SortPanel" role="region" aria-label="排序">
       {m.sortList.map((s, i) => (
         <SortRow key={i} s={s} h={h} />
       ))}
