@@ -87,3 +87,24 @@ test('opens the chat tab and a conversation, and a dialog gives the focus back t
   await expect(sheet).toHaveCount(0);
   await expect(more).toBeFocused();
 });
+
+test('on the map a district bubble, then a project bubble and its card, open by keyboard', async ({ page, request }) => {
+  const ctx = contextFor(page, request, 'status 500', async () => {});
+  await seed(page, request);
+  await launch(page);
+  await ctx.open('find_house_map');
+  const district = ctx.top.locator('[data-marker="A"]').first();
+  await expect(district).toBeVisible();
+  await expect(district).toHaveAttribute('aria-label', /\S/);
+  await tabTo(page, district);
+  await page.keyboard.press('Enter');
+  const project = ctx.top.locator('[data-marker="B"]').first();
+  await expect(project).toBeVisible();
+  await tabTo(page, project);
+  await page.keyboard.press(' ');
+  const card = ctx.top.getByTestId('MapProjectCard');
+  await expect(card).toBeVisible();
+  await tabTo(page, card.locator('.map-card-body'));
+  await page.keyboard.press('Enter');
+  await ctx.onTop('zelvo_build_detail');
+});
