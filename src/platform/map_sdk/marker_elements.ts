@@ -68,8 +68,13 @@ function elementOf(look: ElementLook, old: HTMLElement | null): HTMLElement {
   } else el = old instanceof HTMLDivElement ? old : document.createElement('div');
   el.className = CLASS;
   const s = el.style;
-  s.marginLeft = `${-box.anchorX}px`;
-  s.marginTop = `${-box.anchorY}px`;
+  // A marker smaller than a finger gets a clear border of padding up to 44 x 44 around its picture.
+  const padX = Math.max(0, (44 - box.width) / 2);
+  const padY = Math.max(0, (44 - box.height) / 2);
+  s.boxSizing = 'content-box';
+  s.padding = `${padY}px ${padX}px`;
+  s.marginLeft = `${-box.anchorX - padX}px`;
+  s.marginTop = `${-box.anchorY - padY}px`;
   s.width = `${box.width}px`;
   s.height = `${box.height}px`;
   return el;
