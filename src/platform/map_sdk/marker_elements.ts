@@ -68,13 +68,14 @@ function elementOf(look: ElementLook, old: HTMLElement | null): HTMLElement {
   } else el = old instanceof HTMLDivElement ? old : document.createElement('div');
   el.className = CLASS;
   const s = el.style;
-  // A marker smaller than a finger gets a clear border of padding up to 44 x 44 around its picture.
+  // A marker smaller than a finger gets clear padding up to 44 x 44: on either side, and above it, so its
+  // bottom edge (where a pin points) stays where the picture's is.
   const padX = Math.max(0, (44 - box.width) / 2);
-  const padY = Math.max(0, (44 - box.height) / 2);
+  const padTop = Math.max(0, 44 - box.height);
   s.boxSizing = 'content-box';
-  s.padding = `${padY}px ${padX}px`;
+  s.padding = `${padTop}px ${padX}px 0`;
   s.marginLeft = `${-box.anchorX - padX}px`;
-  s.marginTop = `${-box.anchorY - padY}px`;
+  s.marginTop = `${-box.anchorY - padTop}px`;
   s.width = `${box.width}px`;
   s.height = `${box.height}px`;
   return el;
