@@ -61,10 +61,12 @@ export const AppRoot = observer(function AppRoot() {
           const depth = entries.length - 1 - i;
           const cls = depth === 0 ? 'route route-top' : depth === 1 ? 'route route-below' : 'route route-hidden';
           return [
-            <section
+            // A page under another, or under a dialog or sheet of its own, takes no focus and no reading.
+            <main
               key={entry.key}
               className={i === 0 ? `${cls} route-base` : cls}
               aria-hidden={depth > 0}
+              inert={depth > 0 || appNavigator.overlays.some((o) => o.above === entry.key)}
               data-route={entry.name}
             >
               <RouteContext.Provider value={entry}>
@@ -74,7 +76,7 @@ export const AppRoot = observer(function AppRoot() {
                   </Suspense>
                 </PageErrorBoundary>
               </RouteContext.Provider>
-            </section>,
+            </main>,
             ...dialogs(entry.key, depth > 0),
           ];
         })}

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { ActionSheet } from 'antd-mobile';
+import { takeFocus, useModalFocus } from './modal_focus';
 import { appNavigator } from './navigation/navigator';
 
 type SheetProps = Parameters<typeof ActionSheet.show>[0];
@@ -100,11 +101,13 @@ export function useDialogName(box: RefObject<HTMLDivElement | null>, label: stri
 export const DialogView = observer(function DialogView({ dialog: d, covered }: { dialog: OpenDialog; covered: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   useDialogName(box, d.label);
+  useModalFocus(box);
   return (
     <div
       className={covered ? 'dialog-mask dialog-covered' : 'dialog-mask'}
       role="presentation"
       aria-hidden={covered || undefined}
+      inert={covered}
       onClick={(e) => {
         if (e.target === e.currentTarget && d.barrierDismissible) d.close();
       }}
@@ -118,7 +121,8 @@ export const DialogView = observer(function DialogView({ dialog: d, covered }: {
 
 /**
  * The toolkit's action sheets carry no dialog role of their own: each is mounted in a named dialog
- * element, removed again once the sheet has closed.
+ * element, removed again once the sheet has closed. While it is up the app under it is inert and the
+ * sheet has the focus.
  */
 export function inNamedSheet(label: string, props: SheetProps): SheetProps {
   const host = document.createElement('div');
@@ -126,12 +130,35 @@ export function inNamedSheet(label: string, props: SheetProps): SheetProps {
   host.setAttribute('aria-modal', 'true');
   host.setAttribute('aria-label', label);
   document.body.append(host);
+  const app = document.querySelector<HTMLElement>('.app-frame');
+  const wasInert = app?.inert ?? false;
+  if (app) app.inert = true;
+  const giveBack = takeFocus(host);
+  // The toolkit draws the sheet's rows as anchors without an address (options of no list): they become
+  // buttons a Tab reaches and Enter and Space press.
+  const rows = new MutationObserver(() => {
+    for (const option of host.querySelectorAll('[role=option]:not(a)')) option.removeAttribute('role');
+    for (const a of host.querySelectorAll<HTMLElement>('a.adm-action-sheet-button-item:not([tabindex])')) {
+      a.setAttribute('role', 'button');
+      a.tabIndex = 0;
+    }
+  });
+  rows.observe(host, { childList: true, subtree: true });
+  host.addEventListener('keydown', (e) => {
+    const row = e.target instanceof HTMLElement && e.target.matches('a.adm-action-sheet-button-item') ? e.target : null;
+    if (!row || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    row.click();
+  });
   return {
     ...props,
     getContainer: () => host,
     afterClose: () => {
       props.afterClose?.();
+      rows.disconnect();
       host.remove();
+      if (app) app.inert = wasInert;
+      giveBack();
     },
   };
 }

@@ -3,6 +3,7 @@ import { roleBase } from '../settings';
 import { appNavigator } from '../platform/navigation/navigator';
 import { Routes } from '../route_names';
 import './privacy_dialog.css';
+import { keyboardScroll } from '../widgets/pressable';
 
 export const privacyTitle = '《Tessary隐私政策》概要';
 
@@ -64,7 +65,7 @@ function Summary() {
   useLayoutEffect(place, []);
   return (
     <div className="privacy-summary-frame">
-      <div ref={box} className="privacy-summary" onScroll={place}>
+      <div ref={box} className="privacy-summary" {...keyboardScroll(privacyTitle)} onScroll={place}>
         {paragraphs.join('\n')}
       </div>
       {thumb && <div className="privacy-scroll-thumb" data-testid="PrivacyScrollThumb" style={{ top: thumb.top, height: thumb.height }} />}

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useDialogName } from '../platform/dialog_host';
+import { useModalFocus } from '../platform/modal_focus';
 import { appNavigator } from '../platform/navigation/navigator';
 import { showToast } from '../platform/toast';
 import { WechatShareScene, type WXHelper } from '../sdk/wx_helper';
@@ -176,10 +176,10 @@ export class ShareBottomSheet {
   }
 }
 
-/** The sheet's box, named by its title (else its first text) or by `label` where it shows neither. */
-function SheetBox({ label, children }: { label?: string; children: ReactNode }) {
+/** The sheet's box, named by `label`. */
+function SheetBox({ label, children }: { label: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  useDialogName(box, label);
+  useModalFocus(box);
   return (
     <div ref={box} className="bottom-sheet" role="dialog" aria-modal="true" aria-label={label}>
       {children}
@@ -187,8 +187,8 @@ function SheetBox({ label, children }: { label?: string; children: ReactNode }) 
   );
 }
 
-/** Mounts a sheet over the app; back, a tap on the mask and the sheet's own controls close it. */
-export function presentBottomSheet(content: ReactNode, label?: string): () => void {
+/** Mounts a sheet over the app; back, a tap on the mask and the sheet's own controls close it. `label` names it for screen readers. */
+export function presentBottomSheet(content: ReactNode, label: string): () => void {
   const host = document.createElement('div');
   host.className = 'bottom-sheet-host';
   (document.querySelector('.app-frame') ?? document.body).appendChild(host);

@@ -187,7 +187,7 @@ export class LeafletMapController implements MapController {
     const latlng = L.latLng(options.position.latitude, options.position.longitude);
     const zIndexOffset = options.zIndex ?? 0;
     const callout = marker.title && options.canShowCallout !== false ? { title: marker.title, subtitle: marker.subtitle } : null;
-    const el = this.elements.add(id, marker.identifier, latlng, look, zIndexOffset, callout);
+    const el = this.elements.add(id, marker.identifier, latlng, look, zIndexOffset, callout, options.label || marker.title);
     const shown = picture ? this.pictures.add(id, latlng, picture.bitmap, picture.box, zIndexOffset) : decoded(el);
     const entry = { marker, latlng, zIndexOffset, url: look.url, shown };
     this.entries.set(id, entry);

@@ -41,6 +41,8 @@ export interface MarkerOptions {
   subtitle?: string;
   /** Default true: a marker with a title opens its callout when tapped. */
   canShowCallout?: boolean;
+  /** What a screen reader reads for the marker (the text its picture shows); else its title. */
+  label?: string;
   /** Data that comes back with a tapped marker. */
   extraInfo?: Record<string, unknown>;
   /** Higher draws above lower. */

@@ -68,8 +68,14 @@ function elementOf(look: ElementLook, old: HTMLElement | null): HTMLElement {
   } else el = old instanceof HTMLDivElement ? old : document.createElement('div');
   el.className = CLASS;
   const s = el.style;
-  s.marginLeft = `${-box.anchorX}px`;
-  s.marginTop = `${-box.anchorY}px`;
+  // A marker smaller than a finger gets clear padding up to 44 x 44: on either side, and above it, so its
+  // bottom edge (where a pin points) stays where the picture's is.
+  const padX = Math.max(0, (44 - box.width) / 2);
+  const padTop = Math.max(0, 44 - box.height);
+  s.boxSizing = 'content-box';
+  s.padding = `${padTop}px ${padX}px 0`;
+  s.marginLeft = `${-box.anchorX - padX}px`;
+  s.marginTop = `${-box.anchorY - padTop}px`;
   s.width = `${box.width}px`;
   s.height = `${box.height}px`;
   return el;
@@ -106,11 +112,13 @@ export class MarkerElements extends L.Layer {
   override onAdd(): this {
     // The pane stands for every element in it: a tap finds its marker by the element hit.
     this.addInteractiveTarget(this.pane);
+    this.pane.addEventListener('keydown', this.pressed);
     return this;
   }
 
   override onRemove(): this {
     this.removeInteractiveTarget(this.pane);
+    this.pane.removeEventListener('keydown', this.pressed);
     return this;
   }
 
@@ -118,10 +126,14 @@ export class MarkerElements extends L.Layer {
     return { zoom: this.placeAll, viewreset: this.placeAll, zoomanim: this.animate as L.LeafletEventHandlerFn };
   }
 
-  add(id: number, identifier: string, latlng: L.LatLng, look: ElementLook, zIndexOffset: number, callout: Callout | null): HTMLElement {
+  add(id: number, identifier: string, latlng: L.LatLng, look: ElementLook, zIndexOffset: number, callout: Callout | null, label = ''): HTMLElement {
     const el = elementOf(look, null);
     el.dataset.marker = identifier;
     el.dataset.markerId = String(id);
+    // A control for the keyboard too: Tab reaches it, Enter and Space tap it.
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+    if (label) el.setAttribute('aria-label', label);
     const p = this.owner.options.crs!.latLngToPoint(latlng, 0);
     const item: Item = {
       id,
@@ -263,13 +275,22 @@ export class MarkerElements extends L.Layer {
   };
 
   private readonly clicked = (e: L.LeafletMouseEvent): void => {
-    const target = e.originalEvent.target;
+    this.tap(e.originalEvent.target);
+  };
+
+  private readonly pressed = (e: KeyboardEvent): void => {
+    if ((e.key !== 'Enter' && e.key !== ' ') || !(e.target instanceof HTMLElement) || e.target.dataset.markerId === undefined) return;
+    e.preventDefault();
+    this.tap(e.target);
+  };
+
+  private tap(target: EventTarget | null): void {
     const el = target instanceof Element ? target.closest<HTMLElement>('[data-marker-id]') : null;
     const item = el && this.pane.contains(el) ? this.items.get(Number(el.dataset.markerId)) : undefined;
     if (!item) return;
     if (item.callout) this.openCallout(item);
     this.onTap(item.id);
-  };
+  }
 
   private openCallout(item: Item): void {
     const popup = (item.popup ??= L.popup({ closeButton: false, autoPan: false }).setContent(calloutOf(item.callout!)));

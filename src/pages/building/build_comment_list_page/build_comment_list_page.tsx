@@ -20,6 +20,7 @@ import { ReviewRow, Stars } from '../project/review_row';
 import { SubPageBar } from '../project/sub_page_bar';
 import '../../../widgets/news.css';
 import '../project/build_comment_list_page.css';
+import { pressableRow } from '../../../widgets/pressable';
 
 type Props = { vm: BuildCommentListPageViewModel };
 
@@ -54,7 +55,7 @@ const ScoreCard = observer(function ScoreCard({ vm }: Props) {
 const Row = observer(function Row({ vm, item }: { vm: BuildCommentListPageViewModel; item: CommentItemBean }) {
   const praise = () => (item.isPraised ? BuildCommentListPraisedTap : BuildCommentListPraiseTap).onTap(vm, item);
   return (
-    <div className="review-tap" role="button" tabIndex={0} data-testid="ReviewRow" onClick={() => BuildCommentListRowTap.onTap(vm, item)}>
+    <div className="review-tap" data-testid="ReviewRow" {...pressableRow(() => BuildCommentListRowTap.onTap(vm, item))}>
       <ReviewRow
         view={() => ({
           avatar: item.avatar,

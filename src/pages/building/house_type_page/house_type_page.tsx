@@ -34,9 +34,9 @@ const Row = observer(function Row({ item }: { item: LayoutItem }) {
       <button type="button" className="ht-row" data-testid="LayoutRow" onClick={() => HouseTypeRowTap.onTap(item)}>
         <div className="ht-pic">
           <NetworkImage src={item.imageUrl} width={100} height={82} fit="cover" placeholder={placeholder} errorImage={placeholder} />
-          {item.isPrime && <span className="ht-prime" aria-label="主力户型" />}
+          {item.isPrime && <span className="ht-prime" role="img" aria-label="主力户型" />}
           {item.soldOut && (
-            <div className="ht-soldout" aria-label="售罄">
+            <div className="ht-soldout">
               <span>售罄</span>
             </div>
           )}

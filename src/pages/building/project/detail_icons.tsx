@@ -154,6 +154,17 @@ export function Star() {
   );
 }
 
+/** A score drawn as stars: one picture to a screen reader, named by the score. */
+export function StarRating({ count, className, label }: { count: number; className: string; label?: string }) {
+  return (
+    <div className={className} role="img" aria-label={label ?? `${count}星`}>
+      {Array.from({ length: Math.max(0, count) }, (_, i) => (
+        <Star key={i} />
+      ))}
+    </div>
+  );
+}
+
 export function PraiseIcon({ praised }: { praised: boolean }) {
   return (
     <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">

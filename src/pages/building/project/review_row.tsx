@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../platform/network_image';
-import { PraiseIcon, ReplyIcon, Star } from './detail_icons';
+import { PraiseIcon, ReplyIcon, StarRating } from './detail_icons';
 import './build_comment_list_page.css';
 
 /** What a review row shows; the list's rows and the detail page's review block are both this. */
@@ -16,13 +16,7 @@ export interface ReviewView {
   responsesNum: string;
 }
 
-export const Stars = ({ count, label }: { count: number; label?: string }) => (
-  <div className="review-stars" aria-label={label ?? `${count}星`} role="img">
-    {Array.from({ length: Math.max(0, count) }, (_, i) => (
-      <Star key={i} />
-    ))}
-  </div>
-);
+export const Stars = ({ count, label }: { count: number; label?: string }) => <StarRating className="review-stars" count={count} label={label} />;
 
 const avatarPlaceholder = <i className="review-avatar-default" />;
 

@@ -18,6 +18,7 @@ import {
 } from './zelvo_building_info_actions';
 import { ZelvoBuildingInfoPageViewModel } from './zelvo_building_info_page_view_model';
 import './zelvo_building_info_page.css';
+import { pressable } from '../../../widgets/pressable';
 
 type Props = { vm: ZelvoBuildingInfoPageViewModel };
 type Field = Exclude<keyof ZelvoBuildingInfoPageViewModel, 'licenceList' | 'project'>;
@@ -100,7 +101,7 @@ const LicenceBlock = observer(function LicenceBlock({ item }: { item: LicenceIte
   return (
     <div className="info-licence" data-testid="InfoLicence">
       <Row caption="预售证号:  ">
-        <span className="tap-target info-value info-licence-no" style={{ color: argb(item.numberColor) }} role={item.photoUrl ? 'link' : undefined} onClick={() => BuildingInfoLicenceTap.onTap(item)}>
+        <span className="tap-target info-value info-licence-no" style={{ color: argb(item.numberColor) }} {...(item.photoUrl ? pressable(() => BuildingInfoLicenceTap.onTap(item), 'link') : { onClick: () => BuildingInfoLicenceTap.onTap(item) })}>
           {item.licenceNo}
         </span>
       </Row>
@@ -112,7 +113,7 @@ const LicenceBlock = observer(function LicenceBlock({ item }: { item: LicenceIte
       </Row>
       {item.showPriceLink && (
         <Row caption="一房一价:  ">
-          <span className="info-value info-link" role="link" onClick={BuildingInfoPriceLinkTap.onTap}>
+          <span className="info-value info-link" {...pressable(() => BuildingInfoPriceLinkTap.onTap(), 'link')}>
             请至住建委网站查询
           </span>
         </Row>

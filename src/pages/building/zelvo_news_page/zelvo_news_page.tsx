@@ -19,6 +19,7 @@ import {
   ProjectNewsRowTap,
 } from './zelvo_news_page_actions';
 import { ZelvoNewsPageViewModel, type NewsInfoItem } from './zelvo_news_page_view_model';
+import { pressable } from '../../../widgets/pressable';
 
 function showDisclaimer(): void {
   const close = showDialog(
@@ -38,7 +39,7 @@ const Row = observer(function Row({ row }: { row: NewsInfoItem }) {
   if (row.coverUrl === '') return null;
   return (
     <>
-      <div className="news-row news-row-image" style={{ padding: 10, margin: '0 12px' }} data-testid="ZelvoNewsRow" onClick={() => ProjectNewsRowTap.onTap(row)}>
+      <div className="news-row news-row-image" style={{ padding: 10, margin: '0 12px' }} data-testid="ZelvoNewsRow" {...pressable(() => ProjectNewsRowTap.onTap(row))}>
         <div className="news-row-text">
           {buildRowTwoLineTitle(row.newsTitle)}
           <div className="news-row-meta">

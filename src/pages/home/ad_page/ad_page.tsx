@@ -11,6 +11,7 @@ import {
 } from './ad_page_actions';
 import { AdPageViewModel } from './ad_page_view_model';
 import './ad_page.css';
+import { pressable } from '../../../widgets/pressable';
 
 /** The app's return to the foreground, heard also while another page covers this one. */
 function useAppResumed(onResumed: () => void): void {
@@ -69,7 +70,7 @@ function AdPage() {
   const [notice] = useState(() => appSettings.copyrightDefault());
   return (
     <div className="page ad-page" data-testid="AdPage">
-      <div className="ad-area" role="link" aria-label="广告" onClick={() => AdImage.onTap(vm)}>
+      <div className="ad-area" {...pressable(() => AdImage.onTap(vm), 'link')}>
         <AdPicture vm={vm} />
         <SkipPill vm={vm} />
         <span className="ad-mark">广告</span>

@@ -60,23 +60,26 @@ const Badge = observer(function Badge({ vm, children }: { vm: HomeNaviPageViewMo
 const BottomBar = observer(function BottomBar({ vm }: { vm: HomeNaviPageViewModel }) {
   return (
     <nav className="home-navi-bar" data-testid="HomeNaviBar">
-      {tabs.map((t, i) => {
-        const selected = vm.currentIndex === i;
-        const icon = <TabIcon glyph={t.glyph} selected={selected} />;
-        return (
-          <button
-            key={t.label}
-            type="button"
-            className={`home-navi-item${selected ? ' is-selected' : ''}`}
-            aria-selected={selected}
-            role="tab"
-            onClick={() => HomeNaviBar.onTap(i)}
-          >
-            {i === 1 ? <Badge vm={vm}>{icon}</Badge> : icon}
-            <span className="home-navi-label">{t.label}</span>
-          </button>
-        );
-      })}
+      {/* The tabs' list is no box of its own: the buttons stay the bar's flex items. */}
+      <div className="home-navi-tabs" role="tablist">
+        {tabs.map((t, i) => {
+          const selected = vm.currentIndex === i;
+          const icon = <TabIcon glyph={t.glyph} selected={selected} />;
+          return (
+            <button
+              key={t.label}
+              type="button"
+              className={`home-navi-item${selected ? ' is-selected' : ''}`}
+              aria-selected={selected}
+              role="tab"
+              onClick={() => HomeNaviBar.onTap(i)}
+            >
+              {i === 1 ? <Badge vm={vm}>{icon}</Badge> : icon}
+              <span className="home-navi-label">{t.label}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 });

@@ -11,7 +11,7 @@ export function dismissKeyboard(e: PointerEvent): void {
 
 export function LoginTitleBar(props: { title?: string; onBack: () => void; wholeBarCloses?: boolean }) {
   return (
-    <div className="login-title-bar" aria-label={props.wholeBarCloses ? '返回' : undefined} onClick={props.wholeBarCloses ? props.onBack : undefined}>
+    <div className="login-title-bar" onClick={props.wholeBarCloses ? props.onBack : undefined}>
       <button
         type="button"
         className="login-back"

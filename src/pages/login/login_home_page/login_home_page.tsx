@@ -38,7 +38,7 @@ const SmsForm = observer(function SmsForm({ vm }: Props) {
       <p className="login-hint">首次登录将自动创建新账号</p>
       <div className="login-form">
         <FormRow>
-          <button type="button" className="login-country" aria-label="选择国家或地区" onClick={showCountryCodeSheet}>
+          <button type="button" className="tap-target login-country" aria-label={`选择国家或地区 +${vm.countryCode}`} onClick={showCountryCodeSheet}>
             +{vm.countryCode}
             <ArrowDownIcon />
           </button>

@@ -85,6 +85,7 @@ export class EditProfileAvatarRowTap {
           取消
         </button>
       </div>,
+      '我的头像',
     );
   }
 
@@ -182,7 +183,7 @@ const GenderSheet = observer(function GenderSheet({ vm, close }: { vm: EditProfi
 
 export class EditProfileGenderRowTap {
   static onTap(vm: EditProfilePageViewModel): void {
-    const close = presentBottomSheet(<GenderSheet vm={vm} close={() => close()} />);
+    const close = presentBottomSheet(<GenderSheet vm={vm} close={() => close()} />, '我的性别');
   }
 }
 
@@ -211,6 +212,7 @@ export class EditProfileAgeRowTap {
           }
         />
       </div>,
+      '我的年龄',
     );
   }
 }

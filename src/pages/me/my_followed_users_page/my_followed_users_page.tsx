@@ -7,6 +7,7 @@ import { MeList } from '../me_common/me_list';
 import { MeTitleBar } from '../me_common/me_widgets';
 import * as A from './my_followed_users_page_actions';
 import { MyFollowedUsersPageViewModel, type FollowedUserModel } from './my_followed_users_page_view_model';
+import { pressableRow } from '../../../widgets/pressable';
 
 const badgeColors = { 1: '#8fb3d9', 2: '#f0a040', 3: '#e0483a' } as const;
 
@@ -14,7 +15,7 @@ function Row({ row }: { row: FollowedUserModel }) {
   const badge = A.levelBadge(row.agentLevel);
   const inert = row.userId === '';
   return (
-    <div className={inert ? 'user-row is-inert' : 'user-row'} data-testid="FollowedUserRow" role="button" tabIndex={0} onClick={() => A.FollowedUsersRowTap.onTap(row)}>
+    <div className={inert ? 'user-row is-inert' : 'user-row'} data-testid="FollowedUserRow" {...pressableRow(() => A.FollowedUsersRowTap.onTap(row))}>
       <NetworkImage src={row.avatarUrl} width={40} height={40} radius="50%" placeholder={null} errorImage={null} />
       <span className="user-lines">
         <span className="user-name-line">

@@ -16,6 +16,7 @@ import {
   financeBack,
 } from './financial_news_page_actions';
 import { FinancialNewsPageViewModel, type FinancialItem } from './financial_news_page_view_model';
+import { pressable } from '../../../widgets/pressable';
 
 const Row = observer(function Row({ row }: { row: FinancialItem }) {
   const meta = (
@@ -26,7 +27,7 @@ const Row = observer(function Row({ row }: { row: FinancialItem }) {
   );
   if (row.hasImage === 1)
     return (
-      <div className="news-row news-row-image" data-testid="FinancialRow" onClick={() => FinancialNewsImageRow.onTap(row)}>
+      <div className="news-row news-row-image" data-testid="FinancialRow" {...pressable(() => FinancialNewsImageRow.onTap(row))}>
         <div className="news-row-text">
           {buildRowTwoLineTitle(row.title)}
           {meta}
@@ -36,7 +37,7 @@ const Row = observer(function Row({ row }: { row: FinancialItem }) {
     );
   if (row.hasImage === 0)
     return (
-      <div className="news-row" data-testid="FinancialRow" onClick={() => FinancialNewsTextRow.onTap(row)}>
+      <div className="news-row" data-testid="FinancialRow" {...pressable(() => FinancialNewsTextRow.onTap(row))}>
         <div className="news-row-text plain">
           {buildRowTwoLineTitle(row.title)}
           {meta}

@@ -15,6 +15,7 @@ import {
   voteCardVisibility,
 } from './news_detail_page_taps';
 import type { NewsDetailPageViewModel } from './news_detail_page_view_model';
+import { pressable, pressableRow } from '../../../widgets/pressable';
 
 /** Fade height of a paragraph: a line per 22 characters, 31 high, at most 80. */
 export const textFadeHeight = (content: string): number => Math.min(Math.ceil(content.length / 22) * 31, 80);
@@ -84,7 +85,7 @@ const saleBadges: Readonly<Record<number, [string, string]>> = { 0: ['待售', '
 const ProjectCard = observer(function ProjectCard({ item, vm }: { item: DetailContentItem; vm: NewsDetailPageViewModel }) {
   const badge = saleBadges[item.houseSaleStatus];
   const card = (
-    <div className="news-card" data-testid="NewsProjectCard" onClick={() => NewsDetailCard.onTap(item)}>
+    <div className="news-card" data-testid="NewsProjectCard" {...pressableRow(() => NewsDetailCard.onTap(item))}>
       <div className="news-card-photo">
         <NetworkImage src={item.houseImageUrl} aspectRatio={16 / 9} fit="cover" placeholder={buildCardPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
         <div className="news-card-title">{item.houseTitle}</div>
@@ -128,6 +129,7 @@ const ProjectCard = observer(function ProjectCard({ item, vm }: { item: DetailCo
       <div className="news-card-divider" />
       <div
         className="tap-target news-card-signup"
+        {...pressable(() => NewsDetailSignup.onTap(item))}
         onClick={(e) => {
           e.stopPropagation();
           NewsDetailSignup.onTap(item);

@@ -13,6 +13,7 @@ import {
   adVisibility,
 } from './news_page_actions';
 import type { NewsItem, NewsPageItem } from './news_page_view_model';
+import { pressable } from '../../../widgets/pressable';
 
 const BigAdRow = observer(function BigAdRow({ row }: { row: NewsItem }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -22,10 +23,10 @@ const BigAdRow = observer(function BigAdRow({ row }: { row: NewsItem }) {
       ref={ref}
       className="news-ad"
       data-testid="NewsBigAd"
-      onClick={() => {
+      {...pressable(() => {
         NewsPage.adClickEvent(11104);
         NewsBigAd.onTap(row);
-      }}
+      })}
     >
       {buildRowTitle(row.title)}
       <div className="news-ad-picture">
@@ -48,10 +49,10 @@ const ImageRow = observer(function ImageRow({ row, tab, index }: { row: NewsItem
       ref={ref}
       className="news-row news-row-image"
       data-testid="NewsRow"
-      onClick={() => {
+      {...pressable(() => {
         if (index === 9) NewsPage.adClickEvent(11105);
         NewsImageRow.onTap(row, tab);
-      }}
+      })}
     >
       <div className="news-row-text">
         {buildRowTwoLineTitle(row.title)}
@@ -69,7 +70,7 @@ const TextRow = observer(function TextRow({ row, tab }: { row: NewsItem; tab: Ne
   const ref = useRef<HTMLDivElement>(null);
   useVisibleFraction(ref, (f) => NewsTextRowVisibility.onVisibilityChanged(f, row, tab));
   return (
-    <div ref={ref} className="news-row" data-testid="NewsRow" onClick={() => NewsTextRow.onTap(row, tab)}>
+    <div ref={ref} className="news-row" data-testid="NewsRow" {...pressable(() => NewsTextRow.onTap(row, tab))}>
       <div className="news-row-text plain">
         {buildRowTwoLineTitle(row.title)}
         <div className="news-row-meta">

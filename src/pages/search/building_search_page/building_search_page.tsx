@@ -19,6 +19,7 @@ import { LoadMoreFooterView } from '../../../widgets/load_more_footer_view';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import './building_search_page.css';
+import { pressable } from '../../../widgets/pressable';
 
 const images = {
   back: assetUrl('res/images/id56a56045a17247d4a21e6cc1eb02fffb.png'),
@@ -53,12 +54,12 @@ const handlers: FilterHandlers = {
 const Header = observer(function Header({ vm }: { vm: BuildingSearchPageViewModel }) {
   return (
     <div className="search-header">
-      <img className="search-header-icon" src={images.back} alt="返回" onClick={BuildingSearchBackTap.onTap} />
-      <div className="tap-target search-box" data-testid="SearchBox" onClick={BuildingSearchSearchBox.onTap}>
+      <img className="search-header-icon" src={images.back} alt="返回" aria-label="返回" {...pressable(() => BuildingSearchBackTap.onTap())} />
+      <div className="tap-target search-box" data-testid="SearchBox" {...pressable(() => BuildingSearchSearchBox.onTap())}>
         <img src={images.search} alt="" width={14} height={14} />
         <span className={`search-box-text${vm.searchText === '' ? ' search-box-hint' : ''}`}>{vm.searchBoxText}</span>
       </div>
-      <img className="search-header-icon" src={images.map} alt="地图找房" data-testid="SearchMapIcon" onClick={BuildingSearchMapIcon.onTap} />
+      <img className="search-header-icon" src={images.map} alt="地图找房" aria-label="地图找房" data-testid="SearchMapIcon" {...pressable(() => BuildingSearchMapIcon.onTap())} />
     </div>
   );
 });

@@ -122,6 +122,7 @@ export class FindHouseMapMap {
         anchor: { x: 0.5, y: 0.5 },
         identifier: 'A',
         title: d.districtId === null ? '' : String(d.districtId),
+        label: districtBubbleText(d),
         canShowCallout: false,
         extraInfo: { districtId: d.districtId === null ? null : Number(d.districtId) },
       });
@@ -178,7 +179,7 @@ export class FindHouseMapMap {
     try {
       const icon = await bubble(HOUSE_BUBBLE, p.projName ?? '', vm.markerLevel);
       if (vm.isClosed || generation !== vm.markerGeneration) return discard(icon);
-      const marker = await map.addMarker({ position: { latitude: p.lat ?? 0, longitude: p.lon ?? 0 }, icon, identifier: 'B', extraInfo: { pid } });
+      const marker = await map.addMarker({ position: { latitude: p.lat ?? 0, longitude: p.lon ?? 0 }, icon, identifier: 'B', label: p.projName ?? '', extraInfo: { pid } });
       runInAction(() => {
         vm.projectMarkers = [...vm.projectMarkers, marker];
         if (!vm.shownPids.includes(pid)) vm.shownPids = [...vm.shownPids, pid];

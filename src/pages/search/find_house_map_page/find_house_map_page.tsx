@@ -16,6 +16,7 @@ import {
 } from './find_house_map_page_actions';
 import { FindHouseMapPageViewModel } from './find_house_map_page_view_model';
 import './find_house_map_page.css';
+import { pressable, pressableRow } from '../../../widgets/pressable';
 
 const BACK = assetUrl('res/images/idc4c6df1bfc2d4de6b4e41d7a21ef04ca.png');
 const HANDLE = assetUrl('res/images/id66c700aad23443e79fd827846fe7e78b.png');
@@ -45,8 +46,8 @@ const ProjectCard = observer(function ProjectCard({ vm }: { vm: FindHouseMapPage
   if (!vm.showCard) return null;
   return (
     <div className="map-card" data-testid="MapProjectCard">
-      <img className="map-card-handle" src={HANDLE} alt="收起" data-testid="MapCardClose" onClick={() => void FindHouseMapCloseCard.onTap()} />
-      <div className="map-card-body" onClick={FindHouseMapOpenProject.onTap}>
+      <img className="map-card-handle" src={HANDLE} alt="收起" aria-label="收起" data-testid="MapCardClose" {...pressable(() => void FindHouseMapCloseCard.onTap())} />
+      <div className="map-card-body" {...pressableRow(() => FindHouseMapOpenProject.onTap())}>
         <div className="map-card-photo">
           <NetworkImage src={vm.photoUrl} width={120} height={90} radius={6} placeholder={PHOTO_PLACEHOLDER} errorImage={PHOTO_PLACEHOLDER} />
           {vm.vrUrl !== '' && <img className="map-card-vr" src={assetUrl(VR_BADGE)} alt="VR" />}
@@ -90,7 +91,7 @@ export default function FindHouseMapPage() {
   return (
     <div className="find-house-map-page" data-testid="FindHouseMapPage">
       <div className="map-app-bar">
-        <img className="search-header-icon" src={BACK} alt="返回" onClick={FindHouseMapBackTap.onPressed} />
+        <img className="search-header-icon" src={BACK} alt="返回" aria-label="返回" {...pressable(() => FindHouseMapBackTap.onPressed())} />
         <span className="map-app-bar-title">地图找房</span>
       </div>
       <div className="search-stack" data-key={vm.menuStackKey}>

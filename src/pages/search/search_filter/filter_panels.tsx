@@ -6,6 +6,7 @@ import { hasSort, type FilterVariant, type SearchFilterModel } from './filter_mo
 import { cssColor, type DistrictSegment, type FilterBedroom, type FilterLocation, type FilterPrice, type MoreChip, type PriceSegment, type SortType } from './filter_options';
 import type { MenuController } from './menu_controller';
 import './filter_panels.css';
+import { pressKeys, pressable, pressableRow } from '../../../widgets/pressable';
 
 /** The page's handler classes behind each control of the panels. */
 export interface FilterHandlers {
@@ -39,12 +40,15 @@ interface PanelProps {
 
 const textOf = (o: { isSelected: boolean; textColor: number; selectedTextColor: number }): string => cssColor(o.isSelected ? o.selectedTextColor : o.textColor);
 
-function Check({ on, onTap }: { on: boolean; onTap?: () => void }) {
+function Check({ on, label, onTap }: { on: boolean; label: string; onTap?: () => void }) {
   return (
     <span
       className={`filter-check${on ? ' filter-check-on' : ''}`}
       role="checkbox"
       aria-checked={on}
+      aria-label={label}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap && pressKeys(onTap)}
       onClick={(e) => {
         if (!onTap) return;
         e.stopPropagation();
@@ -69,7 +73,7 @@ function Buttons({ onReset, onConfirm, ratio }: { onReset: () => void; onConfirm
 
 const LocationColumnCell = observer(function LocationColumnCell({ c, h }: { c: FilterLocation; h: FilterHandlers }) {
   return (
-    <div className="filter-cell" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} onClick={() => h.locationColumn(c)}>
+    <div className="filter-cell" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} {...pressable(() => h.locationColumn(c))}>
       {c.title}
     </div>
   );
@@ -77,7 +81,7 @@ const LocationColumnCell = observer(function LocationColumnCell({ c, h }: { c: F
 
 const SegmentRow = observer(function SegmentRow({ s, onTap }: { s: DistrictSegment | PriceSegment; onTap: () => void }) {
   return (
-    <div className="filter-row" style={{ color: textOf(s) }} onClick={onTap}>
+    <div className="filter-row" style={{ color: textOf(s) }} {...pressable(onTap)}>
       {s.title}
     </div>
   );
@@ -85,8 +89,8 @@ const SegmentRow = observer(function SegmentRow({ s, onTap }: { s: DistrictSegme
 
 const ThirdRow = observer(function ThirdRow({ s, h, variant }: { s: DistrictSegment; h: FilterHandlers; variant: FilterVariant }) {
   return (
-    <div className="filter-row filter-row-third" style={{ color: textOf(s) }} onClick={() => h.locationThird(s)}>
-      {variant === 'list' && <Check on={s.isSelected} onTap={() => (h.locationCheckbox ?? h.locationThird)(s)} />}
+    <div className="filter-row filter-row-third" style={{ color: textOf(s) }} {...pressable(() => h.locationThird(s), variant === 'list' ? 'link' : 'button')}>
+      {variant === 'list' && <Check on={s.isSelected} label={s.title} onTap={() => (h.locationCheckbox ?? h.locationThird)(s)} />}
       <span>{s.title}</span>
     </div>
   );
@@ -95,7 +99,7 @@ const ThirdRow = observer(function ThirdRow({ s, h, variant }: { s: DistrictSegm
 const LocationPanel = observer(function LocationPanel({ m, h, variant }: PanelProps) {
   const third = m.thirdColumn;
   return (
-    <div className="filter-panel" style={{ height: 410 }} data-testid="LocationPanel">
+    <div className="filter-panel" style={{ height: 410 }} data-testid="LocationPanel" role="region" aria-label="区域">
       <div className="filter-panel-body">
         <div className="filter-first-column">
           {m.locationList.map((c) => (
@@ -128,7 +132,7 @@ const LocationPanel = observer(function LocationPanel({ m, h, variant }: PanelPr
 
 const PriceKindCell = observer(function PriceKindCell({ k, h }: { k: FilterPrice; h: FilterHandlers }) {
   return (
-    <div className="filter-cell" style={{ color: textOf(k), background: cssColor(k.isSelected ? k.selectedBackgroundColor : k.backgroundColor) }} onClick={() => h.priceKind(k)}>
+    <div className="filter-cell" style={{ color: textOf(k), background: cssColor(k.isSelected ? k.selectedBackgroundColor : k.backgroundColor) }} {...pressable(() => h.priceKind(k))}>
       {k.title}
     </div>
   );
@@ -136,7 +140,7 @@ const PriceKindCell = observer(function PriceKindCell({ k, h }: { k: FilterPrice
 
 const PricePanel = observer(function PricePanel({ m, h }: PanelProps) {
   return (
-    <div className="filter-panel" style={{ height: 410 }} data-testid="PricePanel">
+    <div className="filter-panel" style={{ height: 410 }} data-testid="PricePanel" role="region" aria-label="价格">
       <div className="filter-panel-body">
         <div className="filter-first-column">
           {m.priceTypeList.map((k) => (
@@ -155,8 +159,8 @@ const PricePanel = observer(function PricePanel({ m, h }: PanelProps) {
 
 const BedroomRow = observer(function BedroomRow({ b, h }: { b: FilterBedroom; h: FilterHandlers }) {
   return (
-    <div className="filter-row filter-row-check" style={{ color: textOf(b) }} onClick={() => h.bedroomRow(b)}>
-      <Check on={b.isSelected} onTap={() => h.bedroomCheckbox(b)} />
+    <div className="filter-row filter-row-check" style={{ color: textOf(b) }} {...pressableRow(() => h.bedroomRow(b))}>
+      <Check on={b.isSelected} label={b.title} onTap={() => h.bedroomCheckbox(b)} />
       <span>{b.title}</span>
     </div>
   );
@@ -164,7 +168,7 @@ const BedroomRow = observer(function BedroomRow({ b, h }: { b: FilterBedroom; h:
 
 const BedroomPanel = observer(function BedroomPanel({ m, h }: PanelProps) {
   return (
-    <div className="filter-panel filter-panel-padded" style={{ height: 410 }} data-testid="BedroomPanel">
+    <div className="filter-panel filter-panel-padded" style={{ height: 410 }} data-testid="BedroomPanel" role="region" aria-label="户型">
       <div className="filter-scroll">
         {m.bedroomList.map((b) => (
           <BedroomRow key={b.index} b={b} h={h} />
@@ -178,7 +182,7 @@ const BedroomPanel = observer(function BedroomPanel({ m, h }: PanelProps) {
 
 const ChipCell = observer(function ChipCell({ c, onTap }: { c: MoreChip; onTap: (c: MoreChip) => void }) {
   return (
-    <div className="tap-target filter-chip" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} onClick={() => onTap(c)}>
+    <div className="tap-target filter-chip" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} {...pressable(() => onTap(c))}>
       {c.title}
     </div>
   );
@@ -201,7 +205,7 @@ function ChipGroup({ title, list, onTap, alwaysTitled }: { title: string; list: 
 const MorePanel = observer(function MorePanel({ m, h, variant }: PanelProps) {
   const always = variant === 'map';
   return (
-    <div className="filter-panel filter-panel-padded" style={{ height: 410 }} data-testid="MorePanel">
+    <div className="filter-panel filter-panel-padded" style={{ height: 410 }} data-testid="MorePanel" role="region" aria-label="更多">
       <div className="filter-scroll">
         <ChipGroup title="面积" list={m.areaList} onTap={h.areaChip} alwaysTitled={always} />
         <ChipGroup title="类型" list={m.typeList} onTap={h.typeChip} alwaysTitled={always} />
@@ -217,7 +221,7 @@ const MorePanel = observer(function MorePanel({ m, h, variant }: PanelProps) {
 
 const SortRow = observer(function SortRow({ s, h }: { s: SortType; h: FilterHandlers }) {
   return (
-    <div className="filter-sort-row" style={{ color: textOf(s) }} onClick={() => h.sort?.(s)}>
+    <div className="filter-sort-row" style={{ color: textOf(s) }} {...pressable(() => h.sort?.(s))}>
       {s.title}
     </div>
   );
@@ -226,7 +230,7 @@ const SortRow = observer(function SortRow({ s, h }: { s: SortType; h: FilterHand
 const SortPanel = observer(function SortPanel({ m, h }: PanelProps) {
   if (!hasSort(m)) return null;
   return (
-    <div className="filter-panel filter-sort" style={{ height: 248 }} data-testid="SortPanel">
+    <div className="filter-panel filter-sort" style={{ height: 248 }} data-testid="SortPanel" role="region" aria-label="排序">
       {m.sortList.map((s, i) => (
         <SortRow key={i} s={s} h={h} />
       ))}

@@ -5,6 +5,7 @@ import type { BannerItem } from '../../project/detail_items';
 import { BuildDetailPageChange, BuildDetailBannerTap } from '../../project/section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
 import { SwipeHintIcon, VrBadge } from '../../project/detail_icons';
+import { pressable } from '../../../../widgets/pressable';
 
 const hint = ['划', '动', '查', '看', '全', '部'];
 
@@ -25,7 +26,7 @@ const SwipeHint = observer(function SwipeHint({ vm }: { vm: ZelvoBuildDetailPage
 
 const Slide = observer(function Slide({ item, vm, tapOk }: { item: BannerItem; vm: ZelvoBuildDetailPageViewModel; tapOk: () => boolean }) {
   return (
-    <div className="detail-banner-slide" onClick={() => tapOk() && BuildDetailBannerTap.onTap(vm, item)} data-testid="DetailBannerSlide">
+    <div className="detail-banner-slide" {...pressable(() => tapOk() && BuildDetailBannerTap.onTap(vm, item))} data-testid="DetailBannerSlide">
       <NetworkImage src={item.imageUrl} width="100%" height="100%" fit="cover" alt={item.isVr ? `${vm.projName} VR` : vm.projName} />
       {item.isVr && (
         <div className="detail-vr-slot">

@@ -8,7 +8,7 @@ import {
   BuildDetailAllNewsTap,
 } from '../../project/section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
-import { PraiseIcon, ReplyIcon, Star } from '../../project/detail_icons';
+import { PraiseIcon, ReplyIcon, StarRating } from '../../project/detail_icons';
 import { Exposed } from './exposure';
 import { SectionHead } from './layout_dynamic_map';
 
@@ -53,11 +53,7 @@ const CommentRow = observer(function CommentRow({ vm, item }: { vm: ZelvoBuildDe
             <span className="detail-comment-name">{item.name}</span>
             {item.isChoiceness && <span className="detail-comment-cream">精</span>}
           </div>
-          <div className="detail-comment-stars" aria-label={`${item.intScore}星`}>
-            {Array.from({ length: Math.max(0, item.intScore) }, (_, i) => (
-              <Star key={i} />
-            ))}
-          </div>
+          <StarRating className="detail-comment-stars" count={item.intScore} />
         </div>
       </div>
       <div className="detail-comment-content">{item.content}</div>

@@ -5,6 +5,7 @@ import { useVisibleFraction } from '../../../../platform/visibility';
 import type { CommentItem, LayoutItem, NewsItem } from '../../project/detail_items';
 import { exposeOnce } from '../../project/section_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
+import { pressableRow } from '../../../../widgets/pressable';
 
 /** Wraps a row whose first sight on this page, while the page is on top, is reported once. */
 export function Exposed({
@@ -28,7 +29,7 @@ export function Exposed({
   const entry = useRouteEntry();
   useVisibleFraction(ref, (f) => exposeOnce(vm, item, element, f, appNavigator.isTop(entry.key)));
   return (
-    <div ref={ref} className={className} onClick={onClick} data-testid={testId}>
+    <div ref={ref} className={className} {...(onClick && pressableRow(onClick))} data-testid={testId}>
       {children}
     </div>
   );

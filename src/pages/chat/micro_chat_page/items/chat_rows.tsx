@@ -13,6 +13,7 @@ import { VoiceBubble } from './chat_voice';
 import type { VuzuvUdedSession } from '../micro_chat_session';
 import { cardRow } from './chat_cards';
 import { chatImagePlaceholder } from '../../chat_common/chat_images';
+import { pressableRow } from '../../../../widgets/pressable';
 
 const ownArrow = assetUrl('res/images/ida8a323be4b0044938690fbd5fae610a0.png');
 const peerArrow = assetUrl('res/images/idaa895e13164e47e2a8a277a567d94c2a.png');
@@ -44,7 +45,7 @@ const FailedMark = observer(function FailedMark({ row, onTap }: { row: VuzuvUded
 /** Own rows: [mark] [bubble] [arrow] [avatar] on the right; peer rows: [avatar] [arrow] [bubble] on the left. */
 export function Skeleton({ row, own, arrow = true, onResend, onTap, children }: { row: VuzuvUdedSession; own: boolean; arrow?: boolean; onResend?: (row: VuzuvUdedSession) => void; onTap?: () => void; children: ReactNode }) {
   return (
-    <div className={own ? 'chat-row is-own' : 'chat-row'} data-testid={own ? 'ChatOwnRow' : 'ChatPeerRow'} onClick={onTap}>
+    <div className={own ? 'chat-row is-own' : 'chat-row'} data-testid={own ? 'ChatOwnRow' : 'ChatPeerRow'} {...(onTap && pressableRow(onTap))}>
       {own && onResend && <FailedMark row={row} onTap={onResend} />}
       {!own && <Avatar row={row} />}
       {!own && arrow && <img className="chat-arrow" src={peerArrow} alt="" width={8} height={10} />}

@@ -142,7 +142,7 @@ const VoiceIcon = observer(function VoiceIcon({ row, own }: { row: VuzuvUdedSess
 /** A 100-wide bubble: own [length] [icon] to the right, peer [icon] [length]; a tap plays it. */
 export const VoiceBubble = observer(function VoiceBubble({ row, own }: { row: VuzuvUdedSession; own: boolean }) {
   return (
-    <button type="button" className={own ? 'chat-bubble chat-voice is-own' : 'chat-bubble chat-voice'} onClick={() => VoicePlayback.onTap(row)} data-testid="ChatVoice" data-playing={row.isPlaying} aria-label="语音消息">
+    <button type="button" className={own ? 'chat-bubble chat-voice is-own' : 'chat-bubble chat-voice'} onClick={() => VoicePlayback.onTap(row)} data-testid="ChatVoice" data-playing={row.isPlaying} aria-label={`语音消息 ${row.durationDisplay}`}>
       {own && <span className="chat-voice-length">{row.durationDisplay}</span>}
       <VoiceIcon row={row} own={own} />
       {!own && <span className="chat-voice-length">{row.durationDisplay}</span>}

@@ -6,6 +6,7 @@ import type { CityModel } from '../city_model';
 import type { CityPageViewModel } from '../city_page_view_model';
 import { CityHeaderBlock } from './city_header_block';
 import { CityIndexSidebar } from './city_index_sidebar';
+import { pressable } from '../../../../widgets/pressable';
 
 interface LetterGroup {
   letter: string;
@@ -46,7 +47,7 @@ export const CityAZList = observer(function CityAZList({ vm }: { vm: CityPageVie
           {groups.map((g) => (
             <IndexBar.Panel key={g.letter} index={g.letter} title={g.letter} className="city-letter-panel">
               {g.rows.map((row, i) => (
-                <div key={`${row.cityId}-${i}`} className="city-row" role="button" data-testid="CityRow" onClick={() => CityAZListData.onTapRow(vm, row)}>
+                <div key={`${row.cityId}-${i}`} className="city-row" data-testid="CityRow" {...pressable(() => CityAZListData.onTapRow(vm, row))}>
                   {row.name}
                 </div>
               ))}

@@ -13,6 +13,7 @@ import {
   onAdCardVisibilityChanged,
 } from '../home_section_actions';
 import { NewHouseCard } from './new_house_card';
+import { pressableRow } from '../../../../widgets/pressable';
 
 const AdCard = observer(function AdCard({ item, slot }: { item: NewHouseItem; slot: string }) {
   const watched = useRef<HTMLDivElement>(null);
@@ -21,10 +22,8 @@ const AdCard = observer(function AdCard({ item, slot }: { item: NewHouseItem; sl
   return (
     <div
       ref={watched}
-      role="button"
-      tabIndex={0}
       data-testid={big ? 'HomeBigAdCard' : 'HomeFeedAdCard'}
-      onClick={() => HomeAdTap.onTap(item, slot)}
+      {...pressableRow(() => HomeAdTap.onTap(item, slot))}
       style={{ margin: big ? '12px 12px 5px' : '5px 12px', background: '#fff', borderRadius: big ? 0 : 8, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ margin: 10 }}>
@@ -93,10 +92,8 @@ export const ArticleCard = observer(function ArticleCard({ item, kind }: { item:
   );
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={kind === 'news' ? 'HomeNewsCard' : 'HomeHouseHoldCard'}
-      onClick={() => actions.tap(item)}
+      {...pressableRow(() => actions.tap(item))}
       style={{ margin: '10px 12px 0', padding: '10px 10px 0', background: '#fff', borderRadius: 8, height: withPicture ? 104 : 90, boxSizing: 'border-box', cursor: 'pointer' }}
     >
       <div ref={watched} style={{ display: 'flex', height: withPicture ? 84 : 80 }}>

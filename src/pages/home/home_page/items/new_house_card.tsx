@@ -10,6 +10,7 @@ import {
   HomeProjectTap,
   HomeProjectVisibility,
 } from '../home_section_actions';
+import { pressableRow } from '../../../../widgets/pressable';
 
 const saleTags: Record<number, { text: string; color: string }> = {
   0: { text: '待售', color: '#ffae1c' },
@@ -84,11 +85,9 @@ export const NewHouseCard = observer(function NewHouseCard({ item }: { item: New
   return (
     <div
       ref={watched}
-      role="button"
-      tabIndex={0}
       data-testid="HomeProjectCard"
       data-pid={item.pid}
-      onClick={() => HomeProjectTap.onTap(item)}
+      {...pressableRow(() => HomeProjectTap.onTap(item))}
       style={{ margin: '5px 12px', paddingBottom: 13, background: '#fff', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: 291, maxWidth: '100%', height: 28, background: 'linear-gradient(90deg, #fff4ee 0%, #fffaf7 70%, rgba(255,255,255,0) 100%)', borderTopLeftRadius: 8 }}>

@@ -26,7 +26,7 @@ function BannerPage({ item, index }: { item: HomeAdItem; index: number }) {
       className="home-plain-button"
       style={{ position: 'relative', margin: '0 12px', height: 110, width: 'calc(100% - 24px)' }}
       onClick={() => HomeBannerTap.onTap(item, index)}
-      aria-label={`轮播图${index + 1}`}
+      aria-label={item.isAd ? `轮播图${index + 1} 广告` : `轮播图${index + 1}`}
     >
       <NetworkImage src={item.image} height={110} radius={8} fit="cover" />
       {item.isAd && <AdMark />}

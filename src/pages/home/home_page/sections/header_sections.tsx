@@ -18,6 +18,7 @@ import {
   onHeadlineVisibilityChanged,
 } from '../home_section_actions';
 import { AdMark } from './banner_section';
+import { pressable } from '../../../../widgets/pressable';
 
 const Ticker = observer(function Ticker({ vm }: { vm: HomePageViewModel }) {
   const entry = useRouteEntry();
@@ -30,13 +31,12 @@ const Ticker = observer(function Ticker({ vm }: { vm: HomePageViewModel }) {
     <div
       ref={watched}
       className="tap-target"
-      role="button"
-      aria-label={list[vm.headlineIndex]?.title}
-      style={{ flex: '1 1 auto', minWidth: 0, height: 32 }}
-      onClick={() => {
+      {...pressable(() => {
         const item = list[vm.headlineIndex];
         if (item) HomeHeadlineTap.onTap(item, vm.headlineIndex);
-      }}
+      })}
+      aria-label={list[vm.headlineIndex]?.title}
+      style={{ flex: '1 1 auto', minWidth: 0, height: 32 }}
     >
       <Carousel
         key={listKey(list)}
@@ -93,7 +93,7 @@ const OpCard = observer(function OpCard({ item }: { item: OpPositionsItems }) {
   useVisibleFraction(watched, (f) => HomeOpVisibility.onVisibilityChanged(f, item));
   return (
     <div ref={watched} style={{ flex: '0 0 131px', width: 131, paddingTop: 12 }} data-testid="HomeOpCard">
-      <button type="button" className="home-plain-button" style={{ position: 'relative', width: 121, height: 90 }} aria-label={item.title} onClick={() => HomeOpTap.onTap(item)}>
+      <button type="button" className="home-plain-button" style={{ position: 'relative', width: 121, height: 90 }} aria-label={item.tag === '' ? item.title : `${item.tag} ${item.title}`} onClick={() => HomeOpTap.onTap(item)}>
         <NetworkImage src={item.picUrl} width={121} height={90} radius={6} fit="cover" />
         {item.tag !== '' && (
           <span

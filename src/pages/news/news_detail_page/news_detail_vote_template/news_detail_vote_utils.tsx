@@ -149,6 +149,7 @@ export function vote(voteId: string, optionId: string | null, optionCount: numbe
         }}
         onGone={() => answer(null)}
       />,
+      '取消投票',
     );
   });
 }

@@ -23,6 +23,7 @@ import { ActionTextfb337440 } from './action_text_fb337440';
 import type { NewsDetailVoteInfo } from './news_detail_vote_info';
 import type { NewsDetailVoteOption } from './news_detail_vote_option';
 import { barFill, pairSplit, voteLayoutOf } from './vote_layout_choice';
+import { pressable } from '../../../../widgets/pressable';
 
 const BLUE = '#4A70FF';
 const RED = '#FF5E4D';
@@ -54,7 +55,7 @@ function Check({ colour }: { colour: 'blue' | 'red' | 'grey' }) {
 function Area({ tap, option, card, children, style, testId }: { tap: Tap | null; option: NewsDetailVoteOption; card: Card; children: ReactNode; style?: CSSProperties; testId?: string }) {
   const run = useTap(() => void tap?.(option, card.info, card.cardUuid));
   return (
-    <div className={tap ? 'tap-target' : undefined} style={{ ...style, cursor: tap ? 'pointer' : undefined }} onClick={tap ? run : undefined} data-testid={testId} data-option={option.name}>
+    <div className={tap ? 'tap-target' : undefined} style={{ ...style, cursor: tap ? 'pointer' : undefined }} {...(tap && pressable(run))} data-testid={testId} data-option={option.name}>
       {children}
     </div>
   );
@@ -106,7 +107,7 @@ const TextPairResults = observer(function TextPairResults({ card, ended }: { car
           </Area>
         )}
       </div>
-      {ended ? bar : <div onClick={withdraw} style={{ cursor: 'pointer' }}>{bar}</div>}
+      {ended ? bar : <div {...pressable(withdraw)} aria-label="取消投票" style={{ cursor: 'pointer' }}>{bar}</div>}
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { useVisibleFraction } from '../../../../platform/visibility';
 import { PHOTO_PLACEHOLDER, SaleTagBox, VR_BADGE } from '../../search_filter/house_row_pieces';
 import { BuildingSearchRowTap, BuildingSearchRowSeen } from '../building_search_page_actions';
 import type { SearchHouseItem } from '../search_house_item';
+import { pressableRow } from '../../../../widgets/pressable';
 
 function Chip({ text }: { text: string }) {
   return text === '' ? null : <span className="search-tag-chip">{text}</span>;
@@ -16,7 +17,7 @@ export const SearchHouseRow = observer(function SearchHouseRow({ row }: { row: S
   const ref = useRef<HTMLDivElement>(null);
   useVisibleFraction(ref, (f) => BuildingSearchRowSeen.onVisibilityChanged(f, row));
   return (
-    <div ref={ref} className="search-house-card" data-testid="SearchHouseRow" data-pid={row.pid} onClick={() => BuildingSearchRowTap.onTap(row)}>
+    <div ref={ref} className="search-house-card" data-testid="SearchHouseRow" data-pid={row.pid} {...pressableRow(() => BuildingSearchRowTap.onTap(row))}>
       <div className="search-house-photo">
         {row.hasPhoto ? (
           <NetworkImage src={row.photoUrl} width={120} height={90} radius={4} placeholder={PHOTO_PLACEHOLDER} errorImage={PHOTO_PLACEHOLDER} />
