@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { staticMapRoutes } from './roles/building_images';
+import { keepLast, nextSeq } from './capped';
 
 /** Stand-ins of the project pages under /__dev: the welfare code switch, the phone, the static map. */
 export const buildingDevRoutes: FastifyPluginAsync = async (app) => {
@@ -21,7 +22,7 @@ export const buildingDevRoutes: FastifyPluginAsync = async (app) => {
     '/phone/calls',
     { schema: { body: { type: 'object', required: ['tel'], properties: { tel: { type: 'string', pattern: '^tel:[0-9+\\-,;#*]+$' } } } } },
     async (request) => {
-      building.calls.push({ seq: building.calls.length + 1, tel: request.body.tel });
+      keepLast(building.calls, { seq: nextSeq(building.calls), tel: request.body.tel });
       return { ok: true };
     },
   );

@@ -31,7 +31,7 @@ export function isCookieValue(value: string): boolean {
   return cookieValue.test(value);
 }
 
-const attributes = 'Path=/; HttpOnly; SameSite=Lax';
+const attributes = 'Path=/; HttpOnly; SameSite=Strict';
 
 /**
  * Sets the session as cookies that page scripts cannot read. A value that could break out of its cookie

@@ -9,6 +9,7 @@ import { mapServiceRoutes } from './map_service';
 import { smsDevRoutes } from './sms';
 import { startSession } from './state';
 import { wechatRoutes } from './wechat';
+import { keepLast, nextSeq } from './capped';
 
 interface SessionBody {
   userId: string | number;
@@ -43,15 +44,6 @@ const faultSchema = {
 /** Test and SDK stand-in endpoints under /__dev; never logged, never faulted. */
 export const devRoutes: FastifyPluginAsync = async (app) => {
   const dev = app.dev;
-
-  // Beacons post JSON as text/plain; text that is not JSON is the client's fault, a 400.
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, JSON.parse(body as string));
-    } catch (e) {
-      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
-    }
-  });
 
   await app.register(imHubRoutes, { prefix: '/im' });
   await app.register(wechatRoutes, { prefix: '/wechat' });
@@ -117,14 +109,14 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      dev.track.push({ seq: dev.track.length + 1, method: request.body.method, args: request.body.args ?? null });
+      keepLast(dev.track, { seq: nextSeq(dev.track), method: request.body.method, args: request.body.args ?? null });
       return { ok: true };
     },
   );
   app.get('/track', async () => dev.track);
 
   app.post<{ Body: Record<string, unknown> }>('/crash', { schema: { body: { type: 'object' } } }, async (request) => {
-    dev.crashes.push({ seq: dev.crashes.length + 1, report: request.body });
+    keepLast(dev.crashes, { seq: nextSeq(dev.crashes), report: request.body });
     return { ok: true };
   });
   app.get('/crash', async () => dev.crashes);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { pathOf } from './routing';
 import { wrongType } from './wrong_type';
+import { keepLast } from './capped';
 
 export type FaultBody = 'non-json' | 'wrong-type' | 'empty';
 
@@ -53,7 +54,7 @@ export class FaultTable {
       remaining: rule.count ?? null,
       hits: 0,
     };
-    this.faults.push({ fault, draw: mulberry32(rule.seed ?? 1) });
+    keepLast(this.faults, { fault, draw: mulberry32(rule.seed ?? 1) }, 200);
     return fault;
   }
 

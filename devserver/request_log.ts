@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestCookies } from './cookies';
 import { classify, pathOf, type Stage, type Target } from './routing';
 import { sessionUser } from './state';
+import { keepLast } from './capped';
 
 export interface RequestEntry {
   seq: number;
@@ -33,7 +34,7 @@ export class RequestLog {
 
   add(entry: Omit<RequestEntry, 'seq'>): RequestEntry {
     const full = { seq: ++this.seq, ...entry };
-    this.entries.push(full);
+    keepLast(this.entries, full, 5000);
     return full;
   }
 

@@ -210,7 +210,7 @@ describe('session cookies', () => {
     const res = await signIn();
     const cookies = res.headers.getSetCookie();
     expect(cookies.map((c) => c.split('=')[0])).toEqual(['ppinf', 'pprdig', 'spinfo', 'token']);
-    for (const c of cookies) expect(c).toMatch(/; Path=\/; HttpOnly; SameSite=Lax$/);
+    for (const c of cookies) expect(c).toMatch(/; Path=\/; HttpOnly; SameSite=Strict$/);
     const body = (await res.json()) as { code: number; data: Record<string, unknown> };
     expect(body).toMatchObject({ code: 200, data: { uid: seedId, ppinf: '', pprdig: '', spinfo: '', token: '', passport: '' } });
     // The cookies are the session: they name the user, and the token cookie renews the tokens.
@@ -351,7 +351,7 @@ describe('faults', () => {
 
 describe('bodies and addresses it refuses', () => {
   it.each([
-    ['a beacon', '/__dev/track', 'text/plain;charset=UTF-8'],
+    ['a test endpoint', '/__dev/track', 'application/json'],
     ['a sign-in', '/prod/app/api/user/login/passport', 'application/json'],
   ])('a body that is not JSON in %s answers 400', async (_name, path, type) => {
     const res = await call(path, { method: 'POST', headers: { 'content-type': type }, body: '{"method": ' });
@@ -370,13 +370,9 @@ describe('bodies and addresses it refuses', () => {
 });
 
 describe('collectors and reset', () => {
-  it('collects tracking calls, also when posted as text, and crash reports', async () => {
+  it('collects tracking calls and crash reports', async () => {
     await dev('POST', '/track', { method: 'trackEvent', args: { eventId: '10661', spmB: 'home' } });
-    await call('/__dev/track', {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      body: JSON.stringify({ method: 'trackPageView', args: ['zelvo_home_navi'] }),
-    });
+    await dev('POST', '/track', { method: 'trackPageView', args: ['zelvo_home_navi'] });
     await dev('POST', '/crash', { message: 'TypeError: x is undefined', stack: 'at home_page.tsx:12' });
     expect(await dev('GET', '/track')).toEqual([
       { seq: 1, method: 'trackEvent', args: { eventId: '10661', spmB: 'home' } },

@@ -7,6 +7,7 @@ import { DevContext } from './context';
 import { devRoutes } from './dev_routes';
 import { installFaults } from './faults';
 import { installRequestLog } from './request_log';
+import { installOriginGuard } from './origin_guard';
 import { mountRoles } from './routing';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -31,6 +32,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<Fast
   app.decorate('dev', new DevContext());
   // Hooks first: the log classifies each request, and faults act on that classification.
   installRequestLog(app, opts.quiet ?? false);
+  installOriginGuard(app);
   installFaults(app);
   await app.register(fastifyWebsocket);
   await app.register(devRoutes, { prefix: '/__dev' });

@@ -2,6 +2,7 @@
 // trying the app) reads it from /__dev/sms instead of a phone.
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { keepLast } from './capped';
 
 /** What each code is for, as the app's `type` parameter says. */
 export const smsPurpose = { signIn: 2, bind: 3, resetPassword: 5, closeAccount: 10 } as const;
@@ -28,7 +29,7 @@ export class SmsOutbox {
 
   send(mobile: string, type: number, cacode = '86', now = Date.now()): SentSms {
     const sms = { seq: ++this.seq, mobile, cacode, type, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: now, used: false };
-    this.sent.push(sms);
+    keepLast(this.sent, sms);
     return sms;
   }
 

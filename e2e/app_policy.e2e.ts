@@ -40,10 +40,11 @@ test('the app page carries its policy, and the shell, city choice, a web page an
   await expect(top.getByTestId('CityAZList')).toBeVisible();
   await page.goBack();
 
-  // One of our own pages runs its scripts unsandboxed; another origin's runs sandboxed without its origin.
+  // One of our own pages runs its scripts with its origin, in a sandbox that holds whatever it leads to;
+  // another origin's runs sandboxed without its origin.
   const open = (args: Record<string, unknown>) => page.evaluate(([n, a]) => void window.__tessary?.navigator.open(n, a), [Routes.webview_page, args] as const);
   await open({ loadUrl: `${baseURL}/prod/mobile/tools/loan` });
-  await expect(top.getByTestId('web-frame')).not.toHaveAttribute('sandbox');
+  await expect(top.getByTestId('web-frame')).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
   await expect(top.frameLocator('[data-testid="web-frame"]').locator('input').first()).toBeVisible();
   await page.goBack();
   const other = (baseURL ?? '').replace('127.0.0.1', 'localhost');

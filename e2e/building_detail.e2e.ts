@@ -411,3 +411,26 @@ test('the photo viewer swipes between its pictures with the counter following; w
   await openRoute(page, 'photo_page', { imageList: [] });
   await expect(topRoute(page).locator('.adm-image-viewer-content')).toHaveCount(0);
 });
+
+test('a hotline of 20,000 characters stays inside its box, cut with an ellipsis, and the call button stays in view', async ({ page }) => {
+  const long = '4'.repeat(20_000);
+  await page.route('**/alias/query**', async (route) => {
+    const res = await route.fetch();
+    const text = await res.text();
+    await route.fulfill({ response: res, body: text.replace(/"bigPhone": ?"[^"]*"/, `"bigPhone": "${long}"`) });
+  });
+  await startOnShell(page);
+  await page.getByTestId('HomeProjectCard').first().click();
+  const card = detail(page).getByTestId('DetailHotline');
+  await expect(card).toContainText(long.slice(0, 20));
+  // The extension after "转" keeps its place.
+  await expect(card.getByText('8866', { exact: true })).toBeVisible();
+  const viewport = page.viewportSize()!.width;
+  const box = (await card.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport);
+  const call = (await card.getByRole('button', { name: '拨打售楼处电话' }).boundingBox())!;
+  expect(call.x + call.width).toBeLessThanOrEqual(viewport);
+  const number = card.locator('.detail-hotline-number > span').first();
+  expect(await number.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true]);
+  await page.screenshot({ path: shot('detail_long_hotline') });
+});

@@ -118,7 +118,7 @@ test('password sign-in returns to the page that asked; the session header goes t
   // The browser carries the session: no header of the page's own, no value a page script can read or find stored.
   for (const r of seen.filter((q) => isService(q.url()))) expect(await r.headerValue('x-session-cookie'), r.url()).toBeNull();
   const session = (await page.context().cookies()).filter((c) => ['ppinf', 'pprdig', 'spinfo', 'token'].includes(c.name));
-  expect(session.map((c) => [c.name, c.httpOnly, c.sameSite])).toEqual([['ppinf', true, 'Lax'], ['pprdig', true, 'Lax'], ['spinfo', true, 'Lax'], ['token', true, 'Lax']]);
+  expect(session.map((c) => [c.name, c.httpOnly, c.sameSite])).toEqual([['ppinf', true, 'Strict'], ['pprdig', true, 'Strict'], ['spinfo', true, 'Strict'], ['token', true, 'Strict']]);
   expect(await page.evaluate(() => document.cookie)).not.toMatch(/ppinf|pprdig|spinfo|token/);
   expect(await page.evaluate(() => localStorage.getItem('tessary.kv.userInfo'))).not.toMatch(/ppinf|pprdig|spinfo|"token"|passport/);
 });

@@ -42,3 +42,40 @@ for (const [name, entries, route, testId] of cases) {
     expect(await (await request.get('/__dev/crash')).json()).toEqual([]);
   });
 }
+
+// The browser still holds a valid session, but the stored user is gone: lost to a full store, or damaged.
+const lostUser: [string, Record<string, string>, boolean][] = [
+  ['missing', {}, false],
+  ['not JSON', { userInfo: text('{"isLogin":tru') }, false],
+  ['missing, with the store full', {}, true],
+];
+
+for (const [name, entries, full] of lostUser) {
+  test(`a start with a valid session and the user record ${name}: signed in from the profile`, async ({ page, request }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (e) => uncaught.push(e.message));
+    const writeFailures: string[] = [];
+    page.on('console', (m) => void (m.text().includes('a write failed') && writeFailures.push(m.text())));
+    expect((await page.request.post('/__dev/session', { data: { userId: '10086231' } })).ok()).toBe(true);
+    await page.addInitScript(
+      ([all, storeFull]) => {
+        for (const [k, v] of Object.entries(all)) localStorage.setItem(`tessary.kv.${k}`, v);
+        if (!storeFull) return;
+        const set = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+          if (k.startsWith('tessary.')) throw new DOMException('the store is full', 'QuotaExceededError');
+          set.call(this, k, v);
+        };
+      },
+      [{ ...returning, ...entries }, full] as const,
+    );
+    await page.goto('/');
+    await expect(page.locator('.route-top')).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+    await page.getByTestId('HomeNaviBar').getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('HomeMeUserCard')).toContainText('ID: 10086231');
+    expect(uncaught).toEqual([]);
+    // The full store is reported once, however many writes it refused (the sign-in, the flags, the visitor id).
+    expect(writeFailures).toHaveLength(full ? 1 : 0);
+    expect(await (await request.get('/__dev/crash')).json()).toEqual([]);
+  });
+}

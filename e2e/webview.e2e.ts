@@ -15,6 +15,8 @@ async function startOnShell(page: Page, user?: Record<string, string | number>):
     ? JSON.stringify({ isLogin: true, userId: String(user.uid), userMobile: user.mobile, passport: user.passport, ppinf: user.ppinf, pprdig: user.pprdig, spinfo: user.spinfo, token: user.token, mobile: user.mobile })
     : null;
   await page.addInitScript((userInfo) => {
+    // Frames too run this; a sandboxed one may read no storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     const put = (k: string, v: unknown) =>
@@ -190,3 +192,55 @@ test('a page of another origin shows plainly: its host as title, no dialling, sh
   expect(read.length).toBeGreaterThanOrEqual(2);
   expect(read.every((r) => r.cookieNames.length === 0)).toBe(true);
 });
+
+const waysOut = [
+  // The app loads it itself, with another site's rules.
+  { way: 'a link', sandbox: 'allow-scripts allow-forms', go: (a: HTMLAnchorElement) => a.click() },
+  // The frame leaves on its own; our page's rules hold what it reaches.
+  { way: 'a script of the page', sandbox: 'allow-scripts allow-same-origin allow-forms', go: (a: HTMLAnchorElement) => void (location.href = a.href) },
+];
+
+for (const { way, sandbox, go } of waysOut) {
+  test(`a foreign page reached by ${way} inside the help page runs sandboxed: no popup, no way out, nothing uncaught`, async ({ page, baseURL }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const popups: string[] = [];
+    page.on('popup', (p) => popups.push(p.url()));
+    // A hostile site: on a tap it tries to open a window and to take over the whole app.
+    await page.route('http://foreign.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><title>foreign</title><button id="go">go</button><p id="out">untried</p><script>
+  document.getElementById('go').onclick = () => {
+    let popup = 'blocked', out = 'stayed';
+    try { if (window.open('http://foreign.example/popup')) popup = 'opened'; } catch { popup = 'threw'; }
+    try { window.top.location.href = 'http://foreign.example/took-over'; out = 'moved'; } catch { out = 'refused'; }
+    document.getElementById('out').textContent = popup + ' ' + out;
+  };</script>`,
+      }),
+    );
+    await startOnShell(page);
+    await openWebPage(page, { loadUrl: `${baseURL}/prod/mobile/user/help`, spmB: 'help' });
+    await expect(frame(page).getByRole('heading', { name: '帮助与反馈' })).toBeVisible();
+    // The help page links out to another site.
+    await frame(page).locator('body').evaluate((body) => {
+      const a = document.createElement('a');
+      a.id = 'outside';
+      a.href = 'http://foreign.example/page';
+      a.textContent = '外部网站';
+      body.prepend(a);
+    });
+    await frame(page).locator('#outside').evaluate(go);
+    await expect(frame(page).locator('#out')).toHaveText('untried');
+    await expect(top(page).getByTestId('web-frame')).toHaveAttribute('sandbox', sandbox);
+    await frame(page).locator('#go').click();
+    await expect(frame(page).locator('#out')).toHaveText(/^(blocked|threw) refused$/);
+    expect(page.url()).toBe(`${baseURL}/`);
+    await expect(top(page)).toHaveAttribute('data-route', Routes.webview_page);
+    expect(popups).toEqual([]);
+    // The back arrow still closes the page, and the app carries on.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', Routes.zelvo_home_navi);
+    expect(errors).toEqual([]);
+  });
+}

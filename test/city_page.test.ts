@@ -91,6 +91,26 @@ describe('loading', () => {
     expect(vm.cityList.length).toBeGreaterThan(20);
   });
 
+  it.each([
+    ['geoLat', 'north'],
+    ['geoLng', ''],
+  ])('leaves out a hot city whose %s is %j and shows the others', async (key, value) => {
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await realFetch(input, init);
+      if (!String(input instanceof Request ? input.url : input).includes('hot%2FcityList')) return res;
+      const text = (await res.text()).replace(new RegExp(`"${key}": "[^"]*"`), `"${key}": "${value}"`);
+      return new Response(text, { status: res.status, headers: res.headers });
+    });
+    try {
+      const vm = await openPage();
+      expect([vm.isLoading, vm.loadFailed]).toEqual([false, false]);
+      expect(vm.hotCityList.map((c) => c.desc)).toEqual(['上海', '杭州', '深圳', '广州', '成都', '南京', '苏州']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('works on with an empty hot-city grid when the hot cities fail', async () => {
     await server.fault({ path: '/alias/query', status: 502, count: 1 });
     const vm = await openPage();

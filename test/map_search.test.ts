@@ -361,6 +361,22 @@ describe('searches that overlap gestures, fail or lack positions', () => {
     expect(map.of('B').length).toBeGreaterThan(0);
   });
 
+  it.each<[string, number, string, 'A' | 'B']>([
+    ['at the switch zoom: the districts again', 12, '/search/districts', 'A'],
+    ['below it: the districts again', 11.4, '/search/districts', 'A'],
+    ['beyond it: the projects of the box', 13.5, '/search/build', 'B'],
+  ])('a district tap whose search fails: the next gesture %s', async (_name, zoom, alias, kind) => {
+    await created();
+    const first = vm.districtDetails!.districtProjectNum!.mapSearchInfoList![0]!;
+    await server.fault({ path: '/alias/query', status: 500, count: 1 });
+    await FindHouseMapMap.instance.clickALevel(vm, String(first.districtId));
+    expect(map.markers).toHaveLength(0);
+    const since = await lastSeq();
+    map.gesture(zoom);
+    await vi.waitFor(async () => expect((await sent(since)).map((r) => r.alias)).toEqual([alias]));
+    await vi.waitFor(() => expect(map.of(kind).length).toBeGreaterThan(0));
+  });
+
   it('district bubbles still being drawn when a district is tapped are not added among its projects', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));

@@ -73,6 +73,13 @@ describe('vote cards', () => {
     expect([info.voteStatus, info.title, info.options.length]).toEqual([status, '', 0]);
   });
 
+  it.each(['non-json', 'wrong-type', 'empty'] as const)('a vote the service counted whose reply came back %s: the card read again shows it counted', async (body) => {
+    const info = await card('880101');
+    await server.fault({ path: '/blog/outer/blog/vote', body, count: 1 });
+    await voteOrWithdraw(info.options[0]!, info, { value: '880101' });
+    expect([info.isVoted, info.options[0]!.isSelected, info.voteCountStr]).toEqual([true, true, '1001人已表态']);
+  });
+
   it('a failed load gives no card, a failed vote answers false without an event', async () => {
     await server.fault({ path: '/mpfe/card/get', status: 500, count: 1 });
     expect(await getVoteInfo('880101')).toBeNull();

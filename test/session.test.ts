@@ -74,6 +74,35 @@ describe('profile reload', () => {
   });
 });
 
+describe('a start whose stored user is lost', () => {
+  it.each([
+    ['missing', null],
+    ['not JSON', '{"isLogin":tru'],
+    ['of the wrong kinds', '{"userId":10086231,"isLogin":"true"}'],
+  ])('with the session still valid and the record %s: signed in again from the profile, and stored', async (_n, record) => {
+    const s = (await server.session('10086231')) as { ppinf: string; pprdig: string; spinfo: string };
+    dioClient.setHeader('Cookie', `pprdig=${s.pprdig}; ppinf=${s.ppinf}; spinfo=${s.spinfo}`);
+    if (record !== null) await storage.setString('userInfo', record);
+    await UserInfoUtils.readUserInfoFromDisk();
+    expect(user).toMatchObject({ isLogin: true, userId: '10086231', userName: '朝阳看房人' });
+    expect(dioClient.hasSession).toBe(true);
+    expect(storage.getJSON('userInfo')).toMatchObject({ isLogin: true, userId: '10086231' });
+  });
+
+  it.each([
+    ['no session', null],
+    ['the profile service down', { path: '/api/user/myinfo', status: 502, count: 1 }],
+  ])('with %s: signed out', async (_n, fault) => {
+    if (fault) {
+      const s = (await server.session('10086231')) as { ppinf: string; pprdig: string; spinfo: string };
+      dioClient.setHeader('Cookie', `pprdig=${s.pprdig}; ppinf=${s.ppinf}; spinfo=${s.spinfo}`);
+      await server.fault(fault);
+    }
+    await UserInfoUtils.readUserInfoFromDisk();
+    expect([user.isLogin, user.userId]).toEqual([false, '']);
+  });
+});
+
 describe('token refresh', () => {
   it('empties both tokens on a reply without data, and keeps them on a failed request', async () => {
     Object.assign(user, { token: 'unknown', vornAccessToken: 'a', vornRefreshToken: 'r' });

@@ -130,8 +130,9 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['a corrupt userInfo text', () => storeText('userInfo', '{"userName":"林'), 1],
-    ['a userInfo of the wrong types', () => storeText('userInfo', '{"userId":10086231}'), 1],
+    // The step itself handles an unreadable user: it asks the profile, which knows no session here.
+    ['a corrupt userInfo text', () => storeText('userInfo', '{"userName":"林'), 0],
+    ['a userInfo of the wrong types', () => storeText('userInfo', '{"userId":10086231}'), 0],
     ['a cityInfo of the wrong types', () => storeText('cityInfo', '{"cityId":"1"}'), 1],
     // Read as absent by the store itself, so no step fails.
     ['a stored value of the wrong type', () => storeBool('userInfo', true), 0],

@@ -146,7 +146,7 @@ describe('the view model', () => {
   it.each([
     ['a page of another origin: scripts, but neither its origin nor a way out', () => 'https://m.x.cn/a', ['allow-forms', 'allow-scripts']],
     ['a page of our origin that is not one of our pages: the same', () => `${devOrigin()}/__dev/wechat/authorize`, ['allow-forms', 'allow-scripts']],
-    ['one of our own pages: no sandbox, which it could lift anyway', () => `${roleBase('mobile', 'prod')}/activity/bj-newhome-week`, null],
+    ['one of our own pages: scripts and its origin, and no way out for what it leads to', () => `${roleBase('mobile', 'prod')}/activity/bj-newhome-week`, ['allow-forms', 'allow-same-origin', 'allow-scripts']],
   ])('%s', async (_name, address, rules) => {
     const vm = new ZelvoWebViewViewModel();
     const frame = document.createElement('iframe');

@@ -1,6 +1,8 @@
 // Vote cards of the media-platform card API and the votes cast on them, per signed-in user and per
 // visitor id. Counts and shares are worked out here from the seed counts and the votes of this instance.
 
+import { keepLast } from '../capped';
+
 const day = 86_400_000;
 
 interface CardOption {
@@ -83,7 +85,7 @@ export class VoteLedger {
     let m = this.votes.get(card.uuid);
     if (!m) this.votes.set(card.uuid, (m = new Map()));
     m.set(voterKey(voter), optionId);
-    this.calls.push({ voter: voterKey(voter), blogId: String(card.uuid + 4_640_000), optionId });
+    keepLast(this.calls, { voter: voterKey(voter), blogId: String(card.uuid + 4_640_000), optionId });
     return 'ok';
   }
 

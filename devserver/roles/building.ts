@@ -8,6 +8,7 @@ import type { AliasTable } from '../aliases/alias';
 import { fixtureHost, fixturesDir, sendFixture } from '../fixture';
 import { sessionUser } from '../state';
 import { madeBuildingInfo, madeProjectDetail, madeShareInfo } from './building_projects';
+import { keepLast } from '../capped';
 
 const projectId = (v: unknown): number | null => {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
@@ -91,7 +92,7 @@ export const welfareRoutes: FastifyPluginAsync = async (app) => {
     const fields = ['telephone', 'subplanId', 'subplanChannel', 'activityId', 'activityChannel'] as const;
     if (!fields.every((k) => typeof b[k] === 'string') || !/^1\d{10}$/.test(b.telephone as string)) return { code: 400, msg: '参数错误', data: null };
     const code = app.dev.building.welfareCode;
-    app.dev.building.claims.push({ userId: user.id, telephone: b.telephone as string, activityId: b.activityId as string, subplanId: b.subplanId as string });
+    keepLast(app.dev.building.claims, { userId: user.id, telephone: b.telephone as string, activityId: b.activityId as string, subplanId: b.subplanId as string });
     const host = request.headers.host ?? '127.0.0.1:8080';
     return {
       code,

@@ -7,6 +7,7 @@ import type { DevContext } from '../context';
 import { fixturesDir } from '../fixture';
 import { meState, type MeProfile, type MeState } from '../me_state';
 import { sessionUser } from '../state';
+import { keepLast } from '../capped';
 
 const digits = /^\d{1,19}$/;
 const nicknamePattern = /^[a-zA-Z0-9_\u4e00-\u9fa5]+$/;
@@ -308,7 +309,7 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
     if (!me) return signedOut;
     const flag = queryOf(request).flag ?? '';
     if (flag !== 'true' && flag !== 'false') return refused('参数错误');
-    state().pushFlags.push({ userId: String(me.id), flag });
+    keepLast(state().pushFlags, { userId: String(me.id), flag });
     return { code: 200, msg: 'success' };
   });
 };

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { FaultRow, RowContext } from './types';
+import type { FaultKind, FaultRow, RowContext } from './types';
 
 const signedIn = { signedIn: '10086231' } as const;
 const errorView = (ctx: RowContext) => ctx.top.getByText('网络不给力哦');
@@ -38,6 +38,9 @@ const profileLoadRow = (what: string, path: string): FaultRow => ({
     await expect(button(ctx, '已关注')).toBeVisible();
   },
 });
+
+/** The route ran and only its reply was spoiled: the change was made. */
+const answeredUnreadably = (kind: FaultKind): boolean => kind === 'non-JSON body' || kind === 'wrong-typed field' || kind === 'empty body';
 
 export const meRows: readonly FaultRow[] = [
   {
@@ -210,10 +213,21 @@ export const meRows: readonly FaultRow[] = [
       await button(ctx, '保存').click();
     },
     async usable(ctx) {
+      if (answeredUnreadably(ctx.kind)) {
+        // The service saved and only its reply was lost: the profile read after it says so.
+        await expect(toastText(ctx, '编辑成功')).toBeVisible();
+        await ctx.onTop('zelvo_home_navi');
+        return;
+      }
       await expect(toastText(ctx, '保存失败')).toBeVisible();
       await expect(ctx.top.getByTestId('EditProfileGender')).toHaveText('女');
     },
     async recovers(ctx) {
+      if (answeredUnreadably(ctx.kind)) {
+        await ctx.open('edit_profile');
+        await expect(ctx.top.getByTestId('EditProfileGender')).toHaveText('女');
+        return;
+      }
       await button(ctx, '保存').click();
       await ctx.onTop('zelvo_home_navi');
     },

@@ -14,14 +14,15 @@ beforeEach(async () => {
 });
 
 describe('stored user', () => {
-  it('has the non-secret keys in order: no birthday, no session value, no full sign-in number', () => {
+  it('has the non-secret keys in order: no birthday, no session value, no full sign-in or contact number', () => {
     const u = new UserInfo();
     u.birthday = new Date(2000, 0, 1);
-    Object.assign(u, { ppinf: 'p', pprdig: 'r', spinfo: 's', token: 't', passport: 'x@tessary.cn', mobile: '13911382045' });
+    Object.assign(u, { ppinf: 'p', pprdig: 'r', spinfo: 's', token: 't', passport: 'x@tessary.cn', mobile: '13911382045', contactMobile: '13911382045' });
     expect(Object.keys(UserInfoUtils.toMap(u))).toEqual([
       'userName', 'userId', 'userAvatarUrl', 'isHost', 'isLogin', 'shareUrl', 'gender', 'showContactMobile',
-      'showContactWechat', 'contactMobile', 'contactWechat', 'userMobile',
+      'showContactWechat', 'contactWechat', 'userMobile',
     ]);
+    expect(JSON.stringify(UserInfoUtils.toMap(u))).not.toContain('13911382045');
   });
 
   it('restores no session value an older build stored', () => {
@@ -43,9 +44,9 @@ describe('stored user', () => {
     expect(() => userInfoFromMap(map)).toThrow(TypeError);
   });
 
-  it('a corrupt stored user leaves the app-wide user signed out', async () => {
+  it('a corrupt stored user and no profile to read leave the app-wide user signed out', async () => {
     await storage.setString('userInfo', '{"userName":"林');
-    await expect(UserInfoUtils.readUserInfoFromDisk()).rejects.toThrow(SyntaxError);
+    await UserInfoUtils.readUserInfoFromDisk();
     expect(TessaryAppVariable.userInfo.isLogin).toBe(false);
   });
 });

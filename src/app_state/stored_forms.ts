@@ -33,8 +33,11 @@ function assignPresent(target: object, values: Readonly<Record<string, unknown>>
   });
 }
 
-/** The session's values and the full sign-in number: kept in memory only, never stored where page scripts read. */
-const secretUserKeys: readonly StoredUserKey[] = ['passport', 'ppinf', 'pprdig', 'spinfo', 'token', 'mobile', 'vornAccessToken', 'vornRefreshToken'];
+/**
+ * The session's values and the full sign-in and contact numbers: kept in memory only, never stored where
+ * page scripts read. A page that needs the contact number reads it from the profile reply.
+ */
+const secretUserKeys: readonly StoredUserKey[] = ['passport', 'ppinf', 'pprdig', 'spinfo', 'token', 'mobile', 'contactMobile', 'vornAccessToken', 'vornRefreshToken'];
 const keptUserKeys = storedUserKeys.filter((k) => !secretUserKeys.includes(k));
 
 /** The stored form: the user's non-secret fields (id, names, avatar, the masked mobile, flags, isLogin). */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLocalStorage, type MemoryStorage } from '../../test/fake_local_storage';
 import { FileManager } from './file_manager';
-import { StorageUtil } from './storage_util';
+import { memoryBackend, StorageUtil } from './storage_util';
 
 let ls: MemoryStorage;
 let store: StorageUtil;
@@ -48,6 +48,25 @@ describe('StorageUtil', () => {
   it('fails clearly on a JSON key holding non-JSON text', async () => {
     await store.setString('k', '{"userName":');
     expect(() => store.getJSON('k')).toThrow(SyntaxError);
+  });
+
+  it('a write the full store refuses is reported once, and the value stays for the run', async () => {
+    const disk = memoryBackend();
+    const full = { ...disk, set: () => { throw new DOMException('quota', 'QuotaExceededError'); } };
+    await store.init(full);
+    const reports: unknown[] = [];
+    store.reportWriteFailure = (e) => reports.push(e);
+    await store.setJSON('userInfo', { userId: '10086231', isLogin: true });
+    await store.setJSON('cityInfo', { cityId: 3, desc: '杭州' });
+    await store.setBool('kHadSelectedCityKey', true);
+    expect([store.getJSON('userInfo'), store.getJSON('cityInfo'), store.getBool('kHadSelectedCityKey')]).toEqual([
+      { userId: '10086231', isLogin: true },
+      { cityId: 3, desc: '杭州' },
+      true,
+    ]);
+    expect(reports).toHaveLength(1);
+    expect((reports[0] as DOMException).name).toBe('QuotaExceededError');
+    expect(disk.keys()).toEqual([]);
   });
 
   it('skips an entry damaged on disk and keeps the others', async () => {

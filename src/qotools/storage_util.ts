@@ -1,3 +1,4 @@
+import { crashGuard } from '../platform/crash_guard';
 import { debugLog, errorText } from '../platform/log';
 
 // Values are kept with their type, as the platform preferences store does, so reading a key with
@@ -40,6 +41,13 @@ export class StorageUtil {
   private backend: KeyValueBackend | null = null;
   /** Keys whose wrong-typed value was already logged once. */
   private readonly reported = new Set<string>();
+  private writeFailureReported = false;
+  /** Where the first failed write of a run goes (the store is full, or refuses this page). */
+  reportWriteFailure: (error: unknown) => void = (error) => {
+    debugLog('StorageUtil: a write failed; values are kept in memory for this run:', errorText(error));
+    // Once the reporter runs; before (no consent yet) the line above is all.
+    if (crashGuard.started) void crashGuard.report(error);
+  };
 
   /** Opens the store and copies it into memory; later reads are synchronous. */
   async init(backend: KeyValueBackend | null = localStorageBackend()): Promise<void> {
@@ -60,16 +68,20 @@ export class StorageUtil {
     return this.cache;
   }
 
+  /**
+   * The disk write trails the in-memory copy, as the platform store does. A write that fails keeps the
+   * value in memory for the rest of the run; the first failure of a run is reported, the others only logged.
+   */
   private write(key: string, value: Stored): Promise<void> {
     this.open().set(key, value);
     const backend = this.backend;
-    // The disk write trails the in-memory copy, as the platform store does.
     return Promise.resolve().then(() => {
       try {
         backend?.set(KEY_PREFIX + key, JSON.stringify(value));
       } catch (e) {
-        debugLog('StorageUtil: write failed', key, errorText(e));
-        throw e;
+        if (this.writeFailureReported) return;
+        this.writeFailureReported = true;
+        this.reportWriteFailure(e);
       }
     });
   }

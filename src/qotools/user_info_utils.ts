@@ -63,6 +63,17 @@ export function applyProfile(u: UserInfo, d: MyInfoResponseData): void {
   });
 }
 
+/** The stored user and its raw form; null when there is none or it cannot be read. */
+function readStoredUser(): { map: unknown; user: UserInfo } | null {
+  try {
+    const map = storage.getJSON(userInfoKey);
+    return map === null ? null : { map, user: userInfoFromMap(map) };
+  } catch (e) {
+    debugLog('stored user unreadable:', errorText(e));
+    return null;
+  }
+}
+
 export class UserInfoUtils {
   static toMap = userInfoToMap;
   static userInfoFromMap = userInfoFromMap;
@@ -73,19 +84,41 @@ export class UserInfoUtils {
    * the browser's cookies: a stored sign-in that the passport no longer knows is a signed-out user.
    */
   static async readUserInfoFromDisk(): Promise<void> {
-    const stored = storage.getJSON(userInfoKey);
-    if (stored === null) return;
+    const stored = readStoredUser();
+    // Lost (a write that failed) or damaged: the browser may still hold the session, and the profile
+    // service says whose it is.
+    if (stored === null) return UserInfoUtils.recoverSignedInUser();
     const user = TessaryAppVariable.userInfo;
-    const restored = userInfoFromMap(stored);
+    const restored = stored.user;
     // Before the user is restored: what pages ask the moment they see a signed-in user carries the session.
     dioClient.setSession(restored.isLogin);
     copyUserInfo(user, restored);
     // A record of an older build may hold session values in the clear: it is written again without them.
-    if (hasSecrets(stored)) await UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
+    if (hasSecrets(stored.map)) await UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
     if ((await UserInfoUtils.refreshToken()) === 'no session' && user.isLogin) {
       debugLog('stored sign-in without a session: signed out');
       UserInfoUtils.logout();
     }
+  }
+
+  /** A session without its stored user: signed in again from the profile; no session, or no answer, stays signed out. */
+  static async recoverSignedInUser(): Promise<void> {
+    const got = await guarded(async () =>
+      MyInfoResponse.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/user/myinfo`, { session: true })).data),
+    );
+    if (!got.ok) {
+      debugLog('no stored user, and the profile could not be read:', got.failure.kind);
+      return;
+    }
+    const d = got.value.data;
+    if (!d || d.id === null) return;
+    const user = TessaryAppVariable.userInfo;
+    dioClient.setSession(true);
+    applyProfile(user, d);
+    runInAction(() => (user.isLogin = true));
+    debugLog('stored user missing or unreadable: signed in again from the profile');
+    await UserInfoUtils.storeUser();
+    await UserInfoUtils.refreshToken();
   }
 
   static storeUser(): Promise<void> {

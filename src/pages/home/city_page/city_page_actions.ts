@@ -17,7 +17,7 @@ import type { BuryPointBean } from '../../../qotools/log_report_util';
 import { BDMapHelper } from '../../../sdk/bd_map_helper';
 import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
 import { readCityHistory } from './city_history';
-import { buildCityRows, cityInfoOfHot, matchLocatedCity } from './city_rows';
+import { buildCityRows, hotCityInfos, matchLocatedCity } from './city_rows';
 import type { CityPageViewModel } from './city_page_view_model';
 
 /** The located city for a located name, matched against the rows loaded so far. */
@@ -77,7 +77,7 @@ export class CityRoot {
   static async fetchHotCities(vm: CityPageViewModel): Promise<void> {
     const got = await guarded(async () => HotCityEntity.fromJson((await aliasQuery('/hot/cityList', null)).data));
     if (!got.ok) debugLog('获取热门城市列表失败', got.failure.kind);
-    const hot: CityInfo[] = got.ok ? got.value.data.cityDetails.hotCityList.map(cityInfoOfHot) : [];
+    const hot: CityInfo[] = got.ok ? hotCityInfos(got.value.data.cityDetails.hotCityList) : [];
     runInAction(() => (vm.hotCityList = hot));
   }
 

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { CityInfo } from '../../../app_state/city_info';
 import type { AllCityEntityData } from '../../../entity/all_city_entity';
 import type { HotCityEntityHotCityList } from '../../../entity/hot_city_entity';
+import { debugLog } from '../../../platform/log';
 import { CityModel } from './city_model';
 
 /** Reachable only through the header block's hidden gesture. */
@@ -85,6 +86,20 @@ export function cityInfoOfHot(hot: HotCityEntityHotCityList): CityInfo {
     geoLat: coordinate(hot.geoLat, 'geoLat'),
     geoLng: coordinate(hot.geoLng, 'geoLng'),
   });
+}
+
+/** The hot cities that can be chosen: a row whose coordinates are no numbers is left out. */
+export function hotCityInfos(list: readonly HotCityEntityHotCityList[]): CityInfo[] {
+  const out: CityInfo[] = [];
+  for (const hot of list) {
+    try {
+      out.push(cityInfoOfHot(hot));
+    } catch (e) {
+      if (!(e instanceof CoordinateError)) throw e;
+      debugLog('热门城市坐标不是数字，跳过', hot.cityName);
+    }
+  }
+  return out;
 }
 
 export const locationFailedText = '定位失败';

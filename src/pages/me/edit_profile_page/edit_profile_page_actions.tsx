@@ -230,6 +230,11 @@ export class EditProfileSaveTap {
     form.append('gender', String(vm.gender));
     const got = await guarded(() => MeRequests.updateUserInfo(form));
     if (!got.ok) {
+      // The service answered, but not readably: it may have saved. Its profile says whether it did.
+      if (got.failure.kind === 'unreadable' && (await this.serverHolds(vm))) {
+        showToast('编辑成功');
+        return true;
+      }
       showToast('保存失败');
       return false;
     }
@@ -245,7 +250,18 @@ export class EditProfileSaveTap {
     }
     return true;
   }
+
+  /** Reads the profile into the app-wide user; true when it holds what the page sent. */
+  static async serverHolds(vm: EditProfilePageViewModel): Promise<boolean> {
+    await UserInfoUtils.updateUserInfo();
+    const u = TessaryAppVariable.userInfo;
+    // No birthday was sent when the page had none.
+    const birthday = vm.birthday === null || (u.birthday !== null && birthDayText(u.birthday) === birthDayText(vm.birthday));
+    return u.userName === vm.nickname && u.gender === vm.gender && birthday;
+  }
 }
+
+
 
 export class EditProfileBackTap {
   static isChanged(vm: EditProfilePageViewModel): boolean {

@@ -9,6 +9,7 @@ describe('the profile-link parser', () => {
     ['https://m.tessary.test/test/mobile/profile/10086231', '10086231'],
     // Above 2^53 the digits stay as written.
     ['https://m.tessary.test/prod/mobile/profile/9007199254740993', '9007199254740993'],
+    ['https://m.tessary.test/prod/mobile/profile/9223372036854775807', '9223372036854775807'],
     // "/profile/" twice: the id after the last one.
     ['https://m.tessary.test/prod/mobile/profile/7/profile/9', '9'],
   ])('%s → %s', (text, id) => expect(parseProfileLink(text, bases)).toBe(id));
@@ -24,5 +25,9 @@ describe('the profile-link parser', () => {
     ['plain text', '识别我'],
     ['no text', null],
     ['a fragment id', 'https://m.tessary.test/prod/mobile/profile/12#3'],
+    ['a leading zero', 'https://m.tessary.test/prod/mobile/profile/010086231'],
+    ['the id zero', 'https://m.tessary.test/prod/mobile/profile/0'],
+    ['an id one above the 64-bit maximum', 'https://m.tessary.test/prod/mobile/profile/9223372036854775808'],
+    ['an id of 19 nines', 'https://m.tessary.test/prod/mobile/profile/9999999999999999999'],
   ])('refuses %s', (_l, text) => expect(parseProfileLink(text, bases)).toBeNull());
 });

@@ -240,9 +240,14 @@ export class FindHouseMapMap {
       this.getMapBoundaryInfo(status, vm.mapController, vm);
       void searchAllBuild(vm.requestConditions, vm);
     } else if (vm.currentZoom > vm.levelSwitchZoom) {
+      vm.tapSearchFailed = false;
       await this.clearMarkers(vm);
       this.getMapBoundaryInfo(status, vm.mapController, vm);
       void searchAllBuild(vm.requestConditions, vm);
+    } else if (vm.tapSearchFailed) {
+      // The districts' bubbles went with the tap: bring them back.
+      vm.tapSearchFailed = false;
+      void searchAllDistricts(vm.districtConditions, vm);
     }
   }
 
@@ -309,7 +314,8 @@ export class FindHouseMapMap {
       vm.requestConditions = { ...vm.locationConditions, ...vm.priceConditions, ...vm.bedroomConditions, ...vm.moreConditions } as AnyConditions;
     });
     districtByTap.add(vm);
-    await searchAllBuild(vm.requestConditions, vm);
+    const reply = await searchAllBuild(vm.requestConditions, vm);
+    vm.tapSearchFailed = !reply.ok;
   }
 
   /** A project bubble: the card, and the bubble selected. */

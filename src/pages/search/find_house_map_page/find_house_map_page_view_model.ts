@@ -57,6 +57,8 @@ export class FindHouseMapPageViewModel extends FilterViewModel {
   projectReply: HomeBuildingSearchEntity | null = null;
   hasLocationCondition = false;
   filterSearching = false;
+  /** A district tap cleared the bubbles and its search failed: the next gesture searches again. */
+  tapSearchFailed = false;
   allConditions: AnyConditions = {};
   districtConditions: AnyConditions = {};
   selectedMarker: MapMarker | null = null;

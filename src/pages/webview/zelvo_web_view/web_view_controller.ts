@@ -33,6 +33,11 @@ export function isOwnWebPage(url: string): boolean {
   return ownSiteRoles.some((role) => (['prod', 'test'] as const).some((stage) => url.startsWith(`${roleBase(role, stage)}/`)));
 }
 
+/** A web address that is none of our own pages. */
+function leadsElsewhere(url: string): boolean {
+  return /^https?:/i.test(url) && !isOwnWebPage(url);
+}
+
 /** An address without its query and fragment, which may carry tokens. */
 export function loggableAddress(url: string): string {
   try {
@@ -45,11 +50,12 @@ export function loggableAddress(url: string): string {
 
 /**
  * The web view, as a frame. The app reaches into a frame of one of our own pages: there it sets
- * cookies, reads the title and the address, and sees link taps. Our own pages run with scripts and no
- * sandbox, since a same-origin page allowed both scripts and its origin could lift any sandbox itself.
- * Every other page runs in a sandbox without its origin, so it can read nothing of the app's, cannot
- * leave the app or start another application ("tel:", "weixin:") by itself, and tells nothing but that
- * it finished. Without scripts allowed, no frame runs any.
+ * cookies, reads the title and the address, and sees link taps. Our own pages keep their scripts and
+ * origin; their sandbox holds whatever page they lead to, however it got there (a script, a redirect),
+ * so no page in the frame opens windows or replaces the app. A link of ours to another site is loaded by
+ * the app itself, and so gets that site's rules: every other page runs in a sandbox without its origin,
+ * so it can read nothing of the app's, cannot leave the app or start another application ("tel:",
+ * "weixin:") by itself, and tells nothing but that it finished. Without scripts allowed, no frame runs any.
  */
 export class WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -121,17 +127,15 @@ export class WebViewController {
     };
   }
 
-  /** null: no sandbox. Takes effect with the frame's next load. */
-  private sandbox(): string | null {
+  /** Takes effect with the frame's next load. */
+  private sandbox(): string {
     const scripts = this.javaScriptMode === 'unrestricted';
-    if (this.loaded !== null && isOwnWebPage(this.loaded)) return scripts ? null : 'allow-same-origin allow-forms';
+    if (this.loaded !== null && isOwnWebPage(this.loaded)) return scripts ? 'allow-scripts allow-same-origin allow-forms' : 'allow-same-origin allow-forms';
     return scripts ? 'allow-scripts allow-forms' : 'allow-forms';
   }
 
   private applySandbox(): void {
-    const rules = this.sandbox();
-    if (rules === null) this.frame?.removeAttribute('sandbox');
-    else this.frame?.setAttribute('sandbox', rules);
+    this.frame?.setAttribute('sandbox', this.sandbox());
   }
 
   private applyRequest(): void {
@@ -174,13 +178,22 @@ export class WebViewController {
       const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
       if (!link) return;
       if (this.delegate.onNavigationRequest?.(link.href) === 'prevent') e.preventDefault();
+      else if (leadsElsewhere(link.href)) {
+        // Followed by the frame itself, the other site would keep our page's rules.
+        e.preventDefault();
+        this.loadRequest(link.href);
+      }
     };
     const onLeave = (): void => this.delegate.onPageStarted?.('');
     win.document.addEventListener('click', onClick, true);
     win.addEventListener('beforeunload', onLeave);
     return () => {
-      win.document.removeEventListener('click', onClick, true);
-      win.removeEventListener('beforeunload', onLeave);
+      try {
+        win.document.removeEventListener('click', onClick, true);
+        win.removeEventListener('beforeunload', onLeave);
+      } catch {
+        // The window now shows another origin's page: our page and its listeners are gone with it.
+      }
     };
   }
 }

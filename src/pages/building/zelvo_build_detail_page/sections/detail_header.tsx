@@ -110,9 +110,9 @@ const HotlineCard = observer(function HotlineCard({ vm }: Props) {
     <div className="detail-promo-card detail-hotline" data-testid="DetailHotline">
       <div className="detail-hotline-text">
         <div className="detail-hotline-number">
-          <span>{vm.bigPhone}</span>
+          <span className="detail-hotline-part">{vm.bigPhone}</span>
           <span className="detail-hotline-turn">转</span>
-          <span>{vm.smallPhone}</span>
+          <span className="detail-hotline-part detail-hotline-ext">{vm.smallPhone}</span>
         </div>
         <div className="detail-hotline-note">隐藏真实号码保护您的隐私，致电售楼处了解更多</div>
       </div>

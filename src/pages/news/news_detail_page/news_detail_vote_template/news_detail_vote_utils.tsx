@@ -159,10 +159,13 @@ async function reload(voteInfo: NewsDetailVoteInfo, cardUuid: { value: string })
   if (fresh) copyInfo(voteInfo, fresh);
 }
 
-/** Vote for the option, or, once voted, offer the cancel sheet; then load the card again. */
+/**
+ * Vote for the option, or, once voted, offer the cancel sheet; then load the card again. Also after a
+ * vote that seemed to fail: the service may have counted it and only its reply was lost or unreadable.
+ */
 export async function voteOrWithdraw(option: NewsDetailVoteOption, voteInfo: NewsDetailVoteInfo, cardUuid: { value: string }): Promise<void> {
   const answer = await vote(voteInfo.id, voteInfo.isVoted ? null : option.id, voteInfo.options.length);
-  if (answer === true) await reload(voteInfo, cardUuid);
+  if (answer !== null) await reload(voteInfo, cardUuid);
 }
 
 /** The same, and nothing at all once the vote has ended. */
@@ -173,5 +176,5 @@ export async function voteWhileOpen(option: NewsDetailVoteOption, voteInfo: News
 
 export async function withdraw(voteInfo: NewsDetailVoteInfo, cardUuid: { value: string }): Promise<void> {
   const answer = await vote(voteInfo.id, null, voteInfo.options.length);
-  if (answer === true) await reload(voteInfo, cardUuid);
+  if (answer !== null) await reload(voteInfo, cardUuid);
 }
