@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { NewsDetailVoteInfoResponse } from '../../../entity/news_detail_vote_info_response';
 import { NewsDetailVoteResultResponse } from '../../../entity/news_detail_vote_result_response';
@@ -7,6 +8,7 @@ import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { hostSetting } from '../../../network/network_host';
 import { debugLog } from '../../../platform/log';
+import { isSubmitting, submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
@@ -110,25 +112,18 @@ export async function realVote(voteId: string, optionId: string | null, optionCo
   return false;
 }
 
-function CancelSheet({ onCancelVote, onGone }: { onCancelVote: () => Promise<void>; onGone: () => void }) {
-  const [busy, setBusy] = useState(false);
+const voteKey = (voteId: string): string => `vote/${voteId}`;
+
+const CancelSheet = observer(function CancelSheet({ voteId, onCancelVote, onGone }: { voteId: string; onCancelVote: () => Promise<void>; onGone: () => void }) {
   useEffect(() => onGone, [onGone]);
   return (
     <div className="vote-cancel-sheet">
-      <button
-        type="button"
-        className="vote-cancel-button"
-        disabled={busy}
-        onClick={() => {
-          setBusy(true);
-          void onCancelVote();
-        }}
-      >
+      <button type="button" className="vote-cancel-button" disabled={isSubmitting(voteKey(voteId))} onClick={() => void onCancelVote()}>
         取消投票
       </button>
     </div>
   );
-}
+});
 
 /** With an option: the vote. Without: the cancel sheet, answering true after its button, none otherwise. */
 export function vote(voteId: string, optionId: string | null, optionCount: number): Promise<boolean | null> {
@@ -142,8 +137,10 @@ export function vote(voteId: string, optionId: string | null, optionCount: numbe
     };
     const close = presentBottomSheet(
       <CancelSheet
+        voteId={voteId}
         onCancelVote={async () => {
-          await realVote(voteId, null, optionCount);
+          const sent = await submitOnce(voteKey(voteId), () => realVote(voteId, null, optionCount));
+          if (!sent.sent) return;
           answer(true);
           close();
         }}
@@ -160,8 +157,11 @@ async function reload(voteInfo: NewsDetailVoteInfo, cardUuid: { value: string })
 
 /** Vote for the option, or, once voted, offer the cancel sheet; then load the card again. */
 export async function voteOrWithdraw(option: NewsDetailVoteOption, voteInfo: NewsDetailVoteInfo, cardUuid: { value: string }): Promise<void> {
-  const answer = await vote(voteInfo.id, voteInfo.isVoted ? null : option.id, voteInfo.options.length);
-  if (answer === true) await reload(voteInfo, cardUuid);
+  if (voteInfo.isVoted) return withdraw(voteInfo, cardUuid);
+  // The card is read again inside the guard: until it shows the vote, another tap would vote again.
+  await submitOnce(voteKey(voteInfo.id), async () => {
+    if (await vote(voteInfo.id, option.id, voteInfo.options.length)) await reload(voteInfo, cardUuid);
+  });
 }
 
 /** The same, and nothing at all once the vote has ended. */
