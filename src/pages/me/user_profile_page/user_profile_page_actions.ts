@@ -45,13 +45,13 @@ export class UserProfileRoot {
     const info = await guarded(() => MeRequests.userInfo(vm.userId));
     if (!info.ok) return false;
     const d = info.value.data;
-    if (d) {
-      if (d.loginStatus === 1) {
-        if (!refresh) showNoticeDialog('该用户已注销', '知道了', () => vm.isClosed || appNavigator.back());
-        return true;
-      }
-      runInAction(() => vm.user.fill(d));
+    // No such user: an empty card with live buttons would offer a chat with nobody.
+    if (!d) return false;
+    if (d.loginStatus === 1) {
+      if (!refresh) showNoticeDialog('该用户已注销', '知道了', () => vm.isClosed || appNavigator.back());
+      return true;
     }
+    runInAction(() => vm.user.fill(d));
     const follow = await guarded(() => MeRequests.followCheck(vm.userId));
     if (!follow.ok) return false;
     runInAction(() => (vm.user.isFollowed = follow.value.data.status === 1));

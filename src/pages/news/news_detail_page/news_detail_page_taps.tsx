@@ -15,7 +15,7 @@ import { popPage } from '../../../widgets/pop_page';
 import { isBottomSheetOpen, ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
 import { dial, telNumber } from '../../webview/tel_dialer';
 import { LogReportUtil } from '../../../qotools/log_report_util';
-import { isWebAddress } from '../news_widgets/safe_address';
+import { isWebAddress } from '../../../functions/web_address';
 import type { DetailContentItem } from './detail_content_item';
 import { NewsDetailRoot } from './news_detail_page_actions';
 import { NewsDetailPageViewModel } from './news_detail_page_view_model';

@@ -15,7 +15,7 @@ import { LauncherManager } from '../../../qotools/launcher_manager';
 import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
 import { Routes } from '../../../routes';
 import { popPage } from '../../../widgets/pop_page';
-import { isWebAddress } from '../news_widgets/safe_address';
+import { isWebAddress } from '../../../functions/web_address';
 import { adRowsOf, placeAds } from './news_ad_rows';
 import { getCurrentSpmc, slugOf } from './news_categories';
 import { NewsItem, NewsPageItem, NewsPageViewModel, TabController, TabItem } from './news_page_view_model';
