@@ -37,6 +37,18 @@ function svgImage(svg: SVGSVGElement): Promise<HTMLImageElement | null> {
   });
 }
 
+/** A picture in its box: `cover` crops it to fill the box, as the screen does; anything else stretches it. */
+function drawPicture(ctx: CanvasRenderingContext2D, img: HTMLImageElement, b: Box, fit: string): void {
+  if (fit !== 'cover' || b.w <= 0 || b.h <= 0) {
+    ctx.drawImage(img, b.x, b.y, b.w, b.h);
+    return;
+  }
+  const scale = Math.max(b.w / img.naturalWidth, b.h / img.naturalHeight);
+  const sw = b.w / scale;
+  const sh = b.h / scale;
+  ctx.drawImage(img, (img.naturalWidth - sw) / 2, (img.naturalHeight - sh) / 2, sw, sh, b.x, b.y, b.w, b.h);
+}
+
 /** The text cut to the width with an ellipsis, as `text-overflow: ellipsis` shows it. */
 export function fitText(measure: (t: string) => number, text: string, width: number): string {
   if (measure(text) <= width) return text;
@@ -72,7 +84,7 @@ async function paint(ctx: CanvasRenderingContext2D, el: Element, origin: DOMRect
     if (el.width > 0 && el.height > 0) ctx.drawImage(el, b.x, b.y, b.w, b.h);
   } else if (el instanceof HTMLImageElement) {
     // A picture of another origin would make the whole picture unreadable: it is left out.
-    if (el.complete && el.naturalWidth > 0 && new URL(el.currentSrc || el.src, location.href).origin === location.origin) ctx.drawImage(el, b.x, b.y, b.w, b.h);
+    if (el.complete && el.naturalWidth > 0 && new URL(el.currentSrc || el.src, location.href).origin === location.origin) drawPicture(ctx, el, b, style.objectFit);
   } else if (el instanceof SVGSVGElement) {
     const img = await svgImage(el);
     if (img) ctx.drawImage(img, b.x, b.y, b.w, b.h);

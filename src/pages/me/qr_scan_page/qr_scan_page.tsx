@@ -139,7 +139,7 @@ export class ActionAssetImage_qr_scan_page_back {
 const Hint = observer(function Hint({ vm }: { vm: QRScanPageViewModel }) {
   if (vm.cameraUnavailable) {
     return (
-      <div className="qr-scan-hint" role="status">
+      <div className="qr-scan-hint is-none" role="status">
         <span>{noCameraText}</span>
       </div>
     );
