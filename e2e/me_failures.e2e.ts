@@ -137,7 +137,7 @@ async function savedPicture(page: Page) {
       }),
       // Right of the card, along the name's line, the picture shows only the page's ground.
       nameStaysOnCard: under({ left: card.right + 1, top: nameLine.top, width: pageBox.right - card.right - 1, height: nameLine.height }).every((p) => near(p, `#${ground.map((v) => v.toString(16).padStart(2, '0')).join('')}`, 12)),
-      screenNameInside: document.querySelector('.qr-card-nick')!.getBoundingClientRect().right <= card.right,
+      screenNameInside: (document.querySelector('.qr-card-nick') ?? document.querySelector('.qr-card-name'))!.getBoundingClientRect().right <= card.right,
     };
   }, bytes.toString('base64'));
 }

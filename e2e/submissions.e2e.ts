@@ -88,8 +88,8 @@ test('a vote: a second tap while the vote is on its way sends nothing', async ({
   await startOnShell(page, request, null);
   await open(page, 'news_detail', { newsId: '70002' });
   const card = page.getByTestId('NewsDetailVoteTemplate').filter({ hasText: 'LPR持平，你会在今年买房吗？' });
-  const option = card.getByTestId('VoteOption').filter({ hasText: '再观望半年' });
-  await fault(request, { path: '/outer/blog/vote', delayMs: 1500, count: 1 });
+  const option = card.locator('[data-option="再观望半年"]');
+  await fault(request, { path: '/blog/outer/blog/vote', delayMs: 1500, count: 1 });
   const since = await lastSeq(request);
   const voting = page.waitForRequest((r) => r.url().endsWith('/outer/blog/vote'));
   await option.click();
