@@ -151,7 +151,8 @@ export class MeState {
                 type: momentType,
                 title: momentType === 2 ? `${projName}最新资讯：开盘在即` : `${projName}取得预售许可`,
                 text: '共126套房源，建面83-143平，欢迎预约看房。',
-                link: `/prod/mobile/moment/${880400 + i}`,
+                // One news moment links to no web page at all, as a faulty feed entry may.
+                link: i === 9 ? 'javascript:alert(document.cookie)' : `/prod/mobile/moment/${880400 + i}`,
                 timeDesc: `2024-05-${String(18 - i).padStart(2, '0')} 10:30`,
               },
       });

@@ -119,6 +119,19 @@ export class DevState {
     return id === undefined ? null : this.userById(id);
   }
 
+  /** Ends the session these cookies name: from now on the services refuse them. */
+  endSession(ppinf: string | undefined, pprdig: string | undefined): void {
+    if (ppinf && pprdig) this.sessions.delete(sessionKey(ppinf, pprdig));
+  }
+
+  /** The user's session, opened anew with fresh values when the last one was ended. */
+  openSession(user: DevUser): DevUser {
+    if (this.sessions.get(sessionKey(user.ppinf, user.pprdig)) === user.id) return user;
+    user.pprdig = createHash('sha256').update(`${user.id}:pprdig:${Date.now()}:${Math.random()}`).digest('base64url');
+    this.sessions.set(sessionKey(user.ppinf, user.pprdig), user.id);
+    return user;
+  }
+
   /** Renews the two tokens of the user holding `token`; the same sequence after every reset. */
   refreshToken(token: string): DevUser | null {
     const user = [...this.users.values()].find((u) => u.token === token);
@@ -138,9 +151,15 @@ export function sessionUser(request: FastifyRequest): DevUser | null {
   return request.server.dev.state.userBySession(cookies.get('ppinf'), cookies.get('pprdig'));
 }
 
+/** Signs the client out: the session's values are refused from now on. */
+export function endSession(request: FastifyRequest): void {
+  const cookies = requestCookies(request);
+  request.server.dev.state.endSession(cookies.get('ppinf'), cookies.get('pprdig'));
+}
+
 /** Signs the client in as the user: the session goes out as HttpOnly cookies, never in a reply body. */
 export function startSession(reply: FastifyReply, user: DevUser): boolean {
-  const { ppinf, pprdig, spinfo, token } = user;
+  const { ppinf, pprdig, spinfo, token } = reply.server.dev.state.openSession(user);
   return setSessionCookies(reply, { ppinf, pprdig, spinfo, token });
 }
 

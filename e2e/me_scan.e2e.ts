@@ -110,3 +110,21 @@ test('a picked picture opens the profile of its code; another site\'s code does 
   // The other site's code opened nothing before it.
   expect(await page.evaluate(() => window.__tessary?.navigator.entries.map((e) => e.name))).toEqual([routeOf('zelvo_home_navi'), routeOf('qr_scan'), routeOf('user_profile')]);
 });
+
+test('without a camera the scanner says so, and 相册 still reads a picked code', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')) });
+  });
+  await startOnShell(page, request, '10086231');
+  await page.evaluate((name) => void window.__tessary?.navigator.open(name), routeOf('qr_scan'));
+  await expect(page.getByTestId('QRScanPage')).toBeVisible();
+  await expect(page.getByText('没有可用的相机，可点击“相册”选择二维码图片')).toBeVisible();
+  await expect(page.getByText('打开照明灯')).toHaveCount(0);
+  await settle(page);
+  await shot(page, 'scanner_no_camera');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: qrPng(profileText) });
+  await expect(top(page)).toHaveAttribute('data-route', routeOf('user_profile'));
+  expect(await page.evaluate(() => window.__tessary?.navigator.arguments)).toEqual({ userId: '10087002' });
+});

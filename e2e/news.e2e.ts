@@ -298,3 +298,107 @@ test('interactive and system messages: rows, a malformed notice with defaults, r
   const pages = (await logged(request)).filter((r) => own(r) && r.path.endsWith('/api/v1/systemchatlist')).map((r) => r.query.pageNo);
   expect(pages).toEqual(['0', '0']);
 });
+
+test('an article with slow vote cards draws every block at once; each card shows its placeholder until its own reply', async ({ page, request }) => {
+  await start(page, request);
+  // Only the first card's reply is held back; the cards after it answer at once.
+  await request.post('/__dev/faults', { data: { path: '/mpfe/card/get', delayMs: 2500, count: 1 } });
+  await open(page, 'news_detail', { newsId: '70002' });
+  const article = page.getByTestId('NewsArticle');
+  const cards = article.getByTestId('NewsDetailVoteTemplate');
+  await expect(article.getByText('五月楼市成交会回暖吗？')).toBeVisible();
+  // The second card is in while the first still waits: they were asked for side by side.
+  await expect(cards.first()).toHaveAttribute('data-status', '-1');
+  await expect(cards.first()).toContainText('投票稍后就来，感谢耐心等待');
+  await expect(article.getByText('投票结果以服务端统计为准。')).toBeAttached();
+  await expect(article.getByTestId('NewsShareRow')).toBeAttached();
+  await expect(article.getByText('首付降到两成，你会入手吗？')).toBeVisible();
+  await expect(cards.first()).toHaveAttribute('data-status', '1');
+});
+
+test('with the vote service hanging, the text and the share row show at once under the placeholders', async ({ page, request }) => {
+  await start(page, request);
+  await request.post('/__dev/faults', { data: { path: '/mpfe/card/get', delayMs: 20_000 } });
+  await open(page, 'news_detail', { newsId: '70001' });
+  const article = page.getByTestId('NewsArticle');
+  await expect(article.getByTestId('NewsDetailVoteTemplate')).toHaveCount(2);
+  await expect(article.getByText('投票稍后就来，感谢耐心等待')).toHaveCount(2);
+  await expect(article.getByText('以上信息仅供参考，最终以开发商公示为准。')).toBeAttached();
+  await expect(article.getByTestId('NewsShareRow')).toBeAttached();
+  await article.getByTestId('NewsDetailVoteTemplate').first().scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: shot('21_article_slow_votes') });
+});
+
+/** Which option a tap at the point lands on, by the browser's own hit test. */
+const optionAt = (page: Page, x: number, y: number) => page.evaluate(([px, py]) => (document.elementFromPoint(px!, py!)?.closest('[data-option]') as HTMLElement | null)?.dataset.option ?? null, [x, y]);
+
+test('vote layouts: a tap at any edge of an option lands on that option, in every layout a reader votes in', async ({ page, request }) => {
+  await start(page, request);
+  await open(page, 'news_detail', { newsId: '70002' });
+  const article = page.getByTestId('NewsArticle');
+  const titles = ['首付降到两成，你会入手吗？', 'LPR持平，你会在今年买房吗？', '这两种立面，你更喜欢哪一个？', '三种户型，你最想住哪一套？', '四种厨房布局，你选哪一种？'];
+  for (const title of titles) {
+    const card = article.getByTestId('NewsDetailVoteTemplate').filter({ hasText: title });
+    await card.scrollIntoViewIfNeeded();
+    await settled(page);
+    const options = card.locator('[data-option]');
+    await expect(options.first()).toBeVisible();
+    for (const option of await options.all()) {
+      const name = await option.getAttribute('data-option');
+      const b = (await option.boundingBox())!;
+      const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+      const edges: [string, number, number][] = [
+        ['top', cx, b.y + 1],
+        ['bottom', cx, b.y + b.height - 1],
+        ['left', b.x + 1, cy],
+        ['right', b.x + b.width - 1, cy],
+      ];
+      for (const [edge, x, y] of edges) expect({ title, edge, hit: await optionAt(page, x, y) }).toEqual({ title, edge, hit: name });
+    }
+  }
+  // A real tap on the bottom edge of the first option of the list votes for it.
+  const list = article.getByTestId('NewsDetailVoteTemplate').filter({ hasText: 'LPR持平，你会在今年买房吗？' });
+  await list.scrollIntoViewIfNeeded();
+  const first = (await list.locator('[data-option="今年就买，利率正合适"]').boundingBox())!;
+  const voted = page.waitForRequest((r) => r.url().endsWith('/outer/blog/vote'));
+  await page.mouse.click(first.x + first.width / 2, first.y + first.height - 1);
+  expect(JSON.parse((await voted).postData() ?? '{}')).toMatchObject({ optionId: '771030' });
+  await expect(list.getByTestId('VoteOptions')).toHaveAttribute('data-layout', '5');
+});
+
+test('project news: a tap on the top edge of the first row opens the row, not the disclaimer', async ({ page, request }) => {
+  await start(page, request);
+  await open(page, 'zelvo_build_detail', { pid: '1001' });
+  await open(page, 'zelvo_news');
+  const news = page.getByTestId('ZelvoNewsPage');
+  const row = news.getByTestId('ZelvoNewsRow').first();
+  await expect(row).toBeVisible();
+  await settled(page);
+  const b = (await row.boundingBox())!;
+  await page.mouse.click(b.x + 40, b.y + 2);
+  await expect(topRoute(page)).toHaveAttribute('data-route', `${prefix}webview_page`);
+  await expect(page.getByTestId('NewsDisclaimer')).toHaveCount(0);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', `${prefix}zelvo_news`);
+  await news.getByRole('button', { name: '免责声明' }).click();
+  await expect(page.getByTestId('NewsDisclaimer')).toContainText('郑重提醒');
+});
+
+test('project news of a project without news: the disclaimer alone, no second page asked for', async ({ page, request }) => {
+  await start(page, request);
+  await open(page, 'zelvo_build_detail', { pid: '1002' });
+  await open(page, 'zelvo_news');
+  const news = page.getByTestId('ZelvoNewsPage');
+  await expect(news.getByRole('button', { name: '免责声明' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('22_project_news_empty') });
+  // A pull on the disclaimer asks page 1 again; once it is back, nothing but page 1 was ever asked for.
+  const link = (await news.getByRole('button', { name: '免责声明' }).boundingBox())!;
+  await pull(page, link.y + 10);
+  const asked = async () => (await logged(request)).filter((r) => r.path.endsWith('/api/building/news')).map((r) => r.query.pageNo);
+  await expect.poll(asked).toEqual(['1', '1']);
+  await expect(news.getByTestId('ZelvoNewsRow')).toHaveCount(0);
+  await expect(news.getByText('没有更多了')).toHaveCount(0);
+  expect(await asked()).toEqual(['1', '1']);
+});

@@ -267,7 +267,7 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
         projPhotoUrl: `${origin}/cdn/img/house_${pid}_cover.png`,
         upcomingLiveroomCount: 0,
         closedLiveroomCount: 0,
-        latestMoment: b.latestMoment ? { ...b.latestMoment, link: origin + b.latestMoment.link } : null,
+        latestMoment: b.latestMoment ? { ...b.latestMoment, link: b.latestMoment.link.startsWith('/') ? origin + b.latestMoment.link : b.latestMoment.link } : null,
       };
     });
     return ok({ totalCount: pids.length, buildings });

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { clearSessionCookies, requestCookies } from '../cookies';
-import { signedInData } from '../state';
+import { endSession, signedInData } from '../state';
 
 interface RefreshQuery {
   token?: string;
@@ -25,8 +25,9 @@ export const passportRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  // Signing out ends the session in this client: its cookies are cleared.
-  app.post('/api/user/logout', async (_request, reply) => {
+  // Signing out ends the session: its values are refused from now on, and this client's cookies are cleared.
+  app.post('/api/user/logout', async (request, reply) => {
+    endSession(request);
     clearSessionCookies(reply);
     return { code: 200, msg: 'success' };
   });

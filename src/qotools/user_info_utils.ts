@@ -10,7 +10,7 @@ import { debugLog, errorText } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { storage } from './storage_util';
 import { TrackUtils } from './track_utils';
-import { guarded } from '../network/failure';
+import { guarded, type Outcome } from '../network/failure';
 
 export const userInfoKey = 'userInfo';
 const suvKey = 'suv';
@@ -177,6 +177,28 @@ export class UserInfoUtils {
 
   /** Signs out at once: chat session, every field, the stored user and the session cookie. */
   static logout(): void {
+    UserInfoUtils.forgetUser();
+    void endSessionAtPassport().then((got) => {
+      if (!got.ok) debugLog('sign-out at the passport failed:', got.failure.kind);
+    });
+  }
+
+  /**
+   * The user's own sign-out: the passport ends the session first, and only then does the app forget the
+   * user. When the passport does not answer, the user stays signed in (the session is still good there)
+   * and the answer is false.
+   */
+  static async signOut(): Promise<boolean> {
+    const got = await endSessionAtPassport();
+    if (!got.ok) {
+      debugLog('sign-out at the passport failed:', got.failure.kind);
+      return false;
+    }
+    UserInfoUtils.forgetUser();
+    return true;
+  }
+
+  private static forgetUser(): void {
     const u = TessaryAppVariable.userInfo;
     if (u.isLogin && UserInfoUtils.chatLogout) {
       void UserInfoUtils.chatLogout().catch((e: unknown) => debugLog('chat logout failed:', errorText(e)));
@@ -184,11 +206,8 @@ export class UserInfoUtils {
     UserInfoUtils.resetUser(u);
     void UserInfoUtils.storeUser().catch((e: unknown) => debugLog('store user failed:', errorText(e)));
     dioClient.removeHeader('cookie');
-    // No request carries the session from here on; the passport clears this client's cookies.
+    // No request carries the session from here on.
     dioClient.setSession(false);
-    void guarded(() => dioClient.post(`${serviceHost('passport')}/api/user/logout`, { session: true })).then((got) => {
-      if (!got.ok) debugLog('sign-out at the passport failed:', got.failure.kind);
-    });
   }
 
   /**
@@ -217,4 +236,9 @@ export class UserInfoUtils {
       copyUserInfo(user, new UserInfo());
     });
   }
+}
+
+/** Asks the passport to end the session; its reply also clears this client's cookies. */
+function endSessionAtPassport(): Promise<Outcome<unknown>> {
+  return guarded(() => dioClient.post(`${serviceHost('passport')}/api/user/logout`, { session: true }));
 }

@@ -1,7 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-/** What the load-more footer shows: ready for the next page, loading it, at the end, or after a failure. */
-export type LoadFooter = 'idle' | 'loading' | 'noMore' | 'failed';
+/**
+ * What the load-more footer shows: ready for the next page, loading it, at the end, after a failure, or
+ * nothing at all for a list whose first page was empty (there is no page after it to ask for).
+ */
+export type LoadFooter = 'idle' | 'loading' | 'noMore' | 'failed' | 'empty';
 
 /** A list's pull-to-refresh and load-more indicators; only the page's loaders finish them. */
 export class NewsRefreshController {
@@ -35,8 +38,8 @@ export class NewsRefreshController {
     this.footer = 'loading';
   }
 
-  /** success: more may follow; noMore: the footer asks for nothing until the next refresh. */
-  finishLoad(outcome: 'success' | 'noMore' | 'failed'): void {
+  /** success: more may follow; noMore and empty: the footer asks for nothing until the next refresh. */
+  finishLoad(outcome: 'success' | 'noMore' | 'failed' | 'empty'): void {
     this.footer = outcome === 'success' ? 'idle' : outcome;
   }
 }

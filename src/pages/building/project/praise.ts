@@ -3,6 +3,7 @@ import { BuildCommentPraiseResultEntity } from '../../../entity/build_comment_pr
 import { aliasQuery, digits } from '../../../network/alias_query';
 import { guarded } from '../../../network/failure';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../route_names';
 
@@ -23,37 +24,32 @@ export function praiseAllowed(isPraised: boolean): boolean {
   return true;
 }
 
-/** Reviews whose praise is on its way: a second tap meanwhile sends nothing, so one tap counts once. */
-const sending = new Set<string>();
-
-/** 'praised' after the toast "点赞成功"; 'refused' for a praise the server already had, or nothing recognised. */
+/** 'praised' after the toast "点赞成功"; 'refused' for a praise the server already had, or nothing recognised; 'busy' while one is on its way. */
 export async function sendPraise(pid: string, commentId: string): Promise<'praised' | 'refused' | 'busy'> {
-  const key = `${pid}/${commentId}`;
-  if (sending.has(key)) return 'busy';
-  sending.add(key);
-  try {
-    const got = await guarded(async () =>
-      BuildCommentPraiseResultEntity.fromJson(
-        (
-          await aliasQuery(
-            '/comment/praise',
-            { pairs: [['cityId', digits(TessaryAppVariable.cityInfo.cityId, 'cityId')], ['pid', digits(pid, 'pid')], ['commentId', digits(commentId, 'commentId')]] },
-            { method: 'POST' },
-          )
-        ).data,
-      ),
-    );
-    if (!got.ok) return 'refused';
-    const msg = got.value.data.userAction.praiseAction.msg ?? '';
-    if (msg.includes('200')) {
-      showToast('点赞成功');
-      return 'praised';
-    }
-    if (msg.includes('数据已存在')) showToast(onceText);
-    return 'refused';
-  } finally {
-    sending.delete(key);
+  const sent = await submitOnce(`review_praise/${pid}/${commentId}`, () => postPraise(pid, commentId));
+  return sent.sent ? sent.value : 'busy';
+}
+
+async function postPraise(pid: string, commentId: string): Promise<'praised' | 'refused'> {
+  const got = await guarded(async () =>
+    BuildCommentPraiseResultEntity.fromJson(
+      (
+        await aliasQuery(
+          '/comment/praise',
+          { pairs: [['cityId', digits(TessaryAppVariable.cityInfo.cityId, 'cityId')], ['pid', digits(pid, 'pid')], ['commentId', digits(commentId, 'commentId')]] },
+          { method: 'POST' },
+        )
+      ).data,
+    ),
+  );
+  if (!got.ok) return 'refused';
+  const msg = got.value.data.userAction.praiseAction.msg ?? '';
+  if (msg.includes('200')) {
+    showToast('点赞成功');
+    return 'praised';
   }
+  if (msg.includes('数据已存在')) showToast(onceText);
+  return 'refused';
 }
 
 /** A count one higher, or null when the shown count is not a whole number. */

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../../functions/web_address';
 import { runInAction } from 'mobx';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
@@ -14,15 +15,7 @@ import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_vi
 
 type VM = ZelvoBuildDetailPageViewModel;
 
-/** Only absolute http(s) addresses are opened; anything else (javascript:, data:, a bare path) opens nothing. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 function openWebPage(args: { loadUrl: string; title?: string; shareAbility?: boolean }): void {
   if (!isWebAddress(args.loadUrl)) return;

@@ -10,6 +10,7 @@ import { guarded } from '../../../network/failure';
 import { projectDetailQuery } from '../../../network/project_detail_query';
 import { NetworkHost, serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { Routes } from '../../../route_names';
@@ -23,6 +24,9 @@ type VM = ZelvoBuildDetailPageViewModel;
 
 /** A project id that goes into a request must be decimal digits. */
 export const isProjectId = (pid: string): boolean => /^\d+$/.test(pid);
+
+export const projectFollowKey = (vm: VM): string => `project_follow/${vm.pid ?? ''}`;
+export const welfareClaimKey = (vm: VM): string => `welfare_claim/${vm.pid ?? ''}`;
 
 /** The detail page's handler root: loading, follow, share, welfare claim and the page's tracking. */
 export class BuildDetailRoot {
@@ -123,11 +127,15 @@ export class BuildDetailRoot {
       if (!TessaryAppVariable.userInfo.isLogin || vm.isClosed) return;
     }
     const want = vm.isFollowed ? 0 : 1;
-    const got = await guarded(async () =>
-      ZelvoBuildCollectEntity.fromJson(
-        (await dioClient.post(`${NetworkHost.pelmoraZelvo}/api/building/concern/update`, { data: { id: vm.pid, isConcern: want } })).data,
+    const sent = await submitOnce(projectFollowKey(vm), () =>
+      guarded(async () =>
+        ZelvoBuildCollectEntity.fromJson(
+          (await dioClient.post(`${NetworkHost.pelmoraZelvo}/api/building/concern/update`, { data: { id: vm.pid, isConcern: want } })).data,
+        ),
       ),
     );
+    if (!sent.sent) return;
+    const got = sent.value;
     if (!got.ok || vm.isClosed) return;
     if (got.value.code === 200 && got.value.data) {
       const followed = got.value.data.isConcern === 1;
@@ -173,9 +181,8 @@ export class BuildDetailRoot {
 
   /** Sends a claim; one at a time. The welfare service knows the user by the session only. */
   static async receiveWelfare(vm: VM, telephone: string): Promise<void> {
-    if (vm.welfareClaiming || telephone === '') return;
-    runInAction(() => (vm.welfareClaiming = true));
-    const got = await guarded(async () =>
+    if (telephone === '') return;
+    const sent = await submitOnce(welfareClaimKey(vm), () => guarded(async () =>
       ZelvoReceiveWelfareEntity.fromJson(
         (
           await dioClient.post(`${serviceHost('welfare')}/user/mine/receiveWelfare`, {
@@ -189,8 +196,9 @@ export class BuildDetailRoot {
           })
         ).data,
       ),
-    );
-    runInAction(() => (vm.welfareClaiming = false));
+    ));
+    if (!sent.sent) return;
+    const got = sent.value;
     if (!got.ok || vm.isClosed) return;
     const masked = `${telephone.slice(0, 3)}****${telephone.slice(7)}`;
     const reply = got.value;

@@ -121,8 +121,6 @@ export class ZelvoBuildDetailPageViewModel extends ViewModel {
 
   /** A failed or empty load: the page shows its error view instead of the placeholder. */
   loadFailed = false;
-  /** One claim at a time: a tap while a claim is under way sends nothing. */
-  welfareClaiming = false;
   /** Raised by each load: a reply of a replaced load is dropped. */
   loadGeneration = 0;
 

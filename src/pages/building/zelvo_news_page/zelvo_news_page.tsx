@@ -63,7 +63,7 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
   else if (vm.loadStatus === 1)
     body = (
       <NewsListView controller={vm.refreshController} onRefresh={ProjectNewsRefresh.onRefresh} onLoad={ProjectNewsRefresh.onLoad}>
-        <button type="button" className="tap-target tap-target-down news-disclaimer" onClick={showDisclaimer}>
+        <button type="button" className="news-disclaimer" onClick={showDisclaimer}>
           <span aria-hidden="true" className="news-disclaimer-icon">
             !
           </span>

@@ -11,7 +11,7 @@ import { findBuildDetail } from '../project/detail_lookup';
 import { projectShareTap } from '../project/section_actions';
 import { popPage } from '../../../widgets/pop_page';
 import { newsHosts } from '../../../widgets/news_hosts';
-import { isWebAddress } from '../../../widgets/safe_address';
+import { isWebAddress } from '../../../functions/web_address';
 import { coverUrlOf, getTime } from './zelvo_news_time';
 import { NewsInfoItem, ZelvoNewsPageViewModel } from './zelvo_news_page_view_model';
 
@@ -66,8 +66,11 @@ export class ProjectNewsRoot {
             ],
       );
       vm.newsList = mode === 2 ? [...vm.newsList, ...rows] : rows;
-      if (mode !== 2) vm.refreshController.finishRefresh();
-      else vm.refreshController.finishLoad(entries.length === 0 ? 'noMore' : 'success');
+      if (mode !== 2) {
+        vm.refreshController.finishRefresh();
+        // A project without news shows the disclaimer alone: no footer, no second page.
+        if (entries.length === 0) vm.refreshController.finishLoad('empty');
+      } else vm.refreshController.finishLoad(entries.length === 0 ? 'noMore' : 'success');
       vm.loadStatus = 1;
     });
   }

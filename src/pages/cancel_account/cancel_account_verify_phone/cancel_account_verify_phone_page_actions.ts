@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { Routes } from '../../../route_names';
@@ -93,15 +94,14 @@ export class CancelAccountVerifyPhoneSms {
 /** "提 交": closes the account and signs the user out. */
 export class CancelAccountVerifyPhoneSubmit {
   static async onTap(vm: CancelAccountVerifyPhonePageViewModel): Promise<void> {
-    if (vm.submitting) return;
     const mobile = vm.phoneController.text;
     if (mobile === '') {
       showToast('手机号码不能为空');
       return;
     }
-    vm.submitting = true;
-    const closed = await guarded(() => closeAccount(mobile, vm.codeController.text));
-    vm.submitting = false;
+    const sent = await submitOnce('cancel_account', () => guarded(() => closeAccount(mobile, vm.codeController.text)));
+    if (!sent.sent) return;
+    const closed = sent.value;
     if (!closed.ok) {
       debugLog('closing failed:', closed.failure.kind);
       showToast('失败');

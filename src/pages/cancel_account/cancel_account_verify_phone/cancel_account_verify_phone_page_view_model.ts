@@ -20,7 +20,6 @@ export class CancelAccountVerifyPhonePageViewModel extends ViewModel {
   countdown = -1;
   /** @internal A request of this kind is under way; a second tap waits for it. */
   smsSending = false;
-  /** @internal */ submitting = false;
   /** @internal Only the newest picture request may set the picture. */
   pictureGeneration = 0;
   private readonly ticker = new Countdown();

@@ -13,6 +13,7 @@ import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { directCall, sanitisePhoneNumber } from '../../../platform/phone/phone_call';
 import { registry } from '../../../platform/registry';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../route_names';
 import { showCallConfirm } from '../../../widgets/call_confirm';
@@ -99,39 +100,36 @@ async function sendFromAction(content: string, body: VuzuvUdedImMessageBody): Pr
 
 const sendThanks = (): Promise<void> => sendFromAction(thanksText, new VuzuvUdedImTextMessageBody(thanksText));
 
-/** Chats whose praise request is on its way: a second tap sends no second request. */
-const praising = new WeakSet<VuzuvUdedPageViewModel>();
-
 /**
  * Praises this chat's realtor once; true when the service took it. On success the bar shows the
- * praise at once and the thanks text goes to the realtor.
+ * praise at once and the thanks text goes to the realtor. A tap while the praise is on its way sends nothing.
  */
 export async function praiseRealtor(): Promise<boolean> {
   const vm = find();
-  if (!vm || !signedIn() || praising.has(vm)) return false;
-  praising.add(vm);
-  try {
-    const got = await guarded(async () =>
-      RealtorLikeResponse.fromJson(
-        (await dioClient.post(`${NetworkHost.pelmoraZelvo}/api/im/realtor/userLike`, { data: { realtorId: vm.realtorId, path: 'tessary' }, headers: { Cookie: chatCookie() } })).data,
-      ),
-    );
-    if (!got.ok) return false;
-    if (got.value.code !== 200) {
-      showToast(got.value.msg ?? '');
-      return false;
-    }
-    runInAction(() => {
-      vm.isLike = true;
-      vm.likeButtonText = '已赞';
-      vm.likeButtonColor = likedColor;
-    });
-    showToast(praised);
-    await sendThanks();
-    return true;
-  } finally {
-    praising.delete(vm);
+  if (!vm || !signedIn()) return false;
+  const sent = await submitOnce(`realtor_praise/${vm.realtorId}`, () => postPraise(vm));
+  return sent.sent && sent.value;
+}
+
+async function postPraise(vm: VuzuvUdedPageViewModel): Promise<boolean> {
+  const got = await guarded(async () =>
+    RealtorLikeResponse.fromJson(
+      (await dioClient.post(`${NetworkHost.pelmoraZelvo}/api/im/realtor/userLike`, { data: { realtorId: vm.realtorId, path: 'tessary' }, headers: { Cookie: chatCookie() } })).data,
+    ),
+  );
+  if (!got.ok) return false;
+  if (got.value.code !== 200) {
+    showToast(got.value.msg ?? '');
+    return false;
   }
+  runInAction(() => {
+    vm.isLike = true;
+    vm.likeButtonText = '已赞';
+    vm.likeButtonColor = likedColor;
+  });
+  showToast(praised);
+  await sendThanks();
+  return true;
 }
 
 async function copyWith(text: string, toast: string): Promise<void> {
@@ -272,16 +270,18 @@ async function askApplet(path: string, realtorUid: string): Promise<void> {
 
 /** The unread card's first line: the realtor's WeChat card, sent into this chat by the applet service. */
 export class MicroChatUnreadWechat {
-  static onTap(row: VuzuvUdedSession): Promise<void> {
-    return askApplet('/api/message/sendWxCard', row.from);
+  static async onTap(row: VuzuvUdedSession): Promise<void> {
+    await submitOnce(`applet_wx_card/${row.from}`, () => askApplet('/api/message/sendWxCard', row.from));
   }
 }
 
 /** The unread card's third line: a call-back asked for, then the user's own number sent as a card. */
 export class MicroChatUnreadCallBack {
   static async onTap(row: VuzuvUdedSession): Promise<void> {
-    await askApplet('/api/message/sendCallBackMessage', row.from);
-    await this._sendPhoneCard();
+    await submitOnce(`applet_call_back/${row.from}`, async () => {
+      await askApplet('/api/message/sendCallBackMessage', row.from);
+      await this._sendPhoneCard();
+    });
   }
 
   static _sendPhoneCard(): Promise<void> {

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../../functions/web_address';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
@@ -24,16 +25,7 @@ export function adClickEvent(slot: string): void {
   LogReportUtil.event(adEventIds.click, homeAdBury(), adParams(slot));
 }
 
-/** Only an absolute http or https address is a page to open. */
-export function isWebAddress(url: string): boolean {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return false;
-  try {
-    const { protocol } = new URL(url.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /** Opens the in-app web page for an address from a reply; anything but http(s) opens nothing. */
 export function openWebPage(args: RouteArgs<'webview_page'> & { loadUrl: string }): boolean {

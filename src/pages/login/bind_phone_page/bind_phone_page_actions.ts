@@ -11,7 +11,8 @@ import { closeUntilShell } from '../login_common/return_rules';
 import { startChatLogin } from '../login_common/sign_in_steps';
 import { bindMobile, isReadable, isSuccess, requestSmsCode, SmsCodeType, unreadableReplyText } from '../login_common/passport_requests';
 import type { Attributes } from '../../../widgets/styled_text';
-import { BindPhoneNumberPageViewModel } from './bind_phone_page_view_model';
+import { submitOnce } from '../../../platform/submission_guard';
+import { BindPhoneNumberPageViewModel, submitKey } from './bind_phone_page_view_model';
 
 export const bindAgreementText = '请先阅读 《QuarnelZelvo服务协议》和《Tessary隐私政策》并勾选同意';
 const signedOutText = '用户未登录';
@@ -47,8 +48,7 @@ export class BindPhoneBindCode {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm || vm.busy || vm.counting) return;
-    vm.busy = true;
-    try {
+    await submitOnce(submitKey, async () => {
       const ticket = await askCaptchaTicket();
       if (!ticket) return;
       const reply = await requestSmsCode(vm.phoneController.text, SmsCodeType.bind, ticket, '86');
@@ -59,9 +59,7 @@ export class BindPhoneBindCode {
       } else {
         showWarningToast(reply.errorMessage);
       }
-    } finally {
-      vm.busy = false;
-    }
+    });
   }
 }
 
@@ -104,8 +102,7 @@ export class BindPhoneSubmit {
       showWarningToast(bindAgreementText);
       return;
     }
-    vm.busy = true;
-    try {
+    await submitOnce(submitKey, async () => {
       const user = TessaryAppVariable.userInfo;
       const mobile = vm.phoneController.text;
       const reply = await bindMobile(mobile, vm.codeController.text);
@@ -127,8 +124,6 @@ export class BindPhoneSubmit {
       } else {
         showWarningToast(reply.msg);
       }
-    } finally {
-      vm.busy = false;
-    }
+    });
   }
 }

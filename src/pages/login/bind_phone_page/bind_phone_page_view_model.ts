@@ -1,8 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isSubmitting } from '../../../platform/submission_guard';
 import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
 import { hasPhoneLength } from '../login_common/field_rules';
 import { TextFieldController } from '../../../widgets/text_field_controller';
+
+/** The page's buttons send one request at a time, under this key of the submission guard. */
+export const submitKey = 'bind_phone';
 
 export const bindCodeLength = 6;
 
@@ -16,8 +20,10 @@ export class BindPhoneNumberPageViewModel extends ViewModel {
   showPhoneClear = false;
   showCodeClear = false;
   countdownText = '';
-  /** A captcha or code request is under way. */
-  busy = false;
+  /** A request of the page's buttons is under way (the app's one submission guard); further taps send nothing. */
+  get busy(): boolean {
+    return isSubmitting(submitKey);
+  }
   private readonly countdown = new Countdown();
 
   constructor() {

@@ -1,8 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isSubmitting } from '../../../platform/submission_guard';
 import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
 import { hasPhoneLength } from './field_rules';
 import { TextFieldController } from '../../../widgets/text_field_controller';
+
+/** The page's buttons send one request at a time, under this key of the submission guard. */
+export const submitKey = 'find_password';
 
 export const firstCountdownText = '重新获取60s';
 
@@ -16,7 +20,10 @@ export class LoginFindPasswordViewModel extends ViewModel {
   countdownText = firstCountdownText;
   /** Handed to the second step, which lies above this page while it is open. */
   resetToken = '';
-  busy = false;
+  /** A request of the page's buttons is under way (the app's one submission guard); further taps send nothing. */
+  get busy(): boolean {
+    return isSubmitting(submitKey);
+  }
   private readonly countdown = new Countdown();
 
   constructor() {

@@ -11,7 +11,8 @@ import { popPage } from '../../../widgets/pop_page';
 import { agreementDocument, openAgreementDocument } from './agreement';
 import { isSuccess, passwordSignIn, requestSmsCode, SmsCodeType } from './passport_requests';
 import type { Attributes } from '../../../widgets/styled_text';
-import { LoginHomePageViewModel } from './login_home_page_view_model';
+import { submitOnce } from '../../../platform/submission_guard';
+import { LoginHomePageViewModel, submitKey } from './login_home_page_view_model';
 import { returnRuleA } from './return_rules';
 import { runSignInSteps } from './sign_in_steps';
 
@@ -129,14 +130,8 @@ export class LoginHomeSmsLink {
 }
 
 /** Runs one request of the page's main button at a time. */
-async function exclusive(vm: LoginHomePageViewModel, run: () => Promise<void>): Promise<void> {
-  if (vm.busy) return;
-  vm.busy = true;
-  try {
-    await run();
-  } finally {
-    vm.busy = false;
-  }
+async function exclusive(run: () => Promise<void>): Promise<void> {
+  await submitOnce(submitKey, run);
 }
 
 /** "获取短信验证码". */
@@ -148,7 +143,7 @@ export class LoginHomeGetCode {
       showWarningToast(agreementFirstText, longToastMs);
       return;
     }
-    await exclusive(vm, async () => {
+    await exclusive(async () => {
       const ticket = await askCaptchaTicket();
       if (!ticket) return;
       const reply = await requestSmsCode(vm.phone ?? '', SmsCodeType.signIn, ticket, vm.countryCode);
@@ -175,7 +170,7 @@ export class LoginHomeLogin {
       showWarningToast(agreePrivacyText);
       return;
     }
-    await exclusive(vm, async () => {
+    await exclusive(async () => {
       const phone = vm.phone ?? '';
       const reply = await passwordSignIn(phone, md5Hex(vm.passwordController.text));
       if (!reply) return;

@@ -1,9 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isSubmitting } from '../../../platform/submission_guard';
 import { ViewModel } from '../../../platform/view_model';
 import type { RouteArgs } from '../../../route_names';
 import { hasPhoneLength } from './field_rules';
 import { TextFieldController } from '../../../widgets/text_field_controller';
 import { LoginHomeRoot } from './login_home_page_actions';
+
+/** The page's buttons send one request at a time, under this key of the submission guard. */
+export const submitKey = 'login_home';
 
 export class LoginHomePageViewModel extends ViewModel {
   smsMode = true;
@@ -24,8 +28,10 @@ export class LoginHomePageViewModel extends ViewModel {
   /** The route to return to after sign-in. */
   routes: string | null = null;
   wechatInstalled = false;
-  /** A request of the main button is under way; further taps wait for it. */
-  busy = false;
+  /** A request of the page's buttons is under way (the app's one submission guard); further taps send nothing. */
+  get busy(): boolean {
+    return isSubmitting(submitKey);
+  }
 
   constructor() {
     super();

@@ -6,7 +6,8 @@ import { askCaptchaTicket } from '../../../qotools/verify_web_dialog';
 import { Routes } from '../../../route_names';
 import { hasPhoneLength } from '../login_common/field_rules';
 import { checkResetCode, isSuccess, requestSmsCode, SmsCodeType } from '../login_common/passport_requests';
-import { LoginFindPasswordViewModel } from '../login_common/login_find_password_view_model';
+import { LoginFindPasswordViewModel, submitKey } from '../login_common/login_find_password_view_model';
+import { submitOnce } from '../../../platform/submission_guard';
 
 const viewModel = (): LoginFindPasswordViewModel | undefined => registry.find(LoginFindPasswordViewModel);
 
@@ -44,8 +45,7 @@ export class LoginFindPasswordResetCode {
       showWarningToast('请输入正确的手机号');
       return;
     }
-    vm.busy = true;
-    try {
+    await submitOnce(submitKey, async () => {
       const ticket = await askCaptchaTicket();
       if (!ticket) return;
       const reply = await requestSmsCode(mobile, SmsCodeType.resetPassword, ticket, '86');
@@ -56,9 +56,7 @@ export class LoginFindPasswordResetCode {
       } else {
         showWarningToast(reply.errorMessage);
       }
-    } finally {
-      vm.busy = false;
-    }
+    });
   }
 }
 
@@ -67,8 +65,7 @@ export class LoginFindPasswordVerify {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm?.submitEnabled || vm.busy) return;
-    vm.busy = true;
-    try {
+    await submitOnce(submitKey, async () => {
       const reply = await checkResetCode(vm.phoneController.text, vm.codeController.text);
       if (!reply) return;
       if (!isSuccess(reply)) {
@@ -81,8 +78,6 @@ export class LoginFindPasswordVerify {
         vm.resetToken = token;
       });
       void appNavigator.open(Routes.login_save_password);
-    } finally {
-      vm.busy = false;
-    }
+    });
   }
 }

@@ -6,7 +6,8 @@ import { Routes } from '../../../route_names';
 import { isMatch } from '../login_common/field_rules';
 import { LoginFindPasswordViewModel } from '../login_common/login_find_password_view_model';
 import { isReadable, isSuccess, saveNewPassword, unreadableReplyText } from '../login_common/passport_requests';
-import { LoginFindPasswordTwoViewModel } from './login_find_password_two_view_model';
+import { LoginFindPasswordTwoViewModel, submitKey } from './login_find_password_two_view_model';
+import { submitOnce } from '../../../platform/submission_guard';
 
 export const passwordRuleText = '8-16位，且包含数字、大小写字母、特殊字符中的三种';
 
@@ -64,8 +65,7 @@ export class LoginFindPasswordTwoSave {
       showWarningToast(passwordRuleText);
       return;
     }
-    vm.busy = true;
-    try {
+    await submitOnce(submitKey, async () => {
       const reply = await saveNewPassword(token, md5Hex(password));
       if (!isReadable(reply)) {
         showWarningToast(unreadableReplyText);
@@ -77,8 +77,6 @@ export class LoginFindPasswordTwoSave {
       }
       showWarningToast('保存成功');
       closeRecoveryPages();
-    } finally {
-      vm.busy = false;
-    }
+    });
   }
 }

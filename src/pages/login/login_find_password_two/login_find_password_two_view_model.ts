@@ -1,6 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isSubmitting } from '../../../platform/submission_guard';
 import { ViewModel } from '../../../platform/view_model';
 import { TextFieldController } from '../../../widgets/text_field_controller';
+
+/** The page's buttons send one request at a time, under this key of the submission guard. */
+export const submitKey = 'save_password';
 
 export class LoginFindPasswordTwoViewModel extends ViewModel {
   submitEnabled = false;
@@ -8,7 +12,10 @@ export class LoginFindPasswordTwoViewModel extends ViewModel {
   readonly confirmController = new TextFieldController();
   showPasswordClear = false;
   showConfirmClear = false;
-  busy = false;
+  /** A request of the page's buttons is under way (the app's one submission guard); further taps send nothing. */
+  get busy(): boolean {
+    return isSubmitting(submitKey);
+  }
 
   constructor() {
     super();

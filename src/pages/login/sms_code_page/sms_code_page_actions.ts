@@ -6,7 +6,8 @@ import { LoginHomePageViewModel } from '../login_common/login_home_page_view_mod
 import { returnRuleB } from '../login_common/return_rules';
 import { runSignInSteps, startChatLogin } from '../login_common/sign_in_steps';
 import { isSuccess, requestSmsCode, smsCodeSignIn, SmsCodeType } from '../login_common/passport_requests';
-import { SmsCodePageViewModel } from './sms_code_page_view_model';
+import { SmsCodePageViewModel, submitKey } from './sms_code_page_view_model';
+import { submitOnce } from '../../../platform/submission_guard';
 
 const viewModel = (): SmsCodePageViewModel | undefined => registry.find(SmsCodePageViewModel);
 
@@ -28,8 +29,7 @@ export class SmsCodePinInput {
   static async onCompleted(code: string): Promise<void> {
     const vm = viewModel();
     if (!vm || code.length !== codeLength || vm.busy) return;
-    vm.busy = true;
-    try {
+    await submitOnce(submitKey, async () => {
       const reply = await smsCodeSignIn(vm.phone, code);
       if (!reply) return;
       if (!isSuccess(reply)) {
@@ -41,9 +41,7 @@ export class SmsCodePinInput {
       // Chat would otherwise stay off until the next start; the profile reloads when the Me tab shows.
       startChatLogin();
       returnRuleB(registry.find(LoginHomePageViewModel)?.routes);
-    } finally {
-      vm.busy = false;
-    }
+    });
   }
 }
 
@@ -58,8 +56,7 @@ export class SmsCodeResend {
   static async onTap(): Promise<void> {
     const vm = viewModel();
     if (!vm?.canResend || vm.busy) return;
-    vm.busy = true;
-    try {
+    await submitOnce(submitKey, async () => {
       const ticket = await askCaptchaTicket();
       if (!ticket) return;
       const reply = await requestSmsCode(vm.phone, SmsCodeType.signIn, ticket, vm.countryCode);
@@ -70,8 +67,6 @@ export class SmsCodeResend {
       } else {
         showWarningToast(reply.errorMessage);
       }
-    } finally {
-      vm.busy = false;
-    }
+    });
   }
 }

@@ -1,8 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isSubmitting } from '../../../platform/submission_guard';
 import type { RouteArguments } from '../../../platform/navigation/route_arguments';
 import { ViewModel } from '../../../platform/view_model';
 import { Countdown } from '../../../platform/countdown';
 import { SmsCodeCountdown, SmsCodeRoot } from './sms_code_page_actions';
+
+/** The page's buttons send one request at a time, under this key of the submission guard. */
+export const submitKey = 'sms_code';
 
 export const resendSeconds = 60;
 
@@ -14,7 +18,10 @@ export class SmsCodePageViewModel extends ViewModel {
   secondsLeft = resendSeconds;
   /** The digits in the code field; they stay after a failed sign-in. */
   code = '';
-  busy = false;
+  /** A request of the page's buttons is under way (the app's one submission guard); further taps send nothing. */
+  get busy(): boolean {
+    return isSubmitting(submitKey);
+  }
   private readonly countdown = new Countdown();
 
   constructor() {

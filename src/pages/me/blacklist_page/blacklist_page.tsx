@@ -1,24 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
+import { isSubmitting } from '../../../platform/submission_guard';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { MeList } from '../me_common/me_list';
 import { avatarPlaceholder, MeTitleBar } from '../me_common/me_widgets';
+import { blockKey } from '../me_common/me_requests';
 import * as A from './blacklist_page_actions';
 import { BlacklistPageViewModel, type BlackListUserInfo } from './blacklist_page_view_model';
 
 const Row = observer(function Row({ row }: { row: BlackListUserInfo }) {
   const disabled = row.blockId === '';
+  const busy = isSubmitting(blockKey(row.blockId));
   return (
     <div className="blacklist-row" data-testid="BlacklistRow">
       <NetworkImage src={row.avatarUrl} width={40} height={40} radius="50%" placeholder={avatarPlaceholder} errorImage={avatarPlaceholder} />
       <span className="blacklist-name">{row.nickname}</span>
       {row.isBlocked ? (
-        <button type="button" className="tap-target blacklist-unblock" disabled={disabled} onClick={() => void A.BlacklistUnblockTap.onTap(row)}>
+        <button type="button" className="tap-target blacklist-unblock" disabled={disabled} aria-busy={busy} onClick={() => void A.BlacklistUnblockTap.onTap(row)}>
           移出
         </button>
       ) : (
-        <button type="button" className="blacklist-block" disabled={disabled} onClick={() => A.ActionText_btnaddtoblack.onTap(row)}>
+        <button type="button" className="blacklist-block" disabled={disabled} aria-busy={busy} onClick={() => A.ActionText_btnaddtoblack.onTap(row)}>
           拉黑
         </button>
       )}

@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
 import { guarded } from '../../../network/failure';
 import { debugLog } from '../../../platform/log';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { popPage } from '../../../widgets/pop_page';
 import { LoadFailed } from '../me_common/me_list';
-import { MeRequests, msgOr } from '../me_common/me_requests';
+import { MeRequests, msgOr, blockKey } from '../me_common/me_requests';
 import { showConfirmDialog } from '../me_common/me_widgets';
 import { BlackListUserInfo, type BlacklistPageViewModel } from './blacklist_page_view_model';
 
@@ -59,7 +60,9 @@ export class ActionRefresh_blacklistrefresh {
 export class BlacklistUnblockTap {
   static async onTap(row: BlackListUserInfo): Promise<void> {
     if (row.blockId === '') return;
-    const got = await guarded(() => MeRequests.unblock(row.blockId));
+    const sent = await submitOnce(blockKey(row.blockId), () => guarded(() => MeRequests.unblock(row.blockId)));
+    if (!sent.sent) return;
+    const got = sent.value;
     if (!got.ok) return debugLog('unblock failed:', got.failure.kind);
     if (got.value.code === 200) runInAction(() => (row.isBlocked = false));
     else showToast(msgOr(got.value, '失败'));
@@ -73,7 +76,9 @@ export class ActionText_btnaddtoblack {
   }
 
   static async confirmBlockUser(row: BlackListUserInfo, close: () => void): Promise<void> {
-    const got = await guarded(() => MeRequests.block(row.blockId));
+    const sent = await submitOnce(blockKey(row.blockId), () => guarded(() => MeRequests.block(row.blockId)));
+    if (!sent.sent) return;
+    const got = sent.value;
     // No reply at all: nothing changes and the dialog stays.
     if (!got.ok) return debugLog('block failed:', got.failure.kind);
     if (got.value.code === 200) runInAction(() => (row.isBlocked = true));

@@ -3,11 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { guarded } from '../../../network/failure';
 import { useViewModel } from '../../../platform/navigation/route_context';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { popPage } from '../../../widgets/pop_page';
 import { TextFieldController } from '../../../widgets/text_field_controller';
-import { MeRequests, msgOr } from '../me_common/me_requests';
+import { MeRequests, msgOr, userInfoUpdateKey } from '../me_common/me_requests';
 import { MeTitleBar } from '../me_common/me_widgets';
 import { NICKNAME_MAX, nicknameProblem } from './nickname_rules';
 
@@ -54,7 +55,9 @@ export class EditNicknameSaveTap {
     }
     const form = new FormData();
     form.append('nickName', name);
-    const got = await guarded(() => MeRequests.updateUserInfo(form));
+    const sent = await submitOnce(userInfoUpdateKey, () => guarded(() => MeRequests.updateUserInfo(form)));
+    if (!sent.sent) return;
+    const got = sent.value;
     if (!got.ok) {
       showToast('编辑失败');
       return;

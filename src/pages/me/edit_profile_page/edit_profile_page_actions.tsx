@@ -11,12 +11,13 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { permissions } from '../../../platform/permissions';
 import { showPermissionNotice } from '../../../platform/permission_notice';
 import { registry } from '../../../platform/registry';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { presentBottomSheet } from '../../../widgets/share_bottom_sheet';
-import { idText, MeRequests, msgOr } from '../me_common/me_requests';
+import { idText, MeRequests, msgOr, userInfoUpdateKey } from '../me_common/me_requests';
 import { MeIcon } from '../me_common/me_icons';
 import { showConfirmDialog } from '../me_common/me_widgets';
 import { cropAvatar } from './avatar_cropper';
@@ -134,7 +135,9 @@ export class EditProfileAvatarRowTap {
     }
     const form = new FormData();
     form.append('avatar', new File([jpeg], `${Date.now()}_cropped.jpg`, { type: 'image/jpeg' }));
-    const got = await guarded(() => MeRequests.updateUserInfo(form));
+    const sent = await submitOnce(userInfoUpdateKey, () => guarded(() => MeRequests.updateUserInfo(form)));
+    if (!sent.sent) return;
+    const got = sent.value;
     if (!got.ok) return showToast('编辑失败');
     if (!succeeded('profileUpdate', got.value)) return showToast(msgOr(got.value, '编辑失败'));
     showToast('编辑头像成功');
@@ -220,15 +223,19 @@ export class EditProfileAgeRowTap {
 export class EditProfileSaveTap {
   static async onTap(): Promise<void> {
     const vm = vmOf();
-    if (vm && (await this.save(vm))) popPage();
+    // A page that closed meanwhile is not closed again: that would close the page beneath it.
+    if (vm && (await this.save(vm)) && !vm.isClosed) popPage();
   }
 
+  /** True after a save that succeeded; false after a failure, and for a tap while a save is on its way. */
   static async save(vm: EditProfilePageViewModel): Promise<boolean> {
     const form = new FormData();
     if (vm.birthday) form.append('birthDay', birthDayText(vm.birthday));
     form.append('nickName', vm.nickname);
     form.append('gender', String(vm.gender));
-    const got = await guarded(() => MeRequests.updateUserInfo(form));
+    const sent = await submitOnce(userInfoUpdateKey, () => guarded(() => MeRequests.updateUserInfo(form)));
+    if (!sent.sent) return false;
+    const got = sent.value;
     if (!got.ok) {
       // The service answered, but not readably: it may have saved. Its profile says whether it did.
       if (got.failure.kind === 'unreadable' && (await this.serverHolds(vm))) {
@@ -283,7 +290,7 @@ export class EditProfileBackTap {
       onConfirm: (close) =>
         void EditProfileSaveTap.save(vm).then((ok) => {
           close();
-          if (ok) popPage();
+          if (ok && !vm.isClosed) popPage();
         }),
     });
   }

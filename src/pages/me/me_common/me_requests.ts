@@ -56,6 +56,13 @@ export const MeRequests = {
   },
 };
 
+/** The avatar upload, the profile save and the nickname save send one form: one of them at a time. */
+export const userInfoUpdateKey = 'user_info_update';
+
+// Follow and unfollow of one user are one action, and so are block and unblock, wherever they are tapped.
+export const followKey = (uid: string): string => `user_follow/${uid}`;
+export const blockKey = (uid: string): string => `user_block/${uid}`;
+
 /** A reply's message for a toast, or the page's own fallback. */
 export const msgOr = (reply: { msg?: string | null }, fallback: string): string => (reply.msg ? reply.msg : fallback);
 

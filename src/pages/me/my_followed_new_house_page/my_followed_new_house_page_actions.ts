@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../../functions/web_address';
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import type { FollowedNewHouseResponse } from '../../../entity/followed_new_house_response';
@@ -67,7 +68,7 @@ export class ActionRow_followednewhouseiteminfo {
 export class FollowedNewHouseMomentTap {
   static onTap(row: NewHouseModel): void {
     if (row.momentType === 1 || row.momentType === 4) ActionRow_followednewhouseiteminfo.onTap(row);
-    else if (row.momentType === 2 && row.momentLink !== '') void appNavigator.open(Routes.webview_page, { loadUrl: row.momentLink, title: '资讯详情' });
+    else if (row.momentType === 2 && isWebAddress(row.momentLink)) void appNavigator.open(Routes.webview_page, { loadUrl: row.momentLink, title: '资讯详情' });
   }
 }
 

@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { guarded } from '../../../network/failure';
 import { useViewModel } from '../../../platform/navigation/route_context';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { storage } from '../../../qotools/storage_util';
@@ -32,14 +33,17 @@ export class MySettingDirectionPushRoot {
 
 /** The switch: stored and sent; a request the service did not take puts switch and key back. */
 export class DirectionPushSwitch {
+  /** A flip while the last one is on its way changes nothing: the two could reach the service in either order. */
   static async onChanged(vm: MySettingDirectionPushPageViewModel, v: boolean): Promise<void> {
-    runInAction(() => (vm.pushEnabled = v));
-    await storage.setBool(directionPushKey, v);
-    const got = await guarded(() => MeRequests.directionalPush(v));
-    if (got.ok && got.value.code === 200) return;
-    runInAction(() => (vm.pushEnabled = !v));
-    await storage.setBool(directionPushKey, !v);
-    showToast(got.ok && got.value.msg ? got.value.msg : pushFailedText);
+    await submitOnce('direction_push', async () => {
+      runInAction(() => (vm.pushEnabled = v));
+      await storage.setBool(directionPushKey, v);
+      const got = await guarded(() => MeRequests.directionalPush(v));
+      if (got.ok && got.value.code === 200) return;
+      runInAction(() => (vm.pushEnabled = !v));
+      await storage.setBool(directionPushKey, !v);
+      showToast(got.ok && got.value.msg ? got.value.msg : pushFailedText);
+    });
   }
 }
 

@@ -3,6 +3,7 @@ import { serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { selectShellTab } from '../../../platform/navigation/shell_tabs';
 import { clearImageCaches } from '../../../platform/network_image';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { UpgradeUtils } from '../../../qotools/upgrade_utils';
@@ -118,13 +119,22 @@ export class MySettingClearCacheRowTap {
   }
 }
 
+export const signOutFailedText = '退出登录失败，请稍后重试';
+
 export class MySettingLogoutRowTap {
   static onTap(): void {
-    showConfirmDialog({ title: '是否退出登录？', onConfirm: (close) => this.confirmLogout(close) });
+    showConfirmDialog({ title: '是否退出登录？', onConfirm: (close) => void this.confirmLogout(close) });
   }
 
-  static confirmLogout(close: () => void): void {
-    UserInfoUtils.logout();
+  static async confirmLogout(close: () => void): Promise<void> {
+    const sent = await submitOnce('sign_out', () => UserInfoUtils.signOut());
+    if (!sent.sent) return;
+    if (!sent.value) {
+      // The session is still good at the passport: the user stays signed in and may try again.
+      close();
+      showToast(signOutFailedText);
+      return;
+    }
     selectShellTab(0);
     close();
     appNavigator.backUntil((route) => route === Routes.zelvo_home_navi);

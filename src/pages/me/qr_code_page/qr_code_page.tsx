@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
@@ -16,7 +16,8 @@ import { ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
 import { MeIcon } from '../me_common/me_icons';
 import { reportPageView } from '../me_common/me_tracking';
 import { avatarPlaceholder, MeTitleBar } from '../me_common/me_widgets';
-import { cardPng, drawQr } from './qr_drawing';
+import { drawQr, qrModules } from './qr_drawing';
+import { pagePicture } from '../../../platform/page_picture';
 
 export const savedText = '图片已保存到下载目录';
 
@@ -33,7 +34,12 @@ export class QRCodePageViewModel extends ViewModel {
 
   constructor() {
     super();
-    makeObservable(this, { nickName: observable, idText: observable, avatarUrl: observable, qrText: observable, gender: observable, pageShowTime: observable, pvId: observable });
+    makeObservable(this, { nickName: observable, idText: observable, avatarUrl: observable, qrText: observable, gender: observable, pageShowTime: observable, pvId: observable, qrCode: computed });
+  }
+
+  /** The code of `qrText`; none while it is empty or longer than a code can hold. */
+  get qrCode(): ReturnType<typeof qrModules> {
+    return this.qrText === '' ? null : qrModules(this.qrText);
   }
 
   override onInit(): void {
@@ -55,7 +61,8 @@ export class QrCodeRoot {
       vm.gender = u.gender;
       vm.userId = u.userId;
     });
-    if (vm.qrText === '') showToast('对不起，生成二维码失败');
+    // The card shows without its code then; both buttons still work.
+    if (vm.qrCode === null) showToast('对不起，生成二维码失败');
   }
   static onPageShow(vm: QRCodePageViewModel): void {
     runInAction(() => (vm.pageShowTime = Date.now()));
@@ -63,23 +70,6 @@ export class QrCodeRoot {
   static onPageHide(vm: QRCodePageViewModel): void {
     reportPageView('namecard', vm.pageShowTime, vm.pvId);
   }
-}
-
-/** The avatar as a picture the canvas may draw: same-origin, or none. */
-function avatarImage(src: string): Promise<HTMLImageElement | null> {
-  if (!/^https?:/i.test(src)) return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const img = new Image();
-    img.crossOrigin = 'anonymous';
-    img.onload = () => resolve(img);
-    img.onerror = () => resolve(null);
-    img.src = src;
-  });
-}
-
-async function picture(vm: QRCodePageViewModel): Promise<Uint8Array> {
-  const avatar = await avatarImage(vm.avatarUrl);
-  return cardPng({ nickName: vm.nickName, idText: vm.idText, qrText: vm.qrText, gender: vm.gender, avatar });
 }
 
 /** Hands the bytes to the browser's download; resolves once the download has been started. */
@@ -96,11 +86,11 @@ function download(bytes: Uint8Array, name: string): void {
 
 /** "保存图片": the picture of the page as a download named after the user; the toast comes after it. */
 export class QrCodeSaveTap {
-  static async onTap(): Promise<void> {
+  static async onTap(page: HTMLElement | null): Promise<void> {
     const vm = vmOf();
-    if (!vm) return;
+    if (!vm || !page) return;
     try {
-      const bytes = await picture(vm);
+      const bytes = await pagePicture(page);
       // The name is built from the id only when it is digits, so no other text reaches a file name.
       if (bytes.length === 0 || !/^\d+$/.test(vm.userId)) {
         showToast('图片保存失败');
@@ -121,11 +111,10 @@ export function onShareResult(success: boolean): void {
 }
 
 export class QrCodeSendTap {
-  static async onTap(): Promise<void> {
-    const vm = vmOf();
-    if (!vm) return;
+  static async onTap(page: HTMLElement | null): Promise<void> {
+    if (!vmOf() || !page) return;
     try {
-      const bytes = await picture(vm);
+      const bytes = await pagePicture(page);
       if (bytes.length === 0) {
         showToast('分享失败');
         debugLog('generate image failed');
@@ -153,7 +142,7 @@ export class ActionAssetImage_qr_code_page_back {
 
 const QrImage = observer(function QrImage({ vm }: { vm: QRCodePageViewModel }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const text = vm.qrText;
+  const code = vm.qrCode;
   useEffect(() => {
     const c = canvas.current;
     const ctx = c?.getContext('2d');
@@ -163,10 +152,10 @@ const QrImage = observer(function QrImage({ vm }: { vm: QRCodePageViewModel }) {
     c.height = 240 * ratio;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, 240, 240);
-    if (text) drawQr(ctx, text, 0, 0, 240);
-  }, [text]);
-  // Hidden while empty, keeping its space.
-  return <canvas ref={canvas} className="qr-image" style={{ visibility: text ? 'visible' : 'hidden' }} data-testid="QRCodeImage" data-qr-text={text} />;
+    if (code) drawQr(ctx, code, 0, 0, 240);
+  }, [code]);
+  // Hidden without a code, keeping its space.
+  return <canvas ref={canvas} className="qr-image" style={{ visibility: code ? 'visible' : 'hidden' }} data-testid="QRCodeImage" data-qr-text={code ? vm.qrText : ''} />;
 });
 
 const Card = observer(function Card({ vm }: { vm: QRCodePageViewModel }) {
@@ -176,7 +165,7 @@ const Card = observer(function Card({ vm }: { vm: QRCodePageViewModel }) {
         <NetworkImage src={vm.avatarUrl} width={60} height={60} radius="50%" placeholder={avatarPlaceholder} errorImage={avatarPlaceholder} />
         <div className="qr-card-lines">
           <div className="qr-card-name">
-            {vm.nickName}
+            <span className="qr-card-nick">{vm.nickName}</span>
             {vm.gender === 1 && <MeIcon glyph="male" size={14} color="#3a8bff" />}
             {vm.gender === 2 && <MeIcon glyph="female" size={14} color="#ff5a8a" />}
           </div>
@@ -196,13 +185,15 @@ export default function QRCodePage() {
   const vm = useViewModel(QRCodePageViewModel, () => new QRCodePageViewModel());
   const root = QrCodeRoot;
   usePageVisibility({ onShow: () => root.onPageShow(vm), onHide: () => root.onPageHide(vm) });
+  // The picture of the page is taken of this element.
+  const capture = useRef<HTMLDivElement>(null);
   const buttons = [
-    ['保存图片', 'save', '#3a8bff', () => void QrCodeSaveTap.onTap()],
-    ['发送好友', 'send', '#ff8a3a', () => void QrCodeSendTap.onTap()],
+    ['保存图片', 'save', '#3a8bff', () => void QrCodeSaveTap.onTap(capture.current)],
+    ['发送好友', 'send', '#ff8a3a', () => void QrCodeSendTap.onTap(capture.current)],
     ['扫一扫', 'scan', '#2dbf6c', ActionColumn_qrcodescan.onTap],
   ] as const;
   return (
-    <div className="me-page" data-testid="QRCodePage">
+    <div className="me-page" data-testid="QRCodePage" ref={capture}>
       <MeTitleBar title="二维码" onBack={ActionAssetImage_qr_code_page_back.onTap} />
       <div className="me-body">
         <Card vm={vm} />

@@ -18,6 +18,7 @@ import { parseProfileLink } from './profile_link';
 import { QRScanView, recogniseQrInFile, type ScanController } from './qr_scan_view';
 
 export const scanFailedText = '识别失败，请确保二维码正确';
+export const noCameraText = '没有可用的相机，可点击“相册”选择二维码图片';
 
 export class QRScanPageViewModel extends ViewModel {
   scanController: ScanController | null = null;
@@ -28,10 +29,12 @@ export class QRScanPageViewModel extends ViewModel {
   pvId = '';
   /** A profile code was taken; frames still under way are ignored. */
   handled = false;
+  /** The page could get no camera: it says so, and the album stays the way in. */
+  cameraUnavailable = false;
 
   constructor() {
     super();
-    makeObservable(this, { torchText: observable, toastShown: observable, pageShowTime: observable, pvId: observable });
+    makeObservable(this, { torchText: observable, toastShown: observable, pageShowTime: observable, pvId: observable, cameraUnavailable: observable });
   }
 
   override onInit(): void {
@@ -61,6 +64,11 @@ export class QrScanViewCreated {
     if (!vm) return;
     vm.scanController = controller;
     runInAction(() => (vm.torchText = torchLabel(controller)));
+  }
+
+  static onCameraUnavailable(): void {
+    const vm = vmOf();
+    if (vm) runInAction(() => (vm.cameraUnavailable = true));
   }
 
   static onScan(text: string | null): void {
@@ -128,6 +136,22 @@ export class ActionAssetImage_qr_scan_page_back {
   }
 }
 
+const Hint = observer(function Hint({ vm }: { vm: QRScanPageViewModel }) {
+  if (vm.cameraUnavailable) {
+    return (
+      <div className="qr-scan-hint is-none" role="status">
+        <span>{noCameraText}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="qr-scan-hint">
+      <span>将二维码/条码放入框内,即可自动扫描</span>
+      <Torch vm={vm} />
+    </div>
+  );
+});
+
 const Torch = observer(function Torch({ vm }: { vm: QRScanPageViewModel }) {
   return (
     <button type="button" className="tap-target qr-scan-torch" onClick={() => void QrScanTorchTap.onTap()}>
@@ -154,11 +178,8 @@ export default function QRScanPage() {
         }
       />
       <div className="qr-scan-body">
-        <QRScanView onScan={(t) => scan.onScan(t)} onQRViewCreated={(c) => scan.onQRViewCreated(c)} />
-        <div className="qr-scan-hint">
-          <span>将二维码/条码放入框内,即可自动扫描</span>
-          <Torch vm={vm} />
-        </div>
+        <QRScanView onScan={(t) => scan.onScan(t)} onQRViewCreated={(c) => scan.onQRViewCreated(c)} onCameraUnavailable={() => scan.onCameraUnavailable()} />
+        <Hint vm={vm} />
       </div>
     </div>
   );

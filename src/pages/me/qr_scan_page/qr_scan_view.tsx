@@ -41,10 +41,19 @@ export async function recogniseQrInFile(file: Blob): Promise<{ value: string }> 
 const FRAME_MS = 150;
 
 /** The back camera with the scan window over it; each frame with a code reaches `onScan`. */
-export function QRScanView({ onScan, onQRViewCreated }: { onScan: (text: string | null) => void; onQRViewCreated: (c: ScanController) => void }) {
+export function QRScanView({
+  onScan,
+  onQRViewCreated,
+  onCameraUnavailable,
+}: {
+  onScan: (text: string | null) => void;
+  onQRViewCreated: (c: ScanController) => void;
+  /** No camera, or none the browser lets the page use. */
+  onCameraUnavailable: () => void;
+}) {
   const video = useRef<HTMLVideoElement>(null);
-  const latest = useRef({ onScan, onQRViewCreated });
-  latest.current = { onScan, onQRViewCreated };
+  const latest = useRef({ onScan, onQRViewCreated, onCameraUnavailable });
+  latest.current = { onScan, onQRViewCreated, onCameraUnavailable };
 
   useEffect(() => {
     let stream: MediaStream | null = null;
@@ -83,8 +92,10 @@ export function QRScanView({ onScan, onQRViewCreated }: { onScan: (text: string 
         torch = !torch;
       },
     };
-    navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+    const camera = navigator.mediaDevices?.getUserMedia
+      ? navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      : Promise.reject(new Error('no camera interface'));
+    camera
       .then((s) => {
         if (stopped) {
           for (const t of s.getTracks()) t.stop();
@@ -99,7 +110,9 @@ export function QRScanView({ onScan, onQRViewCreated }: { onScan: (text: string 
         latest.current.onQRViewCreated(controller);
         tick();
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!stopped) latest.current.onCameraUnavailable();
+      });
     return stopCamera;
   }, []);
 

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
+import { isSubmitting } from '../../../platform/submission_guard';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { MeIcon } from '../me_common/me_icons';
 import { avatarPlaceholder, MeTitleBar } from '../me_common/me_widgets';
+import { followKey } from '../me_common/me_requests';
 import * as A from './user_profile_page_actions';
 import { UserProfilePageViewModel } from './user_profile_page_view_model';
 
@@ -48,14 +50,15 @@ const FollowArea = observer(function FollowArea({ vm }: { vm: UserProfilePageVie
     );
   }
   const followed = !u.isBlocked && u.isFollowed;
+  const busy = isSubmitting(followKey(vm.userId));
   return (
     <div className="profile-actions">
       {followed ? (
-        <button type="button" className="tap-target profile-follow is-followed" onClick={() => void A.ActionText_unfollowusericon.onTap()}>
+        <button type="button" className="tap-target profile-follow is-followed" aria-busy={busy} onClick={() => void A.ActionText_unfollowusericon.onTap()}>
           已关注
         </button>
       ) : (
-        <button type="button" className="tap-target profile-follow" onClick={() => void A.ActionText_followusericon.onTap()}>
+        <button type="button" className="tap-target profile-follow" aria-busy={busy} onClick={() => void A.ActionText_followusericon.onTap()}>
           关注
         </button>
       )}

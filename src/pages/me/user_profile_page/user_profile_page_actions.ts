@@ -4,6 +4,7 @@ import { guarded } from '../../../network/failure';
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
+import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { storage } from '../../../qotools/storage_util';
@@ -11,7 +12,7 @@ import { Routes } from '../../../route_names';
 import { isBottomSheetOpen, ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
 import { popPage } from '../../../widgets/pop_page';
 import { clearShownFlag } from '../me_common/clear_shown_flag';
-import { MeRequests, msgOr } from '../me_common/me_requests';
+import { MeRequests, msgOr, blockKey, followKey } from '../me_common/me_requests';
 import { reportPageView } from '../me_common/me_tracking';
 import { showConfirmDialog, showNoticeDialog } from '../me_common/me_widgets';
 import { isBlockedState, shareTexts } from './user_model';
@@ -44,13 +45,13 @@ export class UserProfileRoot {
     const info = await guarded(() => MeRequests.userInfo(vm.userId));
     if (!info.ok) return false;
     const d = info.value.data;
-    if (d) {
-      if (d.loginStatus === 1) {
-        if (!refresh) showNoticeDialog('该用户已注销', '知道了', () => vm.isClosed || appNavigator.back());
-        return true;
-      }
-      runInAction(() => vm.user.fill(d));
+    // No such user: an empty card with live buttons would offer a chat with nobody.
+    if (!d) return false;
+    if (d.loginStatus === 1) {
+      if (!refresh) showNoticeDialog('该用户已注销', '知道了', () => vm.isClosed || appNavigator.back());
+      return true;
     }
+    runInAction(() => vm.user.fill(d));
     const follow = await guarded(() => MeRequests.followCheck(vm.userId));
     if (!follow.ok) return false;
     runInAction(() => (vm.user.isFollowed = follow.value.data.status === 1));
@@ -101,7 +102,9 @@ export class ActionText_followusericon {
   static async onTap(): Promise<void> {
     const vm = vmOf();
     if (!vm || !mayChangeFollow(vm)) return;
-    const got = await guarded(() => MeRequests.follow(vm.userId));
+    const sent = await submitOnce(followKey(vm.userId), () => guarded(() => MeRequests.follow(vm.userId)));
+    if (!sent.sent) return;
+    const got = sent.value;
     if (!got.ok) return debugLog('follow failed:', got.failure.kind);
     if (got.value.code !== 200) return showToast(msgOr(got.value, '失败'));
     showToast('关注成功');
@@ -116,7 +119,9 @@ export class ActionText_unfollowusericon {
   static async onTap(): Promise<void> {
     const vm = vmOf();
     if (!vm || !mayChangeFollow(vm)) return;
-    const got = await guarded(() => MeRequests.unfollow(vm.userId));
+    const sent = await submitOnce(followKey(vm.userId), () => guarded(() => MeRequests.unfollow(vm.userId)));
+    if (!sent.sent) return;
+    const got = sent.value;
     if (!got.ok) return debugLog('unfollow failed:', got.failure.kind);
     if (got.value.code !== 200) return showToast(msgOr(got.value, '失败'));
     showToast('取消关注');
@@ -143,7 +148,9 @@ export class ActionAssetImage_addtoblacklisticon {
   }
 
   static async confirm(vm: UserProfilePageViewModel, close: () => void): Promise<void> {
-    const got = await guarded(() => MeRequests.block(vm.userId));
+    const sent = await submitOnce(blockKey(vm.userId), () => guarded(() => MeRequests.block(vm.userId)));
+    if (!sent.sent) return;
+    const got = sent.value;
     // No reply at all: nothing changes and the dialog stays.
     if (!got.ok) return debugLog('block failed:', got.failure.kind);
     if (got.value.code === 200) {
@@ -164,7 +171,9 @@ export class ActionAssetImage_removefromblacklisticon {
   static async onTap(): Promise<void> {
     const vm = vmOf();
     if (!vm) return;
-    const got = await guarded(() => MeRequests.unblock(vm.userId));
+    const sent = await submitOnce(blockKey(vm.userId), () => guarded(() => MeRequests.unblock(vm.userId)));
+    if (!sent.sent) return;
+    const got = sent.value;
     if (!got.ok) return debugLog('unblock failed:', got.failure.kind);
     if (got.value.code !== 200) return showToast(msgOr(got.value, '失败'));
     showToast('已移出黑名单');

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { VideoPlayer } from '../../../platform/video_player';
 import type { NewsDetailVoteInfo } from './news_detail_vote_template/news_detail_vote_info';
 
@@ -52,6 +52,8 @@ export class DetailContentItem {
   /** The last block a reader who may not read the whole article gets. */
   showFadeLayer = false;
   voteInfo: NewsDetailVoteInfo | null = null;
+  /** A vote card whose reply has not come yet: its placeholder shows. */
+  voteLoading = false;
 
   constructor(init: Partial<DetailContentItem> = {}) {
     Object.assign(this, init);
@@ -81,6 +83,8 @@ export class DetailContentItem {
       cardUuid: observable,
       isNewsVisible: observable,
       showFadeLayer: observable,
+      voteInfo: observableRef,
+      voteLoading: observable,
     });
   }
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NetworkImage } from '../../../platform/network_image/network_image';
 import { useVisibleFraction } from '../../../platform/visibility';
-import { NewsDetailVoteTemplate } from './news_detail_vote_template/news_detail_vote_template';
+import { NewsDetailVoteTemplate, VotePlaceholder } from './news_detail_vote_template/news_detail_vote_template';
 import { buildAvatarPlaceholder, buildCardPhotoPlaceholder, buildPicturePlaceholder } from '../../../widgets/row_pieces';
 import { BlockType, type DetailContentItem } from './detail_content_item';
 import {
@@ -182,7 +182,15 @@ const VoteBlock = observer(function VoteBlock({ item, vm, routeKey }: { item: De
   const ref = useRef<HTMLDivElement>(null);
   const info = item.voteInfo;
   useVisibleFraction(ref, (f) => voteCardVisibility(vm, f, info?.voteStatus ?? -1, routeKey));
-  if (!info || !item.isNewsVisible) return null;
+  if (!item.isNewsVisible) return null;
+  if (item.voteLoading) {
+    return (
+      <div ref={ref} style={{ margin: '12px 0' }}>
+        <VotePlaceholder status={-1} />
+      </div>
+    );
+  }
+  if (!info) return null;
   return (
     <div ref={ref} style={{ margin: '12px 0' }}>
       <NewsDetailVoteTemplate voteInfo={info} voteStatus={info.voteStatus} cardUuid={{ get value() { return item.cardUuid; } }} />

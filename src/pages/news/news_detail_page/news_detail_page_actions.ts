@@ -8,7 +8,7 @@ import { videoPlayers } from '../../../platform/video_player';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
 import { getVoteInfo } from './news_detail_vote_template/news_detail_vote_utils';
-import { isWebAddress } from '../../../widgets/safe_address';
+import { isWebAddress } from '../../../functions/web_address';
 import { BlockType, DetailContentItem, LabelItem } from './detail_content_item';
 import { activityLinkOf, getHouseLayout, getPrice, getShowingGroup, houseAddressOf, houseImageUrlOf, labelsOf } from './project_card_texts';
 import type { NewsDetailPageViewModel } from './news_detail_page_view_model';
@@ -103,12 +103,18 @@ export class NewsDetailRoot {
     });
     append(new DetailContentItem({ type: BlockType.header, title: news?.title ?? '', avatar: news?.userInfo.avatar ?? '', author: news?.userInfo.nickNameDisplay ?? '', publishTime: news?.publishTime ?? '' }));
     const content = news?.content ?? [];
+    // Vote cards arrive on their own; the load ends when the last of them is in.
+    const cards: Promise<void>[] = [];
     for (const [i, element] of content.entries()) {
       if (vm.isClosed) return;
-      if (element) await this.initData(vm, element, canReadAll, i === content.length - 1, append);
+      if (!element) continue;
+      const isLast = i === content.length - 1;
+      if (element.type !== null && Number(element.type) === 5) cards.push(this.initData(vm, element, canReadAll, isLast, append));
+      else await this.initData(vm, element, canReadAll, isLast, append);
     }
     if (!canReadAll) append(new DetailContentItem({ type: BlockType.loginPrompt }));
     append(new DetailContentItem({ type: BlockType.shareRow }));
+    await Promise.all(cards);
   }
 
   static async initData(vm: NewsDetailPageViewModel, element: NewsContentDetailEntityContent, canReadAll: boolean, isLast: boolean, append: (item: DetailContentItem) => void): Promise<void> {
@@ -145,13 +151,23 @@ export class NewsDetailRoot {
         return;
       }
       case 5:
-        for (const entry of element.mpPlugin?.dataInfo ?? []) {
-          const cardUuid = entry?.cardUuid === null || entry?.cardUuid === undefined ? '' : String(entry.cardUuid);
-          if (cardUuid === '') continue;
-          const voteInfo = await getVoteInfo(cardUuid);
-          if (vm.isClosed) return;
-          append(new DetailContentItem({ ...flags, type: BlockType.vote, cardUuid, voteInfo }));
-        }
+        // Each card takes its place at once and shows its placeholder until its own reply is in; the
+        // cards are asked for side by side, so one slow card holds back neither the others nor the text.
+        await Promise.all(
+          (element.mpPlugin?.dataInfo ?? []).map((entry) => {
+            const cardUuid = entry?.cardUuid === null || entry?.cardUuid === undefined ? '' : String(entry.cardUuid);
+            if (cardUuid === '') return undefined;
+            const item = new DetailContentItem({ ...flags, type: BlockType.vote, cardUuid, voteLoading: true });
+            append(item);
+            return getVoteInfo(cardUuid).then((voteInfo) => {
+              if (vm.isClosed) return;
+              runInAction(() => {
+                item.voteInfo = voteInfo;
+                item.voteLoading = false;
+              });
+            });
+          }),
+        );
         return;
       default:
     }

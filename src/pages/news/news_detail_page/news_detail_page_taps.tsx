@@ -16,7 +16,7 @@ import { isBottomSheetOpen, ShareBottomSheet } from '../../../widgets/share_bott
 import { sanitisePhoneNumber } from '../../../platform/phone/phone_call';
 import { dial } from '../../../widgets/tel_dialer';
 import { LogReportUtil } from '../../../qotools/log_report_util';
-import { isWebAddress } from '../../../widgets/safe_address';
+import { isWebAddress } from '../../../functions/web_address';
 import type { DetailContentItem } from './detail_content_item';
 import { NewsDetailRoot } from './news_detail_page_actions';
 import { NewsDetailPageViewModel } from './news_detail_page_view_model';

@@ -13,7 +13,7 @@ import { LauncherManager } from '../../../qotools/launcher_manager';
 import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
 import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { isWebAddress } from '../../../widgets/safe_address';
+import { isWebAddress } from '../../../functions/web_address';
 import { fetchNewsPage } from '../news_widgets/news_list_request';
 import { adRowsOf, placeAds } from './news_ad_rows';
 import { getCurrentSpmc, slugOf } from './news_categories';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../platform/network_image';
+import { isSubmitting } from '../../../../platform/submission_guard';
 import {
   BuildDetailConsentTap,
   BuildDetailCloseTap,
@@ -7,6 +8,7 @@ import {
   BuildDetailPrivacyTap,
   BuildDetailConventionTap,
 } from '../../project/section_actions';
+import { welfareClaimKey } from '../../project/zelvo_build_detail_actions';
 import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
 
 type Props = { vm: ZelvoBuildDetailPageViewModel };
@@ -28,7 +30,7 @@ const Form = observer(function Form({ vm }: Props) {
         value={vm.welfarePhoneController.text}
         onChange={(e) => vm.welfarePhoneController.setText(e.target.value)}
       />
-      <button type="button" className="welfare-claim" onClick={() => BuildDetailClaimButton.onTap(vm)} disabled={vm.welfareClaiming}>
+      <button type="button" className="welfare-claim" onClick={() => BuildDetailClaimButton.onTap(vm)} disabled={isSubmitting(welfareClaimKey(vm))}>
         立即领取
       </button>
       <div className="welfare-consent">

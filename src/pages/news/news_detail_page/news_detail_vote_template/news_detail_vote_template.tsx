@@ -13,16 +13,19 @@ function UnderReviewPicture() {
   );
 }
 
+/** The card that is not ready, and the card whose reply is still on its way (status -1). */
+export function VotePlaceholder({ status }: { status: number }) {
+  return (
+    <div data-testid="NewsDetailVoteTemplate" data-status={status} style={{ height: 130, background: '#F8F8F8', borderRadius: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20, boxSizing: 'border-box' }}>
+      <UnderReviewPicture />
+      <div style={{ marginTop: 4, fontSize: 14, color: '#999999' }}>投票稍后就来，感谢耐心等待</div>
+    </div>
+  );
+}
+
 /** One vote card: the frame by status, and inside a live card the title, options and footer. */
 export const NewsDetailVoteTemplate = observer(function NewsDetailVoteTemplate({ voteInfo, voteStatus, cardUuid }: { voteInfo: NewsDetailVoteInfo; voteStatus: number; cardUuid: { value: string } }) {
-  if (voteStatus === 0 || voteStatus === 2) {
-    return (
-      <div data-testid="NewsDetailVoteTemplate" data-status={voteStatus} style={{ height: 130, background: '#F8F8F8', borderRadius: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20, boxSizing: 'border-box' }}>
-        <UnderReviewPicture />
-        <div style={{ marginTop: 4, fontSize: 14, color: '#999999' }}>投票稍后就来，感谢耐心等待</div>
-      </div>
-    );
-  }
+  if (voteStatus === 0 || voteStatus === 2) return <VotePlaceholder status={voteStatus} />;
   if (voteStatus !== 1 && voteStatus !== 4) return null;
   return (
     <div data-testid="NewsDetailVoteTemplate" data-status={voteStatus} style={{ background: '#F8F8F8', borderRadius: 4, padding: 12 }}>

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { TessaryAppVariable } from '../../../../app_state/tessary_app_variable';
 import { NewsDetailVoteInfoResponse } from '../../../../entity/news_detail_vote_info_response';
 import { NewsDetailVoteResultResponse } from '../../../../entity/news_detail_vote_result_response';
@@ -12,6 +12,8 @@ import { BuryPointBean, LogReportUtil } from '../../../../qotools/log_report_uti
 import { UserInfoUtils } from '../../../../qotools/user_info_utils';
 import { devOrigin, roleBase } from '../../../../settings';
 import { presentBottomSheet } from '../../../../widgets/share_bottom_sheet';
+import { observer } from 'mobx-react-lite';
+import { isSubmitting, submitOnce } from '../../../../platform/submission_guard';
 import { NewsDetailVoteInfo } from './news_detail_vote_info';
 import { NewsDetailVoteOption } from './news_detail_vote_option';
 import { deadlineOf, normaliseOptionUrl, voteCountOf } from './vote_texts';
@@ -110,25 +112,18 @@ export async function realVote(voteId: string, optionId: string | null, optionCo
   return false;
 }
 
-function CancelSheet({ onCancelVote, onGone }: { onCancelVote: () => Promise<void>; onGone: () => void }) {
-  const [busy, setBusy] = useState(false);
+const voteKey = (voteId: string): string => `vote/${voteId}`;
+
+const CancelSheet = observer(function CancelSheet({ voteId, onCancelVote, onGone }: { voteId: string; onCancelVote: () => Promise<void>; onGone: () => void }) {
   useEffect(() => onGone, [onGone]);
   return (
     <div className="vote-cancel-sheet">
-      <button
-        type="button"
-        className="vote-cancel-button"
-        disabled={busy}
-        onClick={() => {
-          setBusy(true);
-          void onCancelVote();
-        }}
-      >
+      <button type="button" className="vote-cancel-button" disabled={isSubmitting(voteKey(voteId))} onClick={() => void onCancelVote()}>
         取消投票
       </button>
     </div>
   );
-}
+});
 
 /** With an option: the vote. Without: the cancel sheet, answering true after its button, none otherwise. */
 export function vote(voteId: string, optionId: string | null, optionCount: number): Promise<boolean | null> {
@@ -142,8 +137,10 @@ export function vote(voteId: string, optionId: string | null, optionCount: numbe
     };
     const close = presentBottomSheet(
       <CancelSheet
+        voteId={voteId}
         onCancelVote={async () => {
-          await realVote(voteId, null, optionCount);
+          const sent = await submitOnce(voteKey(voteId), () => realVote(voteId, null, optionCount));
+          if (!sent.sent) return;
           answer(true);
           close();
         }}
@@ -164,8 +161,11 @@ async function reload(voteInfo: NewsDetailVoteInfo, cardUuid: { value: string })
  * vote that seemed to fail: the service may have counted it and only its reply was lost or unreadable.
  */
 export async function voteOrWithdraw(option: NewsDetailVoteOption, voteInfo: NewsDetailVoteInfo, cardUuid: { value: string }): Promise<void> {
-  const answer = await vote(voteInfo.id, voteInfo.isVoted ? null : option.id, voteInfo.options.length);
-  if (answer !== null) await reload(voteInfo, cardUuid);
+  if (voteInfo.isVoted) return withdraw(voteInfo, cardUuid);
+  // The card is read again inside the guard: until it shows the vote, another tap would vote again.
+  await submitOnce(voteKey(voteInfo.id), async () => {
+    if ((await vote(voteInfo.id, option.id, voteInfo.options.length)) !== null) await reload(voteInfo, cardUuid);
+  });
 }
 
 /** The same, and nothing at all once the vote has ended. */

@@ -52,10 +52,17 @@ function Check({ colour }: { colour: 'blue' | 'red' | 'grey' }) {
   );
 }
 
-function Area({ tap, option, card, children, style, testId }: { tap: Tap | null; option: NewsDetailVoteOption; card: Card; children: ReactNode; style?: CSSProperties; testId?: string }) {
+/**
+ * One option's tap area. Its hit area never reaches onto another option: `reach` says how it may grow
+ * beyond the option's own box (all round where no target is near, a column with gaps, or upwards only);
+ * without it, it is the box itself.
+ */
+function Area({ tap, option, card, children, style, testId, reach }: { tap: Tap | null; option: NewsDetailVoteOption; card: Card; children: ReactNode; style?: CSSProperties; testId?: string; reach?: { stackGap: number } | 'up' | 'around' }) {
   const run = useTap(() => void tap?.(option, card.info, card.cardUuid));
+  const grow = !tap || !reach ? '' : reach === 'around' ? 'tap-target' : reach === 'up' ? 'tap-target tap-target-up' : 'tap-target tap-target-stack';
+  const gapVar = tap && typeof reach === 'object' ? ({ '--stack-gap': `${reach.stackGap}px` } as CSSProperties) : null;
   return (
-    <div className={tap ? 'tap-target' : undefined} style={{ ...style, cursor: tap ? 'pointer' : undefined }} {...(tap && pressable(run))} data-testid={testId} data-option={option.name}>
+    <div className={grow === '' ? undefined : grow} style={{ ...style, ...gapVar, cursor: tap ? 'pointer' : undefined }} {...(tap && pressable(run))} data-testid={testId ?? 'VoteOption'} data-option={option.name}>
       {children}
     </div>
   );
@@ -70,8 +77,8 @@ const TextPairButtons = observer(function TextPairButtons({ card }: { card: Card
   const half: CSSProperties = { flex: 1, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 14, fontWeight: 500 };
   return (
     <div style={{ display: 'flex', height: 38, borderRadius: 19, background: `linear-gradient(100deg, ${BLUE} 0 49%, #fff 49% 51%, ${RED} 51% 100%)` }}>
-      {l ? <Area tap={ActionTextfb337440.onTapTextfb337440} option={l} card={card} style={half}><span style={one}>{l.name}</span></Area> : <div style={{ flex: 1 }} />}
-      {r ? <Area tap={ActionText27768edb.onTapText27768edb} option={r} card={card} style={half}><span style={one}>{r.name}</span></Area> : <div style={{ flex: 1 }} />}
+      {l ? <Area tap={ActionTextfb337440.onTapTextfb337440} option={l} card={card} style={half} reach="around"><span style={one}>{l.name}</span></Area> : <div style={{ flex: 1 }} />}
+      {r ? <Area tap={ActionText27768edb.onTapText27768edb} option={r} card={card} style={half} reach="around"><span style={one}>{r.name}</span></Area> : <div style={{ flex: 1 }} />}
     </div>
   );
 });
@@ -93,21 +100,21 @@ const TextPairResults = observer(function TextPairResults({ card, ended }: { car
     <div>
       <div style={{ display: 'flex' }}>
         {l && (
-          <Area tap={ended ? null : ActionRowe0a7dda2.onTapRowe0a7dda2} option={l} card={card} style={{ ...label, color: lc }}>
+          <Area tap={ended ? null : ActionRowe0a7dda2.onTapRowe0a7dda2} option={l} card={card} style={{ ...label, color: lc }} reach="up">
             {l.isSelected && <Check colour={ended ? 'grey' : 'blue'} />}
             <span style={one}>{l.name}</span>
             <span>{l.percentStr}</span>
           </Area>
         )}
         {r && (
-          <Area tap={ended ? null : ActionRow03a0957b.onTapRow03a0957b} option={r} card={card} style={{ ...label, color: rc, justifyContent: 'flex-end' }}>
+          <Area tap={ended ? null : ActionRow03a0957b.onTapRow03a0957b} option={r} card={card} style={{ ...label, color: rc, justifyContent: 'flex-end' }} reach="up">
             <span style={one}>{r.name}</span>
             <span>{r.percentStr}</span>
             {r.isSelected && <Check colour={ended ? 'grey' : 'red'} />}
           </Area>
         )}
       </div>
-      {ended ? bar : <div {...pressable(withdraw)} aria-label="取消投票" style={{ cursor: 'pointer' }}>{bar}</div>}
+      {ended ? bar : <div className="tap-target tap-target-down" {...pressable(withdraw)} aria-label="取消投票" style={{ cursor: 'pointer' }} data-testid="VoteWithdrawBar">{bar}</div>}
     </div>
   );
 });
@@ -119,7 +126,7 @@ const TextListButtons = observer(function TextListButtons({ card }: { card: Card
   return (
     <div>
       {card.info.options.map((o) => (
-        <Area key={o.optionIndex} tap={ActionText689a85de.onTapText689a85de} option={o} card={card} style={{ ...gap(o, 4), height: 32, borderRadius: 16, border: `1px solid ${BORDER}`, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#558DDC', fontSize: 14, fontWeight: 500, boxSizing: 'border-box', padding: '0 12px' }}>
+        <Area key={o.optionIndex} tap={ActionText689a85de.onTapText689a85de} option={o} card={card} reach={{ stackGap: 4 }} style={{ ...gap(o, 4), height: 32, borderRadius: 16, border: `1px solid ${BORDER}`, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#558DDC', fontSize: 14, fontWeight: 500, boxSizing: 'border-box', padding: '0 12px' }}>
           <span style={one}>{o.name}</span>
         </Area>
       ))}
