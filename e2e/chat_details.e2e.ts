@@ -23,17 +23,23 @@ async function signedIn(page: Page): Promise<void> {
 /** A chat with more rows than the screen holds, scrolled away from its newest row. */
 async function longChatScrolledUp(page: Page, request: APIRequestContext): Promise<void> {
   for (let i = 1; i <= 15; i++) await inject(request, `第${i}条消息`);
-  await openChat(page, realtor, '深圳湾置业顾问');
+  await openRealtorChat(page);
   await expect(chat(page).getByText('第15条消息')).toBeVisible();
   await list(page).evaluate((el) => el.scrollTo({ top: -300 }));
   await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeLessThan(-100);
+}
+
+/** The chat with the seeded realtor, opened and loaded: its history has identified the realtor side. */
+async function openRealtorChat(page: Page): Promise<void> {
+  await openChat(page, realtor, '深圳湾置业顾问');
+  await expect(chat(page).getByTestId('ChatInteractionBar')).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('the keyboard icon gives the text field the keyboard', async ({ page }) => {
   await signedIn(page);
-  await openChat(page, realtor, '深圳湾置业顾问');
+  await openRealtorChat(page);
   await chat(page).getByRole('button', { name: '语音输入' }).click();
   await expect(chat(page).getByLabel('输入消息')).toBeHidden();
   await chat(page).getByRole('button', { name: '键盘输入' }).click();
@@ -72,7 +78,7 @@ test.describe('the album panel gives way', () => {
 test.describe('avatars without the 我的 tab', () => {
   test("a returning user's own new row shows the user's picture", async ({ page }) => {
     await signedIn(page);
-    await openChat(page, realtor, '深圳湾置业顾问');
+    await openRealtorChat(page);
     const field = chat(page).getByLabel('输入消息');
     await field.fill('你好');
     await field.press('Enter');
@@ -96,7 +102,7 @@ test.describe('avatars without the 我的 tab', () => {
 
 test('a text that wraps past 20 lines shows 20 whole lines and nothing of the 21st', async ({ page }) => {
   await signedIn(page);
-  await openChat(page, realtor, '深圳湾置业顾问');
+  await openRealtorChat(page);
   // About 13 characters a line in the bubble's 220 of text width: some 30 lines.
   const field = chat(page).getByLabel('输入消息');
   await field.fill('长'.repeat(400));
@@ -114,7 +120,7 @@ test('a text that wraps past 20 lines shows 20 whole lines and nothing of the 21
 
 test('the block menu: its texts in the accent blue, its confirmation "确定" then "取消"', async ({ page }) => {
   await signedIn(page);
-  await openChat(page, realtor, '深圳湾置业顾问');
+  await openRealtorChat(page);
   await chat(page).getByRole('button', { name: '更多' }).click();
   const block = page.locator('.adm-action-sheet-button-item-name', { hasText: '拉黑屏蔽' });
   const cancel = page.locator('.adm-action-sheet-cancel .adm-action-sheet-button-item-name');
@@ -131,7 +137,7 @@ test('the block menu: its texts in the accent blue, its confirmation "确定" th
 test('while older history loads, its indicator shows whole in the middle', async ({ page, request }) => {
   await signedIn(page);
   for (let i = 1; i <= 30; i++) await inject(request, `第${i}条消息`);
-  await openChat(page, realtor, '深圳湾置业顾问');
+  await openRealtorChat(page);
   await expect(chat(page).getByText('第30条消息')).toBeVisible();
   await request.post('/__dev/faults', { data: { path: '/api/v1/messages', delayMs: 900, count: 1 } });
   await list(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
@@ -163,7 +169,7 @@ test.describe('the photo preview shows a picture at its own size, up to the scre
 test('a praise whose reply cannot be read: the bar asks again and shows the praise the service took', async ({ page, request }) => {
   await signedIn(page);
   await inject(request, '您好');
-  await openChat(page, realtor, '深圳湾置业顾问');
+  await openRealtorChat(page);
   const bar = chat(page).getByTestId('ChatInteractionBar');
   await expect(bar).toContainText('点赞');
   await request.post('/__dev/faults', { data: { path: '/api/im/realtor/userLike', body: 'non-json', count: 1 } });

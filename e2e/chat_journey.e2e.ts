@@ -28,6 +28,12 @@ async function inject(request: APIRequestContext, text: string, data = '{}', fro
 const signatureRequests = async (request: APIRequestContext) =>
   ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).filter((r) => r.path.endsWith('/api/chatroom/user/login/info')).length;
 
+/** The chat with the seeded realtor, opened and loaded: its history has identified the realtor side. */
+async function openRealtorChat(page: Page): Promise<void> {
+  await openChat(page, realtor, '深圳湾置业顾问');
+  await expect(chat(page).getByTestId('ChatInteractionBar')).toBeVisible();
+}
+
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('在线咨询 on 望京·锦樾府: the consultant is a realtor, the project card goes once, the bar and the away card show', async ({ page, request }) => {
@@ -77,7 +83,7 @@ test('in a chat longer than the screen, the WeChat card asked for keeps its heig
   await waitOnline(page, alice);
   for (let i = 1; i <= 30; i++) await inject(request, `第${i}条消息`);
   await inject(request, '[未读提醒]', JSON.stringify({ showStatus: Number(alice), card: { cardType: 'undertake1', title: '顾问暂时不在，您可以通过以下方式联系TA', action1: '获取顾问微信', action2: '拨打顾问电话', action3: '请顾问回电' } }));
-  await openChat(page, realtor, '深圳湾置业顾问');
+  await openRealtorChat(page);
   await expect(chat(page).getByText('第30条消息')).toBeVisible();
   const list = chat(page).getByTestId('ChatList');
   expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true);
@@ -111,7 +117,7 @@ for (const [kind, fault] of [
     await openShell(page, alice);
     await waitOnline(page, alice);
     await inject(request, '第一条');
-    await openChat(page, realtor, '深圳湾置业顾问');
+    await openRealtorChat(page);
     await expect(chat(page).getByText('第一条')).toBeVisible();
     await chat(page).getByRole('button', { name: '返回' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', Routes.zelvo_home_navi);
@@ -144,7 +150,7 @@ test.describe('after a bad start, the chat signs in again', () => {
 
   test('when the user sends', async ({ page, request }) => {
     await badStart(page, request);
-    await openChat(page, realtor, '深圳湾置业顾问');
+    await openRealtorChat(page);
     const field = chat(page).getByLabel('输入消息');
     await field.fill('在吗');
     await field.press('Enter');
@@ -188,7 +194,7 @@ test.describe("a returning user's call-back card", () => {
     await waitOnline(page, alice);
     await inject(request, '您好');
     await inject(request, '[未读提醒]', JSON.stringify(unread));
-    await openChat(page, realtor, '深圳湾置业顾问');
+    await openRealtorChat(page);
     await chat(page).getByTestId('ChatUnreadCard').getByRole('button', { name: '请顾问回电' }).click();
     await expect.poll(() => phoneCards(request)).toEqual(['139****2045']);
   });
@@ -198,7 +204,7 @@ test.describe("a returning user's call-back card", () => {
     await waitOnline(page, alice);
     await inject(request, '您好');
     await inject(request, '[未读提醒]', JSON.stringify(unread));
-    await openChat(page, realtor, '深圳湾置业顾问');
+    await openRealtorChat(page);
     await request.post('/__dev/faults', { data: { path: '/api/user/myinfo', status: 500, count: 1 } });
     await chat(page).getByTestId('ChatUnreadCard').getByRole('button', { name: '请顾问回电' }).click();
     await expect(toast(page)).toHaveText('未获取到您的手机号，请稍后再试');
