@@ -129,6 +129,7 @@ for (const [kind, fault] of [
     await expect(failure).toContainText('网络不给力哦');
     await expect(chat(page).getByText('第一条')).toBeVisible();
     await expect(chat(page).getByLabel('输入消息')).toBeVisible();
+    await page.screenshot({ path: `${shotDir}/history_failed.png` });
 
     await failure.getByRole('button', { name: '重新加载' }).click();
     await expect(chat(page).getByText('第二条')).toBeVisible();
