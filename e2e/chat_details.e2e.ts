@@ -148,6 +148,22 @@ test('while older history loads, its indicator shows whole in the middle', async
   await expect(chat(page).getByText('第1条消息')).toBeVisible();
 });
 
+test('older history that fails to come says so at the top, and reaching it loads again', async ({ page, request }) => {
+  await signedIn(page);
+  for (let i = 1; i <= 30; i++) await inject(request, `第${i}条消息`);
+  await openRealtorChat(page);
+  await expect(chat(page).getByText('第30条消息')).toBeVisible();
+  await request.post('/__dev/faults', { data: { path: '/api/v1/messages', status: 500, count: 1 } });
+  await list(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+  const retry = chat(page).getByRole('button', { name: '更早的消息没有加载出来，点击重新加载' });
+  await expect(retry).toBeVisible();
+  await expect(chat(page).getByText('第1条消息')).toHaveCount(0);
+  // Scrolling up to it asks again, as its tap does.
+  await retry.scrollIntoViewIfNeeded();
+  await expect(chat(page).getByText('第1条消息')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
 test.describe('the photo preview shows a picture at its own size, up to the screen width', () => {
   for (const [w, h, shown] of [
     [60, 40, { width: 60, height: 40 }],

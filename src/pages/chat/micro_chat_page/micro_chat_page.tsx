@@ -42,6 +42,13 @@ const MessageList = observer(function MessageList({ vm }: { vm: VuzuvUdedPageVie
           <RefreshHeaderView />
         </div>
       )}
+      {vm.hasNext && vm.refreshController.state === 'failed' && (
+        <div className="chat-load-older">
+          <button type="button" className="chat-load-retry" onClick={() => void MicroChatLoad.onLoad()}>
+            更早的消息没有加载出来，点击重新加载
+          </button>
+        </div>
+      )}
     </div>
   );
 });
