@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { alice, openChat, openShell, realtor, storedMessages, waitOnline } from './chat_support';
 import { hangPastTimeout, resetServer, shortenClientTimeout } from './support';
 

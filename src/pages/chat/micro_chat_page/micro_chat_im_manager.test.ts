@@ -8,7 +8,8 @@ import { chatSdk } from '../../../platform/chat_sdk/chat_sdk';
 import { bus, busKeys } from '../../../qotools/event_bus';
 import { setDevOrigin } from '../../../settings';
 import { registry } from '../../../platform/registry';
-import { VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { VuzuvUdedIMManager } from '../../../platform/chat_sdk/micro_chat_im_manager';
+import { sendIMMessage } from './chat_send';
 import { VuzuvUdedImAutoReplyMessageBody, VuzuvUdedImTextMessageBody, type VuzuvUdedImMessage } from './micro_chat_im_message';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 
@@ -160,7 +161,7 @@ describe('after a burst of attempts used up its retries', () => {
   }
 
   it.each([
-    { what: 'a send refused for want of a sign-in', act: async (m: VuzuvUdedIMManager) => void (await m.sendIMMessage(text(realtor), () => undefined, () => undefined)) },
+    { what: 'a send refused for want of a sign-in', act: async (m: VuzuvUdedIMManager) => void (await sendIMMessage(text(realtor), () => undefined, () => undefined, m)) },
     { what: 'the network coming back', act: (_m: VuzuvUdedIMManager, raise: (w: 'online') => void) => raise('online') },
     { what: 'the app coming back to the foreground', act: (_m: VuzuvUdedIMManager, raise: (w: 'visible') => void) => raise('visible') },
   ])('$what starts one more burst, which signs in', async ({ act }) => {
@@ -308,7 +309,7 @@ describe('sending', () => {
 
   async function sendWith(msg: VuzuvUdedImMessage, m: VuzuvUdedIMManager): Promise<{ failed: string[]; sent: string[] }> {
     const out = { failed: [] as string[], sent: [] as string[] };
-    await m.sendIMMessage(msg, (t) => out.failed.push(t), (t) => out.sent.push(t));
+    await sendIMMessage(msg, (t) => out.failed.push(t), (t) => out.sent.push(t), m);
     return out;
   }
 
