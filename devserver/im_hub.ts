@@ -231,7 +231,12 @@ export class ImHub {
         const from = conn.userId;
         const greets = this.greetsFirst(from, f.to);
         result(code.ok, '', this.deliver(from, f.to, elems).wire);
-        if (greets) this.deliver(f.to, from, [{ type: 'text', text: greets }, { type: 'custom', data: '{"msgType":1}', desc: '', extension: '' }]);
+        if (greets) {
+          // A realtor who is not connected is away: the greeting, then the ways to reach them meanwhile.
+          const away = !this.online(f.to);
+          this.deliver(f.to, from, [{ type: 'text', text: greets }, { type: 'custom', data: '{"msgType":1}', desc: '', extension: '' }]);
+          if (away) this.deliver(f.to, from, [{ type: 'text', text: '[未读提醒]' }, { type: 'custom', data: JSON.stringify(awayCard(from)), desc: '', extension: '' }]);
+        }
         return;
       }
       default:
@@ -239,6 +244,12 @@ export class ImHub {
     }
   }
 }
+
+/** The card an away realtor's account leaves for the customer who wrote. */
+const awayCard = (customer: string): object => ({
+  showStatus: Number(customer),
+  card: { cardType: 'undertake1', title: '顾问暂时不在，您可以通过以下方式联系TA', action1: '获取顾问微信', action2: '拨打顾问电话', action3: '请顾问回电' },
+});
 
 interface UserBody {
   userId: string;

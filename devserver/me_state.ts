@@ -40,6 +40,8 @@ export const BIG_ID = '9007199254740993';
 export const CANCELLED_ID = '10089001';
 
 const agentNames = ['望京置业顾问', '亦庄新房小王', '通州看房团', '大兴新盘速递', '顺义别墅专家', '昌平置业李姐', '丰台新房老张', '海淀学区顾问', '朝阳楼市观察', '房山新盘达人', '石景山置业'];
+/** The consultants among the seeded profiles: 10086231 follows them all. */
+export const followedAgents: readonly { id: string; name: string }[] = agentNames.map((name, i) => ({ id: String(10090001 + i), name }));
 const levels = ['A0', 'A1', 'A2', 'A3', 'A4', 'A5', 'A6', '', 'A2', 'A4', 'A1'];
 
 const projectNames: [string, string | null, string, string | null, number | null, string[]][] = [
@@ -123,12 +125,11 @@ export class MeState {
     add(plain('10088233', '海淀学区房代理', { isHost: true, fansCount: 230 }));
     add(plain(CANCELLED_ID, '已注销用户', { loginStatus: 1 }));
     add(plain(BIG_ID, '远方来客', { isHost: true, followCount: 88, fansCount: 9, cityName: null, gender: 2 }));
-    agentNames.forEach((name, i) => {
-      const id = String(10090001 + i);
+    followedAgents.forEach(({ id, name }, i) => {
       add(plain(id, i === 4 ? null : name, { isHost: i % 2 === 0, fansCount: 100 + i * 37, title: `${['朝阳', '大兴', '通州', '海淀'][i % 4]}新房置业顾问`, agentLevelStr: levels[i] ?? '' }));
     });
     // 10086231 follows 10087002 and the eleven agents: 12 users, two pages of 10.
-    this.follows.set('10086231', ['10087002', ...agentNames.map((_, i) => String(10090001 + i))]);
+    this.follows.set('10086231', ['10087002', ...followedAgents.map((a) => a.id)]);
     const t0 = Date.UTC(2024, 4, 1);
     this.blocks.set('10086231', new Map([['10088412', t0 + 3], ['10088395', t0 + 2], ['10088233', t0 + 1]]));
     projectNames.forEach(([projName, districtName, projAddress, showPriceDesc, saleStatus, propertyTypeDesc], i) => {

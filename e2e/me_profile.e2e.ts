@@ -137,7 +137,7 @@ test("another user's profile: follow, block and chat", async ({ page, request })
 
   await profile.getByRole('button', { name: '微聊' }).click();
   await expect(top(page)).toHaveAttribute('data-route', routeOf('we_chat_page'));
-  expect(await page.evaluate(() => window.__tessary?.navigator.arguments)).toEqual({ nickName: '深圳湾置业顾问', toUid: '10087002' });
+  expect(await page.evaluate(() => window.__tessary?.navigator.arguments)).toEqual({ nickName: '深圳湾置业顾问', toUid: '10087002', avatar: expect.stringContaining('/cdn/img/avatar_10087002.png') });
 });
 
 test('a profile id above 2^53 stays exact from the reply to the follow and back', async ({ page, request }) => {

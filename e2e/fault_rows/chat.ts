@@ -110,10 +110,16 @@ export const chatRows: readonly FaultRow[] = [
     paths: ['/api/im/realtor/userLike'],
     reach: tapBar('点赞'),
     async usable(ctx) {
-      // The like did not happen: the bar still offers it, and nothing thanks the realtor.
       const bar = ctx.top.getByTestId('ChatInteractionBar');
-      await expect(bar).toContainText('点赞');
-      await expect(bar).not.toContainText('已赞');
+      if (ctx.kind === 'status 500' || ctx.kind === 'hang past 3 s') {
+        // The like did not happen: the bar still offers it.
+        await expect(bar).toContainText('点赞');
+        await expect(bar).not.toContainText('已赞');
+      } else {
+        // The service took it and only its answer was spoiled: the bar asks again and shows it.
+        await expect(bar).toContainText('已赞');
+      }
+      // Without an answer that says so, nothing thanks the realtor.
       await expect(ctx.top.getByText('感谢你的服务，为你点赞！')).toHaveCount(0);
       await expect(ctx.top.getByLabel('输入消息')).toBeVisible();
     },

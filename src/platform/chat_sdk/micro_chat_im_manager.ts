@@ -1,7 +1,10 @@
+import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../app_state/tessary_app_variable';
+import { MyInfoResponse } from '../../entity/my_info_response';
 import { envelope, rec, record, text, type Infer } from '../../entity/reader';
 import { dioClient } from '../../network/dio_client';
-import { serviceHost } from '../../network/network_host';
+import { guarded } from '../../network/failure';
+import { NetworkHost, serviceHost } from '../../network/network_host';
 import type {
   AdvancedMsgListener,
   ChatConversation,
@@ -24,6 +27,8 @@ export type ChatRoomLoginInfo = Infer<typeof ChatRoomLoginInfo>;
 /** Signed in elsewhere: the kicked-offline listener reports it, so it is not printed twice. */
 const kickedOfflineCode = 6208;
 const maxRetries = 3;
+/** Printed when a burst of attempts ends without a sign-in. */
+export const burstOverText = 'chat sign-in: retries used up until a send, the foreground or the network';
 
 export type SendCallback = (text: string) => void;
 
@@ -65,6 +70,7 @@ export class VuzuvUdedIMManager {
       const manager = new VuzuvUdedIMManager();
       this.instance = manager;
       UserInfoUtils.chatLogout = () => manager.logoutChatRoom();
+      if (typeof window !== 'undefined') manager.watchForRecovery(window);
     }
     return this.instance;
   }
@@ -82,6 +88,31 @@ export class VuzuvUdedIMManager {
   reLoginBaseDelayMs = 1000;
   /** The user the chat service accepted last; null after sign-out or a failed attempt. */
   private signedInAs: string | null = null;
+  /** Sign-in attempts under way; a burst of retries runs while this is above 0. */
+  private attempts = 0;
+
+  /** Signed in to the chat service as the app's signed-in user, with the listeners registered. */
+  get isSignedIn(): boolean {
+    const user = TessaryAppVariable.userInfo;
+    return user.isLogin === true && this.signedInAs !== null && this.signedInAs === user.userId && this.messageListener !== null;
+  }
+
+  /**
+   * A burst of attempts that used up its retries is not the end: a send, the app's return to the
+   * foreground and the network's return each start one more burst, with retries of its own.
+   */
+  retryAfterBadStart(): void {
+    if (TessaryAppVariable.userInfo.isLogin !== true || this.attempts > 0 || this.reLoginCount < maxRetries || this.isSignedIn) return;
+    this.reLoginCount = 0;
+    void this.loginChatRoom();
+  }
+
+  watchForRecovery(win: Window): void {
+    win.addEventListener('online', () => this.retryAfterBadStart());
+    win.document.addEventListener('visibilitychange', () => {
+      if (win.document.visibilityState === 'visible') this.retryAfterBadStart();
+    });
+  }
 
   async logoutChatRoom(): Promise<void> {
     this.signedInAs = null;
@@ -111,6 +142,7 @@ export class VuzuvUdedIMManager {
     const user = TessaryAppVariable.userInfo;
     if (user.isLogin !== true) return;
     let signedIn = false;
+    this.attempts++;
     try {
       const reply = await dioClient.get(`${serviceHost('chat')}/api/chatroom/user/login/info`, {
         headers: { Cookie: chatCookie() },
@@ -129,6 +161,7 @@ export class VuzuvUdedIMManager {
           await this._addConversationListener();
           await this._addMessageListener();
           signedIn = true;
+          void this.loadOwnAvatar();
         } else if (code !== kickedOfflineCode) {
           debugLog(code);
         }
@@ -136,7 +169,12 @@ export class VuzuvUdedIMManager {
     } catch (e) {
       debugLog('loginChatRoom failed', errorText(e), e instanceof Error ? (e.stack ?? '') : '');
     }
-    if (!signedIn) await this._autoReLogin();
+    try {
+      if (!signedIn) await this._autoReLogin();
+    } finally {
+      this.attempts--;
+      if (this.attempts === 0 && !this.isSignedIn && this.reLoginCount >= maxRetries) debugLog(burstOverText);
+    }
   }
 
   async _autoReLogin(): Promise<void> {
@@ -147,8 +185,22 @@ export class VuzuvUdedIMManager {
     if (delay > 0) await sleep(delay);
     // Signed in meanwhile by another attempt, or signed out: nothing left to retry.
     const user = TessaryAppVariable.userInfo;
-    if (user.isLogin !== true || (this.signedInAs !== null && this.signedInAs === user.userId && this.messageListener)) return;
+    if (user.isLogin !== true || this.isSignedIn) return;
     await this.loginChatRoom();
+  }
+
+  /**
+   * The user's own picture, for the rows the user sends: a restored session has none until the
+   * profile is read, so the chat reads it as it signs in.
+   */
+  async loadOwnAvatar(): Promise<void> {
+    const user = TessaryAppVariable.userInfo;
+    if (user.userAvatarUrl !== '') return;
+    const asked = user.userId;
+    const got = await guarded(async () => MyInfoResponse.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/user/myinfo`)).data));
+    const avatar = got.ok && got.value.code === 200 ? (got.value.data?.avatar ?? '') : '';
+    if (avatar === '' || user.userId !== asked || user.userAvatarUrl !== '') return;
+    runInAction(() => (user.userAvatarUrl = avatar));
   }
 
   /** The listeners of an earlier sign-in go first, so a second sign-in never hears a message twice. */
@@ -214,6 +266,8 @@ export class VuzuvUdedIMManager {
     }
     const { sendResultText, reLoginCodes } = await import('./send_codes');
     onFailed(sendResultText(res.code, res.desc));
-    if (reLoginCodes.includes(res.code)) await this._autoReLogin();
+    if (!reLoginCodes.includes(res.code)) return;
+    if (this.reLoginCount >= maxRetries) this.retryAfterBadStart();
+    else await this._autoReLogin();
   }
 }

@@ -23,24 +23,24 @@ export function showChatAlert(text: string): void {
   );
 }
 
-/** "取消" and "确定" side by side; a tap outside does not close it. */
+/** "确定" and then "取消" side by side; a tap outside does not close it. */
 export function showChatConfirm(text: string, onConfirm: () => void): void {
   const close = showDialog(
     <div className="chat-alert" data-testid="ChatConfirm">
       <div className="chat-alert-text">{text}</div>
       <div className="chat-alert-actions">
-        <button type="button" className="chat-alert-button is-cancel" onClick={() => close()}>
-          取消
-        </button>
         <button
           type="button"
-          className="chat-alert-button"
+          className="chat-alert-button is-default"
           onClick={() => {
             close();
             onConfirm();
           }}
         >
           确定
+        </button>
+        <button type="button" className="chat-alert-button is-cancel" onClick={() => close()}>
+          取消
         </button>
       </div>
     </div>,

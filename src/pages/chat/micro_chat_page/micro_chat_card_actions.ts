@@ -3,6 +3,7 @@
 // failed card.
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
+import { MyInfoResponse } from '../../../entity/my_info_response';
 import { RealtorLikeResponse } from '../../../entity/realtor_like_response';
 import { RealtorPhoneEntity } from '../../../entity/realtor_phone_entity';
 import { dioClient } from '../../../network/dio_client';
@@ -117,9 +118,14 @@ async function postPraise(vm: VuzuvUdedPageViewModel): Promise<boolean> {
       (await dioClient.post(`${NetworkHost.pelmoraZelvo}/api/im/realtor/userLike`, { data: { realtorId: vm.realtorId, path: 'tessary' }, headers: { Cookie: chatCookie() } })).data,
     ),
   );
-  if (!got.ok) return false;
+  if (!got.ok) {
+    // The service may have taken a praise whose answer was lost or spoiled: the bar asks it again.
+    if (got.failure.kind !== 'cancelled') await manager().rereadPraise(vm);
+    return false;
+  }
   if (got.value.code !== 200) {
-    showToast(got.value.msg ?? '');
+    if (got.value.code === null) await manager().rereadPraise(vm);
+    else showToast(got.value.msg ?? '');
     return false;
   }
   runInAction(() => {
@@ -275,6 +281,20 @@ export class MicroChatUnreadWechat {
   }
 }
 
+const noOwnPhoneText = '未获取到您的手机号，请稍后再试';
+
+/**
+ * The user's own number: the one this run's sign-in gave, else the profile reply's. A restored session
+ * keeps no number of its own, so the profile is asked when the card is about to go.
+ */
+async function ownPhoneNumber(): Promise<string> {
+  const known = TessaryAppVariable.userInfo.mobile;
+  if (known !== '') return known;
+  const got = await guarded(async () => MyInfoResponse.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/user/myinfo`)).data));
+  if (!got.ok || got.value.code !== 200) return '';
+  return got.value.data?.mobile ?? '';
+}
+
 /** The unread card's third line: a call-back asked for, then the user's own number sent as a card. */
 export class MicroChatUnreadCallBack {
   static async onTap(row: VuzuvUdedSession): Promise<void> {
@@ -284,8 +304,15 @@ export class MicroChatUnreadCallBack {
     });
   }
 
-  static _sendPhoneCard(): Promise<void> {
-    return sendFromAction(phoneCardText, new VuzuvUdedImTellPhoneCardMessageBody(phoneCardText, TessaryAppVariable.userInfo.mobile, ''));
+  /** The card carries the user's own number; without one it is not sent, and the user is told. */
+  static async _sendPhoneCard(): Promise<void> {
+    if (!signedIn()) return;
+    const phone = await ownPhoneNumber();
+    if (phone === '') {
+      showToast(noOwnPhoneText);
+      return;
+    }
+    await sendFromAction(phoneCardText, new VuzuvUdedImTellPhoneCardMessageBody(phoneCardText, phone, ''));
   }
 }
 

@@ -142,6 +142,66 @@ describe('sign-in', () => {
   });
 });
 
+describe('after a burst of attempts used up its retries', () => {
+  const text = (to: string): VuzuvUdedImMessage => ({
+    id: '1', from: alice, to, avatar: '', content: '在吗', pname: '', time: Date.now(), sendStatus: 0, owner: 0, body: new VuzuvUdedImTextMessageBody('在吗'),
+  });
+  /** A window of the app's own: its network and visibility events are the test's to raise. */
+  function fakeWindow(): { win: Window; raise: (what: 'online' | 'visible' | 'hidden') => void } {
+    const win = new EventTarget() as EventTarget & { document: EventTarget & { visibilityState: string } };
+    win.document = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
+    const raise = (what: 'online' | 'visible' | 'hidden'): void => {
+      if (what === 'online') win.dispatchEvent(new Event('online'));
+      else {
+        win.document.visibilityState = what;
+        win.document.dispatchEvent(new Event('visibilitychange'));
+      }
+    };
+    return { win: win as unknown as Window, raise };
+  }
+
+  it.each([
+    { what: 'a send refused for want of a sign-in', act: async (m: VuzuvUdedIMManager) => void (await sendIMMessage(text(realtor), () => undefined, () => undefined, m)) },
+    { what: 'the network coming back', act: (_m: VuzuvUdedIMManager, raise: (w: 'online') => void) => raise('online') },
+    { what: 'the app coming back to the foreground', act: (_m: VuzuvUdedIMManager, raise: (w: 'visible') => void) => raise('visible') },
+  ])('$what starts one more burst, which signs in', async ({ act }) => {
+    await signInAs(alice);
+    await server.fault({ path: infoPath, status: 500, count: 4 });
+    const m = manager();
+    const { win, raise } = fakeWindow();
+    m.watchForRecovery(win);
+    await m.loginChatRoom();
+    expect(await signatureRequests()).toHaveLength(4);
+    // Going to the background is no reason to try.
+    raise('hidden');
+    expect(await signatureRequests()).toHaveLength(4);
+    await act(m, raise);
+    await vi.waitFor(async () => expect(await online(alice)).toBe(true));
+    expect(await signatureRequests()).toHaveLength(5);
+    expect(m.reLoginCount).toBe(0);
+  });
+
+  it('the new burst has its own cap, and a trigger while it runs or once signed in starts nothing', async () => {
+    await signInAs(alice);
+    await server.fault({ path: infoPath, status: 500, count: 8 });
+    const m = manager();
+    const { win, raise } = fakeWindow();
+    m.watchForRecovery(win);
+    await m.loginChatRoom();
+    raise('online');
+    raise('visible');
+    await vi.waitFor(async () => expect(await signatureRequests()).toHaveLength(8));
+    await vi.waitFor(() => expect(m.reLoginCount).toBe(3));
+    // Both events came while one burst ran: four more requests, not eight.
+    expect(await signatureRequests()).toHaveLength(8);
+    raise('online');
+    await vi.waitFor(async () => expect(await online(alice)).toBe(true));
+    raise('online');
+    raise('visible');
+    expect(await signatureRequests()).toHaveLength(9);
+  });
+});
+
 describe('listening and signing out', () => {
   it('a new conversation is passed on the bus until sign-out', async () => {
     await signInAs(alice);
@@ -293,13 +353,14 @@ describe('sending', () => {
     expect(await (await fetch(`${server.origin}/__dev/im/messages`)).json()).toEqual([]);
   });
 
-  it('6014 with the retries used up shows the text and asks nothing more', async () => {
+  it('6014 with the retries used up shows the text, and the sign-in it promises is made', async () => {
     await signInAs(alice);
     const m = manager();
     m.reLoginCount = 3;
     const out = await sendWith(text(realtor), m);
     expect(out.failed).toEqual(['聊天系统连接失败了，自动重登录中，请稍后重试']);
-    expect(await signatureRequests()).toHaveLength(0);
+    await vi.waitFor(async () => expect(await online(alice)).toBe(true));
+    expect(await signatureRequests()).toHaveLength(1);
   });
 
   it.each([

@@ -134,10 +134,13 @@ export class VuzuvUdedManager {
     });
     if (!out.ok || out.value.code !== 200 || !out.value.data) {
       debugLog('history page not loaded');
+      // The first page is the chat itself: its failure is shown, never passed off as an empty chat.
+      if (keepUserIdentify) runInAction(() => (vm.historyFailed = true));
       return;
     }
     const data = out.value.data;
     runInAction(() => {
+      if (keepUserIdentify) vm.historyFailed = false;
       vm.hasNext = data.hasNext;
       // A reply without a page number keeps the one asked for.
       if (data.curPage !== null) vm.pageNo = Number(data.curPage);
@@ -145,6 +148,9 @@ export class VuzuvUdedManager {
     vm.refreshController.finishLoad(data.hasNext);
     this.fromUser = data.fromUser;
     this.toUser = data.toUser;
+    // A chat opened without the peer's picture takes it from the history, for the rows that arrive live.
+    const peerAvatar = data.toUser && String(data.toUser.uid) === vm.toUid ? data.toUser.avatar : '';
+    if (vm.avatar === '' && peerAvatar) runInAction(() => (vm.avatar = peerAvatar));
     if (keepUserIdentify) await this._userIdentify(vm);
     if (data.messages.length === 0) return;
 
@@ -226,6 +232,20 @@ export class VuzuvUdedManager {
       return ChatRealtorResponse.fromJson(reply.data);
     });
     return out.ok && out.value.code === 200 ? out.value.data : null;
+  }
+
+  /** The praise state of this chat's realtor, read again from the service; an unanswered read changes nothing. */
+  async rereadPraise(vm: VuzuvUdedPageViewModel): Promise<void> {
+    const from = this.fromUser;
+    const to = this.toUser;
+    if (!from || !to || String(to.uid) !== vm.toUid) return;
+    const realtor = vm.identitySide === 1 ? await this._requestRealtorDetail(from, to) : await this._requestRealtorDetail(to, from);
+    if (!realtor || !realtor.isLike || vm.isClosed) return;
+    runInAction(() => {
+      vm.isLike = true;
+      vm.likeButtonText = '已赞';
+      vm.likeButtonColor = likedColor;
+    });
   }
 
   _updateSocialPageInfo(r: ChatRealtor, side: 0 | 1, vm: VuzuvUdedPageViewModel): void {

@@ -3,6 +3,7 @@ import { useRef, type KeyboardEvent, type UIEvent } from 'react';
 import { assetUrl } from '../../../functions/asset_url';
 import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
 import { LoadingView } from '../../../widgets/loading_view';
+import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
 import { RefreshHeaderView } from '../../../widgets/refresh_header_view';
 import { InteractionBar } from './items/chat_interaction_bar';
@@ -15,6 +16,8 @@ import {
   MicroChatLoad,
   MicroChatRoot,
   MicroChatTextField,
+  MicroChatListScroll,
+  showNewestRow,
 } from './micro_chat_page_actions';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import './micro_chat_page.css';
@@ -29,11 +32,23 @@ const MessageList = observer(function MessageList({ vm }: { vm: VuzuvUdedPageVie
     if (el.scrollHeight - el.clientHeight + el.scrollTop < 30) void MicroChatLoad.onLoad();
   };
   return (
-    <div className="chat-list" onScroll={onScroll} data-testid="ChatList">
+    <div className="chat-list" onScroll={onScroll} onWheel={() => MicroChatListScroll.onUserScroll()} onTouchMove={() => MicroChatListScroll.onUserScroll()} data-testid="ChatList">
+      {vm.historyFailed && <NetworkErrorView testId="ChatHistoryError" className="chat-history-error" onReload={() => void MicroChatRoot.reloadHistory(vm)} />}
       {vm.messageList.map((row, i) => (
         <ChatRow key={`${row.id}-${row.type}-${vm.messageList.length - i}`} row={row} />
       ))}
-      {vm.hasNext && vm.refreshController.state === 'loading' && <RefreshHeaderView />}
+      {vm.hasNext && vm.refreshController.state === 'loading' && (
+        <div className="chat-load-older" data-testid="ChatLoadOlder">
+          <RefreshHeaderView />
+        </div>
+      )}
+      {vm.hasNext && vm.refreshController.state === 'failed' && (
+        <div className="chat-load-older">
+          <button type="button" className="chat-load-retry" onClick={() => void MicroChatLoad.onLoad()}>
+            更早的消息没有加载出来，点击重新加载
+          </button>
+        </div>
+      )}
     </div>
   );
 });
@@ -66,10 +81,27 @@ const InputBar = observer(function InputBar({ vm }: { vm: VuzuvUdedPageViewModel
   };
   return (
     <div className="chat-input-bar">
-      <ModeButton vm={vm} focusField={() => field.current?.focus()} />
-      <input ref={field} className="chat-input" type="text" enterKeyHint="send" onKeyDown={onKey} aria-label="输入消息" hidden={vm.inputMode === 1} />
+      <ModeButton
+        vm={vm}
+        focusField={() => {
+          // Inside the tap, so the keyboard opens: the field is shown at once, not after the next render.
+          const el = field.current;
+          if (!el) return;
+          el.hidden = false;
+          el.focus();
+        }}
+      />
+      <input ref={field} className="chat-input" type="text" enterKeyHint="send" onKeyDown={onKey} onFocus={(e) => MicroChatTextField.onFocus(e.currentTarget)} aria-label="输入消息" hidden={vm.inputMode === 1} />
       {vm.inputMode === 1 && <HoldToTalkButton vm={vm} />}
-      <button type="button" className="tap-target chat-plus" onClick={() => ActionPlus.onTap()} aria-label="功能面板">
+      <button
+        type="button"
+        className="tap-target chat-plus"
+        onClick={(e) => {
+          showNewestRow(e.currentTarget);
+          ActionPlus.onTap();
+        }}
+        aria-label="功能面板"
+      >
         <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
           <circle cx={14} cy={14} r={12} fill="none" stroke="#555" strokeWidth={1.6} />
           <path d="M14 8v12M8 14h12" stroke="#555" strokeWidth={1.6} />

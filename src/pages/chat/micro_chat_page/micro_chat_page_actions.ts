@@ -57,6 +57,16 @@ export class MicroChatRoot {
     }
   }
 
+  /** The retry of a first history page that did not come; the rows on screen stay until it does. */
+  static async reloadHistory(vm: VuzuvUdedPageViewModel): Promise<void> {
+    runInAction(() => {
+      vm.historyFailed = false;
+      vm.pageNo = 0;
+      vm.hasNext = true;
+    });
+    await manager().requestHistoryMessages(vm, { keepUserIdentify: true });
+  }
+
   static onClose(vm: VuzuvUdedPageViewModel): void {
     closeVoice();
     manager().cacheRows(vm.toUid, vm.messageList);
@@ -79,6 +89,17 @@ export class MicroChatRoot {
 
 /** The keyboard's submit: the text as typed, spaces included; an empty field sends nothing. */
 export class MicroChatTextField {
+  /** The field takes the keyboard: the album panel gives way and the newest row shows. */
+  static onFocus(field: Element): void {
+    showNewestRow(field);
+    const vm = find();
+    if (!vm?.showActionPanel) return;
+    runInAction(() => {
+      vm.inputMode = 0;
+      vm.showActionPanel = false;
+    });
+  }
+
   static async onSubmitted(text: string): Promise<void> {
     const vm = find();
     if (!vm || text === '' || TessaryAppVariable.userInfo.isLogin !== true) return;
@@ -92,11 +113,26 @@ export class MicroChatTextField {
   }
 }
 
+/** The list runs in reverse: its newest row is at scroll offset 0. */
+export function showNewestRow(inPage: Element): void {
+  inPage.closest('.micro-chat-page')?.querySelector('.chat-list')?.scrollTo({ top: 0 });
+}
+
+/** The user drags or wheels the list: the album panel and the keyboard make room for it. */
+export class MicroChatListScroll {
+  static onUserScroll(): void {
+    const vm = find();
+    if (vm?.showActionPanel) runInAction(() => (vm.showActionPanel = false));
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (active instanceof HTMLInputElement && active.classList.contains('chat-input')) active.blur();
+  }
+}
+
 /** Older history, while there is more. */
 export class MicroChatLoad {
   static async onLoad(): Promise<void> {
     const vm = find();
-    if (!vm || !vm.hasNext || vm.isLoading || vm.refreshController.state === 'loading') return;
+    if (!vm || !vm.hasNext || vm.isLoading || vm.historyFailed || vm.refreshController.state === 'loading') return;
     runInAction(() => {
       vm.pageNo += 1;
       vm.refreshController.state = 'loading';
@@ -139,6 +175,7 @@ export class MicroChatMore {
     let unregister = (): void => undefined;
     let chosen = false;
     const sheet = ActionSheet.show(inNamedSheet('更多', {
+      className: 'chat-block-sheet',
       actions: [{ key: 'block', text: '拉黑屏蔽' }],
       cancelText: '取消',
       closeOnAction: true,

@@ -62,6 +62,8 @@ export class VuzuvUdedPageViewModel extends ViewModel {
   realtorId = '';
   isLike = false;
   isLoading = false;
+  /** The first history page did not come (a failure, a hang, a reply that is no history): shown with a retry. */
+  historyFailed = false;
   readonly refreshController = new LoadMoreController();
   shrinkWrap = false;
   pageShowTime = '';
@@ -111,6 +113,7 @@ export class VuzuvUdedPageViewModel extends ViewModel {
       realtorId: observable,
       isLike: observable,
       isLoading: observable,
+      historyFailed: observable,
       shrinkWrap: observable,
       pageShowTime: observable,
       pvId: observable,

@@ -33,7 +33,7 @@ export default observer(function MicroPhotoPreviewPage() {
     <div className="micro-preview-page" data-testid="MicroPhotoPreviewPage">
       {vm.imgUrl !== '' ? (
         <button type="button" className="micro-preview-tap" onClick={popPage} aria-label="关闭">
-          <NetworkImage src={vm.imgUrl} width="100vw" height="100vh" fit="contain" standInFit="contain" placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
+          <NetworkImage src={vm.imgUrl} className="micro-preview-image" testId="MicroPhotoPreviewImage" standInFit="contain" placeholder={chatImagePlaceholder} errorImage={chatImagePlaceholder} />
         </button>
       ) : vm.imgPath !== '' ? (
         <button type="button" className="micro-preview-tap" onClick={popPage} aria-label="关闭">

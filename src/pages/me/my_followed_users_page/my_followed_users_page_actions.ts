@@ -69,7 +69,7 @@ export class FollowedUsersRowTap {
 export class FollowedUsersChatTap {
   static onTap(row: FollowedUserModel): void {
     if (row.userId === '') return;
-    void appNavigator.open(Routes.we_chat_page, { nickName: row.name, toUid: row.userId });
+    void appNavigator.open(Routes.we_chat_page, { nickName: row.name, toUid: row.userId, avatar: row.avatarUrl });
   }
 }
 

@@ -189,7 +189,7 @@ export class UserProfileChatTap {
       void appNavigator.open(Routes.login_home_page);
       return;
     }
-    void appNavigator.open(Routes.we_chat_page, { nickName: vm.user.nickname, toUid: vm.userId });
+    void appNavigator.open(Routes.we_chat_page, { nickName: vm.user.nickname, toUid: vm.userId, avatar: vm.user.avatarUrl });
   }
 }
 

@@ -121,7 +121,7 @@ const AutoReplyRow = observer(function AutoReplyRow({ row }: { row: VuzuvUdedSes
   return (
     <Skeleton row={row} own={false}>
       <div className="chat-bubble chat-auto-reply" data-testid="ChatAutoReply">
-        <div className="chat-text">{row.content}</div>
+        <div className="chat-text"><span className="chat-text-lines">{row.content}</span></div>
         <div className="chat-card-divider" />
         <button type="button" className="chat-card-action chat-auto-reply-call" onClick={() => void MicroChatAutoReplyCall._makeCall()}>
           立即致电

@@ -59,7 +59,7 @@ export function Skeleton({ row, own, arrow = true, onResend, onTap, children }: 
 const TextBubble = observer(function TextBubble({ row }: { row: VuzuvUdedSession }) {
   return (
     <div className="chat-bubble chat-text" style={{ width: row.bubbleWidth }}>
-      {row.content}
+      <span className="chat-text-lines">{row.content}</span>
     </div>
   );
 });
