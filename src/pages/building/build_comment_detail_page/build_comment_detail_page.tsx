@@ -3,7 +3,7 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
 import { LoadingView } from '../../../widgets/loading_view';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { NewsListView } from '../../news/news_widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { ReviewRow } from '../build_comment_list_page/review_row';
 import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
 import {
@@ -59,7 +59,7 @@ const Body = observer(function Body({ vm }: Props) {
       );
     case 1:
       return (
-        <NewsListView controller={vm.refreshController} onRefresh={() => vm.refreshController.finishRefresh()} testId="ReviewDetailContent">
+        <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={() => vm.refreshController.finishRefresh()} testId="ReviewDetailContent">
           <div className="review-detail-block">
             <ReviewRow
               testId="ReviewDetailReview"
@@ -83,7 +83,7 @@ const Body = observer(function Body({ vm }: Props) {
               <Reply key={i} item={item} />
             ))}
           </div>
-        </NewsListView>
+        </ListView>
       );
     default:
       return null;

@@ -3,7 +3,7 @@ import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
-import { NewsListView } from '../../news/news_widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { showDisclaimer } from '../disclaimer_dialog';
 import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
 import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
@@ -60,16 +60,16 @@ const Body = observer(function Body({ vm }: Props) {
       );
     case 1:
       return (
-        <NewsListView controller={vm.refreshController} onRefresh={() => BuildingDynamicReloadTap.onTap(vm)} onLoad={() => BuildingDynamicLoadMore.onLoad(vm)} testId="DynamicList">
+        <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={() => BuildingDynamicReloadTap.onTap(vm)} onLoad={() => BuildingDynamicLoadMore.onLoad(vm)} testId="DynamicList">
           <div className="dyn-list">
             <button type="button" className="tap-target tap-target-down dyn-disclaimer" onClick={showDisclaimer}>
               ⓘ 免责声明
             </button>
-            {vm.dynamicList.map((item, i) => (
-              <Entry key={i} item={item} />
+            {vm.dynamicList.map((item) => (
+              <Entry key={item.key} item={item} />
             ))}
           </div>
-        </NewsListView>
+        </ListView>
       );
     default:
       return null;

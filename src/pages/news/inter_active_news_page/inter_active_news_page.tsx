@@ -4,7 +4,7 @@ import { usePageVisibility, useViewModel } from '../../../platform/navigation/ro
 import { NewsAppBar } from '../news_widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { EmptyBoxPicture } from '../news_widgets/news_icons';
-import { NewsListView } from '../news_widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { buildAvatarPlaceholder } from '../news_widgets/row_pieces';
 import '../news_widgets/news.css';
 import { InterActiveNewsRefresh, InterActiveNewsRoot, interActiveBack } from './inter_active_news_page_actions';
@@ -44,13 +44,13 @@ const InterActiveNewsPage = observer(function InterActiveNewsPage() {
   else if (vm.isEmpty) body = <MessagesEmptyView />;
   else
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={InterActiveNewsRefresh.onRefresh}>
+      <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={InterActiveNewsRefresh.onRefresh}>
         <div style={{ minHeight: '100%', background: '#f5f6f8' }}>
           {vm.list.map((row, i) => (
             <Row key={`${row.id}-${i}`} row={row} />
           ))}
         </div>
-      </NewsListView>
+      </ListView>
     );
   return (
     <div className="page news-page" data-testid="InterActiveNewsPage">

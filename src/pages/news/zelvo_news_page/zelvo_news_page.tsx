@@ -8,7 +8,7 @@ import { LoadingView } from '../../../widgets/loading_view';
 import { NewsAppBar } from '../news_widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { newsHosts } from '../news_widgets/news_hosts';
-import { NewsListView } from '../news_widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { buildNewsCoverPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
 import '../news_widgets/news.css';
 import {
@@ -61,7 +61,7 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
   else if (vm.loadStatus === 2) body = <NetworkErrorView onReload={ProjectNewsRetry.onTap} />;
   else if (vm.loadStatus === 1)
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={ProjectNewsRefresh.onRefresh} onLoad={ProjectNewsRefresh.onLoad}>
+      <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={ProjectNewsRefresh.onRefresh} onLoad={ProjectNewsRefresh.onLoad}>
         <button type="button" className="tap-target tap-target-down news-disclaimer" onClick={showDisclaimer}>
           <span aria-hidden="true" className="news-disclaimer-icon">
             !
@@ -71,7 +71,7 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
         {vm.newsList.map((row, i) => (
           <Row key={i} row={row} />
         ))}
-      </NewsListView>
+      </ListView>
     );
   return (
     <div className="page news-page" data-testid="ZelvoNewsPage">

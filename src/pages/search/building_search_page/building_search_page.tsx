@@ -70,7 +70,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
     const box = scroller.current;
     if (!el || !box || typeof IntersectionObserver === 'undefined') return;
     const load = (): void => {
-      if (vm.refreshController.loading || vm.refreshController.paused || vm.houseList.length === 0) return;
+      if (vm.refreshController.footer !== 'idle' || vm.houseList.length === 0) return;
       void BuildingSearchLoadMore.onLoad();
     };
     // An entry is delivered late: one measured before the first rows were drawn is not the footer in view.
@@ -79,7 +79,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
     io.observe(el);
     // A pull at the end asks again after a page that brought nothing.
     const pull = (): void => {
-      if (!vm.refreshController.paused) return;
+      if (vm.refreshController.footer === 'idle' || vm.refreshController.footer === 'loading') return;
       if (box.scrollTop + box.clientHeight >= box.scrollHeight - 2) {
         vm.refreshController.resume();
         load();
@@ -95,7 +95,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
   }, [vm, scroller]);
   return (
     <div ref={sentinel} className="search-footer">
-      {vm.refreshController.loading && vm.houseList.length > 0 && <LoadMoreFooterView />}
+      {vm.refreshController.footer === 'loading' && vm.houseList.length > 0 && <LoadMoreFooterView />}
     </div>
   );
 });
