@@ -16,6 +16,9 @@ import type { ReplyCommentItemBean } from './reply_comment_item_bean';
 import '../../news/news_widgets/news.css';
 import '../build_comment_list_page/build_comment_list_page.css';
 import './build_comment_detail_page.css';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
+
+const reviewBar: TitleBarLook = { bar: 'review-bar', back: 'tap-target review-bar-icon', title: 'review-bar-title review-bar-title-plain' };
 
 type Props = { vm: BuildCommentDetailPageViewModel };
 
@@ -95,13 +98,7 @@ export function BuildCommentDetailPage() {
   const vm = useViewModel(BuildCommentDetailPageViewModel, () => new BuildCommentDetailPageViewModel());
   return (
     <div className="page review-page" data-testid="BuildCommentDetailPage">
-      <div className="review-bar">
-        <button type="button" className="tap-target review-bar-icon" aria-label="返回" onClick={() => popPageWithContext()}>
-          <BackIcon color="#1f1f1f" disc={false} size={24} />
-        </button>
-        <div className="review-bar-title review-bar-title-plain">点评详情</div>
-        <div className="review-bar-spacer" />
-      </div>
+      <TitleBar look={reviewBar} onBack={() => popPageWithContext()} backIcon={<BackIcon color="#1f1f1f" disc={false} size={24} />} title="点评详情" right={<div className="review-bar-spacer" />} />
       <div className="review-main">
         <Body vm={vm} />
       </div>
