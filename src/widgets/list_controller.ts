@@ -29,6 +29,11 @@ export class ListController {
     return this.footer !== 'noMore';
   }
 
+  /** After an end or a failure the automatic load-more waits for `resume` or the next first-page load. */
+  get loadPaused(): boolean {
+    return this.footer === 'noMore' || this.footer === 'failed';
+  }
+
   get isRefreshing(): boolean {
     return this.pendingRefresh !== null;
   }

@@ -79,7 +79,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
     io.observe(el);
     // A pull at the end asks again after a page that brought nothing.
     const pull = (): void => {
-      if (vm.refreshController.footer === 'idle' || vm.refreshController.footer === 'loading') return;
+      if (!vm.refreshController.loadPaused) return;
       if (box.scrollTop + box.clientHeight >= box.scrollHeight - 2) {
         vm.refreshController.resume();
         load();
