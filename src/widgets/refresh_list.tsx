@@ -10,7 +10,7 @@ const HEAD_HEIGHT = 45;
  * antd-mobile tells its header only the status, not how far the user has pulled; this reads the
  * pulled height off the header's animated container so our builder gets the extent.
  */
-function PulledHeader({ status, className }: { status: PullStatus; className?: string }) {
+function PulledHeader({ status }: { status: PullStatus }) {
   const anchor = useRef<HTMLDivElement>(null);
   const [extent, setExtent] = useState(0);
   useLayoutEffect(() => {
@@ -22,34 +22,16 @@ function PulledHeader({ status, className }: { status: PullStatus; className?: s
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={anchor} className={className} data-status={status} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: className ? extent : undefined }}>
-      {extent > 0 && buildRefreshHeader({ extent, mode: modeOfPullStatus(status, extent) })}
+    <div ref={anchor} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      {buildRefreshHeader({ extent, mode: modeOfPullStatus(status, extent) })}
     </div>
   );
 }
 
-interface Props {
-  /** Settles when the loader has finished the refresh. */
-  onRefresh: () => Promise<void>;
-  children: ReactNode;
-  /** Pulled this far (after the damping) the release refreshes; the toolkit's own distance when absent. */
-  thresholdPx?: number;
-  /** How long the finished state shows before the header closes. */
-  completeDelayMs?: number;
-  /** A class for the pulled area, which then fills the whole pulled height (for a page's own background). */
-  headClassName?: string;
-}
-
 /** A list with our pull-to-refresh header; the page passes its reload and its rows. */
-export function RefreshList({ onRefresh, children, thresholdPx, completeDelayMs = 500, headClassName }: Props) {
+export function RefreshList({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      headHeight={HEAD_HEIGHT}
-      threshold={thresholdPx}
-      completeDelay={completeDelayMs}
-      renderText={(status) => <PulledHeader status={status} className={headClassName} />}
-    >
+    <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT} renderText={(status) => <PulledHeader status={status} />}>
       {children}
     </PullToRefresh>
   );

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { PointLoadingView } from '../../../widgets/point_loading_view';
-import { RefreshList } from '../../../widgets/refresh_list';
 import { adClickEvent, burryAdav } from './home_ad_events';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { HomeHeaderBar } from './home_header_bar';
+import { HomePullRefresh } from './home_pull_refresh';
 import { cssArgb } from './home_items';
 import { HomeRetry, HomeRefresh } from './home_page_actions';
 import { HomePageViewModel } from './home_page_view_model';
@@ -16,22 +16,18 @@ import { ColumnAd, HeadlineTicker, OpPositions } from './sections/header_section
 import { CategoryGrid } from './sections/page_grid_view';
 import './home_page.css';
 
-/** The pull refreshes once the area has opened 70, and shows it has finished for a second. */
-const PULL_THRESHOLD = 70;
-const FINISHED_HOLD_MS = 1000;
-
 function ScrollArea({ vm }: { vm: HomePageViewModel }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} className="home-scroll" data-testid="HomeScroll">
-      <RefreshList onRefresh={HomeRefresh.onRefresh} thresholdPx={PULL_THRESHOLD} completeDelayMs={FINISHED_HOLD_MS} headClassName="home-pull-head">
+      <HomePullRefresh scroller={scroller} onRefresh={HomeRefresh.onRefresh}>
         <BannerSection vm={vm} />
         <CategoryGrid vm={vm} />
         <HeadlineTicker vm={vm} />
         <OpPositions vm={vm} />
         <ColumnAd vm={vm} />
         <FeedTabs vm={vm} scroller={scroller} />
-      </RefreshList>
+      </HomePullRefresh>
     </div>
   );
 }
