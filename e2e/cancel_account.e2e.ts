@@ -230,3 +230,10 @@ test('after a real password sign-in: the masked number is sent, the account clos
   expect(after.map((r) => r.path)).toContain('/prod/app/api/city/list');
   expect(after.filter((r) => r.role !== null && r.cookieNames.length > 0)).toEqual([]);
 });
+
+test('the pages’ toasts are alerts that a screen reader reads out', async ({ page, request }) => {
+  await setVerdict(request, '10086231', 500);
+  await openNotice(page, request, '10086231');
+  await top(page).getByRole('button', { name: '注销账号' }).click();
+  await expect(page.getByRole('alert')).toHaveText('系统繁忙，请稍后再试');
+});

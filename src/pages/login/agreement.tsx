@@ -52,7 +52,7 @@ export function AgreementRow(props: {
       >
         <CircleIcon checked={props.checked} />
       </button>
-      <StyledText segments={agreementSegments} onLinkClicked={props.onLinkClicked} />
+      <StyledText segments={agreementSegments} linkClassName="login-agreement-link" onLinkClicked={props.onLinkClicked} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { directCall, phoneService, sanitisePhoneNumber } from '../../../platform/phone/phone_call';
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../routes';
-import { isBottomSheetOpen } from '../../../widgets/share_bottom_sheet';
+import { isBottomSheetOpen } from '../../../widgets/bottom_sheet_state';
 import { showCallConfirm, showPhonePermissionNotice } from './call_confirm';
 import type { AgentItem } from './detail_items';
 import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';

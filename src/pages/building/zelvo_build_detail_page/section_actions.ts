@@ -4,7 +4,7 @@ import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../routes';
 import { roleBase, serviceRoles } from '../../../settings';
 import { serviceHost } from '../../../network/network_host';
-import { isBottomSheetOpen } from '../../../widgets/share_bottom_sheet';
+import { isBottomSheetOpen } from '../../../widgets/bottom_sheet_state';
 import type { BannerItem, CommentItem, LayoutItem, NewsItem, WelfareItem } from './detail_items';
 import { BuildDetailRoot } from './zelvo_build_detail_actions';
 import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';

@@ -5,9 +5,9 @@ import { ProjectDetailWelfareEntity } from '../../../entity/project_detail_welfa
 import { ZelvoBuildCollectEntity } from '../../../entity/zelvo_build_collect_entity';
 import { ZelvoBuildConcernEntity } from '../../../entity/zelvo_build_concern_entity';
 import { ZelvoReceiveWelfareEntity } from '../../../entity/zelvo_receive_welfare_entity';
-import { aliasQuery } from '../../../network/alias_query';
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
+import { projectDetailQuery } from '../../../network/project_detail_query';
 import { NetworkHost, serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
@@ -17,7 +17,6 @@ import { appSettings } from '../../../settings';
 import { popPage } from '../../../widgets/pop_page';
 import type { WelfareItem } from './detail_items';
 import * as loaders from './detail_loaders';
-import { shareProject } from './detail_share';
 import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
 
 type VM = ZelvoBuildDetailPageViewModel;
@@ -56,7 +55,7 @@ export class BuildDetailRoot {
     void this.checkFollow(vm, pid);
     const cityId = TessaryAppVariable.cityInfo.cityId;
     const got = await guarded(async () => {
-      const reply = await aliasQuery('/house/detail', { pairs: [['pid', pid], ['cityId', cityId]] });
+      const reply = await projectDetailQuery(pid, cityId);
       return { detail: ProjectDetailEntity.fromJson(reply.data), welfare: ProjectDetailWelfareEntity.fromJson(reply.data) };
     });
     if (vm.isClosed || generation !== vm.loadGeneration) return;
@@ -140,7 +139,8 @@ export class BuildDetailRoot {
   }
 
   static getShareData(vm: VM): Promise<void> {
-    return shareProject(vm);
+    // The share's code and its record come with the first share, not with the page.
+    return import('./detail_share').then((m) => m.shareProject(vm));
   }
 
   /** Copies a welfare row into the claim dialog; another row than the last one starts at the form again. */

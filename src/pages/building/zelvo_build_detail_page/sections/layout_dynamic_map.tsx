@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { loadMapCode } from '../../../../platform/map_sdk/map_code';
+import { appNavigator } from '../../../../platform/navigation/navigator';
 import { NetworkImage } from '../../../../platform/network_image';
+import { Routes } from '../../../../routes';
+import { useVisibleFraction } from '../../../home/home_widgets/visibility';
 import type { DynamicItem, LayoutItem } from '../detail_items';
 import {
   BuildDetailLayoutTap,
@@ -123,10 +127,22 @@ export const DynamicsSection = observer(function DynamicsSection({ vm }: Props) 
   );
 });
 
+/** Once the map section is in sight, the facilities page and the map's code come in, ahead of the tap. */
+function preloadFacilities(fraction: number): void {
+  if (fraction <= 0) return;
+  appNavigator.preload(Routes.facility_page);
+  void loadMapCode().catch(() => undefined);
+}
+
 export const AroundMapSection = observer(function AroundMapSection({ vm }: Props): ReactNode {
-  if (!vm.showAroundMap) return null;
+  return vm.showAroundMap ? <AroundMap vm={vm} /> : null;
+});
+
+const AroundMap = observer(function AroundMap({ vm }: Props) {
+  const ref = useRef<HTMLElement>(null);
+  useVisibleFraction(ref, preloadFacilities);
   return (
-    <section className="detail-around" data-testid="DetailAroundMap">
+    <section ref={ref} className="detail-around" data-testid="DetailAroundMap">
       <SectionHead title="周边配套" link="查看详情" onLink={() => BuildDetailMapTap.onTap(vm)} />
       <button type="button" className="detail-around-map" onClick={() => BuildDetailMapTap.onTap(vm)} aria-label="周边配套地图">
         <NetworkImage src={vm.aroundMapUrl} width="100%" aspectRatio={2} fit="fill" radius={6} alt="周边配套地图" />
