@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 
 export const shot = (name: string): string => `test-results/building/${name}.png`;
 

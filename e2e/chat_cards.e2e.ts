@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { alice, openShell, realtor, waitOnline } from './chat_support';
 import { resetServer } from './support';
 

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 
 export const alice = '10086231';
 export const realtor = '10087002';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { alice, openChat, openSignedInShell, realtor, seed, signedInContext, storedMessages } from './chat_support';
 import { resetServer } from './support';
 

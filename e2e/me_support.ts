@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { routePrefix } from '../src/routes';
+import { routePrefix } from '../src/route_names';
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/me/${name}.png` });
 

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { routePrefix } from '../../src/routes';
+import { routePrefix } from '../../src/route_names';
 import type { FaultKind, RowContext, RowStart } from './types';
 
 // The e2e build lets a test shorten the client's timeout, so a hang shows as a timeout in well under 3 s.

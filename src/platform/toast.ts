@@ -6,8 +6,9 @@ import { debugLog } from './log';
 const roots = new WeakMap<Element | DocumentFragment, Root>();
 
 /**
- * antd-mobile mounts its toasts, dialogs and viewers with the pre-19 render call; without this
- * shim they silently show nothing under React 19. Called once, before the first render.
+ * antd-mobile mounts its toasts, dialogs and viewers through a render call of its own; without this
+ * shim they silently show nothing here, where preact renders through its React layer. Called once,
+ * before the first render.
  */
 export function installOverlayRenderer(): void {
   unstableSetRender((node: ReactElement, container: Element | DocumentFragment) => {

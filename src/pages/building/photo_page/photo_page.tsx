@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
-import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import { BackIcon } from '../project/detail_icons';
 import { PhotoBackTap, PhotoPageChange } from './photo_page_actions';
-import { PhotoGallery } from './photo_gallery';
+import { PhotoGallery } from '../project/photo_gallery';
 import { PhotoPageViewModel } from './photo_page_view_model';
-import './photo_page.css';
 import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
+import '../project/photo_page.css';
 
 const photoBar: TitleBarLook = { bar: 'photo-bar', back: 'tap-target photo-back', title: 'photo-title' };
 

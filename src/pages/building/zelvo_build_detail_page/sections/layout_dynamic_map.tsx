@@ -3,17 +3,17 @@ import { useRef, type ReactNode } from 'react';
 import { loadMapCode } from '../../../../platform/map_sdk/map_code';
 import { appNavigator } from '../../../../platform/navigation/navigator';
 import { NetworkImage } from '../../../../platform/network_image';
-import { Routes } from '../../../../routes';
-import { useVisibleFraction } from '../../../home/home_widgets/visibility';
-import type { DynamicItem, LayoutItem } from '../detail_items';
+import { Routes } from '../../../../route_names';
+import { useVisibleFraction } from '../../../../platform/visibility';
+import type { DynamicItem, LayoutItem } from '../../project/detail_items';
 import {
   BuildDetailLayoutTap,
   BuildDetailMapTap,
   BuildDetailLayoutListTap,
   BuildDetailDynamicsTap,
-} from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
-import { ArrowRight, TimelineDot } from './detail_icons';
+} from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
+import { ArrowRight, TimelineDot } from '../../project/detail_icons';
 import { Exposed } from './exposure';
 
 type Props = { vm: ZelvoBuildDetailPageViewModel };

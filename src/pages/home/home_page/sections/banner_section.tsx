@@ -5,7 +5,7 @@ import { useRouteEntry } from '../../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../../platform/network_image';
 import { Pager } from '../../../../widgets/pager';
 import { PageDots } from '../../home_widgets/page_dots';
-import { useVisibleFraction } from '../../home_widgets/visibility';
+import { useVisibleFraction } from '../../../../platform/visibility';
 import type { HomeAdItem } from '../home_items';
 import type { HomePageViewModel } from '../home_page_view_model';
 import { listKey } from '../list_key';
