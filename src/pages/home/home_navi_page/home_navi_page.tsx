@@ -14,7 +14,6 @@ import {
 import { HomeNaviPageViewModel } from './home_navi_page_view_model';
 import './home_navi_page.css';
 
-
 /**
  * The chat and Me tabs are built once the home tab's first screen has settled, or at once when chosen
  * first, so their code and requests never hold the first card or its pictures up; then they stay, like
