@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostEnvironment } from '../src/network/network_host';
 import {
+  BuildingDynamicLoadMore,
   BuildingDynamicReloadTap,
   BuildingDynamicRoot,
   categoryText,
@@ -79,5 +80,9 @@ describe('paging against the development server', () => {
     expect(vm.loadState).toBe(2);
     await BuildingDynamicRoot.getDynamic(vm, true);
     expect(vm.loadState).toBe(1);
+    // The failure must not stay on the footer: the list pages on after the reload.
+    expect(vm.refreshController.footer).toBe('idle');
+    BuildingDynamicLoadMore.onLoad(vm);
+    await vi.waitFor(() => expect(vm.dynamicList).toHaveLength(25));
   });
 });

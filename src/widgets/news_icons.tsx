@@ -1,11 +1,3 @@
-export function BackIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M15 4.5L7.5 12 15 19.5" fill="none" stroke="#222" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 export function ShareIcon() {
   return (
     <svg viewBox="0 0 28 28" width="28" height="28" aria-hidden="true">

@@ -3,7 +3,7 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
 import { LoadingView } from '../../../widgets/loading_view';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { NewsListView } from '../../../widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { ReviewRow } from '../project/review_row';
 import { BackIcon } from '../project/detail_icons';
 import {
@@ -16,6 +16,9 @@ import type { ReplyCommentItemBean } from './reply_comment_item_bean';
 import '../../../widgets/news.css';
 import '../project/build_comment_list_page.css';
 import './build_comment_detail_page.css';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
+
+const reviewBar: TitleBarLook = { bar: 'review-bar', back: 'tap-target review-bar-icon', title: 'review-bar-title review-bar-title-plain' };
 
 type Props = { vm: BuildCommentDetailPageViewModel };
 
@@ -59,7 +62,7 @@ const Body = observer(function Body({ vm }: Props) {
       );
     case 1:
       return (
-        <NewsListView controller={vm.refreshController} onRefresh={() => vm.refreshController.finishRefresh()} testId="ReviewDetailContent">
+        <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={() => vm.refreshController.finishRefresh()} testId="ReviewDetailContent">
           <div className="review-detail-block">
             <ReviewRow
               testId="ReviewDetailReview"
@@ -83,7 +86,7 @@ const Body = observer(function Body({ vm }: Props) {
               <Reply key={i} item={item} />
             ))}
           </div>
-        </NewsListView>
+        </ListView>
       );
     default:
       return null;
@@ -95,13 +98,7 @@ export function BuildCommentDetailPage() {
   const vm = useViewModel(BuildCommentDetailPageViewModel, () => new BuildCommentDetailPageViewModel());
   return (
     <div className="page review-page" data-testid="BuildCommentDetailPage">
-      <div className="review-bar">
-        <button type="button" className="tap-target review-bar-icon" aria-label="返回" onClick={() => popPageWithContext()}>
-          <BackIcon color="#1f1f1f" disc={false} size={24} />
-        </button>
-        <div className="review-bar-title review-bar-title-plain">点评详情</div>
-        <div className="review-bar-spacer" />
-      </div>
+      <TitleBar look={reviewBar} onBack={() => popPageWithContext()} backIcon={<BackIcon color="#1f1f1f" disc={false} size={24} />} title="点评详情" right={<div className="review-bar-spacer" />} />
       <div className="review-main">
         <Body vm={vm} />
       </div>

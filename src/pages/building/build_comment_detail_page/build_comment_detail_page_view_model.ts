@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../../widgets/refresh_controller';
+import { ListController } from '../../../widgets/list_controller';
 import { BuildCommentDetailRoot } from './build_comment_detail_page_actions';
 import type { ReplyCommentItemBean } from './reply_comment_item_bean';
 
 /** One review as the opening page showed it, and its replies. */
 export class BuildCommentDetailPageViewModel extends ViewModel {
-  readonly refreshController = new NewsRefreshController();
+  readonly refreshController = new ListController();
   replyList: ReplyCommentItemBean[] = [];
   /** 0 loading, 1 content, 2 error. */
   loadState = 0;

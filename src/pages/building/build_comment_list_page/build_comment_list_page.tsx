@@ -4,7 +4,7 @@ import { disclaimerSettings } from '../../../settings';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
-import { NewsListView } from '../../../widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { findBuildDetail } from '../project/detail_lookup';
 import {
   BuildCommentListPraisedTap,
@@ -83,7 +83,7 @@ const Body = observer(function Body({ vm }: Props) {
       return <NetworkErrorView onReload={() => BuildCommentListReloadTap.onTap(vm)} />;
     case 1:
       return (
-        <NewsListView controller={vm.refreshController} onRefresh={() => BuildCommentListPaging.onRefresh(vm)} onLoad={() => BuildCommentListPaging.onLoad(vm)} testId="ReviewList">
+        <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={() => BuildCommentListPaging.onRefresh(vm)} onLoad={() => BuildCommentListPaging.onLoad(vm)} testId="ReviewList">
           <div className="review-list">
             <ScoreCard vm={vm} />
             {vm.commentList.map((item, i) => (
@@ -94,7 +94,7 @@ const Body = observer(function Body({ vm }: Props) {
               {disclaimerSettings.hotline()}，邮箱 {disclaimerSettings.mailbox()}。
             </div>
           </div>
-        </NewsListView>
+        </ListView>
       );
     default:
       return null;

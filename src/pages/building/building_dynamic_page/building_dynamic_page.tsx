@@ -4,7 +4,7 @@ import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
 import { ResImages } from '../../../widgets/res_images';
-import { NewsListView } from '../../../widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { showDisclaimer } from '../project/disclaimer_dialog';
 import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
 import { findBuildDetail } from '../project/detail_lookup';
@@ -62,16 +62,16 @@ const Body = observer(function Body({ vm }: Props) {
       );
     case 1:
       return (
-        <NewsListView controller={vm.refreshController} onRefresh={() => BuildingDynamicReloadTap.onTap(vm)} onLoad={() => BuildingDynamicLoadMore.onLoad(vm)} testId="DynamicList">
+        <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={() => BuildingDynamicReloadTap.onTap(vm)} onLoad={() => BuildingDynamicLoadMore.onLoad(vm)} testId="DynamicList">
           <div className="dyn-list">
             <button type="button" className="tap-target tap-target-down dyn-disclaimer" onClick={showDisclaimer}>
               ⓘ 免责声明
             </button>
-            {vm.dynamicList.map((item, i) => (
-              <Entry key={i} item={item} />
+            {vm.dynamicList.map((item) => (
+              <Entry key={item.key} item={item} />
             ))}
           </div>
-        </NewsListView>
+        </ListView>
       );
     default:
       return null;

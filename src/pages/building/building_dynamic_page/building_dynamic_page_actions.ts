@@ -36,7 +36,9 @@ export class BuildingDynamicRoot {
   /** One page: `refresh` replaces the list (first load, pull, reload); otherwise the page is appended. */
   static async getDynamic(vm: VM, refresh: boolean): Promise<void> {
     const project = vm.findProject();
-    const generation = ++vm.generation;
+    const list = vm.refreshController;
+    // A first-page load readies the footer again and drops any reply still on its way.
+    const ticket = runInAction(() => (refresh ? list.firstPage() : { page: vm.pageNo, generation: list.generation }));
     runInAction(() => (vm.showChat = (project?.agentList.length ?? 0) > 0));
     const pageNo = vm.pageNo;
     const got = await guarded(async () =>
@@ -44,17 +46,17 @@ export class BuildingDynamicRoot {
         (await dioClient.get(`${serviceHost('dynamic')}/dynamic/info/getDynamicInfoByProjectId`, { query: { projectId: project?.pid ?? '', pageNo, pageSize: 20 } })).data,
       ),
     );
-    if (vm.isClosed || generation !== vm.generation) return;
+    if (vm.isClosed || !list.isCurrent(ticket)) return;
     runInAction(() => {
       if (!got.ok) {
         vm.loadState = 2;
-        vm.refreshController.finishRefresh();
-        vm.refreshController.finishLoad('failed');
+        list.finishRefresh();
+        list.finishLoad('failed');
         return;
       }
-      const list = got.value.data?.list ?? [];
+      const entries = got.value.data?.list ?? [];
       const rows = refresh ? [] : [...vm.dynamicList];
-      for (const d of list) {
+      for (const d of entries) {
         const item = new DynamicItem();
         item.timeText = d.publishTimeForShow ?? '';
         item.content = d.content ?? '';
@@ -65,8 +67,8 @@ export class BuildingDynamicRoot {
       }
       rows.forEach((r, i) => (r.isLast = i === rows.length - 1));
       vm.dynamicList = rows;
-      if (pageNo === 1) vm.refreshController.finishRefresh();
-      else vm.refreshController.finishLoad(list.length === 0 ? 'noMore' : 'success');
+      if (pageNo === 1) list.finishRefresh();
+      else list.finishLoad(entries.length === 0 ? 'noMore' : 'success');
       vm.loadState = rows.length > 0 ? 1 : 3;
     });
   }

@@ -1,7 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
+let nextKey = 1;
+
 /** One entry of the dynamics timeline. */
 export class DynamicItem {
+  /** The row's key in the list: the replies' ids may be missing or repeat. */
+  readonly key = nextKey++;
   timeText = '';
   content = '';
   categoryText = '';

@@ -11,6 +11,9 @@ import {
 } from './facility_page_actions';
 import { FacilityPageViewModel } from './facility_page_view_model';
 import './facility_page.css';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
+
+const facilityBar: TitleBarLook = { bar: 'facility-app-bar', back: 'facility-back', title: 'facility-title' };
 
 const BACK = assetUrl('res/images/idc4c6df1bfc2d4de6b4e41d7a21ef04ca.png');
 
@@ -53,12 +56,7 @@ export default function FacilityPage() {
   const vm = useViewModel(FacilityPageViewModel, () => new FacilityPageViewModel());
   return (
     <div className="facility-page" data-testid="FacilityPage">
-      <div className="facility-app-bar">
-        <button type="button" className="facility-back" aria-label="返回" onClick={FacilityBackTap.onPressed}>
-          <img src={BACK} alt="" width={24} height={24} />
-        </button>
-        <span className="facility-title">周边</span>
-      </div>
+      <TitleBar look={facilityBar} onBack={FacilityBackTap.onPressed} backIcon={<img src={BACK} alt="" width={24} height={24} />} title="周边" />
       <div className="facility-body">
         <MapView
           testId="FacilityMapView"

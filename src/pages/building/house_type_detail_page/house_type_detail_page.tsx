@@ -11,6 +11,9 @@ import {
 } from './house_type_detail_page_actions';
 import { HouseTypeDetailPageViewModel } from './house_type_detail_page_view_model';
 import './house_type_detail_page.css';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
+
+const htdBar: TitleBarLook = { bar: 'htd-bar', back: 'tap-target htd-bar-icon', title: 'htd-bar-title' };
 
 type Props = { vm: HouseTypeDetailPageViewModel };
 
@@ -84,7 +87,7 @@ const Body = observer(function Body({ vm }: Props) {
 });
 
 const Title = observer(function Title({ vm }: Props) {
-  return <div className="htd-bar-title">{vm.typeName}</div>;
+  return <>{vm.typeName}</>;
 });
 
 /** One layout of a project. */
@@ -92,13 +95,7 @@ export function HouseTypeDetailPage() {
   const vm = useViewModel(HouseTypeDetailPageViewModel, () => new HouseTypeDetailPageViewModel());
   return (
     <div className="page htd-screen" data-testid="HouseTypeDetailPage">
-      <div className="htd-bar">
-        <button type="button" className="tap-target htd-bar-icon" aria-label="返回" onClick={HouseTypeDetailBackTap.onTap}>
-          <BackIcon color="#1f1f1f" disc={false} size={24} />
-        </button>
-        <Title vm={vm} />
-        <span className="tap-target htd-bar-icon" />
-      </div>
+      <TitleBar look={htdBar} onBack={HouseTypeDetailBackTap.onTap} backIcon={<BackIcon color="#1f1f1f" disc={false} size={24} />} title={<Title vm={vm} />} right={<span className="tap-target htd-bar-icon" />} />
       <div className="htd-main">
         <Body vm={vm} />
       </div>

@@ -5,7 +5,10 @@ import { BackIcon } from '../project/detail_icons';
 import { PhotoBackTap, PhotoPageChange } from './photo_page_actions';
 import { PhotoGallery } from '../project/photo_gallery';
 import { PhotoPageViewModel } from './photo_page_view_model';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
 import '../project/photo_page.css';
+
+const photoBar: TitleBarLook = { bar: 'photo-bar', back: 'tap-target photo-back', title: 'photo-title' };
 
 type Props = { vm: PhotoPageViewModel };
 
@@ -18,7 +21,7 @@ const Counter = observer(function Counter({ vm }: Props) {
 });
 
 const Title = observer(function Title({ vm }: Props) {
-  return <div className="photo-title">{vm.title}</div>;
+  return <>{vm.title}</>;
 });
 
 /** Pictures full screen on black: swipe between them, pinch or double-tap to zoom. */
@@ -28,12 +31,7 @@ export function PhotoPage() {
   const [images] = useState(() => vm.imageList.map((i) => i.imageUrl));
   return (
     <div className="page photo-page" data-testid="PhotoPage">
-      <div className="photo-bar">
-        <button type="button" className="tap-target photo-back" aria-label="返回" onClick={PhotoBackTap.onTap}>
-          <BackIcon color="#fff" disc={false} size={30} />
-        </button>
-        <Title vm={vm} />
-      </div>
+      <TitleBar look={photoBar} onBack={PhotoBackTap.onTap} backIcon={<BackIcon color="#fff" disc={false} size={30} />} title={<Title vm={vm} />} />
       <div className="photo-overlay">
         <PhotoGallery images={images} onPageChanged={(i) => PhotoPageChange.onPageChanged(vm, i)} />
         <Counter vm={vm} />

@@ -15,21 +15,26 @@ import {
 } from './zelvo_build_photo_album_page_actions';
 import { ZelvoBuildPhotoAlbumPageViewModel } from './zelvo_build_photo_album_page_view_model';
 import './zelvo_build_photo_album_page.css';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
+
+const albumBar: TitleBarLook = { bar: 'album-bar', back: 'tap-target album-bar-icon', title: 'album-title' };
 
 type Props = { vm: ZelvoBuildPhotoAlbumPageViewModel };
 
 const AppBar = observer(function AppBar({ vm }: Props) {
   if (vm.hideControls) return <div className="album-bar" />;
   return (
-    <div className="album-bar">
-      <button type="button" className="tap-target album-bar-icon" aria-label="返回" onClick={BuildPhotoAlbumBackTap.onTap}>
-        <BackIcon color="#fff" disc={false} size={28} />
-      </button>
-      <div className="album-title">{vm.title}</div>
-      <button type="button" className="tap-target album-bar-icon" aria-label="分享" onClick={() => BuildPhotoAlbumShareTap.onTap(vm)}>
-        <ShareIcon color="#fff" disc={false} size={28} />
-      </button>
-    </div>
+    <TitleBar
+      look={albumBar}
+      onBack={BuildPhotoAlbumBackTap.onTap}
+      backIcon={<BackIcon color="#fff" disc={false} size={28} />}
+      title={vm.title}
+      right={
+        <button type="button" className="tap-target album-bar-icon" aria-label="分享" onClick={() => BuildPhotoAlbumShareTap.onTap(vm)}>
+          <ShareIcon color="#fff" disc={false} size={28} />
+        </button>
+      }
+    />
   );
 });
 

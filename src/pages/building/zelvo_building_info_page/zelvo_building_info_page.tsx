@@ -19,6 +19,9 @@ import {
 import { ZelvoBuildingInfoPageViewModel } from './zelvo_building_info_page_view_model';
 import './zelvo_building_info_page.css';
 import { pressable } from '../../../widgets/pressable';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
+
+const infoBar: TitleBarLook = { bar: 'info-bar', back: 'tap-target info-bar-back', title: 'info-bar-title' };
 
 type Props = { vm: ZelvoBuildingInfoPageViewModel };
 type Field = Exclude<keyof ZelvoBuildingInfoPageViewModel, 'licenceList' | 'project'>;
@@ -216,15 +219,17 @@ export function ZelvoBuildingInfoPage() {
   });
   return (
     <div className="page info-page" data-testid="ZelvoBuildingInfoPage">
-      <div className="info-bar">
-        <button type="button" className="tap-target info-bar-back" aria-label="返回" onClick={BuildingInfoBackTap.onTap}>
-          <BackIcon color="#1f1f1f" disc={false} />
-        </button>
-        <div className="info-bar-title">基础信息</div>
-        <button type="button" className="tap-target info-bar-share" aria-label="分享" onClick={() => BuildingInfoShareTap.onTap(vm)}>
-          <ShareIcon color="#1f1f1f" disc={false} size={28} />
-        </button>
-      </div>
+      <TitleBar
+        look={infoBar}
+        onBack={BuildingInfoBackTap.onTap}
+        backIcon={<BackIcon color="#1f1f1f" disc={false} />}
+        title="基础信息"
+        right={
+          <button type="button" className="tap-target info-bar-share" aria-label="分享" onClick={() => BuildingInfoShareTap.onTap(vm)}>
+            <ShareIcon color="#1f1f1f" disc={false} size={28} />
+          </button>
+        }
+      />
       <div className="info-body">
         <Content vm={vm} />
       </div>

@@ -8,7 +8,7 @@ import { LoadingView } from '../../../widgets/loading_view';
 import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { newsHosts } from '../../../widgets/news_hosts';
-import { NewsListView } from '../../../widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { buildNewsCoverPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../../../widgets/row_pieces';
 import '../../../widgets/news.css';
 import {
@@ -62,7 +62,7 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
   else if (vm.loadStatus === 2) body = <NetworkErrorView onReload={ProjectNewsRetry.onTap} />;
   else if (vm.loadStatus === 1)
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={ProjectNewsRefresh.onRefresh} onLoad={ProjectNewsRefresh.onLoad}>
+      <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={ProjectNewsRefresh.onRefresh} onLoad={ProjectNewsRefresh.onLoad}>
         <button type="button" className="news-disclaimer" onClick={showDisclaimer}>
           <span aria-hidden="true" className="news-disclaimer-icon">
             !
@@ -72,7 +72,7 @@ const ZelvoNewsPage = observer(function ZelvoNewsPage() {
         {vm.newsList.map((row, i) => (
           <Row key={i} row={row} />
         ))}
-      </NewsListView>
+      </ListView>
     );
   return (
     <div className="page news-page" data-testid="ZelvoNewsPage">

@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../../widgets/refresh_controller';
+import { ListController } from '../../../widgets/list_controller';
 import { ProjectNewsRoot } from './zelvo_news_page_actions';
 
 export class NewsInfoItem {
@@ -19,7 +19,7 @@ export class NewsInfoItem {
 export class ZelvoNewsPageViewModel extends ViewModel {
   newsList: NewsInfoItem[] = [];
   pageNo = 1;
-  readonly refreshController = new NewsRefreshController();
+  readonly refreshController = new ListController();
   hasAgents = false;
   /** The page's own route entry: the project is that of the detail page beneath it. */
   readonly routeKey: string | undefined;

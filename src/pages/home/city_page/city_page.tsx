@@ -8,18 +8,14 @@ import { CityPageViewModel } from './city_page_view_model';
 import { CityAZList } from './items/city_az_list';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import './city_page.css';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
 
 const backIcon = assetUrl('res/images/id6e3a3ccea9f243a6b0d8d4ca225f884d.png');
 
-function TitleBar() {
-  return (
-    <div className="city-title-bar">
-      <button type="button" className="city-back" aria-label="返回" onClick={() => CityBackTap.onPressed()}>
-        <img src={backIcon} alt="" width={24} height={24} draggable={false} />
-      </button>
-      <div className="city-title">选择城市</div>
-    </div>
-  );
+const cityBar: TitleBarLook = { bar: 'city-title-bar', back: 'city-back', title: 'city-title' };
+
+function CityTitleBar() {
+  return <TitleBar look={cityBar} onBack={() => CityBackTap.onPressed()} backIcon={<img src={backIcon} alt="" width={24} height={24} draggable={false} />} title="选择城市" />;
 }
 
 const CityPage = observer(function CityPage() {
@@ -27,7 +23,7 @@ const CityPage = observer(function CityPage() {
   usePageVisibility({ onShow: () => CityRoot.onPageShow(vm), onHide: () => CityRoot.onPageHide(vm) });
   return (
     <div className="page city-page" data-testid="CityPage">
-      <TitleBar />
+      <CityTitleBar />
       <div className="city-body">
         {vm.loadFailed ? (
           <NetworkErrorView testId="CityErrorView" className="city-error" onReload={() => void CityRoot.fetchData(vm)} />

@@ -73,7 +73,7 @@ async function loadFeed<E, T>(vm: HomePageViewModel, feed: Feed<E, T>, refresh: 
         vm.refreshController.finishRefresh();
         if (feed.list(vm).length === 0) vm.feedFailed[feed.key] = true;
       } else {
-        vm.refreshController.finishLoad(false, 0);
+        vm.refreshController.finishLoad('failed');
         if (ownsFooter) vm.isLoadingMore = false;
       }
       return 'failed';
@@ -90,9 +90,12 @@ async function loadFeed<E, T>(vm: HomePageViewModel, feed: Feed<E, T>, refresh: 
     feed.setList(vm, list);
     mergedOf(vm)[feed.key] = page;
     vm.feedFailed[feed.key] = false;
-    if (refresh) vm.refreshController.finishRefresh();
-    else {
-      vm.refreshController.finishLoad(true, added);
+    if (refresh) {
+      vm.refreshController.finishRefresh();
+      vm.refreshController.resume();
+    } else {
+      // A page that brought nothing waits for the user's next move before the next is asked.
+      vm.refreshController.finishLoad(added === 0 ? 'noMore' : 'success');
       if (ownsFooter) vm.isLoadingMore = false;
     }
     return 'merged';

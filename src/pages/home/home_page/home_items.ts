@@ -81,8 +81,12 @@ export class WelfareItem {
   }
 }
 
+let lastRowKey = 0;
+
 /** One row of the tabs "资讯" and "家居". */
 export class NewsItem {
+  /** The row's key in its list: ids may be missing or repeat across pages. */
+  readonly key = ++lastRowKey;
   id = '';
   timeText = '';
   title = '';
@@ -102,6 +106,8 @@ export const FeedItemType = { project: 0, feedAd: 1, videoAd: 4 } as const;
 
 /** One card of the tab "新房": a project, or an ad placed among them. */
 export class NewHouseItem {
+  /** The card's key in its list: ad cards have no id, and projects may repeat across pages. */
+  readonly key = ++lastRowKey;
   projName = '';
   address = '';
   areaText = '';

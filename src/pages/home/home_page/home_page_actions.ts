@@ -12,7 +12,7 @@ import { getHouseHoldData, getNewHouseData, getNewsData, resetFeedPaging, type L
 import { getNewsTime, getNoMoreThanTwoDigits, setFeedPromote, setHouseAreaAndAddress, setPrice } from './home_feed_rows';
 import { getHeaderData, refreshAdData, refreshCategory } from './home_header_loader';
 import { transparent, type NewHouseItem } from './home_items';
-import { HomePageViewModel } from './home_page_view_model';
+import { feedKeys, HomePageViewModel } from './home_page_view_model';
 
 /** A full reload (city change, retry) makes every step of an earlier one stop where it is. */
 const loadEpoch = new WeakMap<HomePageViewModel, number>();
@@ -92,7 +92,7 @@ export class HomeRoot {
       vm.isLoadingMore = false;
       vm.feedFailed = { newHouse: false, news: false, houseHold: false };
       vm.refreshController.finishRefresh();
-      vm.refreshController.resumeLoad();
+      vm.refreshController.resume();
     });
   }
 
@@ -213,6 +213,21 @@ export class HomeRefresh {
           break;
       }
     });
+  }
+}
+
+/** The end of the feed list in view, and the user's moves there. */
+export class HomeFeedEnd {
+  /** The next page, unless the tab shows its reload button or the load waits for the user's next move. */
+  static onNearEnd(): void {
+    const vm = findHome();
+    if (!vm || vm.feedFailed[feedKeys[vm.tabController.index] ?? 'newHouse'] || vm.refreshController.loadPaused) return;
+    HomeRefresh.onLoad();
+  }
+
+  /** A wheel or a pull past the end: a load that failed or brought nothing may be asked again. */
+  static onUserMove(): void {
+    findHome()?.refreshController.resume();
   }
 }
 

@@ -2,7 +2,8 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
 import { HomeRoot } from './home_page_actions';
 import { transparent, type Argb, type HomeAdItem, type HomePageDirectoryBean, type NewHouseItem, type NewsItem, type OpPositionsItems } from './home_items';
-import { FeedTabController, RefreshController } from './refresh_controller';
+import { ListController } from '../../../widgets/list_controller';
+import { FeedTabController } from './feed_tab_controller';
 
 export type FeedKey = 'newHouse' | 'news' | 'houseHold';
 
@@ -32,7 +33,7 @@ export class HomePageViewModel extends ViewModel {
   /** 0 loading, 1 loaded, 2 failed. */
   loadState = 0;
   showLoading = true;
-  refreshController = new RefreshController();
+  refreshController = new ListController();
   isLoadingMore = false;
   feedAdList: HomeAdItem[] = [];
   videoAdList: HomeAdItem[] = [];

@@ -1,13 +1,5 @@
 // The sign-in pages' icons, drawn as vectors so they stay sharp at any pixel ratio.
 
-export function BackIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#222" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 export function CircleIcon({ checked }: { checked: boolean }) {
   return checked ? (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">

@@ -1,5 +1,5 @@
 import type { PointerEvent } from 'react';
-import { BackIcon } from './login_icons';
+import { BackChevron, TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
 
 /** A tap outside the fields puts the keyboard away. */
 export function dismissKeyboard(e: PointerEvent): void {
@@ -9,23 +9,10 @@ export function dismissKeyboard(e: PointerEvent): void {
   if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
 }
 
+const loginBar: TitleBarLook = { bar: 'login-title-bar', back: 'login-back', title: 'login-title' };
+
 export function LoginTitleBar(props: { title?: string; onBack: () => void; wholeBarCloses?: boolean }) {
-  return (
-    <div className="login-title-bar" onClick={props.wholeBarCloses ? props.onBack : undefined}>
-      <button
-        type="button"
-        className="login-back"
-        aria-label="返回"
-        onClick={(e) => {
-          e.stopPropagation();
-          props.onBack();
-        }}
-      >
-        <BackIcon />
-      </button>
-      {props.title ? <div className="login-title">{props.title}</div> : null}
-    </div>
-  );
+  return <TitleBar look={loginBar} onBack={props.onBack} backIcon={<BackChevron />} title={props.title || undefined} wholeBarBacks={props.wholeBarCloses} />;
 }
 
 export function MainButton(props: { text: string; enabled: boolean; onTap: () => void }) {

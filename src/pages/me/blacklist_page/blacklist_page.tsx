@@ -46,7 +46,7 @@ const Body = observer(function Body({ vm }: { vm: BlacklistPageViewModel }) {
   }
   const R = A.ActionRefresh_blacklistrefresh;
   return (
-    <MeList onRefresh={() => R.onRefresh(vm)} loadMore={() => R.onLoad(vm)} hasMore={vm.hasMore}>
+    <MeList list={vm.list} onRefresh={() => R.onRefresh(vm)} onLoad={() => R.onLoad(vm)}>
       {vm.rows.map((row, i) => (
         <Row key={`${row.blockId}-${i}`} row={row} />
       ))}

@@ -4,56 +4,45 @@ import { debugLog } from '../../../platform/log';
 import { submitOnce } from '../../../platform/submission_guard';
 import { showToast } from '../../../platform/toast';
 import { popPage } from '../../../widgets/pop_page';
-import { LoadFailed } from '../me_common/me_list';
 import { MeRequests, msgOr, blockKey } from '../me_common/me_requests';
+import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_common/me_paging';
+import type { BlacklistResponse } from '../../../entity/blacklist_response';
 import { showConfirmDialog } from '../me_common/me_widgets';
 import { BlackListUserInfo, type BlacklistPageViewModel } from './blacklist_page_view_model';
 
 export const blockWarning = '加入黑名单后，将解除关注关系，列表页不在展示Ta发布的内容，也不能给您发送微聊';
 
+/** The blacklist has no total: it ends with the first empty page after the first. */
+const pages = (vm: BlacklistPageViewModel): PageSource<BlacklistResponse> => {
+  let more = true;
+  return {
+    name: 'blacklist',
+    fetch: (page) => MeRequests.blacklist(page),
+    apply: (reply, replace) => {
+      const rows = (reply.data ?? []).filter((d) => d !== null).map((d) => new BlackListUserInfo(d));
+      more = replace || rows.length > 0;
+      runInAction(() => {
+        if (replace) vm.rows = rows;
+        else vm.rows.push(...rows);
+      });
+    },
+    hasMore: () => more,
+  };
+};
+
 export class BlacklistRoot {
-  static async init(vm: BlacklistPageViewModel): Promise<void> {
-    runInAction(() => (vm.loadFailed = false));
-    const got = await guarded(() => MeRequests.blacklist(1));
-    if (!got.ok) {
-      runInAction(() => (vm.loadFailed = true));
-      return;
-    }
-    runInAction(() => (vm.rows = (got.value.data ?? []).filter((d) => d !== null).map((d) => new BlackListUserInfo(d))));
+  static init(vm: BlacklistPageViewModel): Promise<void> {
+    return loadFirstPage(vm, pages(vm));
   }
 }
 
 export class ActionRefresh_blacklistrefresh {
-  static async onRefresh(vm: BlacklistPageViewModel): Promise<void> {
-    runInAction(() => {
-      vm.page = 1;
-      vm.generation += 1;
-    });
-    await this.load(vm);
+  static onRefresh(vm: BlacklistPageViewModel): Promise<void> {
+    return refreshPages(vm, pages(vm));
   }
 
-  /** Throws when the page could not be had; the page number then stays where it was. */
-  static async onLoad(vm: BlacklistPageViewModel): Promise<void> {
-    runInAction(() => (vm.page += 1));
-    await this.load(vm);
-  }
-
-  static async load(vm: BlacklistPageViewModel): Promise<void> {
-    const { page, generation } = vm;
-    const got = await guarded(() => MeRequests.blacklist(page));
-    if (generation !== vm.generation) return;
-    if (!got.ok) {
-      // A failed page is asked again by the next load-more, never skipped.
-      if (page > 1) runInAction(() => (vm.page = page - 1));
-      debugLog('blacklist page failed:', got.failure.kind);
-      throw new LoadFailed();
-    }
-    const rows = (got.value.data ?? []).filter((d) => d !== null).map((d) => new BlackListUserInfo(d));
-    runInAction(() => {
-      if (page === 1) vm.rows = rows;
-      else vm.rows.push(...rows);
-      vm.hasMore = page === 1 || rows.length > 0;
-    });
+  static onLoad(vm: BlacklistPageViewModel): Promise<void> {
+    return loadNextPage(vm, pages(vm));
   }
 }
 

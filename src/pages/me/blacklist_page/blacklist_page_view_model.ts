@@ -1,6 +1,7 @@
 import { makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { BlacklistResponseData } from '../../../entity/blacklist_response';
 import { ViewModel } from '../../../platform/view_model';
+import { ListController } from '../../../widgets/list_controller';
 import { idText } from '../me_common/me_requests';
 import { BlacklistRoot } from './blacklist_page_actions';
 
@@ -23,16 +24,15 @@ export class BlackListUserInfo {
 
 export class BlacklistPageViewModel extends ViewModel {
   rows: BlackListUserInfo[] = [];
-  page = 1;
-  hasMore = true;
+  readonly list = new ListController();
+  isLoading = true;
   /** The first page could not be had: the error view with its reload shows. */
   loadFailed = false;
-  /** Raised by each refresh; a load-more reply from before it is dropped. */
-  generation = 0;
+  pvId = '';
 
   constructor() {
     super();
-    makeObservable(this, { rows: observable, page: observable, hasMore: observable, loadFailed: observable });
+    makeObservable(this, { rows: observable, isLoading: observable, loadFailed: observable });
   }
 
   override onInit(): void {

@@ -2,18 +2,14 @@ import { runInAction } from 'mobx';
 import { guarded } from '../../../network/failure';
 import { debugLog } from '../../../platform/log';
 import { LogReportUtil } from '../../../qotools/log_report_util';
-import { LoadFailed } from './me_list';
+import type { ListController, PageTicket } from '../../../widgets/list_controller';
 
-/** What a Me list keeps of its paging. */
+/** What a Me list keeps besides its paging, which its controller holds. */
 export interface PagedList {
-  pageNumber: number;
-  totalCount: number;
+  readonly list: ListController;
   isLoading: boolean;
   loadFailed: boolean;
-  hasMore: boolean;
   pvId: string;
-  /** Raised by a refresh: a page asked for before it is dropped. */
-  generation: number;
 }
 
 /** Where a list's pages come from and how a page lands in its rows. */
@@ -21,7 +17,8 @@ export interface PageSource<R> {
   readonly name: string;
   fetch(page: number): Promise<R>;
   apply(reply: R, replace: boolean): void;
-  rowCount(): number;
+  /** Whether a page may follow the rows taken in so far. */
+  hasMore(): boolean;
 }
 
 /** The first load: the error view with its reload when it fails. */
@@ -30,43 +27,29 @@ export async function loadFirstPage<R>(vm: PagedList, source: PageSource<R>): Pr
     vm.pvId = LogReportUtil.createPvId();
     vm.loadFailed = false;
     vm.isLoading = true;
-    vm.pageNumber = 1;
   });
-  const got = await guarded(() => source.fetch(1));
-  if (!got.ok) {
-    runInAction(() => (vm.loadFailed = true));
-    return;
-  }
-  source.apply(got.value, true);
-  runInAction(() => (vm.isLoading = false));
+  if (!(await loadPage(vm, source, runInAction(() => vm.list.firstPage())))) runInAction(() => (vm.loadFailed = true));
+  else runInAction(() => (vm.isLoading = false));
 }
 
 export async function refreshPages<R>(vm: PagedList, source: PageSource<R>): Promise<void> {
-  runInAction(() => {
-    vm.pageNumber = 1;
-    vm.generation += 1;
-  });
-  await loadPage(vm, source, false);
+  await loadPage(vm, source, runInAction(() => vm.list.firstPage()));
 }
 
 export async function loadNextPage<R>(vm: PagedList, source: PageSource<R>): Promise<void> {
-  runInAction(() => (vm.pageNumber += 1));
-  await loadPage(vm, source, true);
+  await loadPage(vm, source, runInAction(() => vm.list.nextPage()));
 }
 
-/** Throws when the page could not be had; the page number then goes back, so no page is skipped. */
-async function loadPage<R>(vm: PagedList, source: PageSource<R>, isLoadMore: boolean): Promise<void> {
-  if (isLoadMore && source.rowCount() >= vm.totalCount) {
-    runInAction(() => (vm.hasMore = false));
-    return;
-  }
-  const { pageNumber: page, generation } = vm;
-  const got = await guarded(() => source.fetch(page));
-  if (generation !== vm.generation) return;
+/** False when the page could not be had; a stale reply is dropped and counts as had. */
+async function loadPage<R>(vm: PagedList, source: PageSource<R>, ticket: PageTicket): Promise<boolean> {
+  const got = await guarded(() => source.fetch(ticket.page));
+  if (!vm.list.isCurrent(ticket)) return true;
   if (!got.ok) {
-    if (isLoadMore) runInAction(() => (vm.pageNumber = page - 1));
-    debugLog(`${source.name} page failed:`, got.failure.kind);
-    throw new LoadFailed();
+    debugLog(`${source.name} page ${ticket.page} failed:`, got.failure.kind);
+    runInAction(() => vm.list.pageFailed(ticket));
+    return false;
   }
-  source.apply(got.value, !isLoadMore);
+  source.apply(got.value, ticket.page === 1);
+  runInAction(() => vm.list.pageLoaded(ticket, source.hasMore()));
+  return true;
 }

@@ -1,20 +1,13 @@
 import type { ReactNode } from 'react';
 import { showDialog } from '../../../platform/dialog_host';
+import { BackChevron, TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
 import './me.css';
+
+const meBar: TitleBarLook = { bar: 'me-title-bar', back: 'me-back', title: 'me-title', right: 'me-title-action' };
 
 /** The white app bar of the Me pages: back icon, title and an optional action at the right. */
 export function MeTitleBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
-  return (
-    <div className="me-title-bar">
-      <button type="button" className="me-back" aria-label="返回" onClick={onBack}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M15 4.5L7.5 12 15 19.5" fill="none" stroke="#222" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
-      <div className="me-title">{title}</div>
-      <div className="me-title-action">{action}</div>
-    </div>
-  );
+  return <TitleBar look={meBar} onBack={onBack} backIcon={<BackChevron />} title={title} right={action} />;
 }
 
 export function Chevron() {

@@ -75,7 +75,7 @@ const Body = observer(function Body({ vm }: { vm: MyFollowedNewHousePageViewMode
   return (
     <>
       <div className="me-count-bar" data-testid="FollowedHouseCount">{vm.countText}</div>
-      <MeList onRefresh={() => R.onRefresh(vm)} loadMore={() => R.onLoad(vm)} hasMore={vm.hasMore}>
+      <MeList list={vm.list} onRefresh={() => R.onRefresh(vm)} onLoad={() => R.onLoad(vm)}>
         {vm.houseList.map((row, i) => (
           <Row key={`${row.pid}-${i}`} row={row} />
         ))}

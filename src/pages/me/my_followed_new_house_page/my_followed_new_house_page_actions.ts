@@ -23,7 +23,6 @@ function apply(vm: MyFollowedNewHousePageViewModel, reply: FollowedNewHouseRespo
     vm.countText = `共${total}个`;
     if (replace) vm.houseList = rows;
     else vm.houseList.push(...rows);
-    vm.hasMore = vm.houseList.length < total;
   });
 }
 
@@ -31,7 +30,7 @@ const pages = (vm: MyFollowedNewHousePageViewModel): PageSource<FollowedNewHouse
   name: 'followed projects',
   fetch: (page) => MeRequests.followedProjects(page),
   apply: (reply, replace) => apply(vm, reply, replace),
-  rowCount: () => vm.houseList.length,
+  hasMore: () => vm.houseList.length < vm.totalCount,
 });
 
 export class MyFollowedNewHouseRoot {

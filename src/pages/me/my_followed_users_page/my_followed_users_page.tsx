@@ -60,7 +60,7 @@ const Body = observer(function Body({ vm }: { vm: MyFollowedUsersPageViewModel }
   }
   const R = A.ActionRefresh_followedusersrefresh;
   return (
-    <MeList onRefresh={() => R.onRefresh(vm)} loadMore={() => R.onLoad(vm)} hasMore={vm.hasMore}>
+    <MeList list={vm.list} onRefresh={() => R.onRefresh(vm)} onLoad={() => R.onLoad(vm)}>
       {vm.userList.map((row, i) => (
         <Row key={`${row.userId}-${i}`} row={row} />
       ))}

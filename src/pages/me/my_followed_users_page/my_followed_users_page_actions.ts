@@ -24,7 +24,6 @@ function apply(vm: MyFollowedUsersPageViewModel, reply: FollowedUsersResponse, r
     vm.titleText = total < 1 ? '我关注的用户' : `我关注的用户(${total})`;
     if (replace) vm.userList = rows;
     else vm.userList.push(...rows);
-    vm.hasMore = vm.userList.length < total;
   });
 }
 
@@ -32,7 +31,7 @@ const pages = (vm: MyFollowedUsersPageViewModel): PageSource<FollowedUsersRespon
   name: 'followed users',
   fetch: (page) => MeRequests.followedUsers(page),
   apply: (reply, replace) => apply(vm, reply, replace),
-  rowCount: () => vm.userList.length,
+  hasMore: () => vm.userList.length < vm.totalCount,
 });
 
 export class MyFollowedUsersRoot {

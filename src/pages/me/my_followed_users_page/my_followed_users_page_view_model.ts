@@ -1,6 +1,7 @@
 import { makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { FollowedUsersResponseUsers } from '../../../entity/followed_users_response';
 import { ViewModel } from '../../../platform/view_model';
+import { ListController } from '../../../widgets/list_controller';
 import { idText } from '../me_common/me_requests';
 import { MyFollowedUsersRoot } from './my_followed_users_page_actions';
 
@@ -27,25 +28,21 @@ export class FollowedUserModel {
 export class MyFollowedUsersPageViewModel extends ViewModel {
   userList: FollowedUserModel[] = [];
   titleText = '我关注的用户';
-  pageNumber = 1;
   totalCount = 0;
   isLoading = true;
   loadFailed = false;
-  hasMore = true;
+  readonly list = new ListController();
   pageShowTime = 0;
   pvId = '';
-  generation = 0;
 
   constructor() {
     super();
     makeObservable(this, {
       userList: observable,
       titleText: observable,
-      pageNumber: observable,
       totalCount: observable,
       isLoading: observable,
       loadFailed: observable,
-      hasMore: observable,
       pageShowTime: observable,
       pvId: observable,
     });

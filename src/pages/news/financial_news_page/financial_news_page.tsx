@@ -5,7 +5,7 @@ import { EmptyView } from '../../../widgets/empty_view';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { NewsListView } from '../../../widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { buildNewsCoverPlaceholder, buildRowSecondCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../../../widgets/row_pieces';
 import '../../../widgets/news.css';
 import {
@@ -56,11 +56,11 @@ const FinancialNewsPage = observer(function FinancialNewsPage() {
   else if (vm.loadState === 3) body = <NetworkErrorView onReload={FinancialNewsRefresh.onRetry} />;
   else if (vm.loadState === 2)
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={FinancialNewsRefresh.onRefresh} onLoad={FinancialNewsRefresh.onLoad}>
+      <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={FinancialNewsRefresh.onRefresh} onLoad={FinancialNewsRefresh.onLoad}>
         {vm.list.map((row, i) => (
           <Row key={`${row.id}-${i}`} row={row} />
         ))}
-      </NewsListView>
+      </ListView>
     );
   return (
     <div className="page news-page" data-testid="FinancialNewsPage">

@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../../widgets/refresh_controller';
+import { ListController } from '../../../widgets/list_controller';
 import { FinancialNewsRoot } from './financial_news_page_actions';
 
 export class FinancialItem {
@@ -19,7 +19,7 @@ export class FinancialItem {
 }
 
 export class FinancialNewsPageViewModel extends ViewModel {
-  readonly refreshController = new NewsRefreshController();
+  readonly refreshController = new ListController();
   list: FinancialItem[] = [];
   pageNo = 1;
   /** 0 loading, 1 the empty view, 2 the list, 3 the error view (the first page failed). */

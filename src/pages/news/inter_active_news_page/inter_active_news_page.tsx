@@ -3,7 +3,7 @@ import { NetworkImage } from '../../../platform/network_image/network_image';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { NewsListView } from '../../../widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import { buildAvatarPlaceholder } from '../../../widgets/row_pieces';
 import '../../../widgets/news.css';
 import { MessagesEmptyView } from '../news_widgets/messages_empty_view';
@@ -35,13 +35,13 @@ const InterActiveNewsPage = observer(function InterActiveNewsPage() {
   else if (vm.isEmpty) body = <MessagesEmptyView />;
   else
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={InterActiveNewsRefresh.onRefresh}>
+      <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={InterActiveNewsRefresh.onRefresh}>
         <div style={{ minHeight: '100%', background: '#f5f6f8' }}>
           {vm.list.map((row, i) => (
             <Row key={`${row.id}-${i}`} row={row} />
           ))}
         </div>
-      </NewsListView>
+      </ListView>
     );
   return (
     <div className="page news-page" data-testid="InterActiveNewsPage">

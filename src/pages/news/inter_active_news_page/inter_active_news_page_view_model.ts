@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../../widgets/refresh_controller';
+import { ListController } from '../../../widgets/list_controller';
 import { InterActiveNewsRoot } from './inter_active_news_page_actions';
 
 export class InterMessageModel {
@@ -24,7 +24,7 @@ export class InterMessageModel {
 export class InterActiveNewsPageViewModel extends ViewModel {
   isEmpty = false;
   list: InterMessageModel[] = [];
-  readonly refreshController = new NewsRefreshController();
+  readonly refreshController = new ListController();
   pageShowTime = '';
   pvId = '';
   /** The first load failed and nothing is shown: the error view offers a retry. */

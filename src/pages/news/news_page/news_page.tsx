@@ -4,7 +4,7 @@ import { EmptyView } from '../../../widgets/empty_view';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { NewsListView } from '../../../widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import '../../../widgets/news.css';
 import {
   NewsFeedBackTap,
@@ -20,9 +20,9 @@ const TabView = observer(function TabView({ tab, active }: { tab: NewsPageItem; 
   else if (tab.failed) body = <NetworkErrorView onReload={() => NewsFeedRefresh.onRefresh(tab)} />;
   else
     body = (
-      <NewsListView controller={tab.refreshController} onRefresh={() => NewsFeedRefresh.onRefresh(tab)} onLoad={tab.status === 1 ? () => NewsFeedRefresh.onLoad(tab) : undefined}>
+      <ListView className="news-list-scroll" controller={tab.refreshController} onRefresh={() => NewsFeedRefresh.onRefresh(tab)} onLoad={tab.status === 1 ? () => NewsFeedRefresh.onLoad(tab) : undefined}>
         {tab.status === 1 ? tab.list.map((row, i) => <NewsRow key={`${row.id}-${row.position}-${i}`} row={row} tab={tab} index={i} />) : tab.status === 2 ? <EmptyView physics="alwaysScrollable" /> : null}
-      </NewsListView>
+      </ListView>
     );
   return (
     <div className="news-tab-views" style={{ display: active ? 'flex' : 'none' }} data-testid="NewsTabView" data-active={active}>

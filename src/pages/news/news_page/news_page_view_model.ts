@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../../widgets/refresh_controller';
+import { ListController } from '../../../widgets/list_controller';
 import { NewsFeedRoot } from './news_page_actions';
 
 export class TabItem {
@@ -39,7 +39,7 @@ export class NewsPageItem {
   /** 1 the list, 2 the empty view. */
   status = 1;
   type = '';
-  readonly refreshController = new NewsRefreshController();
+  readonly refreshController = new ListController();
   pageNo = 1;
   isLoading = true;
   spmC = '';

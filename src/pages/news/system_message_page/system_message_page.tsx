@@ -3,7 +3,7 @@ import { usePageVisibility, useViewModel } from '../../../platform/navigation/ro
 import { MessagesEmptyView } from '../news_widgets/messages_empty_view';
 import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { NewsListView } from '../../../widgets/news_list_view';
+import { ListView } from '../../../widgets/list_view';
 import '../../../widgets/news.css';
 import { SystemMessageRefresh, SystemMessageRoot, systemBack } from './system_message_page_actions';
 import { SystemMessagePageViewModel } from './system_message_page_view_model';
@@ -16,7 +16,7 @@ const SystemMessagePage = observer(function SystemMessagePage() {
   else if (vm.isEmpty) body = <MessagesEmptyView />;
   else
     body = (
-      <NewsListView controller={vm.refreshController} onRefresh={SystemMessageRefresh.onRefresh}>
+      <ListView className="news-list-scroll" controller={vm.refreshController} onRefresh={SystemMessageRefresh.onRefresh}>
         {vm.list.map((m, i) => (
           <div key={i} className="system-entry" data-testid="SystemMessageEntry">
             <div className="system-time">{m.timeText}</div>
@@ -29,7 +29,7 @@ const SystemMessagePage = observer(function SystemMessagePage() {
             </div>
           </div>
         ))}
-      </NewsListView>
+      </ListView>
     );
   return (
     <div className="page news-page" data-testid="SystemMessagePage">

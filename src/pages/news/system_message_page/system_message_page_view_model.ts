@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../../widgets/refresh_controller';
+import { ListController } from '../../../widgets/list_controller';
 import { SystemMessageRoot } from './system_message_page_actions';
 
 export class SystemMessageModel {
@@ -18,7 +18,7 @@ export class SystemMessageModel {
 export class SystemMessagePageViewModel extends ViewModel {
   list: SystemMessageModel[] = [];
   isEmpty = true;
-  readonly refreshController = new NewsRefreshController();
+  readonly refreshController = new ListController();
   /** Every request asks the first page; the summary has no other. */
   pageNo = 0;
   pageSize = 30;

@@ -126,31 +126,31 @@ export type LoadOutcome = 'merged' | 'failed' | 'dropped';
 
 /** One page of results, replacing the list (first load, filters, reload) or appending to it (load-more). */
 export async function getNewHouseData(vm: BuildingSearchPageViewModel, loadMore: boolean): Promise<LoadOutcome> {
-  const generation = runInAction(() => {
-    if (!loadMore) {
-      vm.page = 0;
-      vm.loadGeneration++;
-    }
+  const ticket = runInAction(() => {
+    if (!loadMore) vm.page = 0;
+    const t = loadMore ? { page: vm.page, generation: vm.refreshController.generation } : vm.refreshController.firstPage();
     vm.refreshController.startLoad();
-    return vm.loadGeneration;
+    return t;
   });
   const page = vm.page;
   const params = searchParams(vm, TessaryAppVariable.cityInfo.cityId);
   const reply = await guarded(async () => HomeBuildingSearchEntity.fromJson((await aliasQuery('/search/build', { json: params })).data));
   if (vm.isClosed) return 'dropped';
   return runInAction(() => {
+    const list = vm.refreshController;
     // A newer search has replaced this one: its rows would mix two searches.
-    if (generation !== vm.loadGeneration) return 'dropped';
+    if (!list.isCurrent(ticket)) return 'dropped';
     if (!reply.ok) {
       debugLog(`search page ${page} failed:`, reply.failure.kind);
-      if (page === 0) vm.refreshController.finishRefresh();
-      else vm.refreshController.finishLoad(0);
+      if (page === 0) list.finishRefresh();
+      // There is no end of the list: after a failed or empty page the next is asked on the user's next pull.
+      list.finishLoad(page === 0 ? 'success' : 'failed');
       vm.networkOk = false;
       return 'failed';
     }
     const added = mergeSearchReply(vm, reply.value, page, loadMore);
-    if (page !== 0) vm.refreshController.finishLoad(added);
-    else vm.refreshController.finishRefresh();
+    if (page === 0) list.finishRefresh();
+    list.finishLoad(page !== 0 && added === 0 ? 'noMore' : 'success');
     vm.networkOk = true;
     return 'merged';
   });

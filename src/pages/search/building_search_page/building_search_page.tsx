@@ -72,7 +72,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
     const box = scroller.current;
     if (!el || !box || typeof IntersectionObserver === 'undefined') return;
     const load = (): void => {
-      if (vm.refreshController.loading || vm.refreshController.paused || vm.houseList.length === 0) return;
+      if (vm.refreshController.footer !== 'idle' || vm.houseList.length === 0) return;
       void BuildingSearchLoadMore.onLoad();
     };
     // An entry is delivered late: one measured before the first rows were drawn is not the footer in view.
@@ -84,7 +84,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
     const atEnd = (): boolean => box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
     let armed = true;
     const pull = (): void => {
-      if (!armed || !vm.refreshController.paused || !atEnd()) return;
+      if (!armed || !vm.refreshController.loadPaused || !atEnd()) return;
       armed = false;
       vm.refreshController.resume();
       load();
@@ -107,7 +107,7 @@ const Footer = observer(function Footer({ vm, scroller }: { vm: BuildingSearchPa
   }, [vm, scroller]);
   return (
     <div ref={sentinel} className="search-footer">
-      {vm.refreshController.loading && vm.houseList.length > 0 && <LoadMoreFooterView />}
+      {vm.refreshController.footer === 'loading' && vm.houseList.length > 0 && <LoadMoreFooterView />}
     </div>
   );
 });
@@ -121,7 +121,7 @@ const Results = observer(function Results({ vm }: { vm: BuildingSearchPageViewMo
   }, [vm, list]);
   if (!vm.networkOk) return <NetworkErrorView testId="SearchErrorView" className="search-error" onReload={() => void BuildingSearchReload.onTap()} />;
   // The first page: the loading view while it is on its way.
-  if (list.length === 0 && !vm.showNoResult && vm.refreshController.loading) return <LoadingView />;
+  if (list.length === 0 && !vm.showNoResult && vm.refreshController.footer === 'loading') return <LoadingView />;
   return (
     <div ref={scroller} className="search-results" data-testid="SearchResults">
       <div className="search-results-inner">

@@ -4,12 +4,12 @@ import type { RouteArgs } from '../../../route_names';
 import type { Conditions, ListFilterModel } from '../search_filter/filter_model';
 import type { SortType } from '../search_filter/filter_options';
 import { FilterViewModel } from '../search_filter/filter_view_model';
-import { LoadMoreController } from './load_more_controller';
+import { ListController } from '../../../widgets/list_controller';
 import type { SearchHouseItem } from './search_house_item';
 
 /** The result page: the search text, the result rows, the filters and tracking. */
 export class BuildingSearchPageViewModel extends FilterViewModel implements ListFilterModel {
-  refreshController = new LoadMoreController();
+  refreshController = new ListController();
   networkOk = true;
   searchBoxText = '';
   page = 0;
@@ -25,9 +25,6 @@ export class BuildingSearchPageViewModel extends FilterViewModel implements List
   spmC = '';
   spmD = '';
   searchText = '';
-
-  /** Raised by every replacing load; a reply of an older one is dropped, not merged. */
-  loadGeneration = 0;
 
   constructor() {
     super();

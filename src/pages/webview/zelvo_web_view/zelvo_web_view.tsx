@@ -8,7 +8,10 @@ import {
 import { WebViewShareTap } from './zelvo_web_view_share';
 import { ZelvoWebViewViewModel } from './zelvo_web_view_view_model';
 import type { WebViewController } from './web_view_controller';
+import { TitleBar, type TitleBarLook } from '../../../widgets/title_bar';
 import './zelvo_web_view.css';
+
+const webBar: TitleBarLook = { bar: 'web-title-bar', back: 'web-bar-button web-back', title: 'web-title' };
 
 function BackArrow() {
   return (
@@ -55,17 +58,19 @@ const ZelvoWebView = observer(function ZelvoWebView() {
   usePageVisibility({ onShow: () => WebViewRoot.onPageShow(vm), onHide: () => WebViewRoot.onPageHide(vm) });
   return (
     <div className="page web-page" data-testid="ZelvoWebView">
-      <div className="web-title-bar">
-        <button type="button" className="web-bar-button web-back" aria-label="返回" onClick={WebViewBackTap.onPressed}>
-          <BackArrow />
-        </button>
-        <div className="web-title">{vm.titleText}</div>
-        {vm.shareAbility && (
-          <button type="button" className="web-bar-button web-share" aria-label="分享" onClick={() => void WebViewShareTap.onTap(entry.key)}>
-            <ShareIcon />
-          </button>
-        )}
-      </div>
+      <TitleBar
+        look={webBar}
+        onBack={WebViewBackTap.onPressed}
+        backIcon={<BackArrow />}
+        title={vm.titleText}
+        right={
+          vm.shareAbility && (
+            <button type="button" className="web-bar-button web-share" aria-label="分享" onClick={() => void WebViewShareTap.onTap(entry.key)}>
+              <ShareIcon />
+            </button>
+          )
+        }
+      />
       <div className="web-body">
         <WebViewFrame controller={vm.webViewController} title={vm.titleText} />
         <LoadProgress vm={vm} />

@@ -5,7 +5,8 @@ import { showDialog } from '../../../../platform/dialog_host';
 import { NetworkImage } from '../../../../platform/network_image';
 import { registry } from '../../../../platform/registry';
 import { popPage } from '../../../../widgets/pop_page';
-import { Carousel, PageDots } from '../../home_widgets/carousel';
+import { Pager } from '../../../../widgets/pager';
+import { PageDots } from '../../home_widgets/page_dots';
 import { CloseIcon } from '../../home_widgets/home_icons';
 import { adEventIds, adParams, homeAdBury, openWebPage } from '../home_ad_events';
 import { LogReportUtil } from '../../../../qotools/log_report_util';
@@ -41,7 +42,7 @@ const HomeAdDialogView = observer(function HomeAdDialog({ ads }: { ads: () => re
       {count === 0 ? (
         <div style={{ width: 260, height: 400 }} />
       ) : (
-        <Carousel
+        <Pager
           count={count}
           loop={count >= 2}
           autoplay={count >= 2}

@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import { appNavigator } from '../../../../platform/navigation/navigator';
 import { useRouteEntry } from '../../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../../platform/network_image';
-import { Carousel, PageDots } from '../../home_widgets/carousel';
+import { Pager } from '../../../../widgets/pager';
+import { PageDots } from '../../home_widgets/page_dots';
 import { useVisibleFraction } from '../../../../platform/visibility';
 import type { HomeAdItem } from '../home_items';
 import type { HomePageViewModel } from '../home_page_view_model';
@@ -44,7 +45,7 @@ const BannerBlock = observer(function BannerBlock({ vm }: { vm: HomePageViewMode
     <div style={{ position: 'relative', height: 110 }} data-testid="HomeBanner">
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 40, background: 'var(--home-header)', transition: 'background-color 300ms ease' }} />
       <div ref={watched} style={{ position: 'relative', height: 110 }}>
-        <Carousel
+        <Pager
           key={listKey(list)}
           count={list.length}
           loop={list.length >= 2}

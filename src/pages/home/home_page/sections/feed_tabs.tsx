@@ -5,7 +5,8 @@ import { whenIdle } from '../../../../platform/first_content';
 import { EmptyView } from '../../../../widgets/empty_view';
 import { LoadMoreFooterView } from '../../../../widgets/load_more_footer_view';
 import { NetworkErrorView } from '../../../../widgets/network_error_view';
-import { HomeRetry, HomeRefresh } from '../home_page_actions';
+import { FeedTabController } from '../feed_tab_controller';
+import { HomeFeedEnd, HomeRetry } from '../home_page_actions';
 import { feedKeys, type HomePageViewModel } from '../home_page_view_model';
 import { ArticleCard, NewHouseRow } from '../items/feed_cards';
 import { homeTabIndicator } from './custom_tab_indicator';
@@ -72,8 +73,8 @@ const NewHouseBody = observer(function NewHouseBody({ vm }: { vm: HomePageViewMo
   if (vm.newHouseList.length === 0) return vm.feedFailed.newHouse ? <NetworkErrorView testId="HomeFeedError" onReload={HomeRetry.onTap} /> : <EmptyView physics="alwaysScrollable" variant="feedTab" />;
   return (
     <div data-testid="HomeNewHouseList">
-      {vm.newHouseList.slice(0, limit).map((item, i) => (
-        <div key={i} className="home-feed-row">
+      {vm.newHouseList.slice(0, limit).map((item) => (
+        <div key={item.key} className="home-feed-row">
           <NewHouseRow item={item} />
         </div>
       ))}
@@ -87,8 +88,8 @@ const ArticleBody = observer(function ArticleBody({ vm, kind }: { vm: HomePageVi
   if (list.length === 0) return vm.feedFailed[kind] ? <NetworkErrorView testId="HomeFeedError" onReload={HomeRetry.onTap} /> : <EmptyView physics="alwaysScrollable" variant="feedTab" />;
   return (
     <div data-testid={kind === 'news' ? 'HomeNewsList' : 'HomeHouseHoldList'}>
-      {list.slice(0, limit).map((item, i) => (
-        <div key={i} className="home-feed-row" style={{ containIntrinsicSize: 'auto 114px' }}>
+      {list.slice(0, limit).map((item) => (
+        <div key={item.key} className="home-feed-row" style={{ containIntrinsicSize: 'auto 114px' }}>
           <ArticleCard item={item} kind={kind} />
         </div>
       ))}
@@ -104,23 +105,18 @@ function atEnd(el: HTMLElement): boolean {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= END_SLACK;
 }
 
-/**
- * Loads the next page when the end of the list comes into view, and on a pull past the end. A load that
- * failed or brought nothing waits for the user's next touch or wheel before it tries again.
- */
+/** Tells the handlers when the end of the list comes into view, and of the user's moves there. */
 function useLoadMore(vm: HomePageViewModel, scroller: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const check = (): void => {
-      // A tab showing its reload button waits for that button.
-      const failed = vm.feedFailed[feedKeys[vm.tabController.index] ?? 'newHouse'];
-      if (!failed && !vm.refreshController.loadPaused && atEnd(el)) HomeRefresh.onLoad();
+      if (atEnd(el)) HomeFeedEnd.onNearEnd();
     };
     let pull: number | null = null;
     const onScroll = (): void => check();
     const onUserMove = (): void => {
-      vm.refreshController.resumeLoad();
+      HomeFeedEnd.onUserMove();
       check();
     };
     const onTouchStart = (e: TouchEvent): void => {
@@ -152,17 +148,14 @@ function useLoadMore(vm: HomePageViewModel, scroller: RefObject<HTMLDivElement |
   }, [vm, scroller]);
 }
 
-/** How far a sideways drag must go, and how much more it must be sideways than upright, to switch tabs. */
-const SWIPE_DISTANCE = 60;
 const SETTLE_MS = 200;
 
 /**
- * Swiping the bodies sideways switches tabs. The body follows the finger once the drag is sideways, and
- * settles back into place on release: with the next tab when the drag went far enough, else as it was.
+ * Swiping the bodies sideways switches tabs, as the tab controller decides. The body follows the finger
+ * once the drag is sideways, and settles back into place on release.
  */
-function useSwipe(body: RefObject<HTMLDivElement | null>, onSwipe: (dir: 1 | -1) => void, canSwipe: (dir: 1 | -1) => boolean) {
+function useSwipe(body: RefObject<HTMLDivElement | null>, tabs: FeedTabController, onSwipe: (index: number) => void) {
   const start = useRef<{ x: number; y: number; sideways: boolean | null } | null>(null);
-  const offsetOf = (dx: number): number => (canSwipe(dx < 0 ? 1 : -1) ? dx : dx / 3);
   const moveTo = (dx: number, settle: boolean): void => {
     const el = body.current;
     if (!el) return;
@@ -179,19 +172,16 @@ function useSwipe(body: RefObject<HTMLDivElement | null>, onSwipe: (dir: 1 | -1)
       const t = e.touches[0];
       if (!s || !t) return;
       const dx = t.clientX - s.x;
-      const dy = t.clientY - s.y;
-      if (s.sideways === null && Math.hypot(dx, dy) > 10) s.sideways = Math.abs(dx) > 2 * Math.abs(dy);
-      if (s.sideways) moveTo(offsetOf(dx), false);
+      if (s.sideways === null) s.sideways = FeedTabController.sideways(dx, t.clientY - s.y);
+      if (s.sideways) moveTo(tabs.dragOffset(dx), false);
     },
     onTouchEnd: (e: ReactTouchEvent) => {
       const s = start.current;
       const t = e.changedTouches[0];
       start.current = null;
       if (!s || !t) return;
-      const dx = t.clientX - s.x;
-      const dy = t.clientY - s.y;
-      const dir = dx < 0 ? 1 : -1;
-      if (Math.abs(dx) > SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy) && canSwipe(dir)) onSwipe(dir);
+      const target = tabs.swipeTarget(t.clientX - s.x, t.clientY - s.y);
+      if (target !== null) onSwipe(target);
       if (s.sideways) moveTo(0, true);
     },
     onTouchCancel: () => {
@@ -204,7 +194,6 @@ function useSwipe(body: RefObject<HTMLDivElement | null>, onSwipe: (dir: 1 | -1)
 /** The sticky feed tabs and their bodies; each tab keeps its own place in the list. */
 export const FeedTabs = observer(function FeedTabs({ vm, scroller }: { vm: HomePageViewModel; scroller: RefObject<HTMLDivElement | null> }) {
   const anchor = useRef<HTMLDivElement>(null);
-  const offsets = useRef<number[]>([0, 0, 0]);
   const previous = useRef(vm.tabController.index);
   useLoadMore(vm, scroller);
   const selected = vm.tabController.index;
@@ -216,23 +205,14 @@ export const FeedTabs = observer(function FeedTabs({ vm, scroller }: { vm: HomeP
     // Reading offsetTop lays the page out: only a change of tab needs it, not every commit.
     const el = scroller.current;
     if (!el || previous.current === selected) return;
-    const top = anchor.current?.offsetTop ?? 0;
     previous.current = selected;
-    if (el.scrollTop > top) el.scrollTop = top + (offsets.current[selected] ?? 0);
-  }, [selected, scroller]);
+    const top = vm.tabController.scrollTopFor(el.scrollTop, anchor.current?.offsetTop ?? 0);
+    if (top !== null) el.scrollTop = top;
+  }, [vm, selected, scroller]);
 
-  const select = (i: number): void => {
-    const el = scroller.current;
-    const top = anchor.current?.offsetTop ?? 0;
-    if (el) offsets.current[vm.tabController.index] = Math.max(0, el.scrollTop - top);
-    vm.tabController.animateTo(i);
-  };
+  const select = (i: number): void => vm.tabController.select(i, scroller.current?.scrollTop ?? 0, anchor.current?.offsetTop ?? 0);
   const body = useRef<HTMLDivElement>(null);
-  const swipe = useSwipe(
-    body,
-    (dir) => select(vm.tabController.index + dir),
-    (dir) => vm.tabController.index + dir >= 0 && vm.tabController.index + dir < feedKeys.length,
-  );
+  const swipe = useSwipe(body, vm.tabController, select);
 
   return (
     <>

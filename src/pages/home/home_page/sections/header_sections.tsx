@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { appNavigator } from '../../../../platform/navigation/navigator';
 import { useRouteEntry } from '../../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../../platform/network_image';
-import { Carousel } from '../../home_widgets/carousel';
+import { Pager } from '../../../../widgets/pager';
 import { HeadlineLogo } from '../../home_widgets/home_icons';
 import { useVisibleFraction } from '../../../../platform/visibility';
 import type { OpPositionsItems } from '../home_items';
@@ -38,7 +38,7 @@ const Ticker = observer(function Ticker({ vm }: { vm: HomePageViewModel }) {
       aria-label={list[vm.headlineIndex]?.title}
       style={{ flex: '1 1 auto', minWidth: 0, height: 32 }}
     >
-      <Carousel
+      <Pager
         key={listKey(list)}
         vertical
         loop
