@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { Routes } from '../src/routes';
 
 export const shot = (name: string): string => `test-results/building/${name}.png`;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/routes';
 import { alice, openChat, openSignedInShell, realtor, seed, signedInContext, storedMessages } from './chat_support';
 import { resetServer } from './support';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Request, type TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, Request, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { faultRows } from './fault_rows';

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { routePrefix } from '../src/routes';
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/me/${name}.png` });

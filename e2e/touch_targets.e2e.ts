@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { faultRows } from './fault_rows';
 import { contextFor, launch, seed } from './fault_rows/start';
 import type { FaultRow, RowContext } from './fault_rows/types';

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '../fixtures';
 import { routePrefix } from '../../src/routes';
 import type { FaultKind, RowContext, RowStart } from './types';
 
