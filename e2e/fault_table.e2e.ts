@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { faultRows } from './fault_rows';
 import { contextFor, launch, seed } from './fault_rows/start';
 import type { FaultKind, FaultRow } from './fault_rows/types';
-import { resetServer } from './support';
+import { hangPastTimeout, resetServer } from './support';
 
 const faults: Record<FaultKind, Record<string, unknown>> = {
   'status 500': { status: 500 },
-  'hang past 3 s': { delayMs: 3500 },
+  'hang past the timeout': hangPastTimeout,
   'non-JSON body': { body: 'non-json' },
   'wrong-typed field': { body: 'wrong-type' },
   'empty body': { body: 'empty' },

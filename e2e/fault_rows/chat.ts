@@ -119,7 +119,7 @@ export const chatRows: readonly FaultRow[] = [
     },
     async recovers(ctx) {
       const bar = ctx.top.getByTestId('ChatInteractionBar');
-      if (ctx.kind === 'status 500' || ctx.kind === 'hang past 3 s') {
+      if (ctx.kind === 'status 500' || ctx.kind === 'hang past the timeout') {
         // The like never reached the service: a tap now gives it.
         await bar.getByText('点赞').click();
         await expect(ctx.top.getByText('感谢你的服务，为你点赞！')).toBeVisible();
