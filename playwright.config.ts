@@ -26,6 +26,8 @@ export default defineConfig({
   // A flaky test is a fault to find and fix, never retried.
   retries: 0,
   timeout: 60_000,
+  // A busy machine with a browser and a server per worker draws a page later than an idle one.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

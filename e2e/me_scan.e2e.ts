@@ -98,6 +98,17 @@ test('the scanner refuses another site\'s code and opens the profile the app\'s 
 });
 
 test('a picked picture opens the profile of its code; another site\'s code does nothing', async ({ page, request, baseURL }) => {
+  // The camera films a blank picture here: the film's own code, read while a slow step runs, would open
+  // the profile before any picture is picked.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const blank = document.createElement('canvas');
+      blank.width = 640;
+      blank.height = 480;
+      blank.getContext('2d')?.fillRect(0, 0, 640, 480);
+      return blank.captureStream(10);
+    };
+  });
   await startOnShell(page, request, '10086231');
   await page.evaluate((name) => void window.__tessary?.navigator.open(name), routeOf('qr_scan'));
   await expect(page.getByTestId('QRScanPage')).toBeVisible();
