@@ -22,6 +22,14 @@ export default tseslint.config(
     },
   },
   {
+    // Requests go through dioClient, or plainFetch for assets, tiles, pictures and downloads.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/network/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use dioClient, or plainFetch from src/network/plain_fetch.' }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/network/json_decode.ts', 'src/network/json_decode.test.ts', 'src/qotools/storage_util.ts'],
     rules: {

@@ -11,7 +11,7 @@ export default defineConfig({
     recordReaders(),
     react(),
     preloadPages({
-      returning: /src\/pages\/home\/(home_navi_page|home_page)\/[^/]+_page\.tsx$/,
+      returning: /src\/(pages\/home\/(home_navi_page|home_page)\/[^/]+_page|shell_tabs)\.tsx$/,
       first: /src\/pages\/home\/welcome_page\/[^/]+_page\.tsx$/,
       // The guide's first picture: the largest thing a first start draws.
       firstFiles: [{ href: '/res/images/guide_page_1.svg', as: 'image' }],

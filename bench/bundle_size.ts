@@ -22,7 +22,7 @@ interface ManifestChunk {
 const gz = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** The pages a returning user's first screen shows: the navigation shell and its home tab. */
-const firstScreenPages = /src\/pages\/home\/(home_navi_page|home_page)\/[^/]+_page\.tsx$/;
+const firstScreenPages = /src\/(pages\/home\/(home_navi_page|home_page)\/[^/]+_page|shell_tabs)\.tsx$/;
 
 /**
  * The first screen needs the entry chunk, the shell and home page chunks, and everything they import

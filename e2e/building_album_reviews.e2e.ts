@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { backOnShell, detail, noCrash, scrollDetailToText, shot, startOnShell, topRoute } from './building_support';
 import { resetServer } from './support';
 

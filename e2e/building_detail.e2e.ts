@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { backOnShell, buries, detail, dialled, noCrash, openRoute, scrollDetailTo, scrollDetailToText, shot, startOnShell, swipeBanner, topRoute } from './building_support';
 import { resetServer } from './support';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { detail, noCrash, openRoute, scrollDetailToText, shot, startOnShell, topRoute } from './building_support';
 import { resetServer } from './support';
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { detail, noCrash, openRoute, scrollDetailToText, shot, startOnShell, topRoute } from './building_support';
 import { resetServer } from './support';
 

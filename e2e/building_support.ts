@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { nextFrame } from './support';
 
 export const shot = (name: string): string => `test-results/building/${name}.png`;

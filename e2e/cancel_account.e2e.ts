@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { animationsDone, nextFrame, resetServer } from './support';
 
 interface Seed {
@@ -232,4 +232,11 @@ test('after a real password sign-in: the masked number is sent, the account clos
   const after = (await (await request.get('/__dev/requests')).json()) as { cookieNames: string[]; role: string | null; path: string }[];
   expect(after.map((r) => r.path)).toContain('/prod/app/api/city/list');
   expect(after.filter((r) => r.role !== null && r.cookieNames.length > 0)).toEqual([]);
+});
+
+test('the pages’ toasts are alerts that a screen reader reads out', async ({ page, request }) => {
+  await setVerdict(request, '10086231', 500);
+  await openNotice(page, request, '10086231');
+  await top(page).getByRole('button', { name: '注销账号' }).click();
+  await expect(page.getByRole('alert')).toHaveText('系统繁忙，请稍后再试');
 });

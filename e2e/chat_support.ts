@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 
 export const alice = '10086231';
 export const realtor = '10087002';

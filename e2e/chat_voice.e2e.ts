@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { alice, openChat, openSignedInShell, realtor, seed, signedInContext, storedMessages } from './chat_support';
 import { resetServer } from './support';
 

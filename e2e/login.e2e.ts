@@ -325,3 +325,18 @@ test('the agreement links open the production documents; the country code sheet 
   await page.getByText('取消').click();
   await expect(login.getByRole('button', { name: '选择国家或地区' })).toHaveText('+852');
 });
+
+test('a page that opens clears the toast of the page below', async ({ page }) => {
+  await startOnShell(page);
+  await open(page, 'login_home_page');
+  const login = page.getByTestId('LoginHomePage');
+  await login.getByRole('button', { name: '微信登录' }).click();
+  await expect(toast(page)).toHaveText('请同意隐私政策后重试');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '微信登录' }).click();
+  await wechatAgree(page);
+  const bind = page.getByTestId('BindPhoneNumberPage');
+  await expect(bind).toBeVisible();
+  await expect(page.getByText('请同意隐私政策后重试')).toHaveCount(0);
+  await expect(bind.getByText('为了您的账号安全，请绑定手机号')).toBeVisible();
+});

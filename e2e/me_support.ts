@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { routePrefix } from '../src/routes';
+import { routePrefix } from '../src/route_names';
 import { animationsDone } from './support';
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/me/${name}.png` });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { resetServer } from './support';
 
 const hangzhou = JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { nextFrame, resetServer } from './support';
 
 type Form = 'none' | 'optional' | 'mandatory';

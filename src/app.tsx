@@ -11,7 +11,7 @@ import { findRoute } from './routes';
 export const appTitle = 'Tessary';
 
 // Only routes whose page is not built show it: not part of the first screen.
-const PlaceholderPage = lazy(() => import('./pages/placeholder/placeholder_page').then((m) => ({ default: m.PlaceholderPage })));
+const PlaceholderPage = lazy(() => import('./pages/placeholder/placeholder_page/placeholder_page').then((m) => ({ default: m.PlaceholderPage })));
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };

@@ -5,17 +5,19 @@ import { AppRoot, appTitle } from './app';
 import './app.css';
 import { DioClient, dioClient, plainClient } from './network/dio_client';
 import { sendHomeRequestsEarly } from './pages/home/home_page/home_requests';
-import { VuzuvUdedIMManager } from './pages/chat/micro_chat_page/micro_chat_im_manager';
+import { VuzuvUdedIMManager } from './platform/chat_sdk/micro_chat_im_manager';
 import { initDateFormatting } from './platform/locale';
 import { debugLog, errorText } from './platform/log';
 import { startImageDiskCache } from './platform/network_image';
 import { appNavigator, installBrowserBack, type UntypedNavigator } from './platform/navigation/navigator';
 import { loadPageCode } from './platform/navigation/page_code';
+import { prefetchProjectDetail } from './network/project_detail_query';
 import { whenFirstScreenSettled } from './platform/first_content';
-import { installOverlayRenderer, preloadToast, showToast } from './platform/toast';
+import { clearToasts, installOverlayRenderer, preloadToast, showToast } from './platform/toast';
 import { bus, busKeys } from './qotools/event_bus';
 import { LauncherManager } from './qotools/launcher_manager';
-import { findRoute, Routes } from './routes';
+import { Routes } from './route_names';
+import { findRoute } from './routes';
 import { runGuarded } from './sdk/run_guarded';
 import { ThirdSDKManager } from './sdk/third_sdk_manager';
 import { appSettings } from './settings';
@@ -49,6 +51,12 @@ export async function main(): Promise<void> {
   // its first frame instead of drawing itself empty first.
   options.requestAnimationFrame = (flush) => queueMicrotask(flush);
   installOverlayRenderer();
+  appNavigator.onPageOpen = clearToasts;
+  appNavigator.pageCode = (name) => loadPageCode(findRoute(name)?.page);
+  // A project's detail is asked for as its page opens, while the page's code may still be on its way.
+  appNavigator.warmUp(Routes.zelvo_build_detail, (args) => {
+    if (typeof args?.pid === 'string') prefetchProjectDetail(args.pid, TessaryAppVariable.cityInfo.cityId);
+  });
   // Opening the stored pictures' byte store takes a while, so it starts first: the first cards' pictures
   // read their bytes at once. Its index (worker, SQLite, wasm) loads only once the first feed card is drawn.
   void startImageDiskCache();
@@ -75,7 +83,11 @@ export async function main(): Promise<void> {
   await loadPageCode(findRoute(LauncherManager.launchRoute)?.page);
   const el = document.getElementById('root');
   if (el) createRoot(el).render(<AppRoot />);
-  void whenFirstScreenSettled().then(() => preloadToast().catch(() => undefined));
+  void whenFirstScreenSettled().then(() => {
+    void preloadToast().catch(() => undefined);
+    // The pages opened most from the home tab: small, and with their code in a tap draws them at once.
+    for (const route of [Routes.zelvo_build_detail, Routes.news]) appNavigator.preload(route);
+  });
 
   const ids = appSettings.buglyIds();
   void ThirdSDKManager.buglyHelper.init({

@@ -11,9 +11,9 @@ import {
   loadHeaderPhoto,
   loadLayoutsInfo,
   loadShareInfo,
-} from '../src/pages/building/zelvo_build_detail_page/detail_loaders';
-import { aroundMapSize, countLines, photoAddress } from '../src/pages/building/zelvo_build_detail_page/detail_screen';
-import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+} from '../src/pages/building/project/detail_loaders';
+import { aroundMapSize, countLines, photoAddress } from '../src/pages/building/project/detail_screen';
+import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/project/zelvo_build_detail_page_view_model';
 
 const details = (json: Record<string, unknown>): ProjectDetailEntityProjectDetails =>
   ProjectDetailEntity.fromJson(decodeJson(JSON.stringify({ data: { projectDetails: json } }))).data!.projectDetails!;

@@ -3,18 +3,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { dioClient } from '../src/network/dio_client';
 import { setHostEnvironment } from '../src/network/network_host';
-import { findBuildDetail, detailTag } from '../src/pages/building/zelvo_build_detail_page/detail_lookup';
-import { BuildDetailRoot } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_actions';
-import { WelfareItem } from '../src/pages/building/zelvo_build_detail_page/detail_items';
-import { callPhone } from '../src/pages/building/zelvo_build_detail_page/detail_phone_actions';
-import { thumbnailAddress } from '../src/pages/building/zelvo_build_detail_page/detail_share';
-import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import { findBuildDetail, detailTag } from '../src/pages/building/project/detail_lookup';
+import { BuildDetailRoot } from '../src/pages/building/project/zelvo_build_detail_actions';
+import { WelfareItem } from '../src/pages/building/project/detail_items';
+import { callPhone } from '../src/pages/building/project/detail_phone_actions';
+import { thumbnailAddress } from '../src/pages/building/project/detail_share';
+import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/project/zelvo_build_detail_page_view_model';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { sanitisePhoneNumber, setPhoneService } from '../src/platform/phone/phone_call';
 import { registry } from '../src/platform/registry';
 import { signInCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
 import { memoryBackend, storage } from '../src/qotools/storage_util';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 

@@ -7,7 +7,7 @@ import {
   setDynamicTextMeasure,
 } from '../src/pages/building/building_dynamic_page/building_dynamic_page_actions';
 import { BuildingDynamicPageViewModel } from '../src/pages/building/building_dynamic_page/building_dynamic_page_view_model';
-import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/project/zelvo_build_detail_page_view_model';
 import { startTestServer } from './dev_server';
 
 describe('labels and folding', () => {

@@ -6,10 +6,10 @@ import * as rules from '../src/pages/building/zelvo_building_info_page/building_
 import { sectionAt } from '../src/pages/building/zelvo_building_info_page/section_spy';
 import { BuildingInfoRoot, issueDate } from '../src/pages/building/zelvo_building_info_page/zelvo_building_info_actions';
 import { ZelvoBuildingInfoPageViewModel } from '../src/pages/building/zelvo_building_info_page/zelvo_building_info_page_view_model';
-import { AgentItem } from '../src/pages/building/zelvo_build_detail_page/detail_items';
-import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import { AgentItem } from '../src/pages/building/project/detail_items';
+import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/project/zelvo_build_detail_page_view_model';
 import { appNavigator } from '../src/platform/navigation/navigator';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 

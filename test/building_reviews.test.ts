@@ -11,12 +11,12 @@ import {
 import { BuildCommentListPageViewModel } from '../src/pages/building/build_comment_list_page/build_comment_list_page_view_model';
 import { BuildCommentDetailRoot } from '../src/pages/building/build_comment_detail_page/build_comment_detail_page_actions';
 import { BuildCommentDetailPageViewModel } from '../src/pages/building/build_comment_detail_page/build_comment_detail_page_view_model';
-import { CommentItem } from '../src/pages/building/zelvo_build_detail_page/detail_items';
-import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import { CommentItem } from '../src/pages/building/project/detail_items';
+import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/project/zelvo_build_detail_page_view_model';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { showToast } from '../src/platform/toast';
 import { signInCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { startTestServer } from './dev_server';
 
 vi.mock('../src/platform/toast', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));

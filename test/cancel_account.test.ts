@@ -20,7 +20,7 @@ import { registry } from '../src/platform/registry';
 import { showToast } from '../src/platform/toast';
 import { storage } from '../src/qotools/storage_util';
 import { signInCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 import { installLocalStorage } from './fake_local_storage';

@@ -11,7 +11,7 @@ import { fixedPositionKey } from '../src/platform/location/position_source';
 import { mapSdk } from '../src/platform/map_sdk/map_sdk';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { storage } from '../src/qotools/storage_util';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { BDMapHelper } from '../src/sdk/bd_map_helper';
 import { setDevOrigin } from '../src/settings';
 import { setTrackChannel, type ChannelArgs } from '../src/track_kit/track_kit';

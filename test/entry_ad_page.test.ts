@@ -8,7 +8,7 @@ import {
 import { AdPageViewModel } from '../src/pages/home/ad_page/ad_page_view_model';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { setTrackChannel, type ChannelArgs } from '../src/track_kit/track_kit';
 
 let calls: { method: string; args: ChannelArgs }[];

@@ -15,7 +15,7 @@ import { SearchHomePageViewModel } from '../src/pages/home/search_home_page/sear
 import { NetworkHost } from '../src/network/network_host';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { collectorChannel, setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 import { installLocalStorage, type MemoryStorage } from './fake_local_storage';

@@ -7,7 +7,7 @@ import {
   WelcomeRoot,
   WelcomeStart,
 } from '../src/pages/home/welcome_page/welcome_page_actions';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { installLocalStorage } from './fake_local_storage';
 
 beforeEach(async () => {

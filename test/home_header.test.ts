@@ -19,7 +19,7 @@ import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
 import { LauncherManager } from '../src/qotools/launcher_manager';
 import { memoryBackend, storage } from '../src/qotools/storage_util';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { setTrackChannel, type ChannelArgs } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';
 

@@ -7,12 +7,12 @@ import {
   HomeNaviWillPop,
 } from '../src/pages/home/home_navi_page/home_navi_page_actions';
 import { HomeNaviPageViewModel } from '../src/pages/home/home_navi_page/home_navi_page_view_model';
-import { tabRoots } from '../src/pages/home/home_navi_page/tab_roots';
 import { exitApp } from '../src/platform/app_exit';
 import { appNavigator } from '../src/platform/navigation/navigator';
+import { setShellTabs } from '../src/platform/navigation/shell_tabs';
 import { registry } from '../src/platform/registry';
 import { bus, busKeys } from '../src/qotools/event_bus';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 
 let vm: HomeNaviPageViewModel;
 let heard: string[];
@@ -25,10 +25,12 @@ beforeEach(async () => {
   vm.onInit();
   await vm.initialised;
   heard = [];
-  tabRoots.forEach((root, i) => {
-    vi.spyOn(root, 'performPageShow').mockImplementation(() => void heard.push(`show ${i}`));
-    vi.spyOn(root, 'performPageHide').mockImplementation(() => void heard.push(`hide ${i}`));
-  });
+  setShellTabs(
+    [0, 1, 2].map((i) => ({
+      page: () => null,
+      root: { performPageShow: () => void heard.push(`show ${i}`), performPageHide: () => void heard.push(`hide ${i}`) },
+    })),
+  );
   runInAction(() => Object.assign(TessaryAppVariable.userInfo, { isLogin: false, userId: '' }));
 });
 afterEach(() => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dominantColor } from '../src/pages/home/home_page/banner_palette';
 import { CustomTabIndicator, homeTabIndicator } from '../src/pages/home/home_page/sections/custom_tab_indicator';
 import { gridPages } from '../src/pages/home/home_page/sections/page_grid_view';
-import { visibleFraction } from '../src/pages/home/home_widgets/visibility';
+import { visibleFraction } from '../src/platform/visibility';
 
 describe('category grid pages', () => {
   it.each([

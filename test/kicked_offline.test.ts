@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { dioClient } from '../src/network/dio_client';
 import { setHostEnvironment } from '../src/network/network_host';
-import { VuzuvUdedIMManager } from '../src/pages/chat/micro_chat_page/micro_chat_im_manager';
+import { VuzuvUdedIMManager } from '../src/platform/chat_sdk/micro_chat_im_manager';
 import { HomeNaviPageViewModel } from '../src/pages/home/home_navi_page/home_navi_page_view_model';
 import { chatSdk } from '../src/platform/chat_sdk/chat_sdk';
 import { AppNavigator } from '../src/platform/navigation/navigator';
@@ -12,7 +12,7 @@ import { ViewModel } from '../src/platform/view_model';
 import { bus, busKeys } from '../src/qotools/event_bus';
 import { storage } from '../src/qotools/storage_util';
 import { signInCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { ThirdSDKManager } from '../src/sdk/third_sdk_manager';
 import { setTrackChannel } from '../src/track_kit/track_kit';
 import { startTestServer } from './dev_server';

@@ -1,15 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BindPhoneNumberPageViewModel } from '../src/pages/login/bind_phone_page/bind_phone_page_view_model';
-import { hasPhoneLength, isMatch } from '../src/pages/login/field_rules';
-import { LoginFindPasswordViewModel } from '../src/pages/login/login_find_password/login_find_password_view_model';
+import { hasPhoneLength, isMatch } from '../src/pages/login/login_common/field_rules';
+import { LoginFindPasswordViewModel } from '../src/pages/login/login_common/login_find_password_view_model';
 import { LoginFindPasswordTwoViewModel } from '../src/pages/login/login_find_password_two/login_find_password_two_view_model';
-import { LoginHomePageViewModel } from '../src/pages/login/login_home_page/login_home_page_view_model';
+import { LoginHomePageViewModel } from '../src/pages/login/login_common/login_home_page_view_model';
 import { cssColor, parseColorTag } from '../src/widgets/parse_color_tag';
 import { wechatSignature } from '../src/pages/login/login_home_page/wechat_login_actions';
 import { SmsCodePageViewModel } from '../src/pages/login/sms_code_page/sms_code_page_view_model';
 import { parseStyledText } from '../src/widgets/styled_text';
-import { agreementMarkup } from '../src/pages/login/agreement';
+import { agreementMarkup } from '../src/pages/login/login_common/agreement';
 import { md5Hex } from '../src/qotools/md5';
 import { isCaptchaMessage, routeCaptchaResult, ticketOf } from '../src/qotools/verify_result';
 

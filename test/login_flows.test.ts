@@ -6,7 +6,7 @@ import { NetworkHost, setHostEnvironment } from '../src/network/network_host';
 import { BindPhoneSubmit, BindPhoneBindCode, BindPhoneBindTick, bindAgreementText } from '../src/pages/login/bind_phone_page/bind_phone_page_actions';
 import { BindPhoneNumberPageViewModel } from '../src/pages/login/bind_phone_page/bind_phone_page_view_model';
 import { LoginFindPasswordVerify, LoginFindPasswordResetCode } from '../src/pages/login/login_find_password/login_find_password_actions';
-import { LoginFindPasswordViewModel } from '../src/pages/login/login_find_password/login_find_password_view_model';
+import { LoginFindPasswordViewModel } from '../src/pages/login/login_common/login_find_password_view_model';
 import { LoginFindPasswordTwoSave, passwordRuleText } from '../src/pages/login/login_find_password_two/login_find_password_two_actions';
 import { LoginFindPasswordTwoViewModel } from '../src/pages/login/login_find_password_two/login_find_password_two_view_model';
 import {
@@ -18,18 +18,18 @@ import {
   LoginHomePassword,
   LoginHomePhone,
   agreementFirstText,
-} from '../src/pages/login/login_home_page/login_home_page_actions';
-import { LoginHomePageViewModel } from '../src/pages/login/login_home_page/login_home_page_view_model';
+} from '../src/pages/login/login_common/login_home_page_actions';
+import { LoginHomePageViewModel } from '../src/pages/login/login_common/login_home_page_view_model';
 import { LoginHomeWechat, onWechatAuthorised, wechatSignature } from '../src/pages/login/login_home_page/wechat_login_actions';
 import { SmsCodePinInput } from '../src/pages/login/sms_code_page/sms_code_page_actions';
 import { SmsCodePageViewModel } from '../src/pages/login/sms_code_page/sms_code_page_view_model';
-import { unreadableReplyText } from '../src/pages/login/passport_requests';
+import { unreadableReplyText } from '../src/pages/login/login_common/passport_requests';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { showWarningToast } from '../src/platform/toast';
 import { md5Hex } from '../src/qotools/md5';
 import { storage } from '../src/qotools/storage_util';
 import { UserInfoUtils } from '../src/qotools/user_info_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { passportSettings } from '../src/settings';
 import { ThirdSDKManager } from '../src/sdk/third_sdk_manager';
 import { setTrackChannel } from '../src/track_kit/track_kit';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { BlockType } from '../src/pages/news/news_detail_page/detail_content_item';
 import { NewsDetailRoot } from '../src/pages/news/news_detail_page/news_detail_page_actions';
 import { NewsDetailPageViewModel } from '../src/pages/news/news_detail_page/news_detail_page_view_model';

@@ -16,7 +16,7 @@ import { SystemMessagePageViewModel } from '../src/pages/news/system_message_pag
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
 import type { ViewModel } from '../src/platform/view_model';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { startTestServer } from './dev_server';
 import { freshApp, recordTracking, signIn, type TestServer } from './news_support';
 

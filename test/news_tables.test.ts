@@ -5,11 +5,11 @@ import { getTimeStr } from '../src/pages/news/inter_active_news_page/inter_activ
 import { rowOf } from '../src/pages/news/news_detail_page/news_detail_page_actions';
 import { textFadeHeight } from '../src/pages/news/news_detail_page/news_detail_blocks';
 import { activityLinkOf, getHouseLayout, getPrice, getShowingGroup, houseAddressOf, houseImageUrlOf, labelsOf } from '../src/pages/news/news_detail_page/project_card_texts';
-import { barFill, pairSplit, voteLayoutOf } from '../src/pages/news/news_detail_vote_template/vote_layout_choice';
-import { deadlineOf, normaliseOptionUrl, voteCountOf } from '../src/pages/news/news_detail_vote_template/vote_texts';
+import { barFill, pairSplit, voteLayoutOf } from '../src/pages/news/news_detail_page/news_detail_vote_template/vote_layout_choice';
+import { deadlineOf, normaliseOptionUrl, voteCountOf } from '../src/pages/news/news_detail_page/news_detail_vote_template/vote_texts';
 import { adRowsOf, placeAds, type AdRow } from '../src/pages/news/news_page/news_ad_rows';
 import { getCurrentSpmc, slugOf } from '../src/pages/news/news_page/news_categories';
-import { coverUrlOf, getTime } from '../src/pages/news/zelvo_news_page/zelvo_news_time';
+import { coverUrlOf, getTime } from '../src/pages/building/zelvo_news_page/zelvo_news_time';
 import type { NewsContentDetailEntityPidInfo } from '../src/entity/news_content_detail_entity';
 
 // Wednesday 2024-05-22 10:00 in Beijing.

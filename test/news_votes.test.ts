@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { copyInfo, getVoteInfo, realVote, voteOrWithdraw } from '../src/pages/news/news_detail_vote_template/news_detail_vote_utils';
-import { voteLayoutOf } from '../src/pages/news/news_detail_vote_template/vote_layout_choice';
+import { copyInfo, getVoteInfo, realVote, voteOrWithdraw } from '../src/pages/news/news_detail_page/news_detail_vote_template/news_detail_vote_utils';
+import { voteLayoutOf } from '../src/pages/news/news_detail_page/news_detail_vote_template/vote_layout_choice';
 import { UserInfoUtils } from '../src/qotools/user_info_utils';
 import { startTestServer } from './dev_server';
 import { freshApp, recordTracking, signIn, type TestServer, type TrackCall } from './news_support';

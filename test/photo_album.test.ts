@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AgentItem, PhotoListBeanItem, PhotoListDataItem } from '../src/pages/building/zelvo_build_detail_page/detail_items';
-import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import { AgentItem, PhotoListBeanItem, PhotoListDataItem } from '../src/pages/building/project/detail_items';
+import { ZelvoBuildDetailPageViewModel } from '../src/pages/building/project/zelvo_build_detail_page_view_model';
 import {
   BuildPhotoAlbumTabTap,
   BuildPhotoAlbumBodyTap,

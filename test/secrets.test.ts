@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 import { dioClient } from '../src/network/dio_client';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
-import { VuzuvUdedIMManager } from '../src/pages/chat/micro_chat_page/micro_chat_im_manager';
+import { VuzuvUdedIMManager } from '../src/platform/chat_sdk/micro_chat_im_manager';
 import { chatSdk } from '../src/platform/chat_sdk/chat_sdk';
 import { TrackUtils } from '../src/qotools/track_utils';
 import { UserInfoUtils } from '../src/qotools/user_info_utils';

@@ -9,7 +9,7 @@ import { registry } from '../src/platform/registry';
 import { storage } from '../src/qotools/storage_util';
 import { applyProfile, signInCookie, startupCookie, UserInfoUtils } from '../src/qotools/user_info_utils';
 import { setTrackChannel } from '../src/track_kit/track_kit';
-import { UserInfo } from '../src/app_state/user_info';
+import { UserInfo, userInfoFields } from '../src/app_state/user_info';
 import { startTestServer } from './dev_server';
 import { installLocalStorage } from './fake_local_storage';
 
@@ -100,6 +100,16 @@ describe('session values in a header', () => {
 });
 
 describe('logout', () => {
+  it('resetUser puts every field of the user back to its default', () => {
+    const fields = (u: UserInfo): Record<string, unknown> => Object.fromEntries(userInfoFields.map((k) => [k, u[k]]));
+    const blank = fields(new UserInfo());
+    const other = (v: unknown): unknown => (typeof v === 'string' ? 'x' : typeof v === 'number' ? 7 : typeof v === 'boolean' ? !v : new Date(0));
+    Object.assign(user, Object.fromEntries(Object.entries(blank).map(([k, v]) => [k, other(v)])));
+    expect(Object.entries(fields(user)).filter(([k, v]) => v === blank[k])).toEqual([]);
+    UserInfoUtils.resetUser();
+    expect(fields(user)).toEqual(blank);
+  });
+
   it('while signed out still resets, stores and drops the cookie in any letter case', async () => {
     user.userName = '游客';
     dioClient.setHeader('COOKIE', 'uid=;ppinf=;pprdig=');

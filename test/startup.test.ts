@@ -6,7 +6,7 @@ import { AdPageViewModel } from '../src/pages/home/ad_page/ad_page_view_model';
 import { LauncherManager } from '../src/qotools/launcher_manager';
 import { UserInfoUtils } from '../src/qotools/user_info_utils';
 import { UpgradeUtils } from '../src/qotools/upgrade_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { setDevOrigin } from '../src/settings';
 import { Startup } from '../src/startup';
 import { setTrackChannel, type ChannelArgs } from '../src/track_kit/track_kit';

@@ -8,7 +8,7 @@ import { appNavigator } from '../src/platform/navigation/navigator';
 import { isDialogOpen } from '../src/platform/dialog_host';
 import { presentUpgradeDialog } from '../src/qotools/upgrade_dialog';
 import { isNewerVersion, packageAddress, splitFeatures, upgradeDialogPlan, UpgradeUtils, type UpgradeDialogPlan } from '../src/qotools/upgrade_utils';
-import { Routes } from '../src/routes';
+import { Routes } from '../src/route_names';
 import { startTestServer } from './dev_server';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readPageMeta, pageReadAddress } from '../src/pages/webview/page_meta';
-import { isTelAddress, telNumber } from '../src/pages/webview/tel_dialer';
-import { isCookieSafe, loggableAddress } from '../src/pages/webview/web_view_controller';
-import ZelvoWebView from '../src/pages/webview/zelvo_web_view';
-import { WebViewRoot, webAddress } from '../src/pages/webview/zelvo_web_view_actions';
-import { readCookieMap, ZelvoWebViewViewModel } from '../src/pages/webview/zelvo_web_view_view_model';
+import { readPageMeta, pageReadAddress } from '../src/pages/webview/zelvo_web_view/page_meta';
+import { isTelAddress, telNumber } from '../src/widgets/tel_dialer';
+import { isCookieSafe, loggableAddress } from '../src/pages/webview/zelvo_web_view/web_view_controller';
+import ZelvoWebView from '../src/pages/webview/zelvo_web_view/zelvo_web_view';
+import { WebViewRoot, webAddress } from '../src/pages/webview/zelvo_web_view/zelvo_web_view_actions';
+import { readCookieMap, ZelvoWebViewViewModel } from '../src/pages/webview/zelvo_web_view/zelvo_web_view_view_model';
 import { RouteContext } from '../src/platform/navigation/route_context';
-import type { RouteArgs } from '../src/routes';
+import type { RouteArgs } from '../src/route_names';
 import { appNavigator } from '../src/platform/navigation/navigator';
 import { registry } from '../src/platform/registry';
 import { appSettings, devOrigin, roleBase } from '../src/settings';

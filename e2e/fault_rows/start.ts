@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { routePrefix } from '../../src/routes';
+import { routePrefix } from '../../src/route_names';
 import { shortTimeoutMs } from '../support';
 import type { FaultKind, RowContext, RowStart } from './types';
 

@@ -54,5 +54,9 @@ export const userInfoFields = [
   'vornRefreshToken',
 ] as const satisfies readonly (keyof UserInfo)[];
 
+// Every field is listed: one added to UserInfo but not here does not compile, so copies and resets keep it.
+type UnlistedField = Exclude<keyof UserInfo, (typeof userInfoFields)[number]>;
+const _everyFieldListed: [UnlistedField] extends [never] ? true : never = true;
+
 export type StoredUserKey = Exclude<(typeof userInfoFields)[number], 'birthday'>;
 export const storedUserKeys = userInfoFields.filter((k): k is StoredUserKey => k !== 'birthday');

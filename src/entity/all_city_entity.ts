@@ -1,7 +1,5 @@
 import { double, envelope, int, list, map, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** Every city of the service, grouped by index letter. */
 export const AllCityEntity = envelope('standard', 'AllCityEntity', 'mixed', record(() => AllCityEntityData).required());
 export type AllCityEntity = Infer<typeof AllCityEntity>;

@@ -1,7 +1,5 @@
 import { any, envelope, flag, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /**
  * One review with its replies. The page reads only the replies; the review itself comes as route
  * arguments from the page that opened it.

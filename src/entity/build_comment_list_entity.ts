@@ -1,7 +1,5 @@
 import { any, envelope, flag, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** One page of a project's reviews; `code` is not tested. */
 export const BuildCommentListEntity = envelope('standard', 'BuildCommentListEntity', 'tolerant', record(() => BuildCommentListEntityData));
 export type BuildCommentListEntity = Infer<typeof BuildCommentListEntity>;

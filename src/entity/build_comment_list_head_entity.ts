@@ -1,7 +1,5 @@
 import { int, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The project's score sums; code 200 is success, otherwise `msg` goes to a toast. */
 export const BuildCommentListHeadEntity = rec('BuildCommentListHeadEntity', 'mixed', {
   msg: text(),

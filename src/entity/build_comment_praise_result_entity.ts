@@ -1,7 +1,5 @@
 import { envelope, int, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The outcome of praising a review, from the gateway; every level must be an object. */
 export const BuildCommentPraiseResultEntity = envelope(
   'gateway',

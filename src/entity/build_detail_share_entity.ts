@@ -1,7 +1,5 @@
 import { envelope, int, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** What a share of the project needs, from the chat and live service; `code` is not tested. */
 export const BuildDetailShareEntity = envelope('standard', 'BuildDetailShareEntity', 'mixed', record(() => BuildDetailShareEntityData).required());
 export type BuildDetailShareEntity = Infer<typeof BuildDetailShareEntity>;

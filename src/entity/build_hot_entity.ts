@@ -1,7 +1,5 @@
 import { envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Datum`.
-
 /** Hot search words, in display order. */
 export const BuildHotEntity = envelope('standard', 'BuildHotEntity', 'strict', list(record(() => BuildHotEntityDatum)));
 export type BuildHotEntity = Infer<typeof BuildHotEntity>;

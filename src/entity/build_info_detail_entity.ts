@@ -1,7 +1,5 @@
 import { any, double, envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The project's full base data for the building information page; `code` is not tested. */
 export const BuildInfoEntity = envelope('standard', 'BuildInfoEntity', 'tolerant', record(() => BuildInfoEntityData));
 export type BuildInfoEntity = Infer<typeof BuildInfoEntity>;

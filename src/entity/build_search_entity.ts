@@ -1,7 +1,5 @@
 import { any, envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /**
  * Search suggestions. Only the project items are shown, yet every list must be there: the reply is
  * read strictly.

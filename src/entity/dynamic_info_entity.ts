@@ -1,7 +1,5 @@
 import { any, envelope, flag, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** One page of a project's dynamics, from the project-dynamics service; `code` is not tested. */
 export const DynamicInfoEntity = envelope('requestId', 'DynamicInfoEntity', 'tolerant', record(() => DynamicInfoEntityData));
 export type DynamicInfoEntity = Infer<typeof DynamicInfoEntity>;

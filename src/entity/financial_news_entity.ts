@@ -1,7 +1,5 @@
 import { any, envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data` or `List$`.
-
 /**
  * One page of articles of a news category, for the news tab and the finance list alike. Any level may be
  * missing on the way to the list; the page then adds no rows.

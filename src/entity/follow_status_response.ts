@@ -1,7 +1,5 @@
 import { any, envelope, int, rec, record, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** Whether the signed-in user follows another user. */
 export const FollowStatusResponse = envelope(
   'standard',

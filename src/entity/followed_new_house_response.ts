@@ -1,7 +1,5 @@
 import { any, envelope, flag, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data` or `LatestMoment`.
-
 /** The 18 keys of a latest dynamic, shared with the followed users. */
 export const latestMomentFields = () => ({
   authorUid: int(),

@@ -1,8 +1,6 @@
 import { envelope, int, list, rec, record, text, type Infer } from './reader';
 import { latestMomentFields } from './followed_new_house_response';
 
-// Nested records carry the reply's name in front: several replies have their own `Data` or `LatestMoment`.
-
 /** One page of the users the signed-in user follows. */
 export const FollowedUsersResponse = envelope(
   'standard',

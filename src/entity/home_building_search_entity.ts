@@ -1,7 +1,5 @@
 import { double, envelope, int, list, rec, record, text, textForm, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data` or `Content`.
-
 /** Project search of the result list and the map. */
 export const HomeBuildingSearchEntity = envelope(
   'gateway',

@@ -1,7 +1,5 @@
 import { any, envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The home page's category grid and operating positions; `code` and `msg` only have to fit. */
 export const HomeCategoryEntity = envelope('standard', 'HomeCategoryEntity', 'mixed', record(() => HomeCategoryEntityData).required());
 export type HomeCategoryEntity = Infer<typeof HomeCategoryEntity>;

@@ -1,6 +1,5 @@
 import { envelope, flag, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
 // Fields no page uses are still declared where the reply's kind must fit; keys left out may hold anything.
 
 /** One page of the home tab's household-tips feed, from the gateway. */

@@ -1,7 +1,5 @@
 import { double, envelope, int, list, rec, record, text, textForm, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** One page of the home tab's new-house feed, from the gateway. */
 export const HomeNewHouseEntity = envelope('gateway', 'HomeNewHouseEntity', 'mixed', record(() => HomeNewHouseEntityData).required());
 export type HomeNewHouseEntity = Infer<typeof HomeNewHouseEntity>;

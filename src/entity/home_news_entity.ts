@@ -1,7 +1,5 @@
 import { envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** One page of the home tab's news feed, from the gateway. */
 export const HomeNewsEntity = envelope(
   'gateway',

@@ -1,7 +1,5 @@
 import { envelope, map, rec, record, textForm, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The news tab's categories of the current city. */
 export const HomeNewsTabEntity = envelope(
   'requestId',

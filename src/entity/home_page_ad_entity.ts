@@ -1,7 +1,5 @@
 import { envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** Every ad slot of the home page; `code` and `msg` only have to fit. */
 export const HomePageAdEntity = envelope('standard', 'HomePageAdEntity', 'mixed', record(() => HomePageAdEntityData).required());
 export type HomePageAdEntity = Infer<typeof HomePageAdEntity>;

@@ -1,7 +1,5 @@
 import { envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The hot cities of the city page; one incomplete city fails them all. */
 export const HotCityEntity = envelope('gateway', 'HotCityEntity', 'strict', record(() => HotCityEntityData));
 export type HotCityEntity = Infer<typeof HotCityEntity>;

@@ -1,7 +1,5 @@
 import { any, envelope, flag, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `User` or `Message`.
-
 /** The interactive notices: the conversation with the notice account (toUid 4). */
 export const InterNewsEntity = envelope('errorFields', 'InterNewsEntity', 'strict', record(() => InterNewsEntityData));
 export type InterNewsEntity = Infer<typeof InterNewsEntity>;

@@ -1,7 +1,5 @@
 import { int, list, number, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** One layout with its photos; the same keys as a layout of the list, plus `photoList`. */
 export const LayoutInfoEntity = rec('LayoutInfoEntity', 'tolerant', {
   msg: text(),

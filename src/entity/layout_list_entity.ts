@@ -1,7 +1,5 @@
 import { any, int, list, number, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** All layouts of a project; `code` is not tested. */
 export const LayoutListEntity = rec('LayoutListEntity', 'tolerant', {
   msg: text(),

@@ -1,7 +1,5 @@
 import { int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The project's pre-sale licences; the layout and licence service means success by code 1. */
 export const LicenseEntity = rec('LicenseEntity', 'tolerant', {
   msg: text(),

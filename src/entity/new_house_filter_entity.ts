@@ -1,8 +1,6 @@
 import type { Infer } from './reader';
 import { searchFilterRecords } from './search_filter_records';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 export { AreaIntervalFieldName, BedroomFieldName, DistrictFieldName, fieldNameText } from './search_filter_records';
 
 const family = searchFilterRecords('NewHouseFilterEntity');

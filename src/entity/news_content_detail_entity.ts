@@ -1,7 +1,5 @@
 import { any, envelope, int, list, rec, record, text, textForm, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data` or `UserInfo`.
-
 /** One article, as the article page lays it out block by block. */
 export const NewsContentDetailEntity = envelope(
   'gateway',

@@ -1,7 +1,5 @@
 import { any, envelope, flag, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data` or `List$`.
-
 /** One page of the news of a project ("楼盘资讯"). */
 export const NewsInfoEntity = envelope('standard', 'NewsInfoEntity', 'tolerant', record(() => NewsInfoEntityData));
 export type NewsInfoEntity = Infer<typeof NewsInfoEntity>;

@@ -1,6 +1,5 @@
 // The gateway's "/house/detail" reply: everything the project detail page shows about one project.
-// Every record of the tree is tolerant. Nested records carry the reply's name in front: several replies
-// have their own `Data`, `Phone` or `List$`.
+// Every record of the tree is tolerant.
 
 import { any, flag, int, list, rec, record, RecordReader, text, type Infer } from './reader';
 import { ProjectDetailEntityProjectDetail, ProjectDetailEntityPhone } from './project_detail_base_info';

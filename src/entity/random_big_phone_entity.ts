@@ -1,7 +1,5 @@
 import { envelope, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The number to dial for one call to a project, from the gateway. */
 export const RandomBigPhoneEntity = envelope('gateway', 'RandomBigPhoneEntity', 'mixed', record(() => RandomBigPhoneEntityData).required());
 export type RandomBigPhoneEntity = Infer<typeof RandomBigPhoneEntity>;

@@ -1,7 +1,5 @@
 import { envelope, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** District bubbles of the map search. */
 export const SearchDistrictsEntity = envelope(
   'gateway',

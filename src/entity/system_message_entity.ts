@@ -1,7 +1,5 @@
 import { any, envelope, flag, int, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data` or `LastMessage`.
-
 /**
  * The summary of the system conversation. A `data` of {} means there is none, and the page tells that
  * from the raw body before reading: this record would fail on it.

@@ -1,8 +1,6 @@
 import { envelope, rec, record, type Infer } from './reader';
 import { userProfileFields } from './user_info_response';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The answer to a profile change, with the profile as the change left it. */
 export const UpdateUserInfoResponse = envelope(
   'standard',

@@ -1,7 +1,5 @@
 import { envelope, flag, int, list, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own user data record.
-
 /** The 31 keys of a user's profile, shared with the answer to a profile change. */
 export const userProfileFields = () => ({
   id: int(),

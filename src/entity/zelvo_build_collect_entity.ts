@@ -1,7 +1,5 @@
 import { envelope, int, rec, record, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /**
  * The result of following or unfollowing a project; code 200 means the change was stored. A reply
  * without `data` fails to read like any other required object, and counts as a failed change.

@@ -1,7 +1,5 @@
 import { envelope, int, rec, record, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** Whether the signed-in user follows the project; `code` is not tested. */
 export const ZelvoBuildConcernEntity = envelope('standard', 'ZelvoBuildConcernEntity', 'mixed', record(() => ZelvoBuildConcernEntityData).required());
 export type ZelvoBuildConcernEntity = Infer<typeof ZelvoBuildConcernEntity>;

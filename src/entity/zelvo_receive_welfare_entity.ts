@@ -1,7 +1,5 @@
 import { envelope, int, rec, record, text, type Infer } from './reader';
 
-// Nested records carry the reply's name in front: several replies have their own `Data`.
-
 /** The claim of a viewing welfare; the dialog tells 200, 460/461/470 and 464 apart by `code`. */
 export const ZelvoReceiveWelfareEntity = envelope(
   'standard',

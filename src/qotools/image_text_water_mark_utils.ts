@@ -1,4 +1,5 @@
 import { assetUrl } from '../functions/asset_url';
+import { plainFetch } from '../network/plain_fetch';
 
 const FONT_SIZE = 25;
 const LINE_HEIGHT = Math.round(FONT_SIZE * 1.2);
@@ -108,7 +109,7 @@ export class ImageTextWaterMarkUtils {
     let picture = ImageTextWaterMarkUtils.assets.get(assetPath);
     if (!picture) {
       picture = (async () => {
-        const reply = await fetch(assetUrl(assetPath));
+        const reply = await plainFetch(assetUrl(assetPath));
         if (!reply.ok) throw new Error(`asset ${assetPath}: status ${reply.status}`);
         return createImageBitmap(await reply.blob());
       })();

@@ -7,7 +7,7 @@ import { guarded } from '../network/failure';
 import { NetworkHost } from '../network/network_host';
 import { debugLog, errorText } from '../platform/log';
 import type { RouteName } from '../platform/navigation/route_arguments';
-import { Routes } from '../routes';
+import { Routes } from '../route_names';
 import { appSettings } from '../settings';
 import { BuryPointBean, LogReportUtil } from './log_report_util';
 import { storage } from './storage_util';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { roleBase } from '../settings';
 import { appNavigator } from '../platform/navigation/navigator';
-import { Routes } from '../routes';
+import { Routes } from '../route_names';
 import './privacy_dialog.css';
 
 export const privacyTitle = '《Tessary隐私政策》概要';

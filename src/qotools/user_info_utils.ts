@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../app_state/tessary_app_variable';
 import { copyUserInfo, hasSecrets, userInfoFromMap, userInfoToMap } from '../app_state/stored_forms';
-import type { UserInfo } from '../app_state/user_info';
+import { UserInfo } from '../app_state/user_info';
 import { MyInfoResponse, type MyInfoResponseData } from '../entity/my_info_response';
 import { RefreshTokenResponse } from '../entity/refresh_token_response';
 import { dioClient, isSafeCookie } from '../network/dio_client';
@@ -181,26 +181,7 @@ export class UserInfoUtils {
   static resetUser(user: UserInfo = TessaryAppVariable.userInfo): void {
     runInAction(() => {
       user.isLogin = false;
-      user.userName = '';
-      user.userId = '';
-      user.userAvatarUrl = '';
-      user.isHost = false;
-      user.shareUrl = '';
-      user.gender = 0;
-      user.birthday = null;
-      user.showContactMobile = 0;
-      user.showContactWechat = 0;
-      user.contactMobile = '';
-      user.contactWechat = '';
-      user.userMobile = '';
-      user.passport = '';
-      user.ppinf = '';
-      user.pprdig = '';
-      user.spinfo = '';
-      user.token = '';
-      user.mobile = '';
-      user.vornAccessToken = '';
-      user.vornRefreshToken = '';
+      copyUserInfo(user, new UserInfo());
     });
   }
 }

@@ -6,6 +6,7 @@ import { privacyConsentGiven } from './consent';
 import { sdkSettings } from './sdk_settings';
 import { WechatExtension } from './wechat_extension';
 import { canvasJpegEncoder, thumbQuality, type JpegEncoder } from './wx_thumb';
+import { plainFetch } from '../network/plain_fetch';
 
 export enum WechatShareScene {
   /** A WeChat chat. */
@@ -36,7 +37,7 @@ const notInstalled = '没有安装微信，请安装微信后使用该功能!';
 export async function downloadBytes(url: string): Promise<Uint8Array> {
   const parsed = new URL(url, (globalThis as { location?: { href?: string } }).location?.href);
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('not an http(s) address');
-  const res = await fetch(parsed, { credentials: 'omit' });
+  const res = await plainFetch(parsed);
   if (!res.ok) throw new Error(`download answered ${res.status}`);
   return new Uint8Array(await res.arrayBuffer());
 }

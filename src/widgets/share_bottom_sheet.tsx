@@ -6,6 +6,7 @@ import { showToast } from '../platform/toast';
 import { WechatShareScene, type WXHelper } from '../sdk/wx_helper';
 import { ThirdSDKManager } from '../sdk/third_sdk_manager';
 import { sdkSettings } from '../sdk/sdk_settings';
+import { closeBottomSheet, isBottomSheetOpen, noteSheetOpen } from './bottom_sheet_state';
 import { popPage } from './pop_page';
 import './share_bottom_sheet.css';
 
@@ -31,21 +32,9 @@ export interface ShareSheetFields {
   resultCallback: (ok: boolean) => void;
 }
 
+export { closeBottomSheet, isBottomSheetOpen };
+
 const shareFailed = '分享失败';
-
-let openSheets = 0;
-/** Closers of the open sheets, the top one last. */
-const sheetClosers: (() => void)[] = [];
-
-/** A bottom sheet of ours is up; the openers then do nothing. */
-export function isBottomSheetOpen(): boolean {
-  return openSheets > 0;
-}
-
-/** Closes the top bottom sheet, when one is open; the page under it stays. */
-export function closeBottomSheet(): void {
-  sheetClosers.at(-1)?.();
-}
 
 /** The sheet's buttons; the caller's callback decides when it closes. */
 export class ShareBottomSheet {
@@ -204,13 +193,12 @@ export function presentBottomSheet(content: ReactNode, label?: string): () => vo
   host.className = 'bottom-sheet-host';
   (document.querySelector('.app-frame') ?? document.body).appendChild(host);
   const root = createRoot(host);
-  openSheets++;
   let open = true;
+  let noteClosed = (): void => undefined;
   const remove = (): void => {
     if (!open) return;
     open = false;
-    openSheets--;
-    sheetClosers.splice(sheetClosers.indexOf(close), 1);
+    noteClosed();
     root.unmount();
     host.remove();
   };
@@ -219,7 +207,7 @@ export function presentBottomSheet(content: ReactNode, label?: string): () => vo
     unregister();
     remove();
   };
-  sheetClosers.push(close);
+  noteClosed = noteSheetOpen(close);
   root.render(
     <div className="bottom-sheet-mask" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
       <SheetBox label={label}>{content}</SheetBox>

@@ -94,7 +94,7 @@ function cssOf(style: TextStyle): CSSProperties | undefined {
   return Object.keys(css).length ? css : undefined;
 }
 
-export function StyledText(props: { segments: readonly Segment[]; className?: string; onLinkClicked?: (attributes: Attributes) => void }) {
+export function StyledText(props: { segments: readonly Segment[]; className?: string; linkClassName?: string; onLinkClicked?: (attributes: Attributes) => void }) {
   const { onLinkClicked } = props;
   return (
     <span className={props.className ?? 'styled-text'}>
@@ -105,7 +105,7 @@ export function StyledText(props: { segments: readonly Segment[]; className?: st
             key={i}
             role="link"
             tabIndex={0}
-            className="styled-link"
+            className={props.linkClassName ? `styled-link ${props.linkClassName}` : 'styled-link'}
             style={cssOf(s.style)}
             onClick={() => onLinkClicked(s.link!)}
             onKeyDown={(e) => {

@@ -79,6 +79,8 @@ export class RecordReader<T> {
  * `export const X = rec('X', 'tolerant', { code: int(), data: record(() => XData) }, { nullBody: true });`
  * `export type X = Infer<typeof X>;`
  * A record that contains itself needs its type written out and the const annotated with it.
+ * Nested records carry the reply's name in front (`XData`, `XList$`): several replies have their own
+ * `Data` or `List$`.
  */
 export function rec<const F extends FieldSet, S extends Style, NB extends boolean = false>(
   name: string,

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { debugLog, errorText } from '../log';
+import { loadMapCode } from './map_code';
 import type { MapController, MapViewOptions } from './map_types';
 import './map_view.css';
 
@@ -22,7 +23,7 @@ export function MapView({ options, onCreated, testId = 'MapView' }: MapViewProps
   useEffect(() => {
     let gone = false;
     let controller: { dispose(): void } | null = null;
-    import('./leaflet_map')
+    loadMapCode()
       .then(({ LeafletMapController }) => {
         if (gone || !host.current) return;
         const c = new LeafletMapController(host.current, initial.current);

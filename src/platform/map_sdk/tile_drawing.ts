@@ -1,5 +1,6 @@
 import { MapTileEntity, type MapTileDrawing } from '../../entity/map_tile_entity';
 import { decodeJson } from '../../network/json_decode';
+import { plainFetch } from '../../network/plain_fetch';
 
 type Context = OffscreenCanvasRenderingContext2D;
 
@@ -65,7 +66,7 @@ let making: Promise<unknown> = Promise.resolve();
 
 /** The tile at `url`, fetched and drawn, as a PNG picture. */
 export async function fetchAndDraw(url: string, ratio: number, signal: AbortSignal): Promise<Blob> {
-  const res = await fetch(url, { signal });
+  const res = await plainFetch(url, { signal });
   if (!res.ok) throw new Error(`tile ${res.status}`);
   const tile = MapTileEntity.fromJson(decodeJson(await res.text()));
   const made = making.then(() => {

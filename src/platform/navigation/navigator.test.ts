@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../routes';
+import { Routes } from '../../route_names';
 import { Registry } from '../registry';
 import { ViewModel } from '../view_model';
 import { AppNavigator } from './navigator';

@@ -40,6 +40,11 @@ export class AppNavigator {
   private appVisible = true;
   /** Called when back is pressed on the last page; the shell decides whether to leave. */
   onBackAtRoot: (() => void) | null = null;
+  /** Called when a page opens above another; the shell takes away the messages of the page below. */
+  onPageOpen: (() => void) | null = null;
+  private readonly warmUps = new Map<string, (args: RouteArguments | undefined) => void>();
+  /** Fetches a page's code; the shell knows where each page's code is. */
+  pageCode: ((name: string) => Promise<void>) | null = null;
 
   constructor(private readonly vms: Registry = registry) {
     makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
@@ -166,7 +171,19 @@ export class AppNavigator {
     if (top) this.notify(top.key, visible ? 'onAppShown' : 'onAppHidden');
   }
 
+  /** Fetches a page's code ahead of its opening, so the tap that opens it draws it at once. */
+  preload(name: RouteName): void {
+    void this.pageCode?.(name);
+  }
+
+  /** Starts what a route's page asks for first as soon as it opens, beside the page's own code. */
+  warmUp(name: RouteName, start: (args: RouteArguments | undefined) => void): void {
+    this.warmUps.set(name, start);
+  }
+
   private push(entry: RouteEntry): void {
+    this.warmUps.get(entry.name)?.(entry.arguments);
+    if (this.entries.length > 0) this.onPageOpen?.();
     this.entries.push(entry);
     // A dialog shown before the first page lies above that page.
     if (this.entries.length === 1) this.overlays = this.overlays.map((o) => (o.above === undefined ? { ...o, above: entry.key } : o));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Routes, type RouteArgs } from '../../routes';
+import { Routes, type RouteArgs } from '../../route_names';
 import { Registry } from '../registry';
 import { arg } from '../view_model';
 import { AppNavigator } from './navigator';

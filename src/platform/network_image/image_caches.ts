@@ -6,6 +6,7 @@ import { DiskCache, type DiskState } from './disk_cache';
 import { DEFAULT_MAX_ENTRIES } from './image_index';
 import { ImageLoader, rememberedPictures, rememberedText } from './image_loader';
 import { MemoryCache } from './memory_cache';
+import { plainFetch } from '../../network/plain_fetch';
 
 /** localStorage can be missing or refuse (private modes, quota); the hint then says "nothing stored". */
 function safeStorage<T>(use: () => T): T | undefined {
@@ -42,7 +43,7 @@ export const diskCache = new DiskCache({
 export const imageLoader = new ImageLoader({
   memory: memoryCache,
   disk: diskCache,
-  fetch: (url, init) => fetch(url, init),
+  fetch: (url, init) => plainFetch(url, init),
   decode: decodeBlob,
   now: () => Date.now(),
 });

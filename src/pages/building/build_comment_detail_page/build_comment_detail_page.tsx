@@ -3,9 +3,9 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
 import { LoadingView } from '../../../widgets/loading_view';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { NewsListView } from '../../news/news_widgets/news_list_view';
-import { ReviewRow } from '../build_comment_list_page/review_row';
-import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import { NewsListView } from '../../../widgets/news_list_view';
+import { ReviewRow } from '../project/review_row';
+import { BackIcon } from '../project/detail_icons';
 import {
   BuildCommentDetailPraisedTap,
   BuildCommentDetailPraiseTap,
@@ -13,8 +13,8 @@ import {
 } from './build_comment_detail_page_actions';
 import { BuildCommentDetailPageViewModel } from './build_comment_detail_page_view_model';
 import type { ReplyCommentItemBean } from './reply_comment_item_bean';
-import '../../news/news_widgets/news.css';
-import '../build_comment_list_page/build_comment_list_page.css';
+import '../../../widgets/news.css';
+import '../project/build_comment_list_page.css';
 import './build_comment_detail_page.css';
 
 type Props = { vm: BuildCommentDetailPageViewModel };

@@ -4,11 +4,11 @@ import { BuildCommentDetailEntity } from '../../../entity/build_comment_detail_e
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { NetworkHost } from '../../../network/network_host';
-import { CommentItemBean } from '../build_comment_list_page/comment_item_bean';
-import { plusOne, praiseAllowed, sendPraise } from '../build_comment_list_page/praise';
-import { cutName, starCount } from '../build_comment_list_page/review_rules';
-import { CommentItem } from '../zelvo_build_detail_page/detail_items';
-import { commentTime } from '../zelvo_build_detail_page/detail_loaders';
+import { CommentItemBean } from '../project/comment_item_bean';
+import { plusOne, praiseAllowed, sendPraise } from '../project/praise';
+import { cutName, starCount } from '../project/review_rules';
+import { CommentItem } from '../project/detail_items';
+import { commentTime } from '../project/detail_loaders';
 import type { BuildCommentDetailPageViewModel } from './build_comment_detail_page_view_model';
 import { ReplyCommentItemBean } from './reply_comment_item_bean';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../news/news_widgets/refresh_controller';
+import { NewsRefreshController } from '../../../widgets/refresh_controller';
 import { BuildCommentDetailRoot } from './build_comment_detail_page_actions';
 import type { ReplyCommentItemBean } from './reply_comment_item_bean';
 

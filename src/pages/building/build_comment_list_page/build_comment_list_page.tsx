@@ -4,8 +4,8 @@ import { disclaimerSettings } from '../../../settings';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
-import { NewsListView } from '../../news/news_widgets/news_list_view';
-import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
+import { NewsListView } from '../../../widgets/news_list_view';
+import { findBuildDetail } from '../project/detail_lookup';
 import {
   BuildCommentListPraisedTap,
   BuildCommentListPraiseTap,
@@ -15,11 +15,11 @@ import {
   BuildCommentListPaging,
 } from './build_comment_list_page_actions';
 import { BuildCommentListPageViewModel } from './build_comment_list_page_view_model';
-import type { CommentItemBean } from './comment_item_bean';
-import { ReviewRow, Stars } from './review_row';
-import { SubPageBar } from '../sub_page_bar';
-import '../../news/news_widgets/news.css';
-import './build_comment_list_page.css';
+import type { CommentItemBean } from '../project/comment_item_bean';
+import { ReviewRow, Stars } from '../project/review_row';
+import { SubPageBar } from '../project/sub_page_bar';
+import '../../../widgets/news.css';
+import '../project/build_comment_list_page.css';
 
 type Props = { vm: BuildCommentListPageViewModel };
 

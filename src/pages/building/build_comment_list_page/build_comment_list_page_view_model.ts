@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../news/news_widgets/refresh_controller';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import { NewsRefreshController } from '../../../widgets/refresh_controller';
+import type { ZelvoBuildDetailPageViewModel } from '../project/zelvo_build_detail_page_view_model';
 import { BuildCommentListRoot } from './build_comment_list_page_actions';
-import type { CommentItemBean } from './comment_item_bean';
+import type { CommentItemBean } from '../project/comment_item_bean';
 
 /** The open project's score card and reviews, in pages. */
 export class BuildCommentListPageViewModel extends ViewModel {

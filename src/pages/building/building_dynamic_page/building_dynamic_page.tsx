@@ -3,12 +3,12 @@ import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
-import { NewsListView } from '../../news/news_widgets/news_list_view';
-import { showDisclaimer } from '../disclaimer_dialog';
-import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
-import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
-import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
-import { FoldIcon, TimelineDot } from '../zelvo_build_detail_page/sections/detail_icons';
+import { NewsListView } from '../../../widgets/news_list_view';
+import { showDisclaimer } from '../project/disclaimer_dialog';
+import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
+import { findBuildDetail } from '../project/detail_lookup';
+import { projectShareTap } from '../project/section_actions';
+import { FoldIcon, TimelineDot } from '../project/detail_icons';
 import {
   BuildingDynamicReloadTap,
   BuildingDynamicLoadMore,
@@ -16,8 +16,8 @@ import {
 } from './building_dynamic_page_actions';
 import { BuildingDynamicPageViewModel } from './building_dynamic_page_view_model';
 import type { DynamicItem } from './dynamic_item';
-import { SubPageBar } from '../sub_page_bar';
-import '../../news/news_widgets/news.css';
+import { SubPageBar } from '../project/sub_page_bar';
+import '../../../widgets/news.css';
 import './building_dynamic_page.css';
 
 type Props = { vm: BuildingDynamicPageViewModel };

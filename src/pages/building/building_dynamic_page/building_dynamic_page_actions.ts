@@ -3,7 +3,7 @@ import { DynamicInfoEntity } from '../../../entity/dynamic_info_entity';
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { serviceHost } from '../../../network/network_host';
-import { countLines, fontMeasure, screenMetrics } from '../zelvo_build_detail_page/detail_screen';
+import { countLines, fontMeasure, screenMetrics } from '../project/detail_screen';
 import { DynamicItem } from './dynamic_item';
 import type { BuildingDynamicPageViewModel } from './building_dynamic_page_view_model';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import { NewsRefreshController } from '../../news/news_widgets/refresh_controller';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import { NewsRefreshController } from '../../../widgets/refresh_controller';
+import type { ZelvoBuildDetailPageViewModel } from '../project/zelvo_build_detail_page_view_model';
 import { BuildingDynamicRoot } from './building_dynamic_page_actions';
 import type { DynamicItem } from './dynamic_item';
 

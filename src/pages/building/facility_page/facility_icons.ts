@@ -1,4 +1,5 @@
 import { assetUrl } from '../../../functions/asset_url';
+import { plainFetch } from '../../../network/plain_fetch';
 
 const cache = new Map<string, Promise<Uint8Array>>();
 
@@ -7,7 +8,7 @@ export function assetBytes(assetPath: string): Promise<Uint8Array> {
   let bytes = cache.get(assetPath);
   if (!bytes) {
     bytes = (async () => {
-      const reply = await fetch(assetUrl(assetPath));
+      const reply = await plainFetch(assetUrl(assetPath));
       if (!reply.ok) throw new Error(`asset ${assetPath}: status ${reply.status}`);
       return new Uint8Array(await reply.arrayBuffer());
     })();

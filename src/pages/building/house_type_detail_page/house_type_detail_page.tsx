@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image/network_image';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import { BackIcon } from '../project/detail_icons';
 import {
   HouseTypeDetailReloadTap,
   HouseTypeDetailBackTap,

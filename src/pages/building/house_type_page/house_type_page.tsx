@@ -5,9 +5,9 @@ import { NetworkImage } from '../../../platform/network_image/network_image';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { RefreshList } from '../../../widgets/refresh_list';
-import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
-import { showDisclaimer } from '../disclaimer_dialog';
-import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
+import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
+import { showDisclaimer } from '../project/disclaimer_dialog';
+import { findBuildDetail } from '../project/detail_lookup';
 import type { LayoutItem, TabItem } from './house_type_items';
 import {
   HouseTypeShareTap,
@@ -18,7 +18,7 @@ import {
   HouseTypeChipTap,
 } from './house_type_page_actions';
 import { HouseTypePageViewModel } from './house_type_page_view_model';
-import { SubPageBar } from '../sub_page_bar';
+import { SubPageBar } from '../project/sub_page_bar';
 import './house_type_page.css';
 
 type Props = { vm: HouseTypePageViewModel };

@@ -5,12 +5,12 @@ import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
+import { projectShareTap } from '../project/section_actions';
 import { LayoutItem, LayoutTagItem, TabItem, TitleItem } from './house_type_items';
 import type { HouseTypePageViewModel } from './house_type_page_view_model';
-import { approximatePrice, featureLabels, groupChipText, layoutPrice, layoutThumbnail, layoutTypeName } from './layout_rules';
+import { approximatePrice, featureLabels, groupChipText, layoutPrice, layoutThumbnail, layoutTypeName } from '../project/layout_rules';
 
 type VM = HouseTypePageViewModel;
 

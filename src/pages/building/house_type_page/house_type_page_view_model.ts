@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import type { ZelvoBuildDetailPageViewModel } from '../project/zelvo_build_detail_page_view_model';
 import type { TabItem, TitleItem } from './house_type_items';
 import { HouseTypeRoot } from './house_type_page_actions';
 

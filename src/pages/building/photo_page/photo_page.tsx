@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
-import { BackIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import { BackIcon } from '../project/detail_icons';
 import { PhotoBackTap, PhotoPageChange } from './photo_page_actions';
-import { PhotoGallery } from './photo_gallery';
+import { PhotoGallery } from '../project/photo_gallery';
 import { PhotoPageViewModel } from './photo_page_view_model';
-import './photo_page.css';
+import '../project/photo_page.css';
 
 type Props = { vm: PhotoPageViewModel };
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
-import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
-import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
-import { AgentRowView } from '../zelvo_build_detail_page/sections/agent_row';
+import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
+import { findBuildDetail } from '../project/detail_lookup';
+import { AgentRowView } from '../project/agent_row';
 import {
   BuildAgentChatTap,
   BuildAgentPhoneTap,
@@ -10,8 +10,8 @@ import {
   BuildAgentBackTap,
 } from './zelvo_build_agent_page_actions';
 import { ZelvoBuildAgentPageViewModel } from './zelvo_build_agent_page_view_model';
-import { SubPageBar } from '../sub_page_bar';
-import '../zelvo_build_detail_page/zelvo_build_detail_page.css';
+import { SubPageBar } from '../project/sub_page_bar';
+import '../project/zelvo_build_detail_page.css';
 import './zelvo_build_agent_page.css';
 
 type Props = { vm: ZelvoBuildAgentPageViewModel };

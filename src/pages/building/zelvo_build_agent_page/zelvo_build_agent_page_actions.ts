@@ -6,10 +6,10 @@ import { guarded } from '../../../network/failure';
 import { NetworkHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { BuildDetailCallFlow, callPhone, chatArguments } from '../zelvo_build_detail_page/detail_phone_actions';
-import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
+import { BuildDetailCallFlow, callPhone, chatArguments } from '../project/detail_phone_actions';
+import { projectShareTap } from '../project/section_actions';
 import { AgentItem } from './agent_item';
 import type { ZelvoBuildAgentPageViewModel } from './zelvo_build_agent_page_view_model';
 

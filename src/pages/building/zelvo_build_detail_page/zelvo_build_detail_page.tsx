@@ -3,17 +3,17 @@ import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platfor
 import { disclaimerSettings } from '../../../settings';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { popPage } from '../../../widgets/pop_page';
-import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
-import { detailTag } from './detail_lookup';
+import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
+import { detailTag } from '../project/detail_lookup';
 import { CommentsSection, NewsSection } from './sections/comment_news';
-import { BackIcon } from './sections/detail_icons';
+import { BackIcon } from '../project/detail_icons';
 import { DetailAliasLine, DetailBannerArea, DetailBaseInfo, DetailNameRow, DetailPriceDesc, DetailPriceRow, DetailTitleBar } from './sections/detail_header';
 import { AroundMapSection, DynamicsSection, LayoutsSection } from './sections/layout_dynamic_map';
 import { AgentsSection, WelfareSection } from './sections/welfare_agents';
 import { WelfareDialog } from './sections/welfare_dialog';
-import { BuildDetailRoot } from './zelvo_build_detail_actions';
-import { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
-import './zelvo_build_detail_page.css';
+import { BuildDetailRoot } from '../project/zelvo_build_detail_actions';
+import { ZelvoBuildDetailPageViewModel } from '../project/zelvo_build_detail_page_view_model';
+import '../project/zelvo_build_detail_page.css';
 
 type Props = { vm: ZelvoBuildDetailPageViewModel };
 

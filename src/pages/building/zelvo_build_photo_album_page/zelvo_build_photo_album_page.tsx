@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
-import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
-import { PhotoGallery } from '../photo_page/photo_gallery';
-import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
-import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
+import { PhotoGallery } from '../project/photo_gallery';
+import { findBuildDetail } from '../project/detail_lookup';
+import { BackIcon, ShareIcon } from '../project/detail_icons';
 import type { AlbumTabItem } from './album_tab_item';
 import {
   BuildPhotoAlbumShareTap,

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { popPage } from '../../../widgets/pop_page';
-import { projectShareTap } from '../zelvo_build_detail_page/section_actions';
+import { projectShareTap } from '../project/section_actions';
 import { AlbumItem } from './album_item';
 import { AlbumTabItem } from './album_tab_item';
 import type { ZelvoBuildPhotoAlbumPageViewModel } from './zelvo_build_photo_album_page_view_model';

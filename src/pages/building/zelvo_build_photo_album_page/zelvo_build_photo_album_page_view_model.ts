@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { GalleryController } from '../photo_page/photo_gallery';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import { GalleryController } from '../project/photo_gallery';
+import type { ZelvoBuildDetailPageViewModel } from '../project/zelvo_build_detail_page_view_model';
 import type { AlbumItem } from './album_item';
 import type { AlbumTabItem } from './album_tab_item';
 import { BuildPhotoAlbumRoot } from './zelvo_build_photo_album_page_actions';

@@ -4,9 +4,9 @@ import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_
 import { disclaimerSettings } from '../../../settings';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
 import { PointLoadingView } from '../../../widgets/point_loading_view';
-import { ChatAndPhoneTemplate } from '../chat_and_phone_template/chat_and_phone_template';
-import { findBuildDetail } from '../zelvo_build_detail_page/detail_lookup';
-import { BackIcon, ShareIcon } from '../zelvo_build_detail_page/sections/detail_icons';
+import { ChatAndPhoneTemplate } from '../project/chat_and_phone_template';
+import { findBuildDetail } from '../project/detail_lookup';
+import { BackIcon, ShareIcon } from '../project/detail_icons';
 import type { LicenceItem } from './licence_item';
 import { sectionAt, scrollSmoothly } from './section_spy';
 import {

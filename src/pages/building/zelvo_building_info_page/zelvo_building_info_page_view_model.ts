@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow, type AnnotationMapEntry } from 'mobx';
 import { ViewModel } from '../../../platform/view_model';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page/zelvo_build_detail_page_view_model';
+import type { ZelvoBuildDetailPageViewModel } from '../project/zelvo_build_detail_page_view_model';
 import type { LicenceItem } from './licence_item';
 import { BuildingInfoRoot } from './zelvo_building_info_actions';
 

@@ -1,11 +1,11 @@
 import { useViewModel } from '../../../platform/navigation/route_context';
-import { CancelAccountTitleBar } from '../cancel_account_title_bar';
+import { CancelAccountTitleBar } from '../cancel_account_common/cancel_account_title_bar';
 import {
   ActionAssetImage_cancelaccountconfirmpageback as ActionBack,
   CancelAccountConfirmCheck,
 } from './cancel_account_confirm_page_actions';
 import { CancelAccountConfirmPageViewModel } from './cancel_account_confirm_page_view_model';
-import '../cancel_account.css';
+import '../cancel_account_common/cancel_account.css';
 
 const sections: readonly { heading: string; texts: readonly string[] }[] = [
   { heading: '1.是否拥有Plexora项目权限', texts: ['需要确认未拥有Corvanta小程序、Lumidor小程序权限，否则无法进行注销'] },

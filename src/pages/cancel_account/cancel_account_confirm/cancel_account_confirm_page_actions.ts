@@ -1,9 +1,9 @@
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { checkCloseAccount, replyCode } from '../cancel_account_requests';
+import { checkCloseAccount, replyCode } from '../cancel_account_common/cancel_account_requests';
 import { guarded } from '../../../network/failure';
 
 export class ActionAssetImage_cancelaccountconfirmpageback {

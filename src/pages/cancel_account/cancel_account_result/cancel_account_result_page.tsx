@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
-import { CancelAccountTitleBar } from '../cancel_account_title_bar';
+import { CancelAccountTitleBar } from '../cancel_account_common/cancel_account_title_bar';
 import {
   ActionAssetImage_cancenaccountresultpageback as ActionBack,
   CancelAccountResultDelete,
 } from './cancel_account_result_page_actions';
 import { CancelAccountResultPageViewModel } from './cancel_account_result_page_view_model';
-import '../cancel_account.css';
+import '../cancel_account_common/cancel_account.css';
 
 function SuccessPicture() {
   return (

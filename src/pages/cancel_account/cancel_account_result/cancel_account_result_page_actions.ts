@@ -1,9 +1,7 @@
-import { runInAction } from 'mobx';
-import { HomeNaviPageViewModel } from '../../home/home_navi_page/home_navi_page_view_model';
-import { registry } from '../../../platform/registry';
 import { popPage } from '../../../widgets/pop_page';
-import { backToHomeNavi } from '../cancel_account_requests';
+import { backToHomeNavi } from '../cancel_account_common/cancel_account_requests';
 import type { CancelAccountResultPageViewModel } from './cancel_account_result_page_view_model';
+import { selectShellTab } from '../../../platform/navigation/shell_tabs';
 
 /** After a closing, back leads to the home tab of the shell; after a refusal, to the notice page. */
 export class ActionAssetImage_cancenaccountresultpageback {
@@ -12,12 +10,7 @@ export class ActionAssetImage_cancenaccountresultpageback {
       popPage();
       return;
     }
-    const navi = registry.find(HomeNaviPageViewModel);
-    if (navi) {
-      runInAction(() => {
-        navi.currentIndex = 0;
-      });
-    }
+    selectShellTab(0);
     backToHomeNavi();
   }
 }

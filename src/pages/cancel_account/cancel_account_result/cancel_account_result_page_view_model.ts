@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { arg, ViewModel } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 
 export class CancelAccountResultPageViewModel extends ViewModel {
   isSuccess = false;

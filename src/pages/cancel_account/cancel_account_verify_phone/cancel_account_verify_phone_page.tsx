@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { FormField, FormRow, PhoneCodeRows } from '../../../widgets/phone_code_form';
-import { CancelAccountTitleBar } from '../cancel_account_title_bar';
+import { CancelAccountTitleBar } from '../cancel_account_common/cancel_account_title_bar';
 import {
   CancelAccountVerifyPhoneClearPhone,
   ActionAssetImage_cancelaccountverifyphonepageback as ActionBack,
@@ -11,7 +11,7 @@ import {
   CancelAccountVerifyPhoneSubmit,
 } from './cancel_account_verify_phone_page_actions';
 import { CancelAccountVerifyPhonePageViewModel } from './cancel_account_verify_phone_page_view_model';
-import '../cancel_account.css';
+import '../cancel_account_common/cancel_account.css';
 
 /** The picture code; while it cannot be shown, a placeholder that asks for a tap. */
 const PictureCode = observer(function PictureCode({ vm }: { vm: CancelAccountVerifyPhonePageViewModel }) {

@@ -4,9 +4,9 @@ import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { closeAccount, pictureCodeUrl, replyCode, requestPictureKey, requestSmsCode } from '../cancel_account_requests';
+import { closeAccount, pictureCodeUrl, replyCode, requestPictureKey, requestSmsCode } from '../cancel_account_common/cancel_account_requests';
 import type { CancelAccountVerifyPhonePageViewModel } from './cancel_account_verify_phone_page_view_model';
 import { guarded } from '../../../network/failure';
 

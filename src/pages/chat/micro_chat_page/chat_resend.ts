@@ -1,7 +1,7 @@
-import { VuzuvUdedIMManager } from './micro_chat_im_manager';
 import { VuzuvUdedImMessageOwner as Owner, type VuzuvUdedImMessage, type VuzuvUdedImMessageBody } from './micro_chat_im_message';
 import { VuzuvUdedManager } from './micro_chat_manager';
 import type { VuzuvUdedSession } from './micro_chat_session';
+import { sendIMMessage } from './chat_send';
 
 /** The message an own row goes out as again: the row's own fields with the body it carries. */
 export function resendMessageOf(row: VuzuvUdedSession, toUid: string, body: VuzuvUdedImMessageBody, time = row.time): VuzuvUdedImMessage {
@@ -11,7 +11,7 @@ export function resendMessageOf(row: VuzuvUdedSession, toUid: string, body: Vuzu
 /** Sends a row's message; the row is marked by what the chat service answers. */
 export function sendForRow(row: VuzuvUdedSession, message: VuzuvUdedImMessage, onSent?: (text: string) => void): void {
   const m = VuzuvUdedManager._instance;
-  void VuzuvUdedIMManager._instance.sendIMMessage(
+  void sendIMMessage(
     message,
     (t) => m.markSendFailed(row, t),
     onSent ?? ((t) => m.markSendSucceeded(row, t)),

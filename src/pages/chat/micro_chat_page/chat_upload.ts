@@ -6,7 +6,7 @@ import { guarded } from '../../../network/failure';
 import { serviceHost } from '../../../network/network_host';
 import { debugLog } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
-import { chatCookie } from './micro_chat_im_manager';
+import { chatCookie } from '../../../platform/chat_sdk/micro_chat_im_manager';
 import { sendFailed } from './micro_chat_im_message';
 import type { VuzuvUdedSession } from './micro_chat_session';
 

@@ -11,7 +11,7 @@ import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { setDevOrigin } from '../../../settings';
-import { showCallConfirm } from '../../building/zelvo_build_detail_page/call_confirm';
+import { showCallConfirm } from '../../../widgets/call_confirm';
 import {
   MicroChatPeerPraise,
   MicroChatBarPraise,
@@ -22,13 +22,13 @@ import {
   callRealtorHotline,
   resendCard,
 } from './micro_chat_card_actions';
-import { VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { VuzuvUdedIMManager } from '../../../platform/chat_sdk/micro_chat_im_manager';
 import { VuzuvUdedManager } from './micro_chat_manager';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import { VuzuvUdedSession } from './micro_chat_session';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../../building/zelvo_build_detail_page/call_confirm', () => ({ showCallConfirm: vi.fn() }));
+vi.mock('../../../widgets/call_confirm', () => ({ showCallConfirm: vi.fn() }));
 
 const alice = '10086231';
 const bob = '10086415';

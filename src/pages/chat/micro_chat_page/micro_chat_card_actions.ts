@@ -14,11 +14,11 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { directCall, sanitisePhoneNumber } from '../../../platform/phone/phone_call';
 import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../routes';
-import { showCallConfirm } from '../../building/zelvo_build_detail_page/call_confirm';
+import { Routes } from '../../../route_names';
+import { showCallConfirm } from '../../../widgets/call_confirm';
 import { likedColor } from './chat_colors';
 import { resendMessageOf, sendForRow } from './chat_resend';
-import { chatCookie, VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { chatCookie } from '../../../platform/chat_sdk/micro_chat_im_manager';
 import {
   VuzuvUdedImBuildingCardMessageBody,
   VuzuvUdedImCallInteractionMessageBody,
@@ -33,6 +33,7 @@ import {
 import { VuzuvUdedManager } from './micro_chat_manager';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import type { VuzuvUdedSession } from './micro_chat_session';
+import { sendIMMessage } from './chat_send';
 
 const find = (): VuzuvUdedPageViewModel | undefined => registry.find(VuzuvUdedPageViewModel);
 const manager = (): VuzuvUdedManager => VuzuvUdedManager._instance;
@@ -89,7 +90,7 @@ async function sendFromAction(content: string, body: VuzuvUdedImMessageBody): Pr
   if (!vm || !signedIn()) return;
   const m = manager();
   const { row, message } = await m.buildOutgoingRow(vm, content, body);
-  void VuzuvUdedIMManager._instance.sendIMMessage(
+  void sendIMMessage(
     message,
     (t) => m.markSendFailed(row, t),
     (t) => m.markSendSucceeded(row, t),

@@ -8,7 +8,8 @@ import { chatSdk } from '../../../platform/chat_sdk/chat_sdk';
 import { bus, busKeys } from '../../../qotools/event_bus';
 import { setDevOrigin } from '../../../settings';
 import { registry } from '../../../platform/registry';
-import { VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { VuzuvUdedIMManager } from '../../../platform/chat_sdk/micro_chat_im_manager';
+import { sendIMMessage } from './chat_send';
 import { VuzuvUdedImAutoReplyMessageBody, VuzuvUdedImTextMessageBody, type VuzuvUdedImMessage } from './micro_chat_im_message';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 
@@ -248,7 +249,7 @@ describe('sending', () => {
 
   async function sendWith(msg: VuzuvUdedImMessage, m: VuzuvUdedIMManager): Promise<{ failed: string[]; sent: string[] }> {
     const out = { failed: [] as string[], sent: [] as string[] };
-    await m.sendIMMessage(msg, (t) => out.failed.push(t), (t) => out.sent.push(t));
+    await sendIMMessage(msg, (t) => out.failed.push(t), (t) => out.sent.push(t), m);
     return out;
   }
 

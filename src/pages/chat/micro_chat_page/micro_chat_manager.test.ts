@@ -8,7 +8,7 @@ import { chatSdk } from '../../../platform/chat_sdk/chat_sdk';
 import { registry } from '../../../platform/registry';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { setDevOrigin } from '../../../settings';
-import { VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { VuzuvUdedIMManager } from '../../../platform/chat_sdk/micro_chat_im_manager';
 import { VuzuvUdedImTextMessageBody } from './micro_chat_im_message';
 import { VuzuvUdedManager } from './micro_chat_manager';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';

@@ -13,7 +13,7 @@ import { NetworkHost, serviceHost } from '../../../network/network_host';
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { chatCookie, VuzuvUdedIMManager } from './micro_chat_im_manager';
+import { chatCookie } from '../../../platform/chat_sdk/micro_chat_im_manager';
 import {
   VuzuvUdedImBuildingCardMessageBody,
   VuzuvUdedImMessageBodyType as T,
@@ -28,6 +28,7 @@ import { historyBody } from './micro_chat_payload';
 import type { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import { likedColor, notLikedColor } from './chat_colors';
 import { applyBodyFields, needsTimeRow, nextLocalId, timeRow, timeRowGapMs, VuzuvUdedSession } from './micro_chat_session';
+import { sendIMMessage } from './chat_send';
 
 const realtorRoles = [10000, 20000, 30000];
 export const isRealtor = (u: ChatUser | null): boolean => !!u && u.accreditRoleTypeList.some((r) => realtorRoles.includes(Number(r)));
@@ -193,7 +194,7 @@ export class VuzuvUdedManager {
       body: decoded.body,
     };
     if (vm.pname === '' && m.pname !== '') runInAction(() => (vm.pname = m.pname));
-    const row = await VuzuvUdedIMManager._instance.createDefaultChatMessageSession(m);
+    const row = (await import('./micro_chat_rows')).createDefaultChatMessageSession(m);
     runInAction(() => applyBodyFields(row, decoded.body));
     return row;
   }
@@ -258,7 +259,7 @@ export class VuzuvUdedManager {
       feature: [vm.buildingCardFeature1, vm.buildingCardFeature2],
     });
     const { row, message } = await this.buildOutgoingRow(vm, '你收到一个楼盘卡片', body, vm.buildingCardPName);
-    await VuzuvUdedIMManager._instance.sendIMMessage(
+    await sendIMMessage(
       message,
       (text) => this.markSendFailed(row, text),
       (text) => this.markSendSucceeded(row, text),
@@ -287,7 +288,7 @@ export class VuzuvUdedManager {
       body,
     };
     if (needsTimeRow(vm.messageList, now)) runInAction(() => vm.messageList.unshift(timeRow(now, now)));
-    const row = await VuzuvUdedIMManager._instance.createDefaultChatMessageSession(message);
+    const row = (await import('./micro_chat_rows')).createDefaultChatMessageSession(message);
     runInAction(() => {
       applyBodyFields(row, body);
       vm.messageList.unshift(row);

@@ -9,11 +9,10 @@ import { busKeys } from '../../../qotools/event_bus';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { showChatConfirm } from './micro_chat_alert';
 import { uploadChatFile } from './chat_upload';
 import { resendMessageOf, sendForRow } from './chat_resend';
-import { VuzuvUdedIMManager } from './micro_chat_im_manager';
 import {
   VuzuvUdedImImageMessageBody,
   VuzuvUdedImMessageBodyType as T,
@@ -24,6 +23,7 @@ import { VuzuvUdedManager } from './micro_chat_manager';
 import { VuzuvUdedPageViewModel } from './micro_chat_page_view_model';
 import type { VuzuvUdedSession } from './micro_chat_session';
 import { closeVoice } from './micro_chat_voice';
+import { sendIMMessage } from './chat_send';
 
 const find = (): VuzuvUdedPageViewModel | undefined => registry.find(VuzuvUdedPageViewModel);
 const manager = (): VuzuvUdedManager => VuzuvUdedManager._instance;
@@ -84,7 +84,7 @@ export class MicroChatTextField {
     if (!vm || text === '' || TessaryAppVariable.userInfo.isLogin !== true) return;
     const m = manager();
     const { row, message } = await m.buildOutgoingRow(vm, text, new VuzuvUdedImTextMessageBody(text));
-    void VuzuvUdedIMManager._instance.sendIMMessage(
+    void sendIMMessage(
       message,
       (t) => m.markSendFailed(row, t),
       (t) => m.markSendSucceeded(row, t),

@@ -1,8 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { ViewModel, arg } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
-import { setChatPageLookup } from './micro_chat_im_manager';
+import type { RouteArgs } from '../../../route_names';
+import { setChatPageCode } from '../../../platform/chat_sdk/micro_chat_im_manager';
 import type { VuzuvUdedSession } from './micro_chat_session';
 import { notLikedColor } from './chat_colors';
 
@@ -139,4 +139,8 @@ export class VuzuvUdedPageViewModel extends ViewModel {
   }
 }
 
-setChatPageLookup(() => registry.find(VuzuvUdedPageViewModel));
+setChatPageCode({
+  findOpenChat: () => registry.find(VuzuvUdedPageViewModel),
+  // The rules and rows come with the chat page's code, not with start-up.
+  addIncomingRow: async (message, data, page, now) => (await import('./micro_chat_incoming')).addIncomingRow(message, data, page, now),
+});

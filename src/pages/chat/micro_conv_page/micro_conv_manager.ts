@@ -10,7 +10,7 @@ import { guarded } from '../../../network/failure';
 import { serviceHost } from '../../../network/network_host';
 import { debugLog } from '../../../platform/log';
 import { bus, busKeys } from '../../../qotools/event_bus';
-import { chatCookie } from '../micro_chat_page/micro_chat_im_manager';
+import { chatCookie } from '../../../platform/chat_sdk/micro_chat_im_manager';
 import { MicroConvUser, type MicroConvPageViewModel, type MicroConvSystem } from './micro_conv_page_view_model';
 
 const signedIn = (): boolean => TessaryAppVariable.userInfo.isLogin === true;

@@ -7,7 +7,7 @@ import { busKeys } from '../../../qotools/event_bus';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { MicroConvManager, unreadValue } from './micro_conv_manager';
 import { MicroConvPageViewModel, type MicroConvUser } from './micro_conv_page_view_model';
 

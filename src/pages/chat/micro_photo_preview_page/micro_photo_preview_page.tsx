@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../platform/network_image';
 import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
 import { ViewModel, arg } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { chatImagePlaceholder } from '../micro_chat_page/items/chat_rows';
-import './micro_photo_preview_page.css';
+import { chatImagePlaceholder } from '../chat_common/chat_images';
+import '../chat_common/photo_preview.css';
 
 export class MicroPhotoPreviewPageViewModel extends ViewModel {
   imgUrl = '';

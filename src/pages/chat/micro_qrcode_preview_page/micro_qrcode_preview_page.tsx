@@ -9,11 +9,12 @@ import { useRouteEntry, useViewModel } from '../../../platform/navigation/route_
 import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { ViewModel, arg } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { chatImagePlaceholder } from '../micro_chat_page/items/chat_rows';
+import { chatImagePlaceholder } from '../chat_common/chat_images';
 import { saveImageBytes } from '../../../platform/gallery_save';
-import '../micro_photo_preview_page/micro_photo_preview_page.css';
+import '../chat_common/photo_preview.css';
+import { plainFetch } from '../../../network/plain_fetch';
 
 export class MicroQrcodePreviewPageViewModel extends ViewModel {
   qrCodeUrl = '';
@@ -50,7 +51,7 @@ export class QrcodePreviewLongPress {
     try {
       if (!/^https?:\/\//i.test(url)) throw new Error('no picture address');
       // A fresh request of its own: no session cookie goes along to wherever the picture lives.
-      const res = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+      const res = await plainFetch(url, { referrerPolicy: 'no-referrer' });
       if (!res.ok) throw new Error(`status ${res.status}`);
       const ok = await saveImageBytes(new Uint8Array(await res.arrayBuffer()), 80);
       showToast(ok ? '已经保存到本地相册' : '图片保存失败');

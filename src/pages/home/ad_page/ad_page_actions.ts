@@ -3,7 +3,7 @@ import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { LauncherManager } from '../../../qotools/launcher_manager';
 import { LogReportUtil } from '../../../qotools/log_report_util';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import type { AdPageViewModel } from './ad_page_view_model';
 
 /** Seconds the splash stays when nobody touches it. */

@@ -7,7 +7,7 @@ import { cityInfoKey, cityInfoToJson } from '../../../qotools/city_info_utils';
 import { LauncherManager } from '../../../qotools/launcher_manager';
 import { storage } from '../../../qotools/storage_util';
 import { TrackUtils } from '../../../qotools/track_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { writeCityHistory } from './city_history';
 import type { CityPageViewModel } from './city_page_view_model';

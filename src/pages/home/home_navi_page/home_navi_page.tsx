@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { exitApp } from '../../../platform/app_exit';
 import { whenFirstScreenSettled } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
-import { HomePage } from '../home_page/home_page';
+import { shellTabs } from '../../../platform/navigation/shell_tabs';
 import { TabIcon } from '../home_widgets/home_icons';
 import {
   HomeNaviBar,
@@ -14,9 +14,6 @@ import {
 import { HomeNaviPageViewModel } from './home_navi_page_view_model';
 import './home_navi_page.css';
 
-// The chat and Me tabs are chunks of their own: the first screen carries only the shell and the home tab.
-const MicroConvPage = lazy(() => import('../../chat/micro_conv_page/micro_conv_page'));
-const HomeMePage = lazy(() => import('../../me/home_me_page/home_me_page'));
 
 /**
  * The chat and Me tabs are built once the home tab's first screen has settled, or at once when chosen
@@ -89,19 +86,17 @@ const Stack = observer(function Stack({ vm }: { vm: HomeNaviPageViewModel }) {
   const show = (i: number): string => (vm.currentIndex === i ? 'home-navi-tab' : 'home-navi-tab is-hidden');
   return (
     <div className="home-navi-stack">
-      <div className={show(0)}>
-        <HomePage />
-      </div>
-      <div className={show(1)}>
-        <LaterTab vm={vm} index={1}>
-          <MicroConvPage />
-        </LaterTab>
-      </div>
-      <div className={show(2)}>
-        <LaterTab vm={vm} index={2}>
-          <HomeMePage />
-        </LaterTab>
-      </div>
+      {shellTabs.map(({ page: Page }, i) => (
+        <div key={i} className={show(i)}>
+          {i === 0 ? (
+            <Page />
+          ) : (
+            <LaterTab vm={vm} index={i}>
+              <Page />
+            </LaterTab>
+          )}
+        </div>
+      ))}
     </div>
   );
 });

@@ -1,12 +1,12 @@
 import { reaction, runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { shellTabs } from '../../../platform/navigation/shell_tabs';
 import { showToast } from '../../../platform/toast';
 import { registry } from '../../../platform/registry';
 import { busKeys } from '../../../qotools/event_bus';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { HomeNaviPageViewModel } from './home_navi_page_view_model';
-import { tabRoots } from './tab_roots';
 
 export const EXIT_WINDOW_MS = 2000;
 export const exitToastText = '再按一次退出Tessary';
@@ -36,19 +36,19 @@ export class HomeNaviRoot {
     if (v === this.previousTabIndex) return;
     // Covered by another page: the uncovered shell shows the tab then current.
     if (appNavigator.currentRoute !== Routes.zelvo_home_navi) return;
-    tabRoots[this.previousTabIndex]?.performPageHide();
-    tabRoots[v]?.performPageShow();
+    shellTabs[this.previousTabIndex]?.root.performPageHide();
+    shellTabs[v]?.root.performPageShow();
     this.previousTabIndex = v;
   }
 
   static onPageShow(vm: HomeNaviPageViewModel): void {
     // A tab chosen while covered (a sign-out returns to the first tab) is the one shown now.
     this.previousTabIndex = vm.currentIndex;
-    tabRoots[vm.currentIndex]?.performPageShow();
+    shellTabs[vm.currentIndex]?.root.performPageShow();
   }
 
   static onPageHide(vm: HomeNaviPageViewModel): void {
-    tabRoots[vm.currentIndex]?.performPageHide();
+    shellTabs[vm.currentIndex]?.root.performPageHide();
   }
 }
 

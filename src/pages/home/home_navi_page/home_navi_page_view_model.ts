@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { onSelectShellTab } from '../../../platform/navigation/shell_tabs';
 import { ViewModel } from '../../../platform/view_model';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 
@@ -17,6 +18,7 @@ export class HomeNaviPageViewModel extends ViewModel {
     super();
     makeObservable(this, { currentIndex: observable, exitPressedOnce: observable, showBadge: observable, badgeText: observable });
     // Signed in elsewhere: the shell goes back to its first tab before the sign-out.
+    this.addDisposer(onSelectShellTab((i) => runInAction(() => (this.currentIndex = i))));
     this.addDisposer(
       UserInfoUtils.onKickedOffline(() => {
         if (this.currentIndex !== 0) runInAction(() => (this.currentIndex = 0));

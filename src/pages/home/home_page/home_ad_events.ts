@@ -2,7 +2,7 @@ import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
-import { Routes, type RouteArgs } from '../../../routes';
+import { Routes, type RouteArgs } from '../../../route_names';
 
 export const adEventIds = { exposure: '10661', click: '10662' } as const;
 

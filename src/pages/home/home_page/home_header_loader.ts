@@ -6,7 +6,7 @@ import { guarded } from '../../../network/failure';
 import { isDialogOpen } from '../../../platform/dialog_host';
 import { debugLog } from '../../../platform/log';
 import { LauncherManager } from '../../../qotools/launcher_manager';
-import { openHomeAdDialog } from '../home_ad_dialog/home_ad_dialog';
+import { openHomeAdDialog } from './home_ad_dialog/home_ad_dialog';
 import { bannerPalette } from './banner_palette';
 import { HomeAdItem, HomePageDirectoryBean, OpPositionsItems, transparent } from './home_items';
 import { homeRequest } from './home_requests';

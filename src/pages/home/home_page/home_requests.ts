@@ -3,6 +3,7 @@
 // those replies instead of asking again.
 import { aliasQuery } from '../../../network/alias_query';
 import { dioClient, type Reply } from '../../../network/dio_client';
+import { sendEarly, takeEarly } from '../../../network/early_replies';
 import { NetworkHost } from '../../../network/network_host';
 
 export type HomeRequest = 'categories' | 'ads' | 'newHouse';
@@ -15,23 +16,16 @@ const send: Record<HomeRequest, (cityId: number) => Promise<Reply>> = {
   newHouse: (cityId) => feedPage(cityId, 1),
 };
 
-const early = new Map<HomeRequest, { cityId: number; reply: Promise<Reply> }>();
+const earlyKey = (key: HomeRequest, cityId: number): string => `home ${key} ${cityId}`;
 
 /** Sends the first load's requests now; each reply is taken once, by the load of the same city. */
 export function sendHomeRequestsEarly(cityId: number): void {
-  for (const key of Object.keys(send) as HomeRequest[]) {
-    const reply = send[key](cityId);
-    // A failure is the taker's to report; one never taken is no error of anyone's.
-    reply.catch(() => undefined);
-    early.set(key, { cityId, reply });
-  }
+  for (const key of Object.keys(send) as HomeRequest[]) sendEarly(earlyKey(key, cityId), () => send[key](cityId));
 }
 
 /** The reply sent early for this city, once; otherwise the request goes out now. */
 export function homeRequest(key: HomeRequest, cityId: number): Promise<Reply> {
-  const sent = early.get(key);
-  early.delete(key);
-  return sent && sent.cityId === cityId ? sent.reply : send[key](cityId);
+  return takeEarly(earlyKey(key, cityId), () => send[key](cityId));
 }
 
 /** The new-house feed's page: page 1 may have been sent early. */

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { selectShellTab } from '../../../platform/navigation/shell_tabs';
 import { registry } from '../../../platform/registry';
-import { Routes } from '../../../routes';
-import { HomeNaviPageViewModel } from '../home_navi_page/home_navi_page_view_model';
+import { Routes } from '../../../route_names';
 import { adClickEvent, burryAdav, openWebPage } from './home_ad_events';
 import { homeFurnishingSite } from './home_furnishing_site';
 import { transparent, type HomeAdItem, type HomePageDirectoryBean, type NewHouseItem, type NewsItem, type OpPositionsItems } from './home_items';
@@ -143,8 +143,7 @@ export class HomeCategoryTap {
     const open = (shortName: keyof typeof Routes): void => void appNavigator.open(Routes[shortName]);
     switch (item.id) {
       case 1: {
-        const navi = registry.find(HomeNaviPageViewModel);
-        if (navi) runInAction(() => (navi.currentIndex = 1));
+        selectShellTab(1);
         return;
       }
       case 2:

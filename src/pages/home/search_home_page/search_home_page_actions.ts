@@ -10,7 +10,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { LogReportUtil, type BuryPointBean } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { addBuildHistory, clearBuildHistory, readBuildHistory } from './build_history';
 import {
   BuildHistoryModel,

@@ -2,7 +2,7 @@ import { afterNextFrame } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { LauncherManager } from '../../../qotools/launcher_manager';
 import { offerPrivacyOnGuide } from '../../../qotools/privacy_flow';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 
 export class WelcomeRoot {
   static init(): void {}

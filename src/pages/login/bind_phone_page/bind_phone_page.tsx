@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { AgreementRow } from '../agreement';
+import { AgreementRow } from '../login_common/agreement';
 import { PhoneCodeRows } from '../../../widgets/phone_code_form';
-import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
+import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_common/login_widgets';
 import {
   BindPhoneClearPhone,
   BindPhoneClearCode,
@@ -16,7 +16,7 @@ import {
   BindPhonePhone,
 } from './bind_phone_page_actions';
 import { BindPhoneNumberPageViewModel } from './bind_phone_page_view_model';
-import '../login_common.css';
+import '../login_common/login_common.css';
 
 /** Completes a WeChat sign-in whose account has no phone number yet. */
 const BindPhoneNumberPage = observer(function BindPhoneNumberPage() {

@@ -6,10 +6,10 @@ import { showWarningToast } from '../../../platform/toast';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
 import { askCaptchaTicket } from '../../../qotools/verify_web_dialog';
 import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
-import { agreementDocument, openAgreementDocument } from '../agreement';
-import { closeUntilShell } from '../login_home_page/return_rules';
-import { startChatLogin } from '../login_home_page/sign_in_steps';
-import { bindMobile, isReadable, isSuccess, requestSmsCode, SmsCodeType, unreadableReplyText } from '../passport_requests';
+import { agreementDocument, openAgreementDocument } from '../login_common/agreement';
+import { closeUntilShell } from '../login_common/return_rules';
+import { startChatLogin } from '../login_common/sign_in_steps';
+import { bindMobile, isReadable, isSuccess, requestSmsCode, SmsCodeType, unreadableReplyText } from '../login_common/passport_requests';
 import type { Attributes } from '../../../widgets/styled_text';
 import { BindPhoneNumberPageViewModel } from './bind_phone_page_view_model';
 

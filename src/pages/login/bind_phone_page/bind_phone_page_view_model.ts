@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Countdown } from '../../../platform/countdown';
 import { ViewModel } from '../../../platform/view_model';
-import { hasPhoneLength } from '../field_rules';
+import { hasPhoneLength } from '../login_common/field_rules';
 import { TextFieldController } from '../../../widgets/text_field_controller';
 
 export const bindCodeLength = 6;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
 import { PhoneCodeRows } from '../../../widgets/phone_code_form';
-import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
+import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_common/login_widgets';
 import {
   LoginFindPasswordClearCode,
   LoginFindPasswordClearPhone,
@@ -11,8 +11,8 @@ import {
   LoginFindPasswordCode,
   LoginFindPasswordPhone,
 } from './login_find_password_actions';
-import { LoginFindPasswordViewModel } from './login_find_password_view_model';
-import '../login_common.css';
+import { LoginFindPasswordViewModel } from '../login_common/login_find_password_view_model';
+import '../login_common/login_common.css';
 
 /** Password recovery, step 1: the number and its SMS code give a reset token. */
 const LoginFindPassword = observer(function LoginFindPassword() {

@@ -3,10 +3,10 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { showWarningToast } from '../../../platform/toast';
 import { askCaptchaTicket } from '../../../qotools/verify_web_dialog';
-import { Routes } from '../../../routes';
-import { hasPhoneLength } from '../field_rules';
-import { checkResetCode, isSuccess, requestSmsCode, SmsCodeType } from '../passport_requests';
-import { LoginFindPasswordViewModel } from './login_find_password_view_model';
+import { Routes } from '../../../route_names';
+import { hasPhoneLength } from '../login_common/field_rules';
+import { checkResetCode, isSuccess, requestSmsCode, SmsCodeType } from '../login_common/passport_requests';
+import { LoginFindPasswordViewModel } from '../login_common/login_find_password_view_model';
 
 const viewModel = (): LoginFindPasswordViewModel | undefined => registry.find(LoginFindPasswordViewModel);
 

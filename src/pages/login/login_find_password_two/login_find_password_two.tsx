@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
 import { FormField, FormRow } from '../../../widgets/phone_code_form';
-import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
+import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_common/login_widgets';
 import {
   LoginFindPasswordTwoClearPassword,
   LoginFindPasswordTwoClearConfirm,
@@ -11,7 +11,7 @@ import {
   LoginFindPasswordTwoPassword,
 } from './login_find_password_two_actions';
 import { LoginFindPasswordTwoViewModel } from './login_find_password_two_view_model';
-import '../login_common.css';
+import '../login_common/login_common.css';
 
 /** Password recovery, step 2: the new password, twice. */
 const LoginFindPasswordTwo = observer(function LoginFindPasswordTwo() {

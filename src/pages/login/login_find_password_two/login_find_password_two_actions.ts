@@ -2,10 +2,10 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { showWarningToast } from '../../../platform/toast';
 import { md5Hex } from '../../../qotools/md5';
-import { Routes } from '../../../routes';
-import { isMatch } from '../field_rules';
-import { LoginFindPasswordViewModel } from '../login_find_password/login_find_password_view_model';
-import { isReadable, isSuccess, saveNewPassword, unreadableReplyText } from '../passport_requests';
+import { Routes } from '../../../route_names';
+import { isMatch } from '../login_common/field_rules';
+import { LoginFindPasswordViewModel } from '../login_common/login_find_password_view_model';
+import { isReadable, isSuccess, saveNewPassword, unreadableReplyText } from '../login_common/passport_requests';
 import { LoginFindPasswordTwoViewModel } from './login_find_password_two_view_model';
 
 export const passwordRuleText = '8-16位，且包含数字、大小写字母、特殊字符中的三种';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { inNamedSheet } from '../../../platform/dialog_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
-import { LoginHomePageViewModel } from './login_home_page_view_model';
+import { LoginHomePageViewModel } from '../login_common/login_home_page_view_model';
 
 function choose(code: string): void {
   const vm = registry.find(LoginHomePageViewModel);

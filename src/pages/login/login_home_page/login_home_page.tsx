@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
-import { AgreementRow } from '../agreement';
-import { ArrowDownIcon, WechatIcon } from '../login_icons';
+import { AgreementRow } from '../login_common/agreement';
+import { ArrowDownIcon, WechatIcon } from '../login_common/login_icons';
 import { FormField, FormRow } from '../../../widgets/phone_code_form';
-import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_widgets';
+import { dismissKeyboard, LoginTitleBar, MainButton } from '../login_common/login_widgets';
 import { showCountryCodeSheet } from './country_code_sheet';
 import {
   LoginHomeClearPhone,
@@ -24,10 +24,10 @@ import {
   LoginHomeSmsPhone,
   LoginHomePassword,
   LoginHomePhone,
-} from './login_home_page_actions';
-import { LoginHomePageViewModel } from './login_home_page_view_model';
+} from '../login_common/login_home_page_actions';
+import { LoginHomePageViewModel } from '../login_common/login_home_page_view_model';
 import { LoginHomeWechat } from './wechat_login_actions';
-import '../login_common.css';
+import '../login_common/login_common.css';
 import './login_home_page.css';
 
 type Props = { vm: LoginHomePageViewModel };

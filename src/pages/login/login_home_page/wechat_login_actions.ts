@@ -3,14 +3,14 @@ import { debugLog, errorText } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
 import { showWarningToast } from '../../../platform/toast';
 import { md5Hex } from '../../../qotools/md5';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { ThirdSDKManager } from '../../../sdk/third_sdk_manager';
 import type { WechatLoginResult } from '../../../sdk/wx_helper';
 import { passportSettings } from '../../../settings';
-import { isSuccess, wechatSignIn } from '../passport_requests';
-import { LoginHomePageViewModel } from './login_home_page_view_model';
-import { returnRuleB } from './return_rules';
-import { runSignInSteps } from './sign_in_steps';
+import { isSuccess, wechatSignIn } from '../login_common/passport_requests';
+import { LoginHomePageViewModel } from '../login_common/login_home_page_view_model';
+import { returnRuleB } from '../login_common/return_rules';
+import { runSignInSteps } from '../login_common/sign_in_steps';
 
 /** The four pairs joined with nothing between them; "source=" is followed by the salt itself. */
 export function wechatSignature(accessToken: string, appId: string, openId: string, salt: string): string {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { dismissKeyboard, LoginTitleBar } from '../login_widgets';
+import { dismissKeyboard, LoginTitleBar } from '../login_common/login_widgets';
 import { PinCodeField } from './items/pin_code_field';
 import {
   SmsCodePinInput,
@@ -9,7 +9,7 @@ import {
   codeLength,
 } from './sms_code_page_actions';
 import { SmsCodePageViewModel } from './sms_code_page_view_model';
-import '../login_common.css';
+import '../login_common/login_common.css';
 import './sms_code_page.css';
 
 /** Takes the six-digit code sent to the number entered on the login page. */

@@ -2,10 +2,10 @@ import { runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { showWarningToast } from '../../../platform/toast';
 import { askCaptchaTicket } from '../../../qotools/verify_web_dialog';
-import { LoginHomePageViewModel } from '../login_home_page/login_home_page_view_model';
-import { returnRuleB } from '../login_home_page/return_rules';
-import { runSignInSteps, startChatLogin } from '../login_home_page/sign_in_steps';
-import { isSuccess, requestSmsCode, smsCodeSignIn, SmsCodeType } from '../passport_requests';
+import { LoginHomePageViewModel } from '../login_common/login_home_page_view_model';
+import { returnRuleB } from '../login_common/return_rules';
+import { runSignInSteps, startChatLogin } from '../login_common/sign_in_steps';
+import { isSuccess, requestSmsCode, smsCodeSignIn, SmsCodeType } from '../login_common/passport_requests';
 import { SmsCodePageViewModel } from './sms_code_page_view_model';
 
 const viewModel = (): SmsCodePageViewModel | undefined => registry.find(SmsCodePageViewModel);

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { MeList } from '../me_list';
-import { avatarPlaceholder, MeTitleBar } from '../me_widgets';
+import { MeList } from '../me_common/me_list';
+import { avatarPlaceholder, MeTitleBar } from '../me_common/me_widgets';
 import * as A from './blacklist_page_actions';
 import { BlacklistPageViewModel, type BlackListUserInfo } from './blacklist_page_view_model';
 

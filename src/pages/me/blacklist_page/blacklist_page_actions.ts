@@ -3,9 +3,9 @@ import { guarded } from '../../../network/failure';
 import { debugLog } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { popPage } from '../../../widgets/pop_page';
-import { LoadFailed } from '../me_list';
-import { MeRequests, msgOr } from '../me_requests';
-import { showConfirmDialog } from '../me_widgets';
+import { LoadFailed } from '../me_common/me_list';
+import { MeRequests, msgOr } from '../me_common/me_requests';
+import { showConfirmDialog } from '../me_common/me_widgets';
 import { BlackListUserInfo, type BlacklistPageViewModel } from './blacklist_page_view_model';
 
 export const blockWarning = '加入黑名单后，将解除关注关系，列表页不在展示Ta发布的内容，也不能给您发送微聊';

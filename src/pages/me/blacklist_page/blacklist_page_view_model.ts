@@ -1,7 +1,7 @@
 import { makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { BlacklistResponseData } from '../../../entity/blacklist_response';
 import { ViewModel } from '../../../platform/view_model';
-import { idText } from '../me_requests';
+import { idText } from '../me_common/me_requests';
 import { BlacklistRoot } from './blacklist_page_actions';
 
 export class BlackListUserInfo {

@@ -8,7 +8,7 @@ import { ViewModel } from '../../../platform/view_model';
 import { storage } from '../../../qotools/storage_util';
 import { appSettings } from '../../../settings';
 import { popPage } from '../../../widgets/pop_page';
-import { MeRow, MeTitleBar } from '../me_widgets';
+import { MeRow, MeTitleBar } from '../me_common/me_widgets';
 
 const releaseHostKey = 'network_use_release_host';
 

@@ -7,8 +7,8 @@ import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { popPage } from '../../../widgets/pop_page';
 import { TextFieldController } from '../../../widgets/text_field_controller';
-import { MeRequests, msgOr } from '../me_requests';
-import { MeTitleBar } from '../me_widgets';
+import { MeRequests, msgOr } from '../me_common/me_requests';
+import { MeTitleBar } from '../me_common/me_widgets';
 import { NICKNAME_MAX, nicknameProblem } from './nickname_rules';
 
 export class EditNicknamePageViewModel extends ViewModel {

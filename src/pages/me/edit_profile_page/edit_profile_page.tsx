@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
-import { avatarPlaceholder, Chevron, MeRow, MeTitleBar } from '../me_widgets';
+import { avatarPlaceholder, Chevron, MeRow, MeTitleBar } from '../me_common/me_widgets';
 import * as A from './edit_profile_page_actions';
 import { EditProfilePageViewModel } from './edit_profile_page_view_model';
 

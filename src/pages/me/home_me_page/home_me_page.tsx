@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
-import { avatarPlaceholder, Chevron } from '../me_widgets';
-import { MeIcon, type MeGlyph } from '../me_icons';
+import { avatarPlaceholder, Chevron } from '../me_common/me_widgets';
+import { MeIcon, type MeGlyph } from '../me_common/me_icons';
 import {
   ActionAssetImage_mesettingqrcode as ActionQrCode,
   HomeMeSignIn,

@@ -11,8 +11,8 @@ import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
 import { UpgradeUtils } from '../../../qotools/upgrade_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
-import { Routes } from '../../../routes';
-import { idText, MeRequests } from '../me_requests';
+import { Routes } from '../../../route_names';
+import { idText, MeRequests } from '../me_common/me_requests';
 import { HomeMePageViewModel } from './home_me_page_view_model';
 
 const defaultNickname = 'Zelvo网友';

@@ -3,8 +3,8 @@ import { usePageVisibility, useViewModel } from '../../../platform/navigation/ro
 import { NetworkImage } from '../../../platform/network_image';
 import { LoadingView } from '../../../widgets/loading_view';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { MeList } from '../me_list';
-import { MeTitleBar } from '../me_widgets';
+import { MeList } from '../me_common/me_list';
+import { MeTitleBar } from '../me_common/me_widgets';
 import * as A from './my_followed_new_house_page_actions';
 import { MyFollowedNewHousePageViewModel } from './my_followed_new_house_page_view_model';
 import type { NewHouseModel } from './new_house_model';

@@ -2,11 +2,11 @@ import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import type { FollowedNewHouseResponse } from '../../../entity/followed_new_house_response';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_paging';
-import { MeRequests } from '../me_requests';
-import { reportPageView } from '../me_tracking';
+import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_common/me_paging';
+import { MeRequests } from '../me_common/me_requests';
+import { reportPageView } from '../me_common/me_tracking';
 import { newHouseModel, type NewHouseModel } from './new_house_model';
 import type { MyFollowedNewHousePageViewModel } from './my_followed_new_house_page_view_model';
 

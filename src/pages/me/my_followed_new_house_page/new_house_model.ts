@@ -1,5 +1,5 @@
 import type { FollowedNewHouseResponseBuildings } from '../../../entity/followed_new_house_response';
-import { idText } from '../me_requests';
+import { idText } from '../me_common/me_requests';
 
 export type Measure = (text: string, fontPx: number) => number;
 

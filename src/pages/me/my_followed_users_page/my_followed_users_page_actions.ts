@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 import type { FollowedUsersResponse } from '../../../entity/followed_users_response';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_paging';
-import { MeRequests } from '../me_requests';
-import { reportPageView } from '../me_tracking';
+import { loadFirstPage, loadNextPage, refreshPages, type PageSource } from '../me_common/me_paging';
+import { MeRequests } from '../me_common/me_requests';
+import { reportPageView } from '../me_common/me_tracking';
 import { FollowedUserModel, type MyFollowedUsersPageViewModel } from './my_followed_users_page_view_model';
 
 /** The level badge's picture group for a level code, or null for none. */

@@ -1,7 +1,7 @@
 import { makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { FollowedUsersResponseUsers } from '../../../entity/followed_users_response';
 import { ViewModel } from '../../../platform/view_model';
-import { idText } from '../me_requests';
+import { idText } from '../me_common/me_requests';
 import { MyFollowedUsersRoot } from './my_followed_users_page_actions';
 
 export class FollowedUserModel {

@@ -7,8 +7,8 @@ import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { storage } from '../../../qotools/storage_util';
 import { popPage } from '../../../widgets/pop_page';
-import { MeRequests } from '../me_requests';
-import { MeTitleBar } from '../me_widgets';
+import { MeRequests } from '../me_common/me_requests';
+import { MeTitleBar } from '../me_common/me_widgets';
 
 export const directionPushKey = 'direction_push';
 export const pushFailedText = '设置失败，请稍后重试';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { popPage } from '../../../widgets/pop_page';
-import { MeRow, MeTitleBar } from '../me_widgets';
+import { MeRow, MeTitleBar } from '../me_common/me_widgets';
 import * as A from './my_setting_page_actions';
 import { MySettingPageViewModel } from './my_setting_page_view_model';
 

@@ -1,17 +1,16 @@
 import { runInAction } from 'mobx';
 import { serviceHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { selectShellTab } from '../../../platform/navigation/shell_tabs';
 import { clearImageCaches } from '../../../platform/network_image';
-import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { UpgradeUtils } from '../../../qotools/upgrade_utils';
 import { UserInfoUtils } from '../../../qotools/user_info_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { roleBase } from '../../../settings';
-import { HomeNaviPageViewModel } from '../../home/home_navi_page/home_navi_page_view_model';
-import { reportPageView } from '../me_tracking';
-import { showConfirmDialog } from '../me_widgets';
+import { reportPageView } from '../me_common/me_tracking';
+import { showConfirmDialog } from '../me_common/me_widgets';
 import type { MySettingPageViewModel } from './my_setting_page_view_model';
 
 export const upToDateText = '当前已是最新版本';
@@ -126,8 +125,7 @@ export class MySettingLogoutRowTap {
 
   static confirmLogout(close: () => void): void {
     UserInfoUtils.logout();
-    const navi = registry.find(HomeNaviPageViewModel);
-    if (navi) runInAction(() => (navi.currentIndex = 0));
+    selectShellTab(0);
     close();
     appNavigator.backUntil((route) => route === Routes.zelvo_home_navi);
   }

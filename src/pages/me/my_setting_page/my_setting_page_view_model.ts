@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { arg, ViewModel } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import { MySettingRoot } from './my_setting_page_actions';
 
 export class MySettingPageViewModel extends ViewModel {

@@ -2,7 +2,7 @@ import { useViewModel } from '../../../platform/navigation/route_context';
 import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { popPage } from '../../../widgets/pop_page';
-import { MeRow, MeTitleBar } from '../me_widgets';
+import { MeRow, MeTitleBar } from '../me_common/me_widgets';
 
 export class MySettingPermissionPageViewModel extends ViewModel {}
 

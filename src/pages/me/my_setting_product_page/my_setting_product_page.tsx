@@ -2,9 +2,9 @@ import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { useViewModel } from '../../../platform/navigation/route_context';
 import { ViewModel } from '../../../platform/view_model';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { MeTitleBar } from '../me_widgets';
+import { MeTitleBar } from '../me_common/me_widgets';
 
 export class MySettingProductPageViewModel extends ViewModel {}
 

@@ -10,12 +10,12 @@ import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { LogReportUtil } from '../../../qotools/log_report_util';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
 import { ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
-import { MeIcon } from '../me_icons';
-import { reportPageView } from '../me_tracking';
-import { avatarPlaceholder, MeTitleBar } from '../me_widgets';
+import { MeIcon } from '../me_common/me_icons';
+import { reportPageView } from '../me_common/me_tracking';
+import { avatarPlaceholder, MeTitleBar } from '../me_common/me_widgets';
 import { cardPng, drawQr } from './qr_drawing';
 
 export const savedText = '图片已保存到下载目录';

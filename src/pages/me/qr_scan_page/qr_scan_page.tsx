@@ -9,11 +9,11 @@ import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { ViewModel } from '../../../platform/view_model';
 import { LogReportUtil } from '../../../qotools/log_report_util';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { reportPageView } from '../me_tracking';
-import { MeTitleBar } from '../me_widgets';
-import { clearShownFlag } from '../clear_shown_flag';
+import { reportPageView } from '../me_common/me_tracking';
+import { MeTitleBar } from '../me_common/me_widgets';
+import { clearShownFlag } from '../me_common/clear_shown_flag';
 import { parseProfileLink } from './profile_link';
 import { QRScanView, recogniseQrInFile, type ScanController } from './qr_scan_view';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { UserInfoResponseUserInfoData } from '../../../entity/user_info_response';
 import { NumExt } from '../../../functions/num_ext';
-import { idText } from '../me_requests';
+import { idText } from '../me_common/me_requests';
 
 const BIG_ID = 10n ** 15n;
 

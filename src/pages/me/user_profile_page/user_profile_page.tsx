@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { MeIcon } from '../me_icons';
-import { avatarPlaceholder, MeTitleBar } from '../me_widgets';
+import { MeIcon } from '../me_common/me_icons';
+import { avatarPlaceholder, MeTitleBar } from '../me_common/me_widgets';
 import * as A from './user_profile_page_actions';
 import { UserProfilePageViewModel } from './user_profile_page_view_model';
 

@@ -7,13 +7,13 @@ import { registry } from '../../../platform/registry';
 import { showToast } from '../../../platform/toast';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { storage } from '../../../qotools/storage_util';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { isBottomSheetOpen, ShareBottomSheet } from '../../../widgets/share_bottom_sheet';
 import { popPage } from '../../../widgets/pop_page';
-import { clearShownFlag } from '../clear_shown_flag';
-import { MeRequests, msgOr } from '../me_requests';
-import { reportPageView } from '../me_tracking';
-import { showConfirmDialog, showNoticeDialog } from '../me_widgets';
+import { clearShownFlag } from '../me_common/clear_shown_flag';
+import { MeRequests, msgOr } from '../me_common/me_requests';
+import { reportPageView } from '../me_common/me_tracking';
+import { showConfirmDialog, showNoticeDialog } from '../me_common/me_widgets';
 import { isBlockedState, shareTexts } from './user_model';
 import { UserProfilePageViewModel } from './user_profile_page_view_model';
 

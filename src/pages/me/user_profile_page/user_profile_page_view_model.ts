@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { arg, ViewModel } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import { UserProfileRoot } from './user_profile_page_actions';
 import { UserModel } from './user_model';
 

@@ -3,11 +3,11 @@ import { NetworkImage } from '../../../platform/network_image/network_image';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { EmptyView } from '../../../widgets/empty_view';
 import { LoadingView } from '../../../widgets/loading_view';
-import { NewsAppBar } from '../news_widgets/news_app_bar';
+import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { NewsListView } from '../news_widgets/news_list_view';
-import { buildNewsCoverPlaceholder, buildRowSecondCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../news_widgets/row_pieces';
-import '../news_widgets/news.css';
+import { NewsListView } from '../../../widgets/news_list_view';
+import { buildNewsCoverPlaceholder, buildRowSecondCaption, buildRowThirdCaption, buildRowTwoLineTitle } from '../../../widgets/row_pieces';
+import '../../../widgets/news.css';
 import {
   FinancialNewsTextRow,
   FinancialNewsRefresh,

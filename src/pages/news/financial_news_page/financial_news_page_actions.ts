@@ -5,11 +5,12 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { debugLog } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
-import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
-import { Routes } from '../../../routes';
+import { isAndroidSafe } from '../../../qotools/track_utils';
+import { Routes } from '../../../route_names';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { fetchNewsPage } from '../news_page/news_page_actions';
-import { newsHosts } from '../news_widgets/news_hosts';
+import { fetchNewsPage } from '../news_widgets/news_list_request';
+import { markPageShown } from '../news_widgets/page_shown';
+import { newsHosts } from '../../../widgets/news_hosts';
 import { FinancialItem, FinancialNewsPageViewModel } from './financial_news_page_view_model';
 
 /** The sized photo of a finance row. */
@@ -81,8 +82,7 @@ export class FinancialNewsRoot {
 
   /** Also the interactive messages page's show step. */
   static onPageShow(vm: { pageShowTime: string }): void {
-    runInAction(() => (vm.pageShowTime = String(Date.now())));
-    isIOSSafe();
+    markPageShown(vm);
   }
 
   static onPageHide(vm: FinancialNewsPageViewModel): void {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableShallow } from 'mobx';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
-import { NewsRefreshController } from '../news_widgets/refresh_controller';
+import { NewsRefreshController } from '../../../widgets/refresh_controller';
 import { FinancialNewsRoot } from './financial_news_page_actions';
 
 export class FinancialItem {

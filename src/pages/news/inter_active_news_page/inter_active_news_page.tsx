@@ -1,23 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../platform/network_image/network_image';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
-import { NewsAppBar } from '../news_widgets/news_app_bar';
+import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { EmptyBoxPicture } from '../news_widgets/news_icons';
-import { NewsListView } from '../news_widgets/news_list_view';
-import { buildAvatarPlaceholder } from '../news_widgets/row_pieces';
-import '../news_widgets/news.css';
+import { NewsListView } from '../../../widgets/news_list_view';
+import { buildAvatarPlaceholder } from '../../../widgets/row_pieces';
+import '../../../widgets/news.css';
+import { MessagesEmptyView } from '../news_widgets/messages_empty_view';
 import { InterActiveNewsRefresh, InterActiveNewsRoot, interActiveBack } from './inter_active_news_page_actions';
 import { InterActiveNewsPageViewModel, type InterMessageModel } from './inter_active_news_page_view_model';
-
-export function MessagesEmptyView() {
-  return (
-    <div className="news-empty" data-testid="MessagesEmptyView">
-      <EmptyBoxPicture />
-      <div>啊呜～～这里空空的</div>
-    </div>
-  );
-}
 
 const Row = observer(function Row({ row }: { row: InterMessageModel }) {
   return (

@@ -12,9 +12,9 @@ import { showToast } from '../../../platform/toast';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
 import { popPageWithContext } from '../../../widgets/pop_page';
-import { FinancialNewsRoot } from '../financial_news_page/financial_news_page_actions';
+import { markPageShown } from '../news_widgets/page_shown';
 import { messageHeaders } from '../news_widgets/message_session';
-import { newsHosts } from '../news_widgets/news_hosts';
+import { newsHosts } from '../../../widgets/news_hosts';
 import { InterActiveNewsPageViewModel, InterMessageModel } from './inter_active_news_page_view_model';
 
 /** "HH:mm" today, else "yyyy/MM/dd HH:mm"; empty for a text that is no positive integer. */
@@ -77,7 +77,7 @@ export class InterActiveNewsRoot {
   }
 
   static onPageShow(vm: InterActiveNewsPageViewModel): void {
-    FinancialNewsRoot.onPageShow(vm);
+    markPageShown(vm);
   }
 
   static currentBury(vm: InterActiveNewsPageViewModel): BuryPointBean {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import type { VideoPlayer } from '../../../platform/video_player';
-import type { NewsDetailVoteInfo } from '../news_detail_vote_template/news_detail_vote_info';
+import type { NewsDetailVoteInfo } from './news_detail_vote_template/news_detail_vote_info';
 
 export class LabelItem {
   label = '';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NetworkImage } from '../../../platform/network_image/network_image';
-import { useVisibleFraction } from '../../home/home_widgets/visibility';
-import { NewsDetailVoteTemplate } from '../news_detail_vote_template/news_detail_vote_template';
-import { buildAvatarPlaceholder, buildCardPhotoPlaceholder, buildPicturePlaceholder } from '../news_widgets/row_pieces';
+import { useVisibleFraction } from '../../../platform/visibility';
+import { NewsDetailVoteTemplate } from './news_detail_vote_template/news_detail_vote_template';
+import { buildAvatarPlaceholder, buildCardPhotoPlaceholder, buildPicturePlaceholder } from '../../../widgets/row_pieces';
 import { BlockType, type DetailContentItem } from './detail_content_item';
 import {
   NewsDetailCard,

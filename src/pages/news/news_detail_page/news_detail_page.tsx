@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
-import { NetworkErrorPicture, ShareIcon } from '../news_widgets/news_icons';
-import { NewsAppBar } from '../news_widgets/news_app_bar';
-import '../news_widgets/news.css';
+import { NetworkErrorPicture, ShareIcon } from '../../../widgets/news_icons';
+import { NewsAppBar } from '../../../widgets/news_app_bar';
+import '../../../widgets/news.css';
 import './news_detail_page.css';
 import { DetailBlock } from './news_detail_blocks';
 import { NewsDetailRoot } from './news_detail_page_actions';

@@ -1,5 +1,5 @@
 import type { NewsContentDetailEntityPidInfo, NewsContentDetailEntityShowingGroupInfo } from '../../../entity/news_content_detail_entity';
-import { newsHosts } from '../news_widgets/news_hosts';
+import { newsHosts } from '../../../widgets/news_hosts';
 
 type PidInfo = NewsContentDetailEntityPidInfo | null | undefined;
 

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { EmptyView } from '../../../widgets/empty_view';
 import { LoadingView } from '../../../widgets/loading_view';
-import { NewsAppBar } from '../news_widgets/news_app_bar';
+import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { NewsListView } from '../news_widgets/news_list_view';
-import '../news_widgets/news.css';
+import { NewsListView } from '../../../widgets/news_list_view';
+import '../../../widgets/news.css';
 import {
   NewsFeedBackTap,
   NewsFeedRefresh,

@@ -1,9 +1,7 @@
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
-import { FinancialNewsEntity, type FinancialNewsEntityList$ } from '../../../entity/financial_news_entity';
 import { HomeNewsTabEntity } from '../../../entity/home_news_tab_entity';
 import { NewsAdConfigEntity } from '../../../entity/news_ad_config_entity';
-import { aliasQuery } from '../../../network/alias_query';
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { NetworkHost, serviceHost } from '../../../network/network_host';
@@ -13,22 +11,15 @@ import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { LauncherManager } from '../../../qotools/launcher_manager';
 import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { popPage } from '../../../widgets/pop_page';
-import { isWebAddress } from '../news_widgets/safe_address';
+import { isWebAddress } from '../../../widgets/safe_address';
+import { fetchNewsPage } from '../news_widgets/news_list_request';
 import { adRowsOf, placeAds } from './news_ad_rows';
 import { getCurrentSpmc, slugOf } from './news_categories';
 import { NewsItem, NewsPageItem, NewsPageViewModel, TabController, TabItem } from './news_page_view_model';
 
 const find = (): NewsPageViewModel | undefined => registry.find(NewsPageViewModel);
-
-/** One page of a category: the rows and the cover host. */
-export async function fetchNewsPage(cityId: number, slug: string, pageNo: number): Promise<{ entries: readonly (FinancialNewsEntityList$ | null)[]; photoDomain: string }> {
-  const pairs: [string, string | number][] = [['pageSize', 20], ['cityId', cityId], ['typeName', slug], ['pageNo', pageNo]];
-  const reply = FinancialNewsEntity.fromJson((await aliasQuery('/news/list', { pairs })).data);
-  const newsList = reply.data?.newsList;
-  return { entries: newsList?.newsListData?.list ?? [], photoDomain: newsList?.photoDomain ?? '' };
-}
 
 /** Opens a reply's address in the web page; anything but http(s) opens nothing. */
 export function openWebLink(link: string, args: Record<string, unknown> = {}): void {

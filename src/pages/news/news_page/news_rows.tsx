@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { NetworkImage } from '../../../platform/network_image/network_image';
-import { useVisibleFraction } from '../../home/home_widgets/visibility';
-import { buildListPhotoPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTitle, buildRowTwoLineTitle, buildCardPhotoPlaceholder } from '../news_widgets/row_pieces';
+import { useVisibleFraction } from '../../../platform/visibility';
+import { buildListPhotoPlaceholder, buildRowFourthCaption, buildRowThirdCaption, buildRowTitle, buildRowTwoLineTitle, buildCardPhotoPlaceholder } from '../../../widgets/row_pieces';
 import {
   NewsBigAd,
   NewsImageRow,

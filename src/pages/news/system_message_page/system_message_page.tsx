@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
-import { MessagesEmptyView } from '../inter_active_news_page/inter_active_news_page';
-import { NewsAppBar } from '../news_widgets/news_app_bar';
+import { MessagesEmptyView } from '../news_widgets/messages_empty_view';
+import { NewsAppBar } from '../../../widgets/news_app_bar';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
-import { NewsListView } from '../news_widgets/news_list_view';
-import '../news_widgets/news.css';
+import { NewsListView } from '../../../widgets/news_list_view';
+import '../../../widgets/news.css';
 import { SystemMessageRefresh, SystemMessageRoot, systemBack } from './system_message_page_actions';
 import { SystemMessagePageViewModel } from './system_message_page_view_model';
 

@@ -3,7 +3,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe } from '../../../qotools/track_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { getBury } from '../search_filter/bury';
 import { checkLocationThird, type Apply } from '../search_filter/filter_logic';
 import type { DistrictSegment } from '../search_filter/filter_options';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { arg } from '../../../platform/view_model';
-import type { RouteArgs } from '../../../routes';
+import type { RouteArgs } from '../../../route_names';
 import type { Conditions, ListFilterModel } from '../search_filter/filter_model';
 import type { SortType } from '../search_filter/filter_options';
 import { FilterViewModel } from '../search_filter/filter_view_model';

@@ -4,7 +4,7 @@ import { assetUrl } from '../../../functions/asset_url';
 import { MapView } from '../../../platform/map_sdk/map_view';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../platform/network_image';
-import { PHOTO_PLACEHOLDER, SaleTagBox, VR_BADGE } from '../building_search_page/items/search_house_row';
+import { PHOTO_PLACEHOLDER, SaleTagBox, VR_BADGE } from '../search_filter/house_row_pieces';
 import { FilterMenu, type FilterHandlers } from '../search_filter/filter_panels';
 import * as F from './find_house_map_filter_actions';
 import { FindHouseMapMap } from './find_house_map_markers';

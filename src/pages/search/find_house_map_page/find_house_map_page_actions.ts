@@ -3,7 +3,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/registry';
 import { LogReportUtil } from '../../../qotools/log_report_util';
 import { isAndroidSafe, isIOSSafe } from '../../../qotools/track_utils';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../route_names';
 import { getBury } from '../search_filter/bury';
 import type { Apply } from '../search_filter/filter_logic';
 import { FindHouseMapMap, HOUSE_BUBBLE } from './find_house_map_markers';

@@ -42,7 +42,7 @@ const textOf = (o: { isSelected: boolean; textColor: number; selectedTextColor: 
 function Check({ on, onTap }: { on: boolean; onTap?: () => void }) {
   return (
     <span
-      className={`search-check${on ? ' search-check-on' : ''}`}
+      className={`filter-check${on ? ' filter-check-on' : ''}`}
       role="checkbox"
       aria-checked={on}
       onClick={(e) => {
@@ -56,11 +56,11 @@ function Check({ on, onTap }: { on: boolean; onTap?: () => void }) {
 
 function Buttons({ onReset, onConfirm, ratio }: { onReset: () => void; onConfirm: () => void; ratio: 'even' | 'wide' }) {
   return (
-    <div className={`search-buttons search-buttons-${ratio}`}>
-      <button type="button" className="search-reset" onClick={onReset}>
+    <div className={`filter-buttons filter-buttons-${ratio}`}>
+      <button type="button" className="filter-reset" onClick={onReset}>
         重置
       </button>
-      <button type="button" className="search-confirm" onClick={onConfirm}>
+      <button type="button" className="filter-confirm" onClick={onConfirm}>
         确定
       </button>
     </div>
@@ -69,7 +69,7 @@ function Buttons({ onReset, onConfirm, ratio }: { onReset: () => void; onConfirm
 
 const LocationColumnCell = observer(function LocationColumnCell({ c, h }: { c: FilterLocation; h: FilterHandlers }) {
   return (
-    <div className="search-cell" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} onClick={() => h.locationColumn(c)}>
+    <div className="filter-cell" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} onClick={() => h.locationColumn(c)}>
       {c.title}
     </div>
   );
@@ -77,7 +77,7 @@ const LocationColumnCell = observer(function LocationColumnCell({ c, h }: { c: F
 
 const SegmentRow = observer(function SegmentRow({ s, onTap }: { s: DistrictSegment | PriceSegment; onTap: () => void }) {
   return (
-    <div className="search-row" style={{ color: textOf(s) }} onClick={onTap}>
+    <div className="filter-row" style={{ color: textOf(s) }} onClick={onTap}>
       {s.title}
     </div>
   );
@@ -85,7 +85,7 @@ const SegmentRow = observer(function SegmentRow({ s, onTap }: { s: DistrictSegme
 
 const ThirdRow = observer(function ThirdRow({ s, h, variant }: { s: DistrictSegment; h: FilterHandlers; variant: FilterVariant }) {
   return (
-    <div className="search-row search-row-third" style={{ color: textOf(s) }} onClick={() => h.locationThird(s)}>
+    <div className="filter-row filter-row-third" style={{ color: textOf(s) }} onClick={() => h.locationThird(s)}>
       {variant === 'list' && <Check on={s.isSelected} onTap={() => (h.locationCheckbox ?? h.locationThird)(s)} />}
       <span>{s.title}</span>
     </div>
@@ -95,30 +95,30 @@ const ThirdRow = observer(function ThirdRow({ s, h, variant }: { s: DistrictSegm
 const LocationPanel = observer(function LocationPanel({ m, h, variant }: PanelProps) {
   const third = m.thirdColumn;
   return (
-    <div className="search-panel" style={{ height: 410 }} data-testid="LocationPanel">
-      <div className="search-panel-body">
-        <div className="search-first-column">
+    <div className="filter-panel" style={{ height: 410 }} data-testid="LocationPanel">
+      <div className="filter-panel-body">
+        <div className="filter-first-column">
           {m.locationList.map((c) => (
             <LocationColumnCell key={c.index} c={c} h={h} />
           ))}
         </div>
-        <div className="search-columns">
-          <div className="search-columns-lists">
-            <div className="search-second-column">
+        <div className="filter-columns">
+          <div className="filter-columns-lists">
+            <div className="filter-second-column">
               {m.secondColumn.map((s) => (
                 <SegmentRow key={`${s.index}-${s.id ?? ''}`} s={s} onTap={() => h.locationSecond(s)} />
               ))}
             </div>
-            {third.length > 0 && <div className="search-column-rule" />}
+            {third.length > 0 && <div className="filter-column-rule" />}
             {third.length > 0 && (
-              <div className="search-third-column">
+              <div className="filter-third-column">
                 {third.map((s) => (
                   <ThirdRow key={`${s.index}-${s.id ?? ''}`} s={s} h={h} variant={variant} />
                 ))}
               </div>
             )}
           </div>
-          <div className="search-rule" />
+          <div className="filter-rule" />
           <Buttons ratio="even" onReset={h.locationReset} onConfirm={h.locationConfirm} />
         </div>
       </div>
@@ -128,7 +128,7 @@ const LocationPanel = observer(function LocationPanel({ m, h, variant }: PanelPr
 
 const PriceKindCell = observer(function PriceKindCell({ k, h }: { k: FilterPrice; h: FilterHandlers }) {
   return (
-    <div className="search-cell" style={{ color: textOf(k), background: cssColor(k.isSelected ? k.selectedBackgroundColor : k.backgroundColor) }} onClick={() => h.priceKind(k)}>
+    <div className="filter-cell" style={{ color: textOf(k), background: cssColor(k.isSelected ? k.selectedBackgroundColor : k.backgroundColor) }} onClick={() => h.priceKind(k)}>
       {k.title}
     </div>
   );
@@ -136,14 +136,14 @@ const PriceKindCell = observer(function PriceKindCell({ k, h }: { k: FilterPrice
 
 const PricePanel = observer(function PricePanel({ m, h }: PanelProps) {
   return (
-    <div className="search-panel" style={{ height: 410 }} data-testid="PricePanel">
-      <div className="search-panel-body">
-        <div className="search-first-column">
+    <div className="filter-panel" style={{ height: 410 }} data-testid="PricePanel">
+      <div className="filter-panel-body">
+        <div className="filter-first-column">
           {m.priceTypeList.map((k) => (
             <PriceKindCell key={k.index} k={k} h={h} />
           ))}
         </div>
-        <div className="search-price-list">
+        <div className="filter-price-list">
           {m.shownPriceSegments.map((s) => (
             <SegmentRow key={s.index} s={s} onTap={() => h.priceInterval(s)} />
           ))}
@@ -155,7 +155,7 @@ const PricePanel = observer(function PricePanel({ m, h }: PanelProps) {
 
 const BedroomRow = observer(function BedroomRow({ b, h }: { b: FilterBedroom; h: FilterHandlers }) {
   return (
-    <div className="search-row search-row-check" style={{ color: textOf(b) }} onClick={() => h.bedroomRow(b)}>
+    <div className="filter-row filter-row-check" style={{ color: textOf(b) }} onClick={() => h.bedroomRow(b)}>
       <Check on={b.isSelected} onTap={() => h.bedroomCheckbox(b)} />
       <span>{b.title}</span>
     </div>
@@ -164,13 +164,13 @@ const BedroomRow = observer(function BedroomRow({ b, h }: { b: FilterBedroom; h:
 
 const BedroomPanel = observer(function BedroomPanel({ m, h }: PanelProps) {
   return (
-    <div className="search-panel search-panel-padded" style={{ height: 410 }} data-testid="BedroomPanel">
-      <div className="search-scroll">
+    <div className="filter-panel filter-panel-padded" style={{ height: 410 }} data-testid="BedroomPanel">
+      <div className="filter-scroll">
         {m.bedroomList.map((b) => (
           <BedroomRow key={b.index} b={b} h={h} />
         ))}
       </div>
-      <div className="search-thin-rule" />
+      <div className="filter-thin-rule" />
       <Buttons ratio="wide" onReset={h.bedroomReset} onConfirm={h.bedroomConfirm} />
     </div>
   );
@@ -178,7 +178,7 @@ const BedroomPanel = observer(function BedroomPanel({ m, h }: PanelProps) {
 
 const ChipCell = observer(function ChipCell({ c, onTap }: { c: MoreChip; onTap: (c: MoreChip) => void }) {
   return (
-    <div className="tap-target search-chip" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} onClick={() => onTap(c)}>
+    <div className="tap-target filter-chip" style={{ color: textOf(c), background: cssColor(c.isSelected ? c.selectedBackgroundColor : c.backgroundColor) }} onClick={() => onTap(c)}>
       {c.title}
     </div>
   );
@@ -187,9 +187,9 @@ const ChipCell = observer(function ChipCell({ c, onTap }: { c: MoreChip; onTap: 
 function ChipGroup({ title, list, onTap, alwaysTitled }: { title: string; list: readonly MoreChip[]; onTap: (c: MoreChip) => void; alwaysTitled: boolean }) {
   if (list.length === 0 && !alwaysTitled) return null;
   return (
-    <div className="search-chip-group">
-      <div className="search-chip-heading">{title}</div>
-      <div className="search-chip-grid">
+    <div className="filter-chip-group">
+      <div className="filter-chip-heading">{title}</div>
+      <div className="filter-chip-grid">
         {list.map((c, i) => (
           <ChipCell key={i} c={c} onTap={onTap} />
         ))}
@@ -201,15 +201,15 @@ function ChipGroup({ title, list, onTap, alwaysTitled }: { title: string; list: 
 const MorePanel = observer(function MorePanel({ m, h, variant }: PanelProps) {
   const always = variant === 'map';
   return (
-    <div className="search-panel search-panel-padded" style={{ height: 410 }} data-testid="MorePanel">
-      <div className="search-scroll">
+    <div className="filter-panel filter-panel-padded" style={{ height: 410 }} data-testid="MorePanel">
+      <div className="filter-scroll">
         <ChipGroup title="面积" list={m.areaList} onTap={h.areaChip} alwaysTitled={always} />
         <ChipGroup title="类型" list={m.typeList} onTap={h.typeChip} alwaysTitled={always} />
         <ChipGroup title="开盘时间" list={m.saleTimeList} onTap={h.saleTimeChip} alwaysTitled={always} />
         <ChipGroup title="特色" list={m.specialList} onTap={h.specialChip} alwaysTitled={always} />
         <ChipGroup title="销售状态" list={m.saleStateList} onTap={h.saleStateChip} alwaysTitled={always} />
       </div>
-      <div className="search-thin-rule" style={{ marginTop: 10 }} />
+      <div className="filter-thin-rule" style={{ marginTop: 10 }} />
       <Buttons ratio="wide" onReset={h.moreReset} onConfirm={h.moreConfirm} />
     </div>
   );
@@ -217,7 +217,7 @@ const MorePanel = observer(function MorePanel({ m, h, variant }: PanelProps) {
 
 const SortRow = observer(function SortRow({ s, h }: { s: SortType; h: FilterHandlers }) {
   return (
-    <div className="search-sort-row" style={{ color: textOf(s) }} onClick={() => h.sort?.(s)}>
+    <div className="filter-sort-row" style={{ color: textOf(s) }} onClick={() => h.sort?.(s)}>
       {s.title}
     </div>
   );
@@ -226,7 +226,7 @@ const SortRow = observer(function SortRow({ s, h }: { s: SortType; h: FilterHand
 const SortPanel = observer(function SortPanel({ m, h }: PanelProps) {
   if (!hasSort(m)) return null;
   return (
-    <div className="search-panel search-sort" style={{ height: 248 }} data-testid="SortPanel">
+    <div className="filter-panel filter-sort" style={{ height: 248 }} data-testid="SortPanel">
       {m.sortList.map((s, i) => (
         <SortRow key={i} s={s} h={h} />
       ))}
@@ -246,7 +246,7 @@ const tabs: { key: Panel; title: string; panel: (p: PanelProps) => ReactNode }[]
 export const FilterMenu = observer(function FilterMenu({ m, h, variant, menu }: PanelProps & { menu: MenuController }) {
   const shown = variant === 'map' ? tabs.filter((t) => t.key !== 'sort') : tabs;
   return (
-    <div className="search-filter-bar" data-testid="FilterBar">
+    <div className="filter-bar" data-testid="FilterBar">
       <Dropdown activeKey={menu.openPanel} onChange={(key) => (key === null ? menu.close() : menu.open(key as Panel))} closeOnClickAway={false}>
         {shown.map((t) => (
           <Dropdown.Item key={t.key} title={<span data-testid={`FilterTab-${t.title}`}>{t.title}</span>} highlight={tabHasCondition(m, t.key)} destroyOnClose={false}>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import { NetworkImage } from '../../../../platform/network_image';
-import type { BannerItem } from '../detail_items';
-import { BuildDetailPageChange, BuildDetailBannerTap } from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
-import { SwipeHintIcon, VrBadge } from './detail_icons';
+import type { BannerItem } from '../../project/detail_items';
+import { BuildDetailPageChange, BuildDetailBannerTap } from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
+import { SwipeHintIcon, VrBadge } from '../../project/detail_icons';
 
 const hint = ['划', '动', '查', '看', '全', '部'];
 

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../platform/network_image';
-import type { CommentItem, NewsItem } from '../detail_items';
+import type { CommentItem, NewsItem } from '../../project/detail_items';
 import {
   BuildDetailCommentTap,
   BuildDetailAllCommentsTap,
   BuildDetailNewsTap,
   BuildDetailAllNewsTap,
-} from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
-import { PraiseIcon, ReplyIcon, Star } from './detail_icons';
+} from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
+import { PraiseIcon, ReplyIcon, Star } from '../../project/detail_icons';
 import { Exposed } from './exposure';
 import { SectionHead } from './layout_dynamic_map';
 

@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import { appNavigator } from '../../../../platform/navigation/navigator';
 import { useRouteEntry } from '../../../../platform/navigation/route_context';
 import { popPage } from '../../../../widgets/pop_page';
-import { useVisibleFraction } from '../../../home/home_widgets/visibility';
-import { BuildDetailHotlineCall } from '../detail_phone_actions';
+import { useVisibleFraction } from '../../../../platform/visibility';
+import { BuildDetailHotlineCall } from '../../project/detail_phone_actions';
 import {
   BuildDetailFoldTap,
   BuildDetailMortgageTap,
@@ -13,10 +13,10 @@ import {
   BuildDetailFollowTap,
   BuildDetailShareTap,
   BuildDetailBannerVisibility,
-} from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
+} from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
 import { BannerPager } from './banner_pager';
-import { ArrowRight, BackIcon, CalculatorIcon, FoldIcon, HeartIcon, HotlineIcon, ShareIcon } from './detail_icons';
+import { ArrowRight, BackIcon, CalculatorIcon, FoldIcon, HeartIcon, HotlineIcon, ShareIcon } from '../../project/detail_icons';
 
 type Props = { vm: ZelvoBuildDetailPageViewModel };
 

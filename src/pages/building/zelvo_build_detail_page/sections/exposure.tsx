@@ -1,10 +1,10 @@
 import { useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/navigator';
 import { useRouteEntry } from '../../../../platform/navigation/route_context';
-import { useVisibleFraction } from '../../../home/home_widgets/visibility';
-import type { CommentItem, LayoutItem, NewsItem } from '../detail_items';
-import { exposeOnce } from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
+import { useVisibleFraction } from '../../../../platform/visibility';
+import type { CommentItem, LayoutItem, NewsItem } from '../../project/detail_items';
+import { exposeOnce } from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
 
 /** Wraps a row whose first sight on this page, while the page is on top, is reported once. */
 export function Exposed({

@@ -1,15 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { loadMapCode } from '../../../../platform/map_sdk/map_code';
+import { appNavigator } from '../../../../platform/navigation/navigator';
 import { NetworkImage } from '../../../../platform/network_image';
-import type { DynamicItem, LayoutItem } from '../detail_items';
+import { Routes } from '../../../../route_names';
+import { useVisibleFraction } from '../../../../platform/visibility';
+import type { DynamicItem, LayoutItem } from '../../project/detail_items';
 import {
   BuildDetailLayoutTap,
   BuildDetailMapTap,
   BuildDetailLayoutListTap,
   BuildDetailDynamicsTap,
-} from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
-import { ArrowRight, TimelineDot } from './detail_icons';
+} from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
+import { ArrowRight, TimelineDot } from '../../project/detail_icons';
 import { Exposed } from './exposure';
 
 type Props = { vm: ZelvoBuildDetailPageViewModel };
@@ -123,10 +127,22 @@ export const DynamicsSection = observer(function DynamicsSection({ vm }: Props) 
   );
 });
 
+/** Once the map section is in sight, the facilities page and the map's code come in, ahead of the tap. */
+function preloadFacilities(fraction: number): void {
+  if (fraction <= 0) return;
+  appNavigator.preload(Routes.facility_page);
+  void loadMapCode().catch(() => undefined);
+}
+
 export const AroundMapSection = observer(function AroundMapSection({ vm }: Props): ReactNode {
-  if (!vm.showAroundMap) return null;
+  return vm.showAroundMap ? <AroundMap vm={vm} /> : null;
+});
+
+const AroundMap = observer(function AroundMap({ vm }: Props) {
+  const ref = useRef<HTMLElement>(null);
+  useVisibleFraction(ref, preloadFacilities);
   return (
-    <section className="detail-around" data-testid="DetailAroundMap">
+    <section ref={ref} className="detail-around" data-testid="DetailAroundMap">
       <SectionHead title="周边配套" link="查看详情" onLink={() => BuildDetailMapTap.onTap(vm)} />
       <button type="button" className="detail-around-map" onClick={() => BuildDetailMapTap.onTap(vm)} aria-label="周边配套地图">
         <NetworkImage src={vm.aroundMapUrl} width="100%" aspectRatio={2} fit="fill" radius={6} alt="周边配套地图" />

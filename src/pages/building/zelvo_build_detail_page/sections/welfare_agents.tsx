@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { WelfareItem } from '../detail_items';
+import type { WelfareItem } from '../../project/detail_items';
 import {
   BuildDetailAllAgentsTap,
   BuildDetailClaimTap,
   BuildDetailSignUpTap,
-} from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
-import { AgentRow } from './agent_row';
-import { ClockIcon } from './detail_icons';
+} from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
+import { AgentRow } from '../../project/agent_row';
+import { ClockIcon } from '../../project/detail_icons';
 import { SectionHead } from './layout_dynamic_map';
 
 type Props = { vm: ZelvoBuildDetailPageViewModel };

@@ -6,8 +6,8 @@ import {
   BuildDetailClaimButton,
   BuildDetailPrivacyTap,
   BuildDetailConventionTap,
-} from '../section_actions';
-import type { ZelvoBuildDetailPageViewModel } from '../zelvo_build_detail_page_view_model';
+} from '../../project/section_actions';
+import type { ZelvoBuildDetailPageViewModel } from '../../project/zelvo_build_detail_page_view_model';
 
 type Props = { vm: ZelvoBuildDetailPageViewModel };
 

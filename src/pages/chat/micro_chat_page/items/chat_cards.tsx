@@ -28,7 +28,8 @@ import {
 import { VuzuvUdedImMessageBodyType as T } from '../micro_chat_im_message';
 import type { VuzuvUdedSession } from '../micro_chat_session';
 import { notLikedColor } from '../chat_colors';
-import { chatImagePlaceholder, Skeleton } from './chat_rows';
+import { Skeleton } from './chat_rows';
+import { chatImagePlaceholder } from '../../chat_common/chat_images';
 import './chat_cards.css';
 
 const likedIcon = assetUrl('res/images/idd2c36454f86848cdbdd47155e72d55ec.png');

@@ -12,8 +12,8 @@ import { MicroChatResendVoice } from '../micro_chat_voice';
 import { VoiceBubble } from './chat_voice';
 import type { VuzuvUdedSession } from '../micro_chat_session';
 import { cardRow } from './chat_cards';
+import { chatImagePlaceholder } from '../../chat_common/chat_images';
 
-export const chatImagePlaceholder = 'res/images/ide1b2e647bc284d64a2f7075fafef5c9a.png';
 const ownArrow = assetUrl('res/images/ida8a323be4b0044938690fbd5fae610a0.png');
 const peerArrow = assetUrl('res/images/idaa895e13164e47e2a8a277a567d94c2a.png');
 const failedMark = assetUrl('res/images/id3a988c43153442c798a47c3a9c66e596.png');

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { NetworkImage, firstContentDrawn } from '../../../../platform/network_image';
-import { useVisibleFraction } from '../../home_widgets/visibility';
+import { useVisibleFraction } from '../../../../platform/visibility';
 import { FeedItemType, type NewHouseItem, type NewsItem } from '../home_items';
 import {
   HomeHouseHoldTap,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { NetworkImage } from '../../../../platform/network_image';
 import { PromoteArrow, VrBadge } from '../../home_widgets/home_icons';
-import { useVisibleFraction } from '../../home_widgets/visibility';
+import { useVisibleFraction } from '../../../../platform/visibility';
 import { cssArgb, type Argb, type NewHouseItem } from '../home_items';
 import {
   HomeCollapse,

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../platform/navigation/navigator';
 import { useRouteEntry } from '../../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../../platform/network_image';
 import { Carousel, PageDots } from '../../home_widgets/carousel';
-import { useVisibleFraction } from '../../home_widgets/visibility';
+import { useVisibleFraction } from '../../../../platform/visibility';
 import type { HomeAdItem } from '../home_items';
 import type { HomePageViewModel } from '../home_page_view_model';
 import { listKey } from '../list_key';

@@ -5,7 +5,7 @@ import { useRouteEntry } from '../../../../platform/navigation/route_context';
 import { NetworkImage } from '../../../../platform/network_image';
 import { Carousel } from '../../home_widgets/carousel';
 import { HeadlineLogo } from '../../home_widgets/home_icons';
-import { useVisibleFraction } from '../../home_widgets/visibility';
+import { useVisibleFraction } from '../../../../platform/visibility';
 import type { OpPositionsItems } from '../home_items';
 import type { HomePageViewModel } from '../home_page_view_model';
 import { listKey } from '../list_key';

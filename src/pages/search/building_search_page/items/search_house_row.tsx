@@ -2,26 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { assetUrl } from '../../../../functions/asset_url';
 import { NetworkImage } from '../../../../platform/network_image';
-import { useVisibleFraction } from '../../../home/home_widgets/visibility';
-import { cssColor } from '../../search_filter/filter_options';
-import { saleTag } from '../../search_filter/project_texts';
+import { useVisibleFraction } from '../../../../platform/visibility';
+import { PHOTO_PLACEHOLDER, SaleTagBox, VR_BADGE } from '../../search_filter/house_row_pieces';
 import { BuildingSearchRowTap, BuildingSearchRowSeen } from '../building_search_page_actions';
 import type { SearchHouseItem } from '../search_house_item';
-import './search_house_row.css';
-
-export const PHOTO_PLACEHOLDER = 'res/images/id7f93377684e34ffab32086091cc52d98.png';
-export const VR_BADGE = 'res/images/idff7915bdc1ee452986fe834f38c4e145.gif';
-
-export function SaleTagBox({ saleStatus }: { saleStatus: number }) {
-  const tag = saleTag(saleStatus);
-  if (!tag) return null;
-  const color = cssColor(tag.color);
-  return (
-    <span className="search-sale-tag" style={{ color, borderColor: color }}>
-      {tag.text}
-    </span>
-  );
-}
 
 function Chip({ text }: { text: string }) {
   return text === '' ? null : <span className="search-tag-chip">{text}</span>;
