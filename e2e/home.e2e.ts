@@ -179,9 +179,9 @@ test('back twice within 2 seconds on the shell leaves the app, after the toast o
   await page.getByTestId('HomeAdDialog').getByRole('button', { name: '关闭' }).click();
   await page.evaluate(() => history.back());
   await expect(page.getByText('再按一次退出Tessary')).toBeVisible();
-  // The page's time stands once the toast shows, so the test's own steps before the second press take
-  // none of the two seconds.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // The page's time stands once the toast shows, half a second on, so the test's own steps before the
+  // second press take no more of the two seconds.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await page.screenshot({ path: 'test-results/home_back_toast.png' });
   await expect(page.getByTestId('HomeNaviPage')).toBeVisible();
   await page.evaluate(() => history.back());
