@@ -37,6 +37,14 @@ export default tseslint.config(
     },
   },
   {
+    // A browser test runs against its worker's own development server, which only the fixtures start.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from e2e/fixtures.ts." }] }],
+    },
+  },
+  {
     files: ['src/platform/log.ts', 'devserver/**', 'bench/**', 'e2e/**', '.ci/**', 'test/**'],
     rules: { 'no-console': 'off' },
   },

@@ -16,7 +16,7 @@ export interface RequestEntry {
   sessionUserId: string | null;
   /** null while the reply is pending, or when the connection was dropped. */
   status: number | null;
-  /** The client gave up during a simulated hang, so the request never reached its route. */
+  /** The client gave up before the reply (during a simulated hang, the request never reached its route). */
   dropped?: boolean;
 }
 
@@ -91,6 +91,10 @@ export function installRequestLog(app: FastifyInstance, quiet: boolean): void {
     if (target.kind === 'service') {
       request.devLogEntry = app.dev.log.add(entryFor(request, target.role, target.stage, null));
     }
+  });
+  // A client that left before the reply (a page closed, a request cancelled) is not waiting for one.
+  app.addHook('onRequestAbort', async (request) => {
+    if (request.devLogEntry && request.devLogEntry.status === null) request.devLogEntry.dropped = true;
   });
   app.addHook('onResponse', async (request, reply) => {
     let entry = request.devLogEntry;

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -324,6 +325,17 @@ describe('faults', () => {
     await expect.poll(async () => (await requests()).length).toBe(1);
     control.abort();
     expect(await hung).toBe('aborted');
+    await expect.poll(async () => (await lastRequest())?.dropped).toBe(true);
+    expect(await lastRequest()).toMatchObject({ status: null });
+  });
+
+  it('drops a request whose client gave up before it was answered, so it is not left pending', async () => {
+    // A body that never finishes arriving holds the request short of its route until the client leaves.
+    const client = request(`${server.origin}/prod/app/api/user/info/update`, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': '1000' } });
+    client.on('error', () => {});
+    client.write('{"nick');
+    await expect.poll(async () => (await requests()).length).toBe(1);
+    client.destroy();
     await expect.poll(async () => (await lastRequest())?.dropped).toBe(true);
     expect(await lastRequest()).toMatchObject({ status: null });
   });

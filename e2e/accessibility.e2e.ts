@@ -1,4 +1,5 @@
-import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page, type APIRequestContext } from '@playwright/test';
 import { layerVisits } from './accessibility_layers';
 import { axeFindings, blocking } from './axe_audit';
 import { contextFor, launch, seed } from './fault_rows/start';

@@ -1,4 +1,5 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect } from './fixtures';
+import { type Locator } from '@playwright/test';
 import type { RowContext } from './fault_rows/types';
 import type { RouteVisit } from './route_visits';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
 import { backOnShell, buries, detail, dialled, noCrash, openRoute, scrollDetailTo, scrollDetailToText, shot, startOnShell, swipeBanner, topRoute } from './building_support';
 import { resetServer } from './support';
@@ -196,8 +196,11 @@ test('the collector gets the page view with its start and end, and each exposure
   const page1 = detail(page);
   await expect(page1.getByRole('heading', { name: '望京·锦樾府' })).toBeVisible();
   await expect.poll(async () => (await buries(request, 'report_ev')).filter((b) => b.spmB === 'house').map((b) => b.spmC)).toEqual(['detail', 'counselor', 'lpdt', 'zbpt']);
+  // Each position is drawn before the next: a row the list jumps past unseen is rightly never reported.
   for (const y of [600, 1400, 2200, 3000, 0, 3000]) await scrollDetailTo(page, y);
-  await scrollDetailToText(page, '用户点评');
+  // The comments' heading at the top of the list, so its three rows are on screen below it: where a
+  // heading brought just into view lands depends on how much of the list above had been drawn.
+  await page1.getByText('用户点评', { exact: true }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await expect
     .poll(async () => (await buries(request, 'report_ev')).filter((b) => b.spmC === 'yhdp').map((b) => b.spmD))
     .toEqual(['1', '2', '3']);

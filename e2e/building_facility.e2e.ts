@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
 import { detail, noCrash, openRoute, scrollDetailToText, shot, startOnShell, topRoute } from './building_support';
 import { resetServer } from './support';

@@ -1,5 +1,7 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { Routes } from '../src/route_names';
+import { nextFrame } from './support';
 
 export const shot = (name: string): string => `test-results/building/${name}.png`;
 
@@ -48,8 +50,10 @@ export async function openRoute(page: Page, short: keyof typeof Routes, args?: R
   await expect(topRoute(page)).toHaveAttribute('data-route', Routes[short]);
 }
 
+/** Scrolls the detail list to y and lets the page draw it there, as every stretch a finger's scroll passes is drawn. */
 export async function scrollDetailTo(page: Page, y: number): Promise<void> {
   await detail(page).getByTestId('DetailScroll').evaluate((el, top) => el.scrollTo(0, top), y);
+  await nextFrame(page);
 }
 
 /** Scrolls the detail list until the element is in view. */

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
-import { resetServer } from './support';
+import { animationsDone, nextFrame, resetServer } from './support';
 
 interface Seed {
   uid: number;
@@ -42,8 +43,8 @@ const setVerdict = (request: APIRequestContext, userId: string, code: number, er
 
 const top = (page: Page) => page.locator('.route-top');
 
-/** Lets the page's slide-in finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
+/** The page's slide-in has finished, for a screenshot. */
+const settle = (page: Page) => animationsDone(page);
 
 /** Reads the picture code off the picture shown, as the user does. */
 async function pictureCode(page: Page, request: APIRequestContext): Promise<string> {
@@ -107,10 +108,12 @@ test('an account that may be closed: picture code, SMS code, closed, signed out,
   await result.getByRole('button', { name: '返回' }).click();
   await expect(top(page)).toHaveAttribute('data-route', Routes.zelvo_home_navi);
   expect(await page.evaluate(() => window.__tessary?.navigator.entries.length)).toBe(1);
-  // Signed out: what the shell asks for now goes without the session.
-  await page.waitForTimeout(500);
-  const after = (await (await request.get('/__dev/requests')).json()) as { cookieNames: string[]; role: string | null }[];
-  expect(after.filter((r) => r.role !== null && r.cookieNames.length > 0)).toEqual([]);
+  // Signed out: what the shell asks for now goes without the session. The shell has drawn its return, and
+  // every request it made on the way has been answered.
+  await nextFrame(page);
+  const after = async () => (await (await request.get('/__dev/requests')).json()) as { cookieNames: string[]; role: string | null; status: number | null }[];
+  await expect.poll(async () => (await after()).filter((r) => r.status === null)).toEqual([]);
+  expect((await after()).filter((r) => r.role !== null && r.cookieNames.length > 0)).toEqual([]);
 });
 
 test('an account without a number types it; a wrong SMS code is refused and the account stays', async ({ page, request }) => {

@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
 import { alice, openShell, realtor, seed, signedInContext } from './chat_support';
-import { resetServer } from './support';
+import { animationFrame, resetServer } from './support';
 
 const bob = '10086415';
 const shot = (name: string) => `test-results/chat_${name}.png`;
@@ -20,7 +21,7 @@ async function pull(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) });
   for (let y = 120; y <= 360; y += 12) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
+    await animationFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -117,7 +118,7 @@ test('swipe delete: the row goes; a deletion the service refuses comes back with
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) });
     for (let x = 330; x >= 150; x -= 15) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-      await page.waitForTimeout(16);
+      await animationFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
 import { alice, openShell, realtor, waitOnline } from './chat_support';
 import { resetServer } from './support';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { Routes } from '../src/route_names';
 import { alice, openChat, openShell, realtor, waitOnline } from './chat_support';
 import { resetServer } from './support';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { Routes } from '../src/route_names';
 import { alice, openChat, openShell, realtor, storedMessages, waitOnline } from './chat_support';
 import { hangPastTimeout, resetServer, shortenClientTimeout } from './support';

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { Routes } from '../src/route_names';
 
 export const alice = '10086231';

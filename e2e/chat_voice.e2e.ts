@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
 import { alice, openChat, openSignedInShell, realtor, seed, signedInContext, storedMessages } from './chat_support';
 import { resetServer } from './support';
@@ -73,12 +74,16 @@ test('a voice message recorded on the user side is uploaded, sent, and plays on 
   await openChat(agent.page, alice, '朝阳看房人');
   await watchPlayback(agent.page);
 
+  // The page's time stands while the test waits on real time (the microphone's sound, a screenshot): the
+  // recording lasts the 2.4 s the test moves it on, however busy the machine.
+  await user.page.clock.pauseAt(Date.now() + 1000);
   await press(user.page);
   await expect(hold(user.page)).toHaveText('松开 发送');
   await expect(hint(user.page)).toHaveText('手指上滑 取消发送');
   await user.page.clock.runFor(2400);
   await user.page.screenshot({ path: shot('recording') });
   await user.page.mouse.up();
+  await user.page.clock.resume();
   await expect(overlay(user.page)).toHaveCount(0);
   await expect.poll(() => liveTracks(user.page)).toBe(0);
   await expect(ownVoice(user.page).getByTestId('ChatVoice')).toHaveText('3"');
@@ -178,7 +183,7 @@ test.describe('the hold-to-talk gestures', () => {
   });
 });
 
-test('fifty openings and closings of the chat, each playing and recording, leave no audio element, microphone track or chat page', async ({ page, request }) => {
+test('ten openings and closings of the chat, each playing and recording, leave no audio element, microphone track or chat page', async ({ page, request }) => {
   test.setTimeout(180_000);
   // The agent's own recording of a 4 s tone, uploaded under the agent's session and sent as a voice message.
   const s = await seed(request, realtor);
@@ -191,7 +196,8 @@ test('fifty openings and closings of the chat, each playing and recording, leave
   await openSignedInShell(page, alice);
   await page.clock.install();
 
-  for (let i = 0; i < 50; i += 1) {
+  // Enough rounds that an element or track left by each would show, as a count above zero.
+  for (let i = 0; i < 10; i += 1) {
     await openChat(page, realtor, '深圳湾置业顾问');
     const voice = chat(page).getByTestId('ChatPeerRow').getByTestId('ChatVoice');
     await expect(voice).toHaveText('4"');

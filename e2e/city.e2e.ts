@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer } from './support';
 
 interface Tracked {
@@ -181,17 +182,23 @@ for (const [name, fault] of [
 
 test('ten quick taps in the header gaps choose the hidden city; a pause starts the count again', async ({ page }) => {
   await seed(page, firstRun);
+  await page.clock.install();
   await page.goto('/');
   const title = page.getByText('热门城市');
   await expect(title).toBeVisible();
   const taps = (n: number) => title.evaluate((el, count) => {
     for (let i = 0; i < count; i++) (el as HTMLElement).click();
   }, n);
+  // The page's time moves only as the test moves it, so the gaps between taps are the ones set here
+  // whatever the test's own steps take.
+  await page.clock.pauseAt(Date.now() + 1000);
   await taps(9);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await taps(1);
+  await page.clock.runFor(100);
   await expect(topRoute(page)).toHaveAttribute('data-route', cityRoute);
   await taps(9);
+  await page.clock.resume();
   await expect(topRoute(page)).toHaveAttribute('data-route', shellRoute);
   expect(JSON.parse(String(await kv(page, 'cityInfo')))).toMatchObject({ cityId: 61, desc: '那曲地区' });
 });

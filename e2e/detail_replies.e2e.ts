@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page, type Route } from '@playwright/test';
 import { Routes } from '../src/route_names';
 import { backOnShell, detail, dialled, noCrash, openRoute, shot, startOnShell, topRoute } from './building_support';
 import { resetServer } from './support';

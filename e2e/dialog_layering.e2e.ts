@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer } from './support';
 
 // A dialog is an entry of the page stack: a page opened from it lies above it, where it can be read and

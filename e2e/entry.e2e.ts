@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { hangPastTimeout, resetServer, shortenClientTimeout, shortTimeoutMs } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { animationFrame, hangPastTimeout, nextFrame, resetServer, shortenClientTimeout, stoppedMoving } from './support';
 
 interface Tracked {
   method: string;
@@ -38,7 +39,7 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 420 }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - i * 25, y: 420 }] });
-    await page.waitForTimeout(16);
+    await animationFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -65,7 +66,7 @@ test.describe('guide pages', () => {
     await expect(indicator).toHaveAttribute('data-page', '1');
     const start = page.getByTestId('GuidePage2').getByRole('button', { name: '立即体验' });
     await expect(start).toBeInViewport();
-    await page.waitForTimeout(400);
+    await stoppedMoving(page, start);
     await page.screenshot({ path: `${shots}/guide_page_2.png` });
 
     await start.click();
@@ -80,7 +81,8 @@ test.describe('guide pages', () => {
     await seed(page, { kHadSelectedPrivacyKey: false });
     await page.goto('/');
     await expect(page.getByTestId('WelcomePage')).toBeVisible();
-    await page.waitForTimeout(600);
+    // The guide asks, if it does, one frame after it is shown; that frame has been drawn and its tasks run.
+    await nextFrame(page);
     await expect(page.getByTestId('PrivacyDialog')).toHaveCount(0);
   });
 
@@ -125,6 +127,8 @@ test.describe('splash ad', () => {
   });
 
   test('a tap on the ad sends its click, opens its page and, on return, the shell', async ({ page }) => {
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('AdSkip')).toHaveText('跳过 4s');
     await page.getByTestId('AdPicture').click();
@@ -133,7 +137,8 @@ test.describe('splash ad', () => {
       '{"zvpid":102009,"zvcid":2,"uid":""}',
     );
     // The countdown has stopped: the web page stays past the five seconds.
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
+    await nextFrame(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', /webview_page$/);
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', /zelvo_home_navi$/);
@@ -266,9 +271,11 @@ test.describe('search entry', () => {
     await expect(search.getByTestId('SearchHotChips').getByRole('button')).toHaveCount(0);
     const field = search.getByPlaceholder('请输入楼盘名称');
     for (const text of ['望', '望京', '望京西']) {
+      // A failed reply shows nothing: the page has given up on this text (the hang by its timeout) and drawn since.
+      const gaveUp = page.waitForEvent('console', (m) => m.text().includes('search suggestions failed:'));
       await field.fill(text);
-      // A failed reply shows nothing: wait out the one that hangs past the timeout, and a moment for the others.
-      await page.waitForTimeout(text === '望京' ? shortTimeoutMs + 200 : 300);
+      await gaveUp;
+      await nextFrame(page);
       await expect(search.getByTestId('SearchSuggestList')).toHaveCount(0);
     }
     await field.fill('望京');

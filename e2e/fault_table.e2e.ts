@@ -1,14 +1,15 @@
-import { expect, test, type APIRequestContext, type Page, type Request, type TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, Request, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { faultRows } from './fault_rows';
 import { contextFor, launch, seed } from './fault_rows/start';
 import type { FaultKind, FaultRow } from './fault_rows/types';
-import { resetServer } from './support';
+import { hangPastTimeout, resetServer } from './support';
 
 const faults: Record<FaultKind, Record<string, unknown>> = {
   'status 500': { status: 500 },
-  'hang past 3 s': { delayMs: 3500 },
+  'hang past the timeout': hangPastTimeout,
   'non-JSON body': { body: 'non-json' },
   'wrong-typed field': { body: 'wrong-type' },
   'empty body': { body: 'empty' },

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { animationFrame, resetServer } from './support';
 
 interface Tracked {
   method: string;
@@ -61,7 +62,7 @@ async function pull(page: Page, y0: number, y1: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
   for (let y = y0; y <= y1; y += 12) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
+    await animationFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -173,10 +174,14 @@ test('pull to refresh, load-more to page 3, and the page view with the exit it w
 });
 
 test('back twice within 2 seconds on the shell leaves the app, after the toast of the first press', async ({ page, request }) => {
+  await page.clock.install();
   await openShell(page, request);
   await page.getByTestId('HomeAdDialog').getByRole('button', { name: '关闭' }).click();
   await page.evaluate(() => history.back());
   await expect(page.getByText('再按一次退出Tessary')).toBeVisible();
+  // The page's time stands once the toast shows, half a second on, so the test's own steps before the
+  // second press take no more of the two seconds.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await page.screenshot({ path: 'test-results/home_back_toast.png' });
   await expect(page.getByTestId('HomeNaviPage')).toBeVisible();
   await page.evaluate(() => history.back());

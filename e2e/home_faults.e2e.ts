@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hangPastTimeout, resetServer, shortenClientTimeout } from './support';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { animationFrame, hangPastTimeout, nextFrame, resetServer, shortenClientTimeout } from './support';
 
 const hangzhou = JSON.stringify({ cityId: 3, cityName: '', desc: '杭州', geoLat: 30.274084, geoLng: 120.15507, cityRadius: 50.0, citySuffix: 'hz', yueTag: 1 });
 
@@ -32,8 +33,13 @@ const kinds = Object.keys(faults) as FaultName[];
 const fault = (request: APIRequestContext, path: string, name: FaultName) =>
   request.post('/__dev/faults', { data: { path, count: 1, ...faults[name] } });
 
+// The page's crash reports still on their way to the collector, watched from the page's first request.
+const reportsInFlight = new Set<Request>();
+
+/** What the last steps set off has run and drawn, and any report it made has reached the collector. */
 async function noCrash(page: Page, request: APIRequestContext): Promise<void> {
-  await page.waitForTimeout(300);
+  await nextFrame(page);
+  await expect.poll(() => reportsInFlight.size).toBe(0);
   expect(await (await request.get('/__dev/crash')).json()).toEqual([]);
 }
 
@@ -43,7 +49,7 @@ async function pull(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });
   for (let y = 250; y <= 480; y += 12) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
+    await animationFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -57,8 +63,12 @@ async function asked(request: APIRequestContext, param: string): Promise<number>
 
 const headClosed = (page: Page) => page.locator('.home-pull-head').evaluate((el) => el.clientHeight);
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await resetServer(request);
+  reportsInFlight.clear();
+  page.on('request', (r) => void (new URL(r.url()).pathname === '/__dev/crash' && reportsInFlight.add(r)));
+  page.on('requestfinished', (r) => reportsInFlight.delete(r));
+  page.on('requestfailed', (r) => reportsInFlight.delete(r));
 });
 
 for (const [label, path] of [

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Locator, type Page } from '@playwright/test';
 import { contextFor, launch, seed } from './fault_rows/start';
 import { resetServer } from './support';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer } from './support';
 
 interface Tracked {
@@ -57,10 +58,12 @@ test('refusing stores the refusal and starts nothing', async ({ page, request })
   await dialog.getByRole('button', { name: '不同意' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await kv(page, 'kHadSelectedPrivacyKey')).toBe(false);
+  // The guard has seen the probe when it writes its debug line; a started reporter would have posted instead.
+  const seen = page.waitForEvent('console', (m) => m.text().includes('uncaught error: probe without consent'));
   await page.evaluate(() => setTimeout(() => {
     throw new Error('probe without consent');
   }));
-  await page.waitForTimeout(500);
+  await seen;
   expect(await (await request.get('/__dev/crash')).json()).toEqual([]);
   const calls = (await (await request.get('/__dev/track')).json()) as Tracked[];
   expect(calls.find((c) => c.method === 'select_privacy')?.args).toEqual({ isSelected: false });

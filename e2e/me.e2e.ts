@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer } from './support';
 import { fault, meTab, open, routeOf, settle, shot, startOnShell, toast, top, trackCalls } from './me_support';
 

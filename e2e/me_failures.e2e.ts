@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { hangPastTimeout, resetServer, shortenClientTimeout } from './support';
 import { fault, meTab, open, routeOf, settle, shot, startOnShell, toast, top } from './me_support';
 

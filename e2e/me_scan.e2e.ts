@@ -2,14 +2,14 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import QRCode from 'qrcode';
 import { encodePng } from '../devserver/roles/images';
 import { resetServer } from './support';
 import { meTab, routeOf, settle, shot, startOnShell, toast, top } from './me_support';
 
-const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 18080}`;
-const profileText = `${origin}/prod/mobile/profile/10087002`;
+/** The app's own profile code for a seed user, on the origin that serves the app. */
+const profileText = (origin: string) => `${origin}/prod/mobile/profile/10087002`;
 const otherSiteText = 'https://evil.example/prod/mobile/profile/10088233';
 
 /** Luma of a QR code of `text`, 4 modules of quiet zone, centred on a white picture. */
@@ -33,13 +33,13 @@ function qrLuma(text: string, w: number, h: number): Uint8Array {
 }
 
 /** A looping camera film: two seconds of another site's code, then two of the app's own profile code. */
-function writeCameraFile(): string {
+function writeCameraFile(origin: string): string {
   const w = 640;
   const h = 480;
   const chroma = new Uint8Array((w / 2) * (h / 2) * 2).fill(128);
   const frame = (luma: Uint8Array) => Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const other = frame(qrLuma(otherSiteText, w, h));
-  const own = frame(qrLuma(profileText, w, h));
+  const own = frame(qrLuma(profileText(origin), w, h));
   const frames = [...Array<Buffer>(20).fill(other), ...Array<Buffer>(20).fill(own)];
   const dir = join(tmpdir(), 'tessary-me-e2e');
   mkdirSync(dir, { recursive: true });
@@ -59,11 +59,16 @@ function qrPng(text: string): Buffer {
 
 const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 
+// The film shows the code of the worker's own server, so the browser is launched once that server is up.
 test.use({
-  launchOptions: {
-    executablePath: chromium,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${writeCameraFile()}`],
-  },
+  launchOptions: [
+    async ({ workerServer }, use) =>
+      use({
+        executablePath: chromium,
+        args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${writeCameraFile(workerServer.origin)}`],
+      }),
+    { scope: 'worker' },
+  ],
 });
 
 test.beforeEach(async ({ request }) => {
@@ -92,7 +97,18 @@ test('the scanner refuses another site\'s code and opens the profile the app\'s 
   expect(ended).toBe(true);
 });
 
-test('a picked picture opens the profile of its code; another site\'s code does nothing', async ({ page, request }) => {
+test('a picked picture opens the profile of its code; another site\'s code does nothing', async ({ page, request, baseURL }) => {
+  // The camera films a blank picture here: the film's own code, read while a slow step runs, would open
+  // the profile before any picture is picked.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const blank = document.createElement('canvas');
+      blank.width = 640;
+      blank.height = 480;
+      blank.getContext('2d')?.fillRect(0, 0, 640, 480);
+      return blank.captureStream(10);
+    };
+  });
   await startOnShell(page, request, '10086231');
   await page.evaluate((name) => void window.__tessary?.navigator.open(name), routeOf('qr_scan'));
   await expect(page.getByTestId('QRScanPage')).toBeVisible();
@@ -104,14 +120,14 @@ test('a picked picture opens the profile of its code; another site\'s code does 
   await pick(otherSiteText);
   // Silent: no page opens; the scanner stays on top.
   await expect(top(page)).toHaveAttribute('data-route', routeOf('qr_scan'));
-  await pick(profileText);
+  await pick(profileText(baseURL ?? ''));
   await expect(top(page)).toHaveAttribute('data-route', routeOf('user_profile'));
   expect(await page.evaluate(() => window.__tessary?.navigator.arguments)).toEqual({ userId: '10087002' });
   // The other site's code opened nothing before it.
   expect(await page.evaluate(() => window.__tessary?.navigator.entries.map((e) => e.name))).toEqual([routeOf('zelvo_home_navi'), routeOf('qr_scan'), routeOf('user_profile')]);
 });
 
-test('without a camera the scanner says so, and 相册 still reads a picked code', async ({ page, request }) => {
+test('without a camera the scanner says so, and 相册 still reads a picked code', async ({ page, request, baseURL }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')) });
   });
@@ -124,7 +140,7 @@ test('without a camera the scanner says so, and 相册 still reads a picked code
   await shot(page, 'scanner_no_camera');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: qrPng(profileText) });
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: qrPng(profileText(baseURL ?? '')) });
   await expect(top(page)).toHaveAttribute('data-route', routeOf('user_profile'));
   expect(await page.evaluate(() => window.__tessary?.navigator.arguments)).toEqual({ userId: '10087002' });
 });

@@ -1,5 +1,7 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { routePrefix } from '../src/route_names';
+import { animationsDone } from './support';
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/me/${name}.png` });
 
@@ -48,8 +50,8 @@ export const top = (page: Page) => page.locator('.route-top');
 export const routeOf = (shortName: string) => routePrefix + shortName;
 export const toast = (page: Page, text: string | RegExp) => page.locator('.adm-toast-main').filter({ hasText: text });
 
-/** Lets a page's slide-in finish before a screenshot. */
-export const settle = (page: Page) => page.waitForTimeout(400);
+/** A page's slide-in has finished, for a screenshot. */
+export const settle = (page: Page) => animationsDone(page);
 
 export async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   const res = await request.post('/__dev/faults', { data: rule });

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type BrowserContext, type BrowserType, type Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, BrowserType, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer } from './support';
 
 // The gallery's pictures served by the development server (e2e/gallery/network_image_section.tsx).
@@ -28,12 +29,12 @@ async function lastSeq(request: APIRequestContext): Promise<number> {
  * far slower than any real one. The browser's own HTTP cache is off, so only the app's disk cache can
  * spare a request.
  */
-async function profile(chromium: BrowserType, use: Record<string, unknown>) {
+async function profile(chromium: BrowserType, use: Record<string, unknown>, baseURL: string | undefined) {
   const dir = mkdtempSync(join(tmpdir(), 'tessary-e2e-'));
   const launch = (use.launchOptions ?? {}) as Record<string, unknown>;
   const context: BrowserContext = await chromium.launchPersistentContext(dir, {
     ...launch,
-    baseURL: use.baseURL as string,
+    baseURL,
     viewport: use.viewport as { width: number; height: number },
     deviceScaleFactor: use.deviceScaleFactor as number,
     isMobile: use.isMobile as boolean,
@@ -72,8 +73,8 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('a reload shows the pictures from the disk cache without asking the server for them', async ({ playwright, request }, info) => {
-  const { page, close } = await profile(playwright.chromium, info.project.use as Record<string, unknown>);
+test('a reload shows the pictures from the disk cache without asking the server for them', async ({ playwright, request, baseURL }, info) => {
+  const { page, close } = await profile(playwright.chromium, info.project.use as Record<string, unknown>, baseURL);
   try {
     await page.goto('/__dev/gallery/');
     await expectPicturesShown(page, 'network');
@@ -91,8 +92,8 @@ test('a reload shows the pictures from the disk cache without asking the server 
   }
 });
 
-test('the clean-up empties both caches, says how many pictures went, and the next load asks again', async ({ playwright, request }, info) => {
-  const { page, close } = await profile(playwright.chromium, info.project.use as Record<string, unknown>);
+test('the clean-up empties both caches, says how many pictures went, and the next load asks again', async ({ playwright, request, baseURL }, info) => {
+  const { page, close } = await profile(playwright.chromium, info.project.use as Record<string, unknown>, baseURL);
   try {
     await page.goto('/__dev/gallery/');
     await expectPicturesShown(page, 'network');

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page, type Route } from '@playwright/test';
 import { resetServer } from './support';
 
 // News lists, an article and the notices against replies with a null or unreadable row: the row is left

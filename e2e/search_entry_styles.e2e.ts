@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer } from './support';
 import { routePrefix, seedBeijing, SHOTS, startOnShell, topRoute } from './search_support';
 

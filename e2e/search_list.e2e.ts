@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { Project } from '../devserver/search/catalogue';
 import { resetServer } from './support';
 import { aliasRequests, beijingProjects, open, routePrefix, seedBeijing, SHOTS, startOnShell, topRoute, tracked } from './search_support';

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { cityCatalogue, type Project } from '../devserver/search/catalogue';
 
 // Shared steps of the search and map journeys: a returning user of Beijing on the home shell.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the shared list views render their pictures and texts', async ({ page }) => {
   const failed: string[] = [];

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { resetServer } from './support';
 import { fault, meTab, open, routeOf, shot, startOnShell, toast, top } from './me_support';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { contextFor, launch, seed } from './fault_rows/start';
 import { routeVisits } from './route_visits';
 import { resetServer } from './support';

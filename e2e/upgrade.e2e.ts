@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
-import { resetServer } from './support';
+import { nextFrame, resetServer } from './support';
 
 type Form = 'none' | 'optional' | 'mandatory';
 
@@ -40,10 +41,13 @@ test.beforeEach(async ({ request }) => resetServer(request));
 test('the running version asks for nothing and the start-up fetched the file once', async ({ page, request }) => {
   await startWith(page, request, 'none');
   expect(await checkAsMeTab(page)).toBe(false);
-  await page.waitForTimeout(300);
+  // The start-up's own check has had its answer and drawn what it decided.
+  const versionFile = async () =>
+    ((await (await request.get('/__dev/requests')).json()) as { path: string; status: number | null }[]).filter((r) => r.path === '/cdn/live-app/versionAndroid.json');
+  await expect.poll(async () => (await versionFile()).map((r) => r.status)).toEqual([200]);
+  await nextFrame(page);
   await expect(dialog(page)).toHaveCount(0);
-  const log = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
-  expect(log.filter((r) => r.path === '/cdn/live-app/versionAndroid.json')).toHaveLength(1);
+  expect(await versionFile()).toHaveLength(1);
 });
 
 test('a version the user may skip: close icon, back closes it, and 一键更新 opens the package', async ({ page, request, baseURL }) => {

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
-import { resetServer } from './support';
+import { nextFrame, resetServer, stoppedMoving } from './support';
 
 interface LoggedRequest {
   path: string;
@@ -110,7 +111,7 @@ test('sharing reads the shown page without the session and reports what the stan
   await top(page).getByRole('button', { name: '分享' }).click();
   const sheet = page.getByTestId('ShareBottomSheet');
   await expect(sheet.getByRole('button', { name: '微信' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await stoppedMoving(page, sheet.getByRole('button', { name: '微信' }));
   await page.screenshot({ path: 'test-results/webview_share_sheet.png' });
   const reads = ((await (await request.get('/__dev/requests')).json()) as LoggedRequest[]).filter((r) =>
     r.path.endsWith('/mobile/activity/sh-riverside'),
@@ -176,7 +177,8 @@ test('a page of another origin shows plainly: its host as title, no dialling, sh
   await expect(top(page).locator('.web-title')).toHaveText('localhost');
   await expect(frame(page).getByRole('heading', { name: '上海春季房展会' })).toBeVisible();
   await frame(page).locator('#call').click();
-  await page.waitForTimeout(300);
+  // The tap has reached the frame; whatever the app made of it is drawn by the next frame.
+  await nextFrame(page);
   await expect(page.getByTestId('TelConfirm')).toHaveCount(0);
   // Sandboxed without its origin, the page cannot be watched: its "tel:" link leads nowhere.
   expect(dialled).toEqual([]);

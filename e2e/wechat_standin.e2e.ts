@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer } from './support';
 
 const appId = 'wx5f3c9a1d27e84b06';

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../fixtures';
 import type { FaultRow, RowContext } from './types';
 
 // The project detail page and its building information. The Hangzhou project 3003 has consultants,

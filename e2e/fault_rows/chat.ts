@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../fixtures';
 import type { FaultRow, RowContext } from './types';
 
 const alice = '10086231';
@@ -111,7 +111,7 @@ export const chatRows: readonly FaultRow[] = [
     reach: tapBar('点赞'),
     async usable(ctx) {
       const bar = ctx.top.getByTestId('ChatInteractionBar');
-      if (ctx.kind === 'status 500' || ctx.kind === 'hang past 3 s') {
+      if (ctx.kind === 'status 500' || ctx.kind === 'hang past the timeout') {
         // The like did not happen: the bar still offers it.
         await expect(bar).toContainText('点赞');
         await expect(bar).not.toContainText('已赞');
@@ -125,7 +125,7 @@ export const chatRows: readonly FaultRow[] = [
     },
     async recovers(ctx) {
       const bar = ctx.top.getByTestId('ChatInteractionBar');
-      if (ctx.kind === 'status 500' || ctx.kind === 'hang past 3 s') {
+      if (ctx.kind === 'status 500' || ctx.kind === 'hang past the timeout') {
         // The like never reached the service: a tap now gives it.
         await bar.getByText('点赞').click();
         await expect(ctx.top.getByText('感谢你的服务，为你点赞！')).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '../fixtures';
 
 /** Slides the captcha's piece into its gap, as a person does. */
 export async function solveCaptcha(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../fixtures';
 import { lastCode, solveCaptcha } from './helpers';
 import type { FaultRow, RowContext } from './types';
 

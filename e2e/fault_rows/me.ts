@@ -1,5 +1,5 @@
-import { expect } from '@playwright/test';
 import type { FaultKind, FaultRow, RowContext } from './types';
+import { expect } from '../fixtures';
 
 const signedIn = { signedIn: '10086231' } as const;
 const errorView = (ctx: RowContext) => ctx.top.getByText('网络不给力哦');

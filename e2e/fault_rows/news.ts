@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../fixtures';
 import type { FaultRow, RowContext } from './types';
 
 const errorView = (ctx: RowContext) => ctx.top.getByText('网络不给力哦');

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../fixtures';
 import type { FaultRow, RowContext } from './types';
 
 // The house search list and the map search. The fault table starts in 杭州. The filter panels open in a

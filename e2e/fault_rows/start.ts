@@ -1,9 +1,9 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '../fixtures';
 import { routePrefix } from '../../src/route_names';
+import { shortTimeoutMs } from '../support';
 import type { FaultKind, RowContext, RowStart } from './types';
 
-// The e2e build lets a test shorten the client's timeout, so a hang shows as a timeout in well under 3 s.
-const clientTimeoutMs = 1200;
 
 const returningUser: Record<string, string | boolean> = {
   kHadShowedWelcomeKey: true,
@@ -18,6 +18,7 @@ async function signedInRecord(request: APIRequestContext, userId: string): Promi
   return JSON.stringify({ isLogin: true, userId: String(s.uid), userName: '看房人', userMobile: s.mobile });
 }
 
+/** The app starts as `start` says, with the short client timeout, so a hang shows as a timeout in well under 3 s. */
 export async function seed(page: Page, request: APIRequestContext, start: RowStart = {}): Promise<void> {
   const store: Record<string, string | boolean | null> = { ...returningUser, ...start.store };
   if (start.signedIn) store.userInfo = await signedInRecord(page.request, start.signedIn);
@@ -32,7 +33,7 @@ export async function seed(page: Page, request: APIRequestContext, start: RowSta
         localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
       }
     },
-    [store, clientTimeoutMs] as const,
+    [store, shortTimeoutMs] as const,
   );
 }
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** The fault kinds of the development server; each row is run once under each. */
-export type FaultKind = 'status 500' | 'hang past 3 s' | 'non-JSON body' | 'wrong-typed field' | 'empty body';
+export type FaultKind = 'status 500' | 'hang past the timeout' | 'non-JSON body' | 'wrong-typed field' | 'empty body';
 
 /** What a row's steps are given. */
 export interface RowContext {

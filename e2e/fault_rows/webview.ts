@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../fixtures';
 import type { FaultRow, RowContext } from './types';
 
 const activity = '/activity/bj-spring-open-day';
