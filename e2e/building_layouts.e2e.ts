@@ -34,7 +34,7 @@ test('the layout list: chips with counts, a chip or a swipe moves the page, the 
   await expect(third.getByTestId('LayoutRow').first()).toContainText('3室2厅2卫-110.0㎡(建面)-B1户型');
   await expect(third.getByTestId('LayoutRow').first()).toContainText('约1028万元起');
   await expect(third.getByTestId('LayoutRow').first()).toContainText('全明格局');
-  await expect(third.getByLabel('售罄')).toHaveCount(1);
+  await expect(third.getByText('售罄', { exact: true })).toHaveCount(1);
   await page.screenshot({ path: shot('layout_list_third') });
 
   // A swipe back: the pager settles on the second page and its chip lights.

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Routes } from '../src/route_names';
-import { alice, openShell, realtor, waitOnline } from './chat_support';
+import { alice, openShell, realtor, seed, waitOnline } from './chat_support';
 import { resetServer } from './support';
 
 const aliceMobile = '13911382045';
@@ -15,8 +15,12 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/c
 async function signedIn(browser: Browser, userId: string, password?: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
-  const user = (await openShell(page, userId, { storeUser: !password }))!;
+  // With a password the browser holds no session (a session it held would sign the user in on start),
+  // and the user signs in on the page.
+  const user = password ? await seed(page.request, userId) : (await openShell(page, userId))!;
   if (password) {
+    await context.clearCookies();
+    await openShell(page, null);
     await page.getByTestId('HomeNaviBar').getByRole('tab', { name: '微聊' }).click();
     const login = page.getByTestId('LoginHomePage');
     await login.getByText('账号密码登录').click();

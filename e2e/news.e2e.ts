@@ -125,7 +125,7 @@ test('article: text, pictures, a playing muted video, the project card to its de
   await expect(vote).toContainText('1001人已表态');
   await page.screenshot({ path: shot('07_article_vote_voted') });
   await vote.getByText('62%').click();
-  await page.getByRole('button', { name: '取消投票' }).click();
+  await page.getByRole('dialog', { name: '取消投票' }).getByRole('button', { name: '取消投票' }).click();
   await expect(vote.getByTestId('VoteOptions')).toHaveAttribute('data-layout', '1');
   const votes = (await logged(request)).filter((r) => r.path.endsWith('/outer/blog/vote'));
   expect(votes.map((r) => [r.status, r.sessionUserId])).toEqual([[200, null], [200, null]]);
