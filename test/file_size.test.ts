@@ -5,8 +5,6 @@ import { expect, it } from 'vitest';
 // A file over 500 lines is two things or more: split it by what each part does.
 const root = resolve(__dirname, '..');
 const limit = 500;
-// Being split on its own branch.
-const waiting = new Set(['src/entity/reader/read_value.ts']);
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -20,6 +18,6 @@ it('keeps every source file within 500 lines', () => {
   const long = ['src', 'devserver', 'e2e', 'test']
     .flatMap((d) => sources(join(root, d)))
     .map((f) => [relative(root, f), readFileSync(f, 'utf8').split('\n').length - 1] as const)
-    .filter(([f, lines]) => lines > limit && !waiting.has(f));
+    .filter(([, lines]) => lines > limit);
   expect(long).toEqual([]);
 });
