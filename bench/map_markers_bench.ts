@@ -3,8 +3,8 @@
 // it, and placed, until every picture is on the map and the frame showing them has been drawn; and the
 // same 200 already on the map, placed anew after a zoom.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { startDevServer } from '../devserver/server';
+import { chromiumPath } from './start_bench';
 
 export interface MarkerFigures {
   /** Drawing and placing the bubbles after a zoom. */
@@ -14,11 +14,6 @@ export interface MarkerFigures {
 }
 
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 export async function runMapMarkersBench(runs: number, count = 200): Promise<MarkerFigures> {
   const server = await startDevServer({ port: 0, quiet: true });

@@ -1,3 +1,4 @@
+import { openCommentDetail } from '../project/comment_item_bean';
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { BuildCommentListEntity, type BuildCommentListEntityCommentContentViews } from '../../../entity/build_comment_list_entity';
@@ -5,9 +6,7 @@ import { BuildCommentListHeadEntity } from '../../../entity/build_comment_list_h
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { NetworkHost, serviceHost } from '../../../network/network_host';
-import { appNavigator } from '../../../platform/navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { Routes } from '../../../route_names';
 import { commentTime } from '../project/detail_loaders';
 import { projectShareTap } from '../project/section_actions';
 import type { BuildCommentListPageViewModel } from './build_comment_list_page_view_model';
@@ -159,20 +158,7 @@ export class BuildCommentListReloadTap {
 /** A row: its detail, handed the row itself so a praise there shows here on return. */
 export class BuildCommentListRowTap {
   static onTap(vm: VM, item: CommentItemBean): void {
-    void appNavigator.open(Routes.zelvo_build_comment_detail, {
-      avatar: item.avatar,
-      name: item.name,
-      isChoiceness: item.isChoiceness,
-      score: item.score,
-      content: item.content,
-      time: item.time,
-      praiseNum: item.praiseNum,
-      isPraised: item.isPraised,
-      responsesNum: item.responsesNum,
-      commentId: item.commentId,
-      commentItem: item,
-      pid: vm.findProject()?.pid ?? '',
-    });
+    openCommentDetail(item, vm.findProject()?.pid ?? '');
   }
 }
 

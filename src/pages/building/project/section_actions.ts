@@ -1,3 +1,4 @@
+import { openCommentDetail } from './comment_item_bean';
 import { isWebAddress } from '../../../functions/web_address';
 import { runInAction } from 'mobx';
 import { appNavigator } from '../../../platform/navigation/navigator';
@@ -188,20 +189,7 @@ export class BuildDetailAllCommentsTap {
 export class BuildDetailCommentTap {
   static onTap(vm: VM, item: CommentItem): void {
     BuildDetailRoot.leaveBy(vm, 'yhdp', String(item.index + 1));
-    void appNavigator.open(Routes.zelvo_build_comment_detail, {
-      avatar: item.avatar,
-      name: item.name,
-      isChoiceness: item.isChoiceness,
-      score: item.score,
-      content: item.content,
-      time: item.time,
-      praiseNum: item.praiseNum,
-      isPraised: item.isPraised,
-      responsesNum: item.responsesNum,
-      commentId: item.commentId,
-      commentItem: item,
-      pid: vm.pid ?? '',
-    });
+    openCommentDetail(item, vm.pid ?? '');
   }
 }
 
