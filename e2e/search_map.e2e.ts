@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shownPixels } from './map_pixels';
-import { resetServer } from './support';
+import { nextFrame, resetServer, stoppedMoving } from './support';
 import { aliasRequests, beijingProjects, open, routePrefix, seedBeijing, SHOTS, startOnShell, topRoute, tracked } from './search_support';
 
 // The map search: district bubbles at city zoom, project bubbles once zoomed in by hand, the card of a
@@ -26,6 +26,14 @@ const freeBubble = (page: Page, kind: 'A' | 'B'): Promise<string | null> =>
     }
     return null;
   }, kind);
+
+/** The map page open with its district bubbles, the map at rest over the city: a gesture then is not undone by the centring. */
+async function atCityZoom(page: Page): Promise<void> {
+  await startOnShell(page);
+  await open(page, 'find_house_map');
+  await expect(bubbles(page, 'A').first()).toBeVisible();
+  await stoppedMoving(page, bubbles(page, 'A').first());
+}
 
 async function wheelZoom(page: Page, deltaY: number): Promise<void> {
   await page.mouse.move(195, 500);
@@ -189,6 +197,103 @@ test('a 区域 confirmation on the map searches the chosen circle without the vi
   const sent = (await aliasRequests(page, '/search/build')).at(-1)!;
   expect(sent).toEqual({ cityId: 1, page: 0, pageSize: 10, isLocal: 1, saleStatus: '0,1', circleId: '10101' });
   await page.screenshot({ path: `${SHOTS}/map_location_confirmed.png`, animations: 'disabled' });
+});
+
+/** Whether a map request is for an alias: its parameters name it in the query. */
+const isAlias = (url: string, alias: string): boolean => url.includes('/alias/query') && new URL(url).searchParams.get('name') === alias;
+
+test('a quick zoom in and back out while the projects are slow brings the districts back, and the late projects are not drawn', async ({ page, request }) => {
+  await atCityZoom(page);
+  const districts = await bubbles(page, 'A').count();
+  await request.post('/__dev/faults', { data: { path: '/alias/query', delayMs: 2500, count: 1 } });
+  const slow = page.waitForResponse((r) => isAlias(r.url(), '/search/build'));
+  await wheelZoom(page, -600);
+  await expect(bubbles(page, 'A')).toHaveCount(0);
+  await wheelZoom(page, 600);
+  await expect(bubbles(page, 'A')).toHaveCount(districts);
+  await (await slow).finished();
+  await nextFrame(page);
+  await expect(bubbles(page, 'B')).toHaveCount(0);
+  await expect(bubbles(page, 'A')).toHaveCount(districts);
+});
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** A point inside the bodies of both bubbles (the rounded part, not its tail or clear edge); null when they do not overlap there. */
+function bothBodies(a: Box, b: Box): { x: number; y: number } | null {
+  const body = (r: Box) => ({ left: r.left + (r.right - r.left) * 0.1, right: r.right - (r.right - r.left) * 0.1, top: r.top + (r.bottom - r.top) * 0.15, bottom: r.top + (r.bottom - r.top) * 0.65 });
+  const [ba, bb] = [body(a), body(b)];
+  const left = Math.max(ba.left, bb.left);
+  const right = Math.min(ba.right, bb.right);
+  const top = Math.max(ba.top, bb.top);
+  const bottom = Math.min(ba.bottom, bb.bottom);
+  return right - left < 6 || bottom - top < 4 ? null : { x: (left + right) / 2, y: (top + bottom) / 2 };
+}
+
+/** The project bubbles' boxes on the page, by marker id. */
+const bubbleBoxes = (page: Page): Promise<Record<string, Box>> =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll<HTMLElement>('[data-marker="B"]')].map((el) => {
+        const { left, right, top, bottom } = el.getBoundingClientRect();
+        return [el.dataset.markerId!, { left, right, top, bottom }];
+      }),
+    ),
+  );
+
+/** Two project bubbles in view whose bodies overlap, the one stacked lower (higher on the screen) first. */
+async function overlappingPair(page: Page): Promise<{ lower: string; upper: string } | null> {
+  const boxes = Object.entries(await bubbleBoxes(page));
+  for (const [lower, a] of boxes) {
+    for (const [upper, b] of boxes) {
+      const at = lower !== upper && a.bottom < b.bottom ? bothBodies(a, b) : null;
+      if (at && at.y > 120 && at.y < 844 - 170) return { lower, upper };
+    }
+  }
+  return null;
+}
+
+/** At a point inside both bubbles: the colour the picture canvas shows, and the marker a tap reaches. */
+async function shownWhereBoth(page: Page, lower: string, upper: string): Promise<{ colour: string; tapped: string | null } | null> {
+  const boxes = await bubbleBoxes(page);
+  const p = boxes[lower] && boxes[upper] ? bothBodies(boxes[lower], boxes[upper]) : null;
+  if (!p) return null;
+  return page.evaluate(async ({ x, y }) => {
+    await new Promise((r) => requestAnimationFrame(r));
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas.map-marker-pictures')!;
+    const at = canvas.getBoundingClientRect();
+    const scale = canvas.width / at.width;
+    const [red, , blue] = canvas.getContext('2d')!.getImageData(Math.round((x - at.x) * scale), Math.round((y - at.y) * scale), 1, 1).data;
+    const hit = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-marker-id]');
+    return { colour: blue! > red! ? 'blue' : 'orange', tapped: hit?.dataset.markerId ?? null };
+  }, p);
+}
+
+test('the selected bubble is drawn above the bubbles it overlaps, and takes the taps there', async ({ page }) => {
+  await atCityZoom(page);
+  await wheelZoom(page, -600);
+  await expect(bubbles(page, 'B').first()).toBeVisible();
+  await expect(bubbles(page, 'A')).toHaveCount(0);
+  await nextFrame(page);
+  await page.screenshot({ path: `${SHOTS}/map_overlap.png`, animations: 'disabled' });
+  const pair = await overlappingPair(page);
+  expect(pair).not.toBeNull();
+  const { lower, upper } = pair!;
+  // Unselected, the later bubble lies on top; selected by the keyboard, the lower one comes up.
+  expect(await shownWhereBoth(page, lower, upper)).toEqual({ colour: 'orange', tapped: upper });
+  await page.locator(`[data-marker-id="${lower}"]`).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('MapProjectCard')).toBeVisible();
+  await expect.poll(() => shownWhereBoth(page, lower, upper)).toEqual({ colour: 'blue', tapped: lower });
+  await page.screenshot({ path: `${SHOTS}/map_selected_above.png`, animations: 'disabled' });
+  // Closed, it goes back under the other.
+  await page.getByTestId('MapCardClose').click();
+  await expect.poll(() => shownWhereBoth(page, lower, upper)).toEqual({ colour: 'orange', tapped: upper });
 });
 
 test('the map’s tile workers end when the map page is left', async ({ page }) => {

@@ -48,6 +48,7 @@ class RecordedMap implements MapController {
   removeMarkers = async (ms: readonly MapMarker[]) => void (this.list = this.list.filter((e) => !ms.some((m) => m.id === e.marker.id)));
   cleanAllMarkers = async () => void (this.list = []);
   updateMarkerIcon = async () => undefined;
+  setMarkerZIndex = () => undefined;
   convertCoordinateToScreenPoint = () => null;
   convertScreenPointToCoordinate = () => null;
   onRegionDidChange = () => () => undefined;

@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TessaryAppVariable } from '../src/app_state/tessary_app_variable';
+import { HomeBuildingSearchEntity } from '../src/entity/home_building_search_entity';
+import { SearchDistrictsEntity } from '../src/entity/search_districts_entity';
 import { setHostEnvironment } from '../src/network/network_host';
 import {
   FindHouseMapMap,
@@ -27,7 +29,7 @@ const described = (icon: MarkerIcon): string => (icon instanceof Uint8Array ? de
 class ScriptedMap implements MapController {
   status: { zoom: number; center: LatLng } = { zoom: 11, center: { latitude: 39.9, longitude: 116.4 } };
   readonly moves: string[] = [];
-  private list: { marker: MapMarker; icon: string }[] = [];
+  private list: { marker: MapMarker; icon: string; zIndex: number }[] = [];
   private regions = new Set<RegionChangeHandler>();
   private taps = new Set<(m: MapMarker) => void>();
   private nextId = 1;
@@ -64,7 +66,7 @@ class ScriptedMap implements MapController {
 
   async addMarker(o: MarkerOptions): Promise<MapMarker> {
     const marker: MapMarker = { id: this.nextId++, identifier: o.identifier ?? '', position: o.position, title: o.title ?? '', subtitle: '', extraInfo: o.extraInfo ?? {} };
-    this.list.push({ marker, icon: described(o.icon) });
+    this.list.push({ marker, icon: described(o.icon), zIndex: o.zIndex ?? 0 });
     return marker;
   }
 
@@ -88,6 +90,11 @@ class ScriptedMap implements MapController {
   async updateMarkerIcon(m: MapMarker, icon: MarkerIcon): Promise<void> {
     const e = this.list.find((x) => x.marker.id === m.id);
     if (e) e.icon = described(icon);
+  }
+
+  setMarkerZIndex(m: MapMarker, zIndex: number): void {
+    const e = this.list.find((x) => x.marker.id === m.id);
+    if (e) e.zIndex = zIndex;
   }
 
   convertCoordinateToScreenPoint(p: LatLng) {
@@ -122,7 +129,7 @@ class ScriptedMap implements MapController {
     return this.list.map((e) => e.marker);
   }
 
-  of(kind: string): { marker: MapMarker; icon: string }[] {
+  of(kind: string): { marker: MapMarker; icon: string; zIndex: number }[] {
     return this.list.filter((e) => e.marker.identifier === kind);
   }
 }
@@ -162,7 +169,10 @@ beforeEach(async () => {
   map = new ScriptedMap();
   FindHouseMapRoot.init(vm);
 });
-afterEach(() => vm.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vm.dispose();
+});
 
 /** The map created and its district bubbles drawn. */
 async function created(): Promise<void> {
@@ -311,6 +321,9 @@ describe('selection and the card', () => {
     const [first, second] = map.of('B');
     map.tap(first!.marker);
     await vi.waitFor(() => expect(map.of('B').find((e) => e.marker.id === first!.marker.id)!.icon.startsWith(HOUSE_BUBBLE_SELECTED)).toBe(true));
+    // Drawn above every bubble it overlaps; only the selected one is raised.
+    const raised = (): number[] => map.of('B').filter((e) => e.zIndex > 0).map((e) => e.marker.id);
+    expect(raised()).toEqual([first!.marker.id]);
     const p = vm.projectsByPid.get(String(first!.marker.extraInfo.pid))!;
     expect([vm.showCard, vm.selectedPid, vm.projName]).toEqual([true, String(p.pid), p.projName]);
     expect(vm.tagList.map((t) => t.tagText)).toEqual([...(p.propertyTypeDesc ?? []), ...(p.projFeatureDesc ?? []), ...(p.constructTypesDesc ?? [])]);
@@ -319,6 +332,7 @@ describe('selection and the card', () => {
     // Another bubble moves the selection; the same one again leaves the map where it is.
     map.tap(second!.marker);
     await vi.waitFor(() => expect(map.of('B').find((e) => e.marker.id === first!.marker.id)!.icon.startsWith(`${HOUSE_BUBBLE}|`)).toBe(true));
+    await vi.waitFor(() => expect(raised()).toEqual([second!.marker.id]));
     const moves = map.moves.length;
     map.tap(second!.marker);
     expect(map.moves.length).toBe(moves);
@@ -326,6 +340,7 @@ describe('selection and the card', () => {
     map.gesture(13.6);
     await vi.waitFor(() => expect(map.of('B').find((e) => e.marker.id === second!.marker.id)?.icon.startsWith(`${HOUSE_BUBBLE}|`) ?? true).toBe(true));
     expect([vm.showCard, vm.selectedMarker]).toEqual([false, null]);
+    await vi.waitFor(() => expect(raised()).toEqual([]));
   });
 });
 
@@ -406,15 +421,60 @@ describe('searches that overlap gestures, fail or lack positions', () => {
     expect(map.moves.length).toBe(moves);
   });
 
+  /** A turn of the event loop: two gestures of a user never come in the same one. */
+  const turn = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+  /** Resolves once `count` replies of the record have been read, and what follows their reading has run. */
+  async function repliesRead(spy: { mock: { calls: unknown[] } }, count: number): Promise<void> {
+    await vi.waitFor(() => expect(spy.mock.calls.length).toBe(count));
+    await turn();
+  }
+
   it('a project reply that arrives after a zoom-out gesture changes nothing', async () => {
     await atProjectLevel();
+    const read = vi.spyOn(HomeBuildingSearchEntity, 'fromJson');
     await server.fault({ path: '/alias/query', delayMs: 400, count: 1 });
     const earlier = vm.projectReply;
     map.gesture(13.8);
     map.gesture(11);
     await vi.waitFor(() => expect(map.of('A').length).toBeGreaterThan(0));
-    // The slow project reply comes back after the districts: stored, and not drawn.
-    await vi.waitFor(() => expect(vm.projectReply).not.toBe(earlier));
-    expect([vm.markerLevel, map.of('B').length]).toEqual([0, 0]);
+    // The slow project reply comes back after the districts: neither stored nor drawn.
+    await repliesRead(read, 1);
+    expect([vm.projectReply, vm.markerLevel, map.of('B').length]).toEqual([earlier, 0, 0]);
+  });
+
+  it('zoomed in and back out while the projects are slow: the districts are asked again, and the projects never drawn', async () => {
+    await created();
+    const read = vi.spyOn(HomeBuildingSearchEntity, 'fromJson');
+    const since = await lastSeq();
+    await server.fault({ path: '/alias/query', delayMs: 400, count: 1 });
+    map.gesture(13.5);
+    expect(map.markers).toHaveLength(0);
+    await turn();
+    map.gesture(11.5);
+    await vi.waitFor(() => expect(map.of('A').length).toBeGreaterThan(5));
+    expect((await sent(since)).map((r) => r.alias)).toEqual(['/search/build', '/search/districts']);
+    await repliesRead(read, 1);
+    expect([vm.markerLevel, map.of('B').length, vm.projectReply]).toEqual([0, 0, null]);
+    // Panning at the district level then asks nothing more.
+    const requests = vm.mapRequestNumber;
+    map.gesture(11.5, { latitude: 39.95, longitude: 116.3 });
+    await turn();
+    expect(vm.mapRequestNumber).toBe(requests);
+  });
+
+  it('zoomed out and back in while the districts are slow: the projects of the box stay, the late districts are dropped', async () => {
+    await atProjectLevel();
+    const read = vi.spyOn(SearchDistrictsEntity, 'fromJson');
+    const reads = read.mock.calls.length;
+    await server.fault({ path: '/alias/query', delayMs: 400, count: 1 });
+    map.gesture(11);
+    expect(map.markers).toHaveLength(0);
+    await turn();
+    map.gesture(13.5);
+    await vi.waitFor(() => expect(map.of('B').length).toBeGreaterThan(0));
+    await repliesRead(read, reads + 1);
+    expect([vm.markerLevel, map.of('A').length]).toEqual([1, 0]);
+    expect(map.of('B').length).toBeGreaterThan(0);
   });
 });

@@ -251,6 +251,14 @@ export class LeafletMapController implements MapController {
     await entry.shown;
   }
 
+  setMarkerZIndex(marker: MapMarker, zIndex: number): void {
+    const entry = this.entries.get(marker.id);
+    if (!entry || entry.zIndexOffset === zIndex) return;
+    entry.zIndexOffset = zIndex;
+    this.elements.setZIndexOffset(marker.id, zIndex);
+    this.pictures.setZIndexOffset(marker.id, zIndex);
+  }
+
   convertCoordinateToScreenPoint(position: LatLng): ScreenPoint | null {
     const size = this.map.getSize();
     if (size.x === 0 || size.y === 0) return null;

@@ -76,6 +76,8 @@ export interface MapController {
   removeMarkers(markers: readonly MapMarker[]): Promise<void>;
   cleanAllMarkers(): Promise<void>;
   updateMarkerIcon(marker: MapMarker, icon: MarkerIcon): Promise<void>;
+  /** A new `zIndex` for a marker on the map: a selected one is drawn above the ones it overlaps. */
+  setMarkerZIndex(marker: MapMarker, zIndex: number): void;
   /** Null when the map has no size yet. */
   convertCoordinateToScreenPoint(position: LatLng): ScreenPoint | null;
   convertScreenPointToCoordinate(point: ScreenPoint): LatLng | null;

@@ -180,6 +180,14 @@ export class MarkerElements extends L.Layer {
     return el;
   }
 
+  /** The element stacks anew with its new offset; taps go to the one on top, as its picture is. */
+  setZIndexOffset(id: number, zIndexOffset: number): void {
+    const item = this.items.get(id);
+    if (!item) return;
+    item.zIndexOffset = zIndexOffset;
+    if (!this.fresh.includes(item)) this.restack();
+  }
+
   drop(id: number): void {
     const item = this.items.get(id);
     if (!item) return;

@@ -76,6 +76,13 @@ export class MarkerPictures {
     return this.drawNextFrame();
   }
 
+  setZIndexOffset(id: number, zIndexOffset: number): void {
+    const picture = this.pictures.get(id);
+    if (!picture) return;
+    picture.zIndexOffset = zIndexOffset;
+    void this.drawNextFrame();
+  }
+
   remove(id: number): void {
     const picture = this.pictures.get(id);
     if (!picture) return;

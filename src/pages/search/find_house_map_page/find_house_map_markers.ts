@@ -21,6 +21,8 @@ export const HOUSE_BUBBLE = 'res/images/map_house_bubble_normal_large.png';
 const districtByTap = new WeakSet<FindHouseMapPageViewModel>();
 export const HOUSE_BUBBLE_SELECTED = 'res/images/map_house_bubble_selected_large.png';
 export const NOTHING_IN_VIEW = '可视范围内未找到楼盘';
+/** Above any bubble of a map: the markers' own offsets add to their height on the screen. */
+export const SELECTED_BUBBLE_Z = 1_000_000;
 
 /** A district bubble's text: its name, a blank and a line break, then its count with 个. */
 export const districtBubbleText = (d: SearchDistrictsEntityMapSearchInfoList): string => `${d.districtName ?? ''} \n${d.count ?? ''}个`;
@@ -84,6 +86,7 @@ export class FindHouseMapMap {
 
   private async clearMarkers(vm: FindHouseMapPageViewModel): Promise<void> {
     vm.markerGeneration++;
+    if (vm.markerLevel === 0) vm.districtsGone = true;
     runInAction(() => {
       vm.shownPids = [];
       vm.projectMarkers = [];
@@ -99,6 +102,7 @@ export class FindHouseMapMap {
     void this.clearMarkers(vm);
     const num = details.districtProjectNum;
     if (!num) return;
+    vm.districtsGone = false;
     runInAction(() => (vm.districtDetails = details));
     this.centerALevelView(vm);
     const map = vm.mapController;
@@ -240,13 +244,12 @@ export class FindHouseMapMap {
       this.getMapBoundaryInfo(status, vm.mapController, vm);
       void searchAllBuild(vm.requestConditions, vm);
     } else if (vm.currentZoom > vm.levelSwitchZoom) {
-      vm.tapSearchFailed = false;
       await this.clearMarkers(vm);
       this.getMapBoundaryInfo(status, vm.mapController, vm);
       void searchAllBuild(vm.requestConditions, vm);
-    } else if (vm.tapSearchFailed) {
-      // The districts' bubbles went with the tap: bring them back.
-      vm.tapSearchFailed = false;
+    } else if (vm.districtsGone) {
+      // Zoomed back out before the projects came, or moved after a district tap: the districts are the
+      // view now, and the projects' reply will be dropped as a later request has been sent.
       void searchAllDistricts(vm.districtConditions, vm);
     }
   }
@@ -314,8 +317,7 @@ export class FindHouseMapMap {
       vm.requestConditions = { ...vm.locationConditions, ...vm.priceConditions, ...vm.bedroomConditions, ...vm.moreConditions } as AnyConditions;
     });
     districtByTap.add(vm);
-    const reply = await searchAllBuild(vm.requestConditions, vm);
-    vm.tapSearchFailed = !reply.ok;
+    await searchAllBuild(vm.requestConditions, vm);
   }
 
   /** A project bubble: the card, and the bubble selected. */
@@ -356,7 +358,9 @@ export class FindHouseMapMap {
   async updateIconData(vm: FindHouseMapPageViewModel, marker: MapMarker, text: string, asset: string): Promise<void> {
     try {
       const icon = await bubble(asset, text, vm.markerLevel);
-      await vm.mapController?.updateMarkerIcon(marker, icon);
+      const map = vm.mapController;
+      map?.setMarkerZIndex(marker, asset === HOUSE_BUBBLE_SELECTED ? SELECTED_BUBBLE_Z : 0);
+      await map?.updateMarkerIcon(marker, icon);
     } catch (e) {
       debugLog('map: bubble redraw failed', errorText(e));
     }

@@ -57,8 +57,11 @@ export class FindHouseMapPageViewModel extends FilterViewModel {
   projectReply: HomeBuildingSearchEntity | null = null;
   hasLocationCondition = false;
   filterSearching = false;
-  /** A district tap cleared the bubbles and its search failed: the next gesture searches again. */
-  tapSearchFailed = false;
+  /**
+   * The district bubbles went for a search of projects whose reply has not been drawn (it is on its way,
+   * failed, or is no longer wanted): a gesture that stays at the district level asks for them again.
+   */
+  districtsGone = false;
   allConditions: AnyConditions = {};
   districtConditions: AnyConditions = {};
   selectedMarker: MapMarker | null = null;
@@ -73,6 +76,9 @@ export class FindHouseMapPageViewModel extends FilterViewModel {
    * after them (district bubbles among the projects of a tapped district).
    */
   markerGeneration = 0;
+
+  /** The number of the latest map request: only its reply is for the view shown. */
+  mapRequestNumber = 0;
 
   constructor() {
     super();

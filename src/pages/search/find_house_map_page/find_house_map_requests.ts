@@ -11,7 +11,15 @@ import { debugLog } from '../../../platform/log';
 import { buildFilterOptions } from '../search_filter/filter_model';
 import type { AnyConditions, FindHouseMapPageViewModel } from './find_house_map_page_view_model';
 
-// The map's two requests and its filter load. A failed request stores nothing and shows nothing.
+// The map's two requests and its filter load. A failed request stores nothing and shows nothing, and
+// neither does a reply to a request that a later one has replaced: the user has moved the map since, and
+// drawing it would show a view they left (or clear the bubbles of the one they came back to).
+
+/** Numbers a map request; true while no later one has been sent. */
+function latestRequest(vm: FindHouseMapPageViewModel): () => boolean {
+  const mine = ++vm.mapRequestNumber;
+  return () => mine === vm.mapRequestNumber;
+}
 
 /** The fixed entries, then every condition; a condition with a fixed key takes that entry's place. */
 export function districtParams(cityId: number, conditions: AnyConditions): Record<string, unknown> {
@@ -24,16 +32,18 @@ export function projectParams(cityId: number, conditions: AnyConditions): Record
 
 export async function searchAllDistricts(conditions: AnyConditions, vm: FindHouseMapPageViewModel): Promise<Outcome<SearchDistrictsEntity>> {
   const params = districtParams(TessaryAppVariable.cityInfo.cityId, conditions);
+  const latest = latestRequest(vm);
   const reply = await guarded(async () => SearchDistrictsEntity.fromJson((await aliasQuery('/search/districts', { json: params })).data));
-  if (reply.ok && !vm.isClosed) runInAction(() => (vm.districtReply = reply.value));
+  if (reply.ok && !vm.isClosed && latest()) runInAction(() => (vm.districtReply = reply.value));
   else if (!reply.ok) debugLog('map districts failed:', reply.failure.kind);
   return reply;
 }
 
 export async function searchAllBuild(conditions: AnyConditions, vm: FindHouseMapPageViewModel): Promise<Outcome<HomeBuildingSearchEntity>> {
   const params = projectParams(TessaryAppVariable.cityInfo.cityId, conditions);
+  const latest = latestRequest(vm);
   const reply = await guarded(async () => HomeBuildingSearchEntity.fromJson((await aliasQuery('/search/build', { json: params })).data));
-  if (reply.ok && !vm.isClosed) runInAction(() => (vm.projectReply = reply.value));
+  if (reply.ok && !vm.isClosed && latest()) runInAction(() => (vm.projectReply = reply.value));
   else if (!reply.ok) debugLog('map projects failed:', reply.failure.kind);
   return reply;
 }
