@@ -110,3 +110,32 @@ test('one notice with a null data is left out; the other notices show', async ({
   await expect(inter.getByTestId('InterMessageRow')).toHaveCount(4);
   await expect(page.getByText('网络不给力哦')).toHaveCount(0);
 });
+
+test('the news page fetches the pictures of the rows near the screen: the rest as they scroll near, another tab’s once it is shown', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => void (/\/cdn\/img\/(news|fin)_\d+\.png/.test(r.url()) && pictures.push(new URL(r.url()).pathname)));
+  await start(page);
+  await open(page, 'news');
+  const news = page.getByTestId('NewsPage');
+  const tab = news.locator('[data-testid=NewsTabView][data-active=true]');
+  const rows = tab.getByTestId('NewsRow');
+  await expect(rows.first().locator('img')).toBeVisible();
+  await expect(rows).toHaveCount(21);
+  // The first page's last row; scrolled to, it brings the next page below it.
+  const last = rows.nth(20);
+  const lastPicture = last.locator('[data-state]');
+  // The first rows' pictures, not the twentieth's, nor any of the other tabs' lists, loaded with the page.
+  await expect(lastPicture).toHaveAttribute('data-state', 'loading');
+  const atOpen = pictures.length;
+  expect(atOpen).toBeGreaterThan(2);
+  expect(atOpen).toBeLessThan(15);
+  expect(pictures.filter((p) => p.includes('/fin_'))).toEqual([]);
+
+  await last.scrollIntoViewIfNeeded();
+  await expect(lastPicture).toHaveAttribute('data-state', 'loaded');
+  expect(pictures.length).toBeGreaterThan(atOpen);
+
+  await news.getByRole('tab', { name: '财经' }).click();
+  await expect(tab.getByTestId('NewsRow').locator('[data-state=loaded]').first()).toBeVisible();
+  expect(pictures.some((p) => p.includes('/fin_'))).toBe(true);
+});

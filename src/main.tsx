@@ -11,6 +11,7 @@ import { debugLog, errorText } from './platform/log';
 import { startImageDiskCache } from './platform/network_image';
 import { appNavigator, installBrowserBack, type UntypedNavigator } from './platform/navigation/navigator';
 import { loadPageCode } from './platform/navigation/page_code';
+import { prefetchNewsCategories } from './network/news_categories_query';
 import { prefetchProjectDetail } from './network/project_detail_query';
 import { whenFirstScreenSettled } from './platform/first_content';
 import { clearToasts, installOverlayRenderer, preloadToast, showToast } from './platform/toast';
@@ -57,6 +58,7 @@ export async function main(): Promise<void> {
   appNavigator.warmUp(Routes.zelvo_build_detail, (args) => {
     if (typeof args?.pid === 'string') prefetchProjectDetail(args.pid, TessaryAppVariable.cityInfo.cityId);
   });
+  appNavigator.warmUp(Routes.news, () => prefetchNewsCategories(TessaryAppVariable.cityInfo.cityId));
   // Opening the stored pictures' byte store takes a while, so it starts first: the first cards' pictures
   // read their bytes at once. Its index (worker, SQLite, wasm) loads only once the first feed card is drawn.
   void startImageDiskCache();

@@ -1,6 +1,6 @@
 // The one component for remote pictures: the caller's box and fit, a placeholder while loading, the error
 // picture on failure, and no layout shift when the picture arrives (it is decoded before it is drawn).
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../functions/asset_url';
 import { imageLoader } from './image_caches';
 import { ImageLoadError, imageKey, type ImageSource } from './image_loader';
@@ -33,6 +33,35 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * Fetched only once the box comes within a screen of the view, as a list row's picture: a list of many
+   * rows (or a page of tabs whose lists load together) would otherwise queue the first rows' pictures
+   * behind all the others'. A box that is not shown (a hidden tab) waits until it is.
+   */
+  lazy?: boolean;
+}
+
+/** How far beyond the view a lazy picture starts to load: a screen above and below. */
+const NEAR_MARGIN = '100% 0px';
+
+/** False until the box is near the view, for a lazy picture; true at once otherwise. */
+function useNearView(box: { current: HTMLElement | null }, lazy: boolean): boolean {
+  const [near, setNear] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = box.current;
+    if (near || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      { rootMargin: NEAR_MARGIN },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, near]);
+  return near;
 }
 
 type View =
@@ -65,9 +94,12 @@ function NetworkImageBox(props: NetworkImageProps) {
   const { src, width, height, aspectRatio, fit = 'cover', radius, alt = '', className, style, testId } = props;
   const standInFit = props.standInFit ?? 'fill';
   const [view, setView] = useState<View>(() => firstView(src));
+  const box = useRef<HTMLDivElement>(null);
+  // A picture already in memory shows at once, lazy or not.
+  const near = useNearView(box, props.lazy === true && view.phase === 'loading');
 
   useEffect(() => {
-    if (!imageKey(src)) return;
+    if (!near || !imageKey(src)) return;
     let alive = true;
     let release: (() => void) | null = null;
     // In a task of its own: a render that brings many pictures at once is drawn before their requests start.
@@ -89,7 +121,7 @@ function NetworkImageBox(props: NetworkImageProps) {
       clearTimeout(start);
       release?.();
     };
-  }, [src]);
+  }, [src, near]);
 
   // With a height (or a ratio) the box is fixed before anything arrives; without one it takes the picture's.
   const boxed = height !== undefined || aspectRatio !== undefined;
@@ -102,6 +134,7 @@ function NetworkImageBox(props: NetworkImageProps) {
 
   return (
     <div
+      ref={box}
       data-testid={testId}
       data-state={state}
       data-source={source}

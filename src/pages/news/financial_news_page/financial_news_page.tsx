@@ -32,7 +32,7 @@ const Row = observer(function Row({ row }: { row: FinancialItem }) {
           {buildRowTwoLineTitle(row.title)}
           {meta}
         </div>
-        <NetworkImage className="news-row-thumb" src={row.imageUrl} width={110} height={84} fit="cover" radius={6} placeholder={buildNewsCoverPlaceholder()} errorImage={buildNewsCoverPlaceholder()} />
+        <NetworkImage className="news-row-thumb" src={row.imageUrl} width={110} height={84} fit="cover" radius={6} lazy placeholder={buildNewsCoverPlaceholder()} errorImage={buildNewsCoverPlaceholder()} />
       </div>
     );
   if (row.hasImage === 0)

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { usePageVisibility, useViewModel } from '../../../platform/navigation/route_context';
 import { EmptyView } from '../../../widgets/empty_view';
 import { LoadingView } from '../../../widgets/loading_view';
@@ -15,8 +16,13 @@ import { NewsRow } from './news_rows';
 import { NewsPageViewModel, type NewsPageItem } from './news_page_view_model';
 
 const TabView = observer(function TabView({ tab, active }: { tab: NewsPageItem; active: boolean }) {
+  // A tab's rows are built when it is first shown: its list loads with the page, but building the rows
+  // of every tab at once would hold up the first tab's.
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
   let body;
-  if (tab.isLoading) body = <LoadingView />;
+  if (!shown) body = null;
+  else if (tab.isLoading) body = <LoadingView />;
   else if (tab.failed) body = <NetworkErrorView onReload={() => NewsFeedRefresh.onRefresh(tab)} />;
   else
     body = (

@@ -4,8 +4,10 @@ import { HomeNewsTabEntity } from '../../../entity/home_news_tab_entity';
 import { NewsAdConfigEntity } from '../../../entity/news_ad_config_entity';
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
-import { NetworkHost, serviceHost } from '../../../network/network_host';
+import { newsCategoriesQuery } from '../../../network/news_categories_query';
+import { NetworkHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { imageLoader } from '../../../platform/network_image/image_caches';
 import { debugLog } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
@@ -21,6 +23,9 @@ import { NewsItem, NewsPageItem, NewsPageViewModel, TabController, TabItem } fro
 import { domainPictureAddress } from '../../../functions/picture_address';
 
 const find = (): NewsPageViewModel | undefined => registry.find(NewsPageViewModel);
+
+/** Rows whose pictures a first screen shows. */
+const FIRST_PICTURES = 6;
 
 /** Opens a reply's address in the web page; anything but http(s) opens nothing. */
 export function openWebLink(link: string, args: Record<string, unknown> = {}): void {
@@ -58,10 +63,7 @@ export class NewsFeedRoot {
       vm.categoriesFailed = false;
     });
     const cityId = TessaryAppVariable.cityInfo.cityId;
-    const reply = await guarded(async () => {
-      const r = await dioClient.get(`${serviceHost('dynamic')}/news/info/getNewsCategories`, { query: { cityId } });
-      return HomeNewsTabEntity.fromJson(r.data);
-    });
+    const reply = await guarded(async () => HomeNewsTabEntity.fromJson((await newsCategoriesQuery(cityId)).data));
     if (vm.isClosed) return;
     if (!reply.ok) {
       debugLog('news categories failed:', reply.failure.kind);
@@ -131,6 +133,8 @@ export class NewsFeedRoot {
         );
         tab.list = [...tab.list, ...rows];
         tab.status = 1;
+        // The shown tab's first pictures are fetched with its rows, not once the rows are laid out.
+        if (clear && vm && vm.pages[vm.tabController.index] === tab) for (const row of rows.slice(0, FIRST_PICTURES)) imageLoader.warm(row.imageUrl);
       }
       if (!loadMore) tab.refreshController.finishRefresh();
       // The footer loads by itself at the end of the list, so a page with no rows ends the paging here

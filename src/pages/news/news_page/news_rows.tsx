@@ -30,7 +30,7 @@ const BigAdRow = observer(function BigAdRow({ row }: { row: NewsItem }) {
     >
       {buildRowTitle(row.title)}
       <div className="news-ad-picture">
-        <NetworkImage src={row.imageUrl} height={120} fit="cover" radius={6} placeholder={buildListPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
+        <NetworkImage src={row.imageUrl} height={120} fit="cover" radius={6} lazy placeholder={buildListPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
         <span className="news-ad-badge">广告</span>
       </div>
     </div>
@@ -61,7 +61,7 @@ const ImageRow = observer(function ImageRow({ row, tab, index }: { row: NewsItem
           {buildRowFourthCaption(row.publishTime)}
         </div>
       </div>
-      <NetworkImage className="news-row-thumb" src={row.imageUrl} width={110} height={84} fit="cover" radius={6} placeholder={buildListPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
+      <NetworkImage className="news-row-thumb" src={row.imageUrl} width={110} height={84} fit="cover" radius={6} lazy placeholder={buildListPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
     </div>
   );
 });
