@@ -157,6 +157,40 @@ describe('disk cache over the sqlite index', () => {
     expect(await cache.stats()).toEqual({ entries: 1, bytes: 5 });
   });
 
+  it('answers a picture the index does not hold without asking the index: never stored, pushed out, removed or cleared', async () => {
+    const clock = new Clock();
+    const inner = await sqlitePort(2);
+    const asked: string[] = [];
+    const port: IndexPort = { call: (op) => (asked.push(op.op), inner.call(op)), close: () => inner.close() };
+    // Stored by an earlier run: the index lists it when it opens.
+    const earlier = disk({ port, clock });
+    await earlier.cache.start();
+    await earlier.cache.put('http://h/kept.png', new Blob(['png kept']), clock.t + DAY);
+    const { cache } = disk({ port, clock, bytes: earlier.bytes });
+    await cache.start();
+    const lookups = (): number => asked.filter((o) => o === 'lookup').length;
+    const before = lookups();
+    expect(await cache.get('http://h/never.png')).toBeNull();
+    expect(lookups()).toBe(before);
+    expect((await cache.get('http://h/kept.png'))?.fresh).toBe(true);
+    expect(lookups()).toBe(before + 1);
+
+    for (const k of ['a', 'b']) {
+      clock.advance(1);
+      await cache.put(`http://h/${k}.png`, new Blob([`png ${k}`]), clock.t + DAY);
+    }
+    // The bound of two pushed the oldest out; a removed one and a cleared index hold nothing either.
+    await cache.remove('http://h/b.png');
+    const held = lookups();
+    expect([await cache.get('http://h/kept.png'), await cache.get('http://h/b.png')]).toEqual([null, null]);
+    expect(lookups()).toBe(held);
+    expect(await cache.get('http://h/a.png')).not.toBeNull();
+    await cache.clear();
+    const cleared = lookups();
+    expect(await cache.get('http://h/a.png')).toBeNull();
+    expect(lookups()).toBe(cleared);
+  });
+
   it('clears rows and bytes and says how many went', async () => {
     const { cache, bytes } = disk({ port: await sqlitePort() });
     await cache.start();
@@ -171,7 +205,7 @@ describe('disk cache over the sqlite index', () => {
     const bytes = new MapBytes();
     await bytes.write('http://h/orphan.png', new Blob(['png o']), DAY);
     const recreated: IndexPort = {
-      call: (async () => ({ recreated: true, stats: { entries: 0, bytes: 0 } })) as IndexPort['call'],
+      call: (async () => ({ recreated: true, stats: { entries: 0, bytes: 0 }, keys: [] })) as IndexPort['call'],
       close: () => undefined,
     };
     const { cache, lines } = disk({ port: recreated, bytes });

@@ -80,6 +80,11 @@ export class DiskCache {
   /** Direct reads and removals made before the index opened, told to it once it is. */
   private readonly early = new Map<string, { usedAt: number } | 'removed'>();
   private refusedWrite = false;
+  /**
+   * The keys the open index holds, kept beside it: a picture it does not hold is a miss at once, without
+   * a round trip to the worker, whose answer waits behind whatever the page is busy with.
+   */
+  private readonly held = new Set<string>();
 
   constructor(private readonly deps: DiskCacheDeps) {}
 
@@ -108,11 +113,13 @@ export class DiskCache {
 
   async get(key: string): Promise<DiskHit | null> {
     if (this.current === 'opening') return this.getEarly(key);
+    if (!this.held.has(key)) return null;
     const entry = await this.call({ op: 'lookup', key, now: this.deps.now() });
     if (!entry || !this.bytes) return null;
     const stored = await this.bytes.read(entry.location).catch(() => null);
     if (!stored) {
       // The browser may drop Cache Storage on its own; the row then points at nothing.
+      this.held.delete(key);
       await this.call({ op: 'remove', key });
       return null;
     }
@@ -153,6 +160,8 @@ export class DiskCache {
       await bytes.remove([key]).catch(() => undefined);
       return;
     }
+    this.held.add(key);
+    for (const r of removed) this.held.delete(r.key);
     if (!this.deps.hint.get()) this.deps.hint.set(true);
     if (removed.length > 0) await bytes.remove(removed.map((r) => r.location)).catch(() => undefined);
   }
@@ -163,6 +172,7 @@ export class DiskCache {
       await (await this.earlyBytes)?.remove([key]).catch(() => undefined);
       return;
     }
+    this.held.delete(key);
     const removed = await this.call({ op: 'remove', key });
     if (removed && this.bytes) await this.bytes.remove([removed.location]).catch(() => undefined);
   }
@@ -176,6 +186,7 @@ export class DiskCache {
     if (this.current === 'opening') await this.opening;
     if (this.current === 'open' && this.port && this.bytes) {
       const removed = await this.port.call({ op: 'clear' });
+      this.held.clear();
       const stored = await this.bytes.clear();
       this.deps.hint.set(false);
       return { entries: Math.max(removed.length, stored), bytes: removed.reduce((n, r) => n + r.length, 0) };
@@ -215,6 +226,7 @@ export class DiskCache {
         await bytes.clear().catch(() => 0);
       }
       this.deps.hint.set(opened.stats.entries > 0 && !opened.recreated);
+      for (const key of opened.keys) this.held.add(key);
       await this.tellEarlyUse(opened.recreated);
       this.setState('open');
     } catch (e) {
@@ -233,11 +245,15 @@ export class DiskCache {
     if (!port || !bytes) return;
     for (const [key, use] of this.early) {
       if (use === 'removed') {
+        this.held.delete(key);
         await port.call({ op: 'remove', key });
         continue;
       }
       const row = recreated ? null : await port.call({ op: 'lookup', key, now: use.usedAt });
-      if (!row) await bytes.remove([key]).catch(() => undefined);
+      if (!row) {
+        this.held.delete(key);
+        await bytes.remove([key]).catch(() => undefined);
+      }
     }
     this.early.clear();
   }

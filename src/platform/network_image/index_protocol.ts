@@ -13,6 +13,8 @@ export interface OpenResult {
   /** The stored index was unreadable and was replaced by an empty one. */
   recreated: boolean;
   stats: IndexStats;
+  /** Every key the index holds (it holds at most its bound). */
+  keys: string[];
 }
 
 /** What each operation answers. */

@@ -62,7 +62,7 @@ export class IndexService {
   }
 
   openResult(): OpenResult {
-    return { recreated: this.recreated, stats: this.index.stats() };
+    return { recreated: this.recreated, stats: this.index.stats(), keys: this.index.keysByUse() };
   }
 
   handle<K extends IndexOp['op']>(op: Extract<IndexOp, { op: K }>): IndexResults[K] {
