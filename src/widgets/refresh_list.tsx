@@ -5,6 +5,11 @@ import { modeOfPullStatus, type PullStatus } from './pull_status';
 
 /** Height the header keeps while refreshing: (45 − 25) / 2 puts the spinner 10 from either edge. */
 const HEAD_HEIGHT = 45;
+/**
+ * The pull that refreshes on release: the toolkit's own 60, given here because without it the toolkit
+ * measures a test element on every render of the list to convert 60 to pixels, a forced layout each time.
+ */
+const THRESHOLD = 60;
 
 /**
  * antd-mobile tells its header only the status, not how far the user has pulled; this reads the
@@ -31,7 +36,7 @@ function PulledHeader({ status }: { status: PullStatus }) {
 /** A list with our pull-to-refresh header; the page passes its reload and its rows. */
 export function RefreshList({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   return (
-    <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT} renderText={(status) => <PulledHeader status={status} />}>
+    <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT} threshold={THRESHOLD} renderText={(status) => <PulledHeader status={status} />}>
       {children}
     </PullToRefresh>
   );

@@ -34,6 +34,7 @@ function disk(over: Partial<DiskCacheDeps> & { port?: IndexPort; bytes?: MapByte
     },
     openBytes: async () => bytes,
     afterFirstScreen: async () => undefined,
+    idle: async () => undefined,
     log: (l) => lines.push(l),
     now: (over.clock ?? new Clock()).now,
     maxEntries: 200,
@@ -189,6 +190,27 @@ describe('disk cache over the sqlite index', () => {
     const cleared = lookups();
     expect(await cache.get('http://h/a.png')).toBeNull();
     expect(lookups()).toBe(cleared);
+  });
+
+  it('writes a picture at an idle moment, and not at all once the cache was cleared meanwhile', async () => {
+    const clock = new Clock();
+    let idle: () => void = () => undefined;
+    const idleNow = () => new Promise<void>((r) => (idle = r));
+    const { cache, bytes } = disk({ port: await sqlitePort(), clock, idle: idleNow });
+    await cache.start();
+    const first = cache.put('http://h/a.png', new Blob(['png a']), clock.t + DAY);
+    await settle();
+    expect(bytes.stored.size).toBe(0);
+    idle();
+    await first;
+    expect([...bytes.stored.keys()]).toEqual(['http://h/a.png']);
+
+    const second = cache.put('http://h/b.png', new Blob(['png b']), clock.t + DAY);
+    await cache.clear();
+    idle();
+    await second;
+    expect(bytes.stored.size).toBe(0);
+    expect(await cache.stats()).toEqual({ entries: 0, bytes: 0 });
   });
 
   it('clears rows and bytes and says how many went', async () => {

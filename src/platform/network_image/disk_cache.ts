@@ -41,6 +41,8 @@ export interface DiskCacheDeps {
    * first start does not wait for an empty index.
    */
   hint: { get(): boolean; set(hasEntries: boolean): void };
+  /** Resolves at an idle moment: pictures are written to disk then, not while a page is being drawn. */
+  idle(): Promise<void>;
   log(line: string): void;
   now(): number;
   maxEntries: number;
@@ -85,6 +87,8 @@ export class DiskCache {
    * a round trip to the worker, whose answer waits behind whatever the page is busy with.
    */
   private readonly held = new Set<string>();
+  /** Raised by each clearing: a write still waiting for an idle moment then stores nothing. */
+  private clearings = 0;
 
   constructor(private readonly deps: DiskCacheDeps) {}
 
@@ -138,10 +142,15 @@ export class DiskCache {
     return { blob: stored.blob, fresh: stored.expiresAt > now };
   }
 
-  /** Stores the bytes, then their row; what the bound pushes out is deleted. Waits for an opening cache. */
+  /**
+   * Stores the bytes, then their row, at the next idle moment; what the bound pushes out is deleted.
+   * Waits for an opening cache.
+   */
   async put(key: string, blob: Blob, expiresAt: number): Promise<void> {
+    const clearings = this.clearings;
+    await this.deps.idle();
     if (this.current === 'opening') await this.opening;
-    if (this.current !== 'open' || !this.bytes) return;
+    if (this.current !== 'open' || !this.bytes || clearings !== this.clearings) return;
     const bytes = this.bytes;
     try {
       await bytes.write(key, blob, expiresAt);
@@ -183,6 +192,7 @@ export class DiskCache {
    * bytes could not be deleted.
    */
   async clear(): Promise<DiskClearOutcome> {
+    this.clearings++;
     if (this.current === 'opening') await this.opening;
     if (this.current === 'open' && this.port && this.bytes) {
       const removed = await this.port.call({ op: 'clear' });

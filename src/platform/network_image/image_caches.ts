@@ -1,6 +1,7 @@
 // The app's one memory cache, disk cache and loader, and the operations the app root and the settings
 // page call on them.
 import { debugLog, errorText } from '../log';
+import { whenIdle } from '../first_content';
 import { afterFirstScreen, decodeBlob, openCacheStorageBytes, workerIndexPort } from './browser_backends';
 import { DiskCache, type DiskState } from './disk_cache';
 import { DEFAULT_MAX_ENTRIES } from './image_index';
@@ -25,11 +26,14 @@ export const memoryCache = new MemoryCache({
 });
 
 const HINT_KEY = 'tessary.imageDiskCache.hasEntries';
+/** The longest a picture's write to disk waits for an idle moment. */
+const IDLE_WRITE_WAIT_MS = 2000;
 
 export const diskCache = new DiskCache({
   openIndex: workerIndexPort,
   openBytes: openCacheStorageBytes,
   afterFirstScreen,
+  idle: () => whenIdle(IDLE_WRITE_WAIT_MS),
   hint: {
     get: () => safeStorage(() => localStorage.getItem(HINT_KEY) === '1') ?? false,
     set: (has) => safeStorage(() => (has ? localStorage.setItem(HINT_KEY, '1') : localStorage.removeItem(HINT_KEY))),

@@ -11,7 +11,6 @@ import { directCall, phoneService, sanitisePhoneNumber } from '../../../platform
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../route_names';
 import { isBottomSheetOpen } from '../../../widgets/bottom_sheet_state';
-import { showCallConfirm, showPhonePermissionNotice } from '../../../widgets/call_confirm';
 import type { AgentItem } from './detail_items';
 import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
 import { domainPictureAddress } from '../../../functions/picture_address';
@@ -54,6 +53,8 @@ export async function callPhone(number: string, vm: PermissionHolder): Promise<v
   calling.add(vm);
   let dialogOpen = false;
   try {
+    // The dialogs' code comes with the first call: a project page draws without it.
+    const { showCallConfirm, showPhonePermissionNotice } = await import('../../../widgets/call_confirm');
     if (!vm.phonePermissionGranted) showPhonePermissionNotice();
     if (!(await BuildDetailCallFlow.requestIphonePermission(vm))) return;
     const dialable = sanitisePhoneNumber(number);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenFirstScreenSettled } from '../../../../platform/first_content';
 import { NetworkImage } from '../../../../platform/network_image';
 import type { HomePageDirectoryBean } from '../home_items';
 import type { HomePageViewModel } from '../home_page_view_model';
@@ -48,9 +49,17 @@ export function PageGridView(props: PageGridViewProps) {
   const { children, height, rows, columns, onPageChanged } = props;
   const pages = gridPages(children.length, rows, columns);
   const [progress, setProgress] = useState(0);
-  // Until the pager is touched only the page on show is drawn.
+  // Only the page on show is drawn until the first screen has settled (or the pager is touched before):
+  // its neighbours are then drawn at an idle moment, not when a finger comes down on a cell to tap it.
   const [near, setNear] = useState(false);
   const shown = useRef(0);
+  useEffect(() => {
+    let alive = true;
+    void whenFirstScreenSettled().then(() => alive && setNear(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
   if (pages.length === 0) return null;
   const page = Math.round(progress);
   const reach = near ? 1 : 0;
