@@ -51,6 +51,7 @@ export class BuildDetailRoot {
     runInAction(() => {
       vm.loadFailed = false;
       vm.isLoading = true;
+      vm.sectionsFilled = false;
     });
     if (!isProjectId(pid)) {
       runInAction(() => (vm.loadFailed = true));
@@ -88,6 +89,7 @@ export class BuildDetailRoot {
       loaders.loadCommentInfo(details, vm);
       // A single slide is the last one from the start: the pull past it works without a swipe first.
       vm.bannerAtLastPage = vm.bannerList.length === 1;
+      vm.sectionsFilled = true;
     });
     this.buryEv(vm, 'detail', '0');
     if (vm.agentList.length > 0) this.buryEv(vm, 'counselor', '0');

@@ -121,6 +121,8 @@ export class ZelvoBuildDetailPageViewModel extends ViewModel {
 
   /** A failed or empty load: the page shows its error view instead of the placeholder. */
   loadFailed = false;
+  /** The loaders have filled the sections: they are built behind the placeholder while it still shows. */
+  sectionsFilled = false;
   /** Raised by each load: a reply of a replaced load is dropped. */
   loadGeneration = 0;
 

@@ -66,10 +66,10 @@ function Disclaimer() {
   );
 }
 
-/** The sections top to bottom, under the pinned title bar. */
-function DetailContent({ vm }: Props) {
+/** The sections top to bottom, under the pinned title bar; built but not shown while `hidden`. */
+function DetailContent({ vm, hidden }: Props & { hidden: boolean }) {
   return (
-    <div className="detail-content">
+    <div className="detail-content" style={hidden ? { display: 'none' } : undefined}>
       <div className="detail-scroll" data-testid="DetailScroll">
         <DetailBannerArea vm={vm} />
         <DetailNameRow vm={vm} />
@@ -98,11 +98,13 @@ const BottomBar = observer(function BottomBar({ vm }: Props) {
 
 const Body = observer(function Body({ vm }: Props) {
   if (vm.loadFailed) return <DetailErrorView vm={vm} />;
-  if (vm.isLoading) return <DetailSkeleton />;
+  // The sections are built during the placeholder's last pause, undisplayed so that nothing behind it
+  // reports itself seen; dropping the placeholder then only shows them.
   return (
     <>
-      <DetailContent vm={vm} />
-      <WelfareDialog vm={vm} />
+      {vm.isLoading && <DetailSkeleton />}
+      {vm.sectionsFilled && <DetailContent vm={vm} hidden={vm.isLoading} />}
+      {!vm.isLoading && <WelfareDialog vm={vm} />}
     </>
   );
 });
