@@ -285,3 +285,22 @@ test('overlapping markers: the one drawn on top takes the tap, after a zoom and 
   await page.evaluate(async (id) => window.__map!.removeMarker(window.__map!.markers.find((m) => m.id === id)!), lower);
   await expect(page.getByText('下方楼盘')).toBeHidden();
 });
+
+test('markers given the same PNG bytes share one picture address, given back once the last of them goes', async ({ page }) => {
+  await openMap(page);
+  const urls = await page.evaluate(async () => {
+    const map = window.__map!;
+    const icon = await window.__bubble!('res/images/map_house_bubble_normal_large.png', '公交站', 1);
+    const other = await window.__bubble!('res/images/map_house_bubble_normal_large.png', '地铁站', 1);
+    const at = (i: number) => ({ latitude: 39.9 + i * 0.002, longitude: 116.44 });
+    const same = await map.addMarkers(Array.from({ length: 5 }, (_, i) => ({ position: at(i), icon, identifier: 'B' })));
+    await map.addMarker({ position: at(6), icon: other, identifier: 'B' });
+    const shown = [...document.querySelectorAll<HTMLImageElement>('img[data-marker="B"]')].map((img) => img.src);
+    await map.removeMarkers(same.slice(0, 4));
+    const kept = await fetch(shown[0]!).then((r) => r.ok, () => false);
+    await map.removeMarkers(same.slice(4));
+    const gone = await fetch(shown[0]!).then((r) => r.ok, () => false);
+    return { distinct: new Set(shown).size, kept, gone };
+  });
+  expect(urls).toEqual({ distinct: 2, kept: true, gone: false });
+});

@@ -3,6 +3,8 @@ import { facilityCategories, PROJECT_MARKER } from '../src/pages/building/facili
 import {
   FacilityMap,
   categoryHandlers,
+  searchAhead,
+  tapCategory,
   SEARCH_TIMEOUT_MS,
 } from '../src/pages/building/facility_page/facility_page_actions';
 import { FacilityPageViewModel } from '../src/pages/building/facility_page/facility_page_view_model';
@@ -98,6 +100,31 @@ const bank = facilityCategories[4]!;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('surroundings page', () => {
+  it('sends its first search as it opens, and the map, once ready, draws that answer without asking again', async () => {
+    const vm = pageAt();
+    const calls = heldSearches(vm);
+    searchAhead(vm);
+    expect(calls.map((c) => c.option.keywords)).toEqual([[bus.label]]);
+    const map = new RecordedMap();
+    const opening = FacilityMap.onBMFMapCreated(vm, map);
+    calls[0]!.answer(placesNamed('文一路站', '古墩路站'));
+    await opening;
+    expect(calls).toHaveLength(1);
+    expect(map.drawn.filter((d) => d.icon === bus.markerIcon).map((d) => d.title)).toEqual(['文一路站', '古墩路站']);
+  });
+
+  it('a category tapped before the map is ready is searched anew; the answer sent ahead is dropped', async () => {
+    const vm = pageAt();
+    const calls = heldSearches(vm);
+    searchAhead(vm);
+    void tapCategory(vm, 2);
+    const opening = FacilityMap.onBMFMapCreated(vm, new RecordedMap());
+    await settle();
+    expect(calls.map((c) => c.option.keywords)).toEqual([[bus.label], [school.label]]);
+    calls[1]!.answer([]);
+    await opening;
+  });
+
   it('on opening centres on the project, marks it and shows at most 20 bus stops around it without the indicator', async () => {
     const vm = pageAt();
     const map = new RecordedMap();

@@ -49,6 +49,32 @@ interface Made {
   picture: { bitmap: ImageBitmap; box: PictureBox } | null;
 }
 
+/**
+ * Object URLs of PNG bytes, one per bytes object however many markers show it: twenty markers of one
+ * kind are one picture for the browser to load and decode, not twenty. Each user gives its URL back.
+ */
+const byBytes = new WeakMap<Uint8Array, string>();
+const users = new Map<string, { bytes: Uint8Array; count: number }>();
+
+function pictureUrl(bytes: Uint8Array): string {
+  let url = byBytes.get(bytes);
+  if (!url) {
+    url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    byBytes.set(bytes, url);
+    users.set(url, { bytes, count: 0 });
+  }
+  users.get(url)!.count++;
+  return url;
+}
+
+function releaseUrl(url: string): void {
+  const use = users.get(url);
+  if (!use || --use.count > 0) return;
+  users.delete(url);
+  byBytes.delete(use.bytes);
+  URL.revokeObjectURL(url);
+}
+
 function lookOf(picture: MarkerIcon, options: Pick<MarkerOptions, 'anchor' | 'scale'>): Made {
   if (!(picture instanceof Uint8Array)) {
     const box = iconBox(picture.width, picture.height, options.anchor, options.scale);
@@ -57,7 +83,7 @@ function lookOf(picture: MarkerIcon, options: Pick<MarkerOptions, 'anchor' | 'sc
   const bytes = picture;
   const size = pngSize(bytes) ?? { width: 48, height: 48 };
   const box = iconBox(size.width, size.height, options.anchor, options.scale);
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+  const url = pictureUrl(bytes);
   return { look: { box, url }, picture: null };
 }
 
@@ -218,7 +244,7 @@ export class LeafletMapController implements MapController {
     this.entries.delete(id);
     this.pictures.remove(id);
     this.elements.drop(id);
-    if (entry.url) URL.revokeObjectURL(entry.url);
+    if (entry.url) releaseUrl(entry.url);
   }
 
   async removeMarker(marker: MapMarker): Promise<void> {
@@ -247,7 +273,7 @@ export class LeafletMapController implements MapController {
     const el = this.elements.update(marker.id, made.look);
     if (made.picture && !replaced) entry.shown = this.pictures.add(marker.id, entry.latlng, made.picture.bitmap, made.picture.box, entry.zIndexOffset);
     else entry.shown = replaced ?? decoded(el);
-    if (old) URL.revokeObjectURL(old);
+    if (old) releaseUrl(old);
     await entry.shown;
   }
 

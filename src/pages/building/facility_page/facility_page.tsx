@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { assetUrl } from '../../../functions/asset_url';
 import { MapView } from '../../../platform/map_sdk/map_view';
 import { useViewModel } from '../../../platform/navigation/route_context';
@@ -8,6 +9,7 @@ import {
   FacilityMap,
   FacilityBackTap,
   categoryHandlers,
+  searchAhead,
 } from './facility_page_actions';
 import { FacilityPageViewModel } from './facility_page_view_model';
 import './facility_page.css';
@@ -54,6 +56,7 @@ const Searching = observer(function Searching({ vm }: Props) {
 /** A project's surroundings: the project on the map and the places of one category around it. */
 export default function FacilityPage() {
   const vm = useViewModel(FacilityPageViewModel, () => new FacilityPageViewModel());
+  useEffect(() => searchAhead(vm), [vm]);
   return (
     <div className="facility-page" data-testid="FacilityPage">
       <TitleBar look={facilityBar} onBack={FacilityBackTap.onPressed} backIcon={<img src={BACK} alt="" width={24} height={24} />} title="周边" />

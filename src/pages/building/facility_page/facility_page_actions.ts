@@ -25,9 +25,9 @@ function markerOptions(identifier: string, position: LatLng, icon: Uint8Array, t
   return { identifier, position, icon, anchor: { x: 0.5, y: 1 }, zIndex: 500, scale: 1, title, subtitle };
 }
 
-/** The search's answer, or a time-out when it has not come in time. */
-function answerOf(vm: VM, keyword: string): Promise<Outcome<PoiInfo[]>> {
-  const search = guarded(async () => {
+/** The category's places around the project. */
+function placesOf(vm: VM, keyword: string): Promise<Outcome<PoiInfo[]>> {
+  return guarded(async () => {
     const result = await vm.searchPlaces({
       keywords: [keyword],
       location: positionOf(vm),
@@ -38,6 +38,24 @@ function answerOf(vm: VM, keyword: string): Promise<Outcome<PoiInfo[]>> {
     });
     return result.poiInfoList;
   });
+}
+
+/**
+ * The page's first search and the marker pictures, as the page opens: they need the project's position,
+ * not the map, which takes a while to be ready. The map's first search then takes this answer.
+ */
+export function searchAhead(vm: VM): void {
+  const category = facilityCategories[vm.selectedCategory];
+  if (!category || vm.aheadSearch || vm.mapController) return;
+  vm.aheadSearch = { index: vm.selectedCategory, places: placesOf(vm, category.label) };
+  for (const icon of [PROJECT_MARKER, category.markerIcon]) vm.loadIcon(icon).catch(() => undefined);
+}
+
+/** The search's answer (the one sent ahead, when it is for this category), or a time-out when it has not come in time. */
+function answerOf(vm: VM, index: number, keyword: string): Promise<Outcome<PoiInfo[]>> {
+  const ahead = vm.aheadSearch;
+  vm.aheadSearch = null;
+  const search = ahead?.index === index ? ahead.places : placesOf(vm, keyword);
   if (vm.searchTimer !== null) clearTimeout(vm.searchTimer);
   const timeout = new Promise<Outcome<PoiInfo[]>>((resolve) => {
     vm.searchTimer = setTimeout(() => resolve({ ok: false, failure: { kind: 'timeout' } }), SEARCH_TIMEOUT_MS);
@@ -53,7 +71,7 @@ export async function searchCategory(vm: VM, index: number, showIndicator: boole
   const generation = ++vm.searchGeneration;
   const current = (): boolean => generation === vm.searchGeneration && !vm.isClosed;
   if (showIndicator) runInAction(() => (vm.isSearching = true));
-  const answer = await answerOf(vm, category.label);
+  const answer = await answerOf(vm, index, category.label);
   if (!current()) return;
   if (vm.searchTimer !== null) clearTimeout(vm.searchTimer);
   vm.searchTimer = null;

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { MapController, MapMarker } from '../../../platform/map_sdk/map_types';
-import { poiNearbySearch, type PoiNearbySearchOption, type PoiResult } from '../../../platform/map_sdk/poi_search';
+import type { Outcome } from '../../../network/failure';
+import { poiNearbySearch, type PoiInfo, type PoiNearbySearchOption, type PoiResult } from '../../../platform/map_sdk/poi_search';
 import { ViewModel, type RouteArguments } from '../../../platform/view_model';
 import { assetBytes } from './facility_icons';
 
@@ -16,6 +17,8 @@ export class FacilityPageViewModel extends ViewModel {
   latitude = 0;
   /** Counts the searches started; an answer is applied only while its search is the latest. */
   searchGeneration = 0;
+  /** The first search, sent as the page opens, before the map is ready; taken by the map's first search. */
+  aheadSearch: { index: number; places: Promise<Outcome<PoiInfo[]>> } | null = null;
   /** The pending search's time-out. */
   searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** The map service's place search and the marker pictures; tests put stand-ins here. */
