@@ -1,13 +1,10 @@
 import { runInAction } from 'mobx';
 import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
-import { RandomBigPhoneEntity } from '../../../entity/random_big_phone_entity';
-import { RealtorPhoneEntity } from '../../../entity/realtor_phone_entity';
 import { aliasQuery } from '../../../network/alias_query';
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { NetworkHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { directCall, phoneService, sanitisePhoneNumber } from '../../../platform/phone/phone_call';
 import { showToast } from '../../../platform/toast';
 import { Routes } from '../../../route_names';
 import { isBottomSheetOpen } from '../../../widgets/bottom_sheet_state';
@@ -19,10 +16,14 @@ type VM = ZelvoBuildDetailPageViewModel;
 /** A page's own copy of the phone-permission flag: the detail page's, or a sub-page's. */
 export type PermissionHolder = { phonePermissionGranted: boolean };
 
+// What a call needs (its dialogs, the phone, the number lookups' records) comes with the first call: a
+// project page draws without it.
+const phoneCode = () => import('../../../platform/phone/phone_call');
+
 /** The call flow of project pages: the phone permission and the direct call. */
 export class BuildDetailCallFlow {
   static async requestIphonePermission(vm: PermissionHolder): Promise<boolean> {
-    const phone = phoneService();
+    const phone = (await phoneCode()).phoneService();
     if (await phone.permissionGranted()) {
       runInAction(() => (vm.phonePermissionGranted = true));
       return true;
@@ -31,8 +32,8 @@ export class BuildDetailCallFlow {
     return phone.requestPermission();
   }
 
-  static realCallPhone(number: string): Promise<boolean> {
-    return directCall(number);
+  static async realCallPhone(number: string): Promise<boolean> {
+    return (await phoneCode()).directCall(number);
   }
 
   /** "电话联系" of the two-button call bar: the project hotline, as the hotline card calls it. */
@@ -53,8 +54,7 @@ export async function callPhone(number: string, vm: PermissionHolder): Promise<v
   calling.add(vm);
   let dialogOpen = false;
   try {
-    // The dialogs' code comes with the first call: a project page draws without it.
-    const { showCallConfirm, showPhonePermissionNotice } = await import('../../../widgets/call_confirm');
+    const [{ showCallConfirm, showPhonePermissionNotice }, { sanitisePhoneNumber }] = await Promise.all([import('../../../widgets/call_confirm'), phoneCode()]);
     if (!vm.phonePermissionGranted) showPhonePermissionNotice();
     if (!(await BuildDetailCallFlow.requestIphonePermission(vm))) return;
     const dialable = sanitisePhoneNumber(number);
@@ -107,9 +107,10 @@ export function chatArguments(agent: AgentItem, vm: VM): Record<string, string> 
 /** Call a consultant: the consultant's hotline comes from the app API. */
 export class BuildDetailAgentCall {
   static async onTap(agent: AgentItem, vm: VM): Promise<void> {
-    const got = await guarded(async () =>
-      RealtorPhoneEntity.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/im/realtor/400Phone`, { query: { realtorId: agent.realtorId } })).data),
-    );
+    const got = await guarded(async () => {
+      const { RealtorPhoneEntity } = await import('../../../entity/realtor_phone_entity');
+      return RealtorPhoneEntity.fromJson((await dioClient.get(`${NetworkHost.pelmoraZelvo}/api/im/realtor/400Phone`, { query: { realtorId: agent.realtorId } })).data);
+    });
     if (!got.ok || got.value.code !== 200 || !got.value.data) return;
     await this.callPhone(got.value.data.phone400 ?? '', vm);
   }
@@ -125,7 +126,7 @@ export class BuildDetailAgentCall {
  */
 export async function projectCallNumber(vm: VM): Promise<string | null> {
   const got = await guarded(async () =>
-    RandomBigPhoneEntity.fromJson(
+    (await import('../../../entity/random_big_phone_entity')).RandomBigPhoneEntity.fromJson(
       (
         await aliasQuery(
           '/loupan/randomBigPhone',
