@@ -139,3 +139,22 @@ test('the news page fetches the pictures of the rows near the screen: the rest a
   await expect(tab.getByTestId('NewsRow').locator('[data-state=loaded]').first()).toBeVisible();
   expect(pictures.some((p) => p.includes('/fin_'))).toBe(true);
 });
+
+test('the ads placed among the news rows after them leave the rows’ own elements in place', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/zelvo-op\/prod\/178_/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await start(page);
+  await open(page, 'news');
+  const tab = page.getByTestId('NewsPage').locator('[data-testid=NewsTabView][data-active=true]');
+  const rows = tab.getByTestId('NewsRow');
+  await expect(rows.first().locator('[data-state=loaded]')).toBeVisible();
+  // Rows below where the first ad goes.
+  for (const i of [2, 3, 4]) await rows.nth(i).evaluate((el) => el.setAttribute('data-probe', 'kept'));
+  release();
+  await expect(tab.getByText('广告', { exact: true }).first()).toBeVisible();
+  await expect(tab.locator('[data-probe=kept]')).toHaveCount(3);
+});

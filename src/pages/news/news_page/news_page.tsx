@@ -13,7 +13,17 @@ import {
   NewsFeedRoot,
 } from './news_page_actions';
 import { NewsRow } from './news_rows';
-import { NewsPageViewModel, type NewsPageItem } from './news_page_view_model';
+import { NewsPageViewModel, type NewsItem, type NewsPageItem } from './news_page_view_model';
+
+const rowKeys = new WeakMap<NewsItem, number>();
+let nextRowKey = 0;
+
+/** A row's key for as long as the row lives: the ads placed among the rows later move none of them. */
+function rowKey(row: NewsItem): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) rowKeys.set(row, (key = nextRowKey++));
+  return key;
+}
 
 const TabView = observer(function TabView({ tab, active }: { tab: NewsPageItem; active: boolean }) {
   // A tab's rows are built when it is first shown: its list loads with the page, but building the rows
@@ -27,7 +37,7 @@ const TabView = observer(function TabView({ tab, active }: { tab: NewsPageItem; 
   else
     body = (
       <ListView className="news-list-scroll" controller={tab.refreshController} onRefresh={() => NewsFeedRefresh.onRefresh(tab)} onLoad={tab.status === 1 ? () => NewsFeedRefresh.onLoad(tab) : undefined}>
-        {tab.status === 1 ? tab.list.map((row, i) => <NewsRow key={`${row.id}-${row.position}-${i}`} row={row} tab={tab} index={i} />) : tab.status === 2 ? <EmptyView physics="alwaysScrollable" /> : null}
+        {tab.status === 1 ? tab.list.map((row, i) => <NewsRow key={rowKey(row)} row={row} tab={tab} index={i} />) : tab.status === 2 ? <EmptyView physics="alwaysScrollable" /> : null}
       </ListView>
     );
   return (
