@@ -21,3 +21,17 @@ export function takeEarly(key: string, send: () => Promise<Reply>): Promise<Repl
   early.delete(key);
   return sent && sent.until > Date.now() ? sent.reply : send();
 }
+
+/** A page's main request, which its route's opening sends ahead; a page that opens at once reads it within this while. */
+const PAGE_FRESH_MS = 10_000;
+
+/**
+ * A page's main request as two operations on the same arguments: `take`, for the page, and `sendAhead`,
+ * for its route's opening, beside the page's code.
+ */
+export function pageQuery<A extends unknown[]>(key: (...args: A) => string, send: (...args: A) => Promise<Reply>) {
+  return {
+    take: (...args: A): Promise<Reply> => takeEarly(key(...args), () => send(...args)),
+    sendAhead: (...args: A): void => sendEarly(key(...args), () => send(...args), PAGE_FRESH_MS),
+  };
+}

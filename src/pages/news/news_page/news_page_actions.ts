@@ -7,7 +7,7 @@ import { guarded } from '../../../network/failure';
 import { newsCategoriesQuery } from '../../../network/news_categories_query';
 import { NetworkHost } from '../../../network/network_host';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { imageLoader } from '../../../platform/network_image/image_caches';
+import { imageLoader } from '../../../platform/network_image';
 import { debugLog } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
