@@ -1,38 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { open, prefix, start, topRoute } from './news_support';
 import { resetServer } from './support';
 
-const prefix = '/quarnel://com.quarnel.zelvo/';
 const shot = (name: string) => `test-results/shots/news/${name}.png`;
-const topRoute = (page: Page) => page.locator('.route-top');
-
-async function signedInRecord(request: APIRequestContext, userId: string): Promise<string> {
-  const s = (await (await request.post('/__dev/session', { data: { userId } })).json()) as Record<string, string | number>;
-  return JSON.stringify({ isLogin: true, userId: String(s.uid), userName: '看房人', userMobile: s.mobile, mobile: s.mobile, passport: s.passport, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token });
-}
-
-/** A returning user of Hangzhou on the shell; signed in as `userId` when given. */
-async function start(page: Page, request: APIRequestContext, userId?: string): Promise<void> {
-  const entries: Record<string, string | boolean> = {
-    kHadShowedWelcomeKey: true,
-    kHadSelectedCityKey: true,
-    kHadSelectedPrivacyKey: true,
-    cityInfo: JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551, citySuffix: 'hz' }),
-  };
-  if (userId) entries.userInfo = await signedInRecord(page.request, userId);
-  await page.addInitScript((e) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
-  }, entries);
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', `${prefix}zelvo_home_navi`);
-}
-
-async function open(page: Page, shortName: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([name, a]) => void window.__tessary?.navigator.open(name as string, a as Record<string, unknown> | undefined), [prefix + shortName, args] as const);
-  await expect(topRoute(page)).toHaveAttribute('data-route', prefix + shortName);
-}
 
 /** Drags the list down from near its top, as a finger does. */
 async function pull(page: Page, from = 260): Promise<void> {
@@ -64,7 +35,7 @@ const logged = async (request: APIRequestContext): Promise<Logged[]> => {
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('news page: tabs in reply order, the ads at their slots, paging, an empty tab, then an article', async ({ page, request }) => {
-  await start(page, request);
+  await start(page);
   await open(page, 'news');
   const news = page.getByTestId('NewsPage');
   await expect(news.getByRole('tab')).toHaveText(['全部', '市场', '政策', '土地', '财经', '宏观', '项目']);
@@ -97,7 +68,7 @@ test('news page: tabs in reply order, the ads at their slots, paging, an empty t
 });
 
 test('article: text, pictures, a playing muted video, the project card to its detail page, vote and withdraw', async ({ page, request }) => {
-  await start(page, request);
+  await start(page);
   await open(page, 'news_detail', { newsId: '70001' });
   const article = page.getByTestId('NewsArticle');
   await expect(article.getByTestId('NewsShareRow')).toBeAttached();
@@ -147,7 +118,7 @@ test('article: text, pictures, a playing muted video, the project card to its de
 });
 
 test('all 13 vote layouts, voting as a signed-in reader where a vote is open', async ({ page, request }) => {
-  await start(page, request, '10086231');
+  await start(page, '10086231');
   await open(page, 'news_detail', { newsId: '70002' });
   const article = page.getByTestId('NewsArticle');
   await expect(article.getByTestId('NewsShareRow')).toBeAttached();
@@ -191,8 +162,8 @@ test('all 13 vote layouts, voting as a signed-in reader where a vote is open', a
   await page.screenshot({ path: shot('12_vote_cancel_sheet') });
 });
 
-test('login-only article: faded and covered when signed out, in full after signing in', async ({ page, request }) => {
-  await start(page, request);
+test('login-only article: faded and covered when signed out, in full after signing in', async ({ page }) => {
+  await start(page);
   await open(page, 'news_detail', { newsId: '70003' });
   const article = page.getByTestId('NewsArticle');
   await expect(article.getByRole('button', { name: '登录后可查看全文 >' })).toBeVisible();
@@ -214,13 +185,13 @@ test('login-only article: faded and covered when signed out, in full after signi
   await page.screenshot({ path: shot('13b_login_only_signed_in') });
 });
 
-test('markup stays text, a javascript: address opens nothing, a broken video leaves the article', async ({ page, request }) => {
+test('markup stays text, a javascript: address opens nothing, a broken video leaves the article', async ({ page }) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await start(page, request);
+  await start(page);
   await open(page, 'news_detail', { newsId: '70004' });
   const article = page.getByTestId('NewsArticle');
   await expect(article.getByText('<b>加粗</b><script>alert("x")</script>', { exact: false })).toBeVisible();
@@ -243,8 +214,8 @@ test('markup stays text, a javascript: address opens nothing, a broken video lea
   expect(dialogs).toEqual([]);
 });
 
-test('project news and finance news: rows, paging and the disclaimer', async ({ page, request }) => {
-  await start(page, request);
+test('project news and finance news: rows, paging and the disclaimer', async ({ page }) => {
+  await start(page);
   await open(page, 'zelvo_build_detail', { pid: '1001' });
   await open(page, 'zelvo_news');
   const news = page.getByTestId('ZelvoNewsPage');
@@ -274,7 +245,7 @@ test('project news and finance news: rows, paging and the disclaimer', async ({ 
 });
 
 test('interactive and system messages: rows, a malformed notice with defaults, refresh', async ({ page, request }) => {
-  await start(page, request, '10086231');
+  await start(page, '10086231');
   await open(page, 'inter_active_news_page');
   const inter = page.getByTestId('InterActiveNewsPage');
   await expect(inter.getByTestId('InterMessageRow')).toHaveCount(5);
@@ -301,7 +272,7 @@ test('interactive and system messages: rows, a malformed notice with defaults, r
 });
 
 test('an article with slow vote cards draws every block at once; each card shows its placeholder until its own reply', async ({ page, request }) => {
-  await start(page, request);
+  await start(page);
   // Only the first card's reply is held back; the cards after it answer at once.
   await request.post('/__dev/faults', { data: { path: '/mpfe/card/get', delayMs: 2500, count: 1 } });
   await open(page, 'news_detail', { newsId: '70002' });
@@ -318,7 +289,7 @@ test('an article with slow vote cards draws every block at once; each card shows
 });
 
 test('with the vote service hanging, the text and the share row show at once under the placeholders', async ({ page, request }) => {
-  await start(page, request);
+  await start(page);
   await request.post('/__dev/faults', { data: { path: '/mpfe/card/get', delayMs: 20_000 } });
   await open(page, 'news_detail', { newsId: '70001' });
   const article = page.getByTestId('NewsArticle');
@@ -334,8 +305,8 @@ test('with the vote service hanging, the text and the share row show at once und
 /** Which option a tap at the point lands on, by the browser's own hit test. */
 const optionAt = (page: Page, x: number, y: number) => page.evaluate(([px, py]) => (document.elementFromPoint(px!, py!)?.closest('[data-option]') as HTMLElement | null)?.dataset.option ?? null, [x, y]);
 
-test('vote layouts: a tap at any edge of an option lands on that option, in every layout a reader votes in', async ({ page, request }) => {
-  await start(page, request);
+test('vote layouts: a tap at any edge of an option lands on that option, in every layout a reader votes in', async ({ page }) => {
+  await start(page);
   await open(page, 'news_detail', { newsId: '70002' });
   const article = page.getByTestId('NewsArticle');
   const titles = ['首付降到两成，你会入手吗？', 'LPR持平，你会在今年买房吗？', '这两种立面，你更喜欢哪一个？', '三种户型，你最想住哪一套？', '四种厨房布局，你选哪一种？'];
@@ -368,8 +339,8 @@ test('vote layouts: a tap at any edge of an option lands on that option, in ever
   await expect(list.getByTestId('VoteOptions')).toHaveAttribute('data-layout', '5');
 });
 
-test('project news: a tap on the top edge of the first row opens the row, not the disclaimer', async ({ page, request }) => {
-  await start(page, request);
+test('project news: a tap on the top edge of the first row opens the row, not the disclaimer', async ({ page }) => {
+  await start(page);
   await open(page, 'zelvo_build_detail', { pid: '1001' });
   await open(page, 'zelvo_news');
   const news = page.getByTestId('ZelvoNewsPage');
@@ -387,7 +358,7 @@ test('project news: a tap on the top edge of the first row opens the row, not th
 });
 
 test('project news of a project without news: the disclaimer alone, no second page asked for', async ({ page, request }) => {
-  await start(page, request);
+  await start(page);
   await open(page, 'zelvo_build_detail', { pid: '1002' });
   await open(page, 'zelvo_news');
   const news = page.getByTestId('ZelvoNewsPage');

@@ -1,39 +1,12 @@
 import { expect, test } from './fixtures';
-import { type Page, type Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
+import { open, start } from './news_support';
 import { resetServer } from './support';
 
 // News lists, an article and the notices against replies with a null or unreadable row: the row is left
 // out and the rest shows. And the news page's pictures: an absolute cover address is used as it is.
 
-const prefix = '/quarnel://com.quarnel.zelvo/';
-const topRoute = (page: Page) => page.locator('.route-top');
-
 test.beforeEach(async ({ request }) => resetServer(request));
-
-async function start(page: Page, userId?: string): Promise<void> {
-  const entries: Record<string, string | boolean> = {
-    kHadShowedWelcomeKey: true,
-    kHadSelectedCityKey: true,
-    kHadSelectedPrivacyKey: true,
-    cityInfo: JSON.stringify({ cityId: 3, desc: '杭州', geoLat: 30.2741, geoLng: 120.1551, citySuffix: 'hz' }),
-  };
-  if (userId) {
-    const s = (await (await page.request.post('/__dev/session', { data: { userId } })).json()) as Record<string, string | number>;
-    entries.userInfo = JSON.stringify({ isLogin: true, userId: String(s.uid), mobile: s.mobile, passport: s.passport, ppinf: s.ppinf, pprdig: s.pprdig, spinfo: s.spinfo, token: s.token });
-  }
-  await page.addInitScript((e) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`tessary.kv.${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
-  }, entries);
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', `${prefix}zelvo_home_navi`);
-}
-
-async function open(page: Page, shortName: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([name, a]) => void window.__tessary?.navigator.open(name as string, a as Record<string, unknown> | undefined), [prefix + shortName, args] as const);
-  await expect(topRoute(page)).toHaveAttribute('data-route', prefix + shortName);
-}
 
 /** Answers with the real reply after `change` edited it. */
 const edited =
