@@ -225,14 +225,14 @@ interface Box {
 }
 
 /** A point inside the bodies of both bubbles (the rounded part, not its tail or clear edge); null when they do not overlap there. */
-function bothBodies(a: Box, b: Box): { x: number; y: number } | null {
+function bothBodies(a: Box, b: Box): { x: number; y: number; overlap: Box } | null {
   const body = (r: Box) => ({ left: r.left + (r.right - r.left) * 0.1, right: r.right - (r.right - r.left) * 0.1, top: r.top + (r.bottom - r.top) * 0.15, bottom: r.top + (r.bottom - r.top) * 0.65 });
   const [ba, bb] = [body(a), body(b)];
   const left = Math.max(ba.left, bb.left);
   const right = Math.min(ba.right, bb.right);
   const top = Math.max(ba.top, bb.top);
   const bottom = Math.min(ba.bottom, bb.bottom);
-  return right - left < 6 || bottom - top < 4 ? null : { x: (left + right) / 2, y: (top + bottom) / 2 };
+  return right - left < 6 || bottom - top < 4 ? null : { x: (left + right) / 2, y: (top + bottom) / 2, overlap: { left, right, top, bottom } };
 }
 
 /** The project bubbles' boxes on the page, by marker id. */
@@ -258,19 +258,32 @@ async function overlappingPair(page: Page): Promise<{ lower: string; upper: stri
   return null;
 }
 
-/** At a point inside both bubbles: the colour the picture canvas shows, and the marker a tap reaches. */
+/**
+ * Where both bubbles' bodies overlap: the colour the picture canvas shows there (the most pixels of a
+ * grid over the overlap, as the bubble's white name may cover some), and the marker a tap there reaches.
+ */
 async function shownWhereBoth(page: Page, lower: string, upper: string): Promise<{ colour: string; tapped: string | null } | null> {
   const boxes = await bubbleBoxes(page);
   const p = boxes[lower] && boxes[upper] ? bothBodies(boxes[lower], boxes[upper]) : null;
   if (!p) return null;
-  return page.evaluate(async ({ x, y }) => {
+  return page.evaluate(async ({ x, y, overlap }) => {
     await new Promise((r) => requestAnimationFrame(r));
     const canvas = document.querySelector<HTMLCanvasElement>('canvas.map-marker-pictures')!;
     const at = canvas.getBoundingClientRect();
     const scale = canvas.width / at.width;
-    const [red, , blue] = canvas.getContext('2d')!.getImageData(Math.round((x - at.x) * scale), Math.round((y - at.y) * scale), 1, 1).data;
+    const ctx = canvas.getContext('2d')!;
+    const counts = { blue: 0, orange: 0 };
+    for (let i = 0; i < 5; i++) {
+      for (let j = 0; j < 5; j++) {
+        const px = overlap.left + ((overlap.right - overlap.left) * (i + 0.5)) / 5;
+        const py = overlap.top + ((overlap.bottom - overlap.top) * (j + 0.5)) / 5;
+        const [red, , blue] = ctx.getImageData(Math.round((px - at.x) * scale), Math.round((py - at.y) * scale), 1, 1).data;
+        if (blue! > red! + 40) counts.blue++;
+        else if (red! > blue! + 40) counts.orange++;
+      }
+    }
     const hit = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-marker-id]');
-    return { colour: blue! > red! ? 'blue' : 'orange', tapped: hit?.dataset.markerId ?? null };
+    return { colour: counts.blue > counts.orange ? 'blue' : 'orange', tapped: hit?.dataset.markerId ?? null };
   }, p);
 }
 
