@@ -1,7 +1,8 @@
 import { ConfigProvider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { DialogView, dialogsAbove } from './platform/dialog_host';
+import { whenIdle } from './platform/first_content';
 import { systemLocale, toolkitLocale } from './platform/locale';
 import { RouteContext } from './platform/navigation/route_context';
 import { reportPageError } from './platform/page_errors';
@@ -46,6 +47,46 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
 }
 
 /**
+ * A page of the stack. A page that another covers takes no focus and no reading. Making it inert restyles
+ * its whole tree, so that waits for an idle moment after the tap; meanwhile the focus is in the page that
+ * opened, and the covered page takes no pointer. Under a dialog or sheet of its own it is inert at once.
+ */
+function RouteView({ entry, depth, base, underLayer, children }: { entry: RouteEntry; depth: number; base: boolean; underLayer: boolean; children: ReactNode }) {
+  const covered = depth > 0;
+  const [settled, setSettled] = useState(covered);
+  const box = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    let live = true;
+    void whenIdle(1000).then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, [covered]);
+  useEffect(() => {
+    // A page that opens takes the focus from the one it covers, unless it put the focus somewhere itself.
+    const el = box.current;
+    if (el && !base && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [base]);
+  const cls = depth === 0 ? 'route route-top' : depth === 1 ? 'route route-below' : 'route route-hidden';
+  return (
+    <main
+      ref={box}
+      tabIndex={-1}
+      className={base ? `${cls} route-base` : cls}
+      aria-hidden={covered}
+      inert={(covered && settled) || underLayer}
+      data-route={entry.name}
+    >
+      {children}
+    </main>
+  );
+}
+
+/**
  * Every page of the stack stays mounted; the top one shows, sliding in from the right. A dialog is drawn
  * right after the page it lies above, so a page opened from it covers it.
  */
@@ -59,16 +100,8 @@ export const AppRoot = observer(function AppRoot() {
       <div className="app-frame">
         {entries.flatMap((entry, i) => {
           const depth = entries.length - 1 - i;
-          const cls = depth === 0 ? 'route route-top' : depth === 1 ? 'route route-below' : 'route route-hidden';
           return [
-            // A page under another, or under a dialog or sheet of its own, takes no focus and no reading.
-            <main
-              key={entry.key}
-              className={i === 0 ? `${cls} route-base` : cls}
-              aria-hidden={depth > 0}
-              inert={depth > 0 || appNavigator.overlays.some((o) => o.above === entry.key)}
-              data-route={entry.name}
-            >
+            <RouteView key={entry.key} entry={entry} depth={depth} base={i === 0} underLayer={appNavigator.overlays.some((o) => o.above === entry.key)}>
               <RouteContext.Provider value={entry}>
                 <PageErrorBoundary>
                   <Suspense fallback={null}>
@@ -76,7 +109,7 @@ export const AppRoot = observer(function AppRoot() {
                   </Suspense>
                 </PageErrorBoundary>
               </RouteContext.Provider>
-            </main>,
+            </RouteView>,
             ...dialogs(entry.key, depth > 0),
           ];
         })}

@@ -4,6 +4,7 @@ export { EnumValues, enumText } from './enum_values';
 export { JsonNumber, realText } from './json_number';
 export { ReadError } from './read_error';
 export { RecordReader, rec, tryRead } from './record';
+export { compileAhead } from './read_record';
 export type { FieldValue, Infer, ReadResult, RecordOptions, Shape, Style } from './record';
 export { envelope, succeeded } from './envelope';
 export type { CodedService, EnvelopeShape } from './envelope';

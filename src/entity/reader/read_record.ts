@@ -51,6 +51,14 @@ export function readBody(c: CompiledRecord, value: unknown): unknown {
   return new ReadError(c.name, '', 'an object', describe(value));
 }
 
+/**
+ * Compiles `reader` and every record reachable from it now, so the first reply read later does not pay
+ * for it: for a page's readers at an idle moment before the page opens.
+ */
+export function compileAhead(...readers: RecordReader<unknown>[]): void {
+  for (const r of readers) readerOrigins(r);
+}
+
 /** How each record reachable from `reader` reads, by record name (the bench and tests ask). */
 export function readerOrigins(reader: RecordReader<unknown>): Map<string, ReaderOrigin> {
   const seen = new Map<string, ReaderOrigin>();

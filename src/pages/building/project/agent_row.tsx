@@ -34,7 +34,7 @@ export const AgentRowView = observer(function AgentRowView({ agent, onCall, onCh
   return (
     <div className="agent-row" data-testid="AgentRow">
       <div className="agent-main">
-        <NetworkImage src={agent.avatar} width={46} height={46} radius={23} fit="cover" placeholder={<DefaultAvatar />} errorImage={<DefaultAvatar />} />
+        <NetworkImage lazy src={agent.avatar} width={46} height={46} radius={23} fit="cover" placeholder={<DefaultAvatar />} errorImage={<DefaultAvatar />} />
         <div className="agent-text">
           <div className="agent-name-line">
             {buildAgentName(agent)}

@@ -26,7 +26,7 @@ export const ReviewRow = observer(function ReviewRow(props: { view: () => Review
   return (
     <div className="review-row" data-testid={props.testId}>
       <div className="review-head">
-        <NetworkImage src={v.avatar} width={36} height={36} radius={18} fit="cover" placeholder={avatarPlaceholder} errorImage={avatarPlaceholder} />
+        <NetworkImage lazy src={v.avatar} width={36} height={36} radius={18} fit="cover" placeholder={avatarPlaceholder} errorImage={avatarPlaceholder} />
         <div className="review-who">
           <div className="review-name-row">
             <span className="review-name">{v.name}</span>

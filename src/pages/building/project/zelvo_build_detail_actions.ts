@@ -5,12 +5,15 @@ import { ProjectDetailWelfareEntity } from '../../../entity/project_detail_welfa
 import { ZelvoBuildCollectEntity } from '../../../entity/zelvo_build_collect_entity';
 import { ZelvoBuildConcernEntity } from '../../../entity/zelvo_build_concern_entity';
 import { ZelvoReceiveWelfareEntity } from '../../../entity/zelvo_receive_welfare_entity';
+import { compileAhead } from '../../../entity/reader';
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { projectDetailQuery } from '../../../network/project_detail_query';
 import { NetworkHost, serviceHost } from '../../../network/network_host';
+import { whenIdle } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { submitOnce } from '../../../platform/submission_guard';
+import { urgentDelay } from '../../../platform/urgent_delay';
 import { showToast } from '../../../platform/toast';
 import { BuryPointBean, LogReportUtil } from '../../../qotools/log_report_util';
 import { Routes } from '../../../route_names';
@@ -21,6 +24,10 @@ import * as loaders from './detail_loaders';
 import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_view_model';
 
 type VM = ZelvoBuildDetailPageViewModel;
+
+// This code loads ahead of the first open: the reply's readers are compiled at an idle moment then, not
+// between the tap's reply and the page.
+void whenIdle(3000).then(() => compileAhead(ProjectDetailEntity, ProjectDetailWelfareEntity));
 
 /** A project id that goes into a request must be decimal digits. */
 export const isProjectId = (pid: string): boolean => /^\d+$/.test(pid);
@@ -95,7 +102,7 @@ export class BuildDetailRoot {
     if (vm.agentList.length > 0) this.buryEv(vm, 'counselor', '0');
     if (vm.dynamicList.length > 0) this.buryEv(vm, 'lpdt', '0');
     if (mapShown) this.buryEv(vm, 'zbpt', '0');
-    await new Promise((r) => setTimeout(r, 300));
+    await urgentDelay(300);
     if (vm.isClosed || generation !== vm.loadGeneration) return;
     runInAction(() => (vm.isLoading = false));
   }

@@ -77,14 +77,24 @@ function DetailContent({ vm, hidden }: Props & { hidden: boolean }) {
         <DetailPriceRow vm={vm} />
         <DetailPriceDesc vm={vm} />
         <DetailBaseInfo vm={vm} />
-        <WelfareSection vm={vm} />
-        <AgentsSection vm={vm} />
-        <LayoutsSection vm={vm} />
-        <DynamicsSection vm={vm} />
-        <AroundMapSection vm={vm} />
-        <NewsSection vm={vm} />
-        <CommentsSection vm={vm} />
-        <Disclaimer />
+        <div className="detail-block">
+          <WelfareSection vm={vm} />
+          <AgentsSection vm={vm} />
+        </div>
+        <div className="detail-block">
+          <LayoutsSection vm={vm} />
+        </div>
+        <div className="detail-block">
+          <DynamicsSection vm={vm} />
+        </div>
+        <div className="detail-block">
+          <AroundMapSection vm={vm} />
+        </div>
+        <div className="detail-block">
+          <NewsSection vm={vm} />
+          <CommentsSection vm={vm} />
+          <Disclaimer />
+        </div>
       </div>
       <DetailTitleBar vm={vm} />
       <BottomBar vm={vm} />

@@ -26,7 +26,7 @@ const NewsRow = observer(function NewsRow({ vm, item }: { vm: ZelvoBuildDetailPa
             {item.publishTime && <span>{item.publishTime}</span>}
           </div>
         </div>
-        {cover && <NetworkImage src={item.imageUrl} width={110} height={84} radius={6} fit="cover" className="detail-news-cover" />}
+        {cover && <NetworkImage lazy src={item.imageUrl} width={110} height={84} radius={6} fit="cover" className="detail-news-cover" />}
       </div>
     </Exposed>
   );
@@ -47,7 +47,7 @@ const CommentRow = observer(function CommentRow({ vm, item }: { vm: ZelvoBuildDe
   return (
     <Exposed vm={vm} item={item} element="yhdp" className="detail-comment" onClick={() => BuildDetailCommentTap.onTap(vm, item)} testId="DetailCommentRow">
       <div className="detail-comment-head">
-        <NetworkImage src={item.avatar} width={36} height={36} radius={18} fit="cover" placeholder={<i className="detail-comment-avatar" />} errorImage={<i className="detail-comment-avatar" />} />
+        <NetworkImage lazy src={item.avatar} width={36} height={36} radius={18} fit="cover" placeholder={<i className="detail-comment-avatar" />} errorImage={<i className="detail-comment-avatar" />} />
         <div className="detail-comment-who">
           <div className="detail-comment-name-row">
             <span className="detail-comment-name">{item.name}</span>

@@ -53,7 +53,7 @@ const LayoutCard = observer(function LayoutCard({ vm, item }: { vm: ZelvoBuildDe
   return (
     <Exposed vm={vm} item={item} element="hx" className="detail-layout-card" onClick={() => BuildDetailLayoutTap.onTap(vm, item)} testId="DetailLayoutCard">
       <div className="detail-layout-picture">
-        <NetworkImage src={item.imageUrl} width="100%" height="100%" fit="contain" />
+        <NetworkImage lazy src={item.imageUrl} width="100%" height="100%" fit="contain" />
         {item.isPrime && <span className="detail-layout-prime">主力户型</span>}
       </div>
       <div className="detail-layout-text">
@@ -145,7 +145,7 @@ const AroundMap = observer(function AroundMap({ vm }: Props) {
     <section ref={ref} className="detail-around" data-testid="DetailAroundMap">
       <SectionHead title="周边配套" link="查看详情" onLink={() => BuildDetailMapTap.onTap(vm)} />
       <button type="button" className="detail-around-map" onClick={() => BuildDetailMapTap.onTap(vm)} aria-label="周边配套地图">
-        <NetworkImage src={vm.aroundMapUrl} width="100%" aspectRatio={2} fit="fill" radius={6} alt="周边配套地图" />
+        <NetworkImage lazy src={vm.aroundMapUrl} width="100%" aspectRatio={2} fit="fill" radius={6} alt="周边配套地图" />
       </button>
     </section>
   );
