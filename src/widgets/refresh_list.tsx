@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { buildRefreshHeader } from './indicator_builders';
 import { modeOfPullStatus, type PullStatus } from './pull_status';
 
@@ -18,12 +18,13 @@ const THRESHOLD = 60;
 function PulledHeader({ status }: { status: PullStatus }) {
   const anchor = useRef<HTMLDivElement>(null);
   const [extent, setExtent] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const head = anchor.current?.closest('.adm-pull-to-refresh-head');
     if (!head || typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the next layout: reading the height here would force one
+    // in the middle of the list's first render.
     const observer = new ResizeObserver(() => setExtent(head.clientHeight));
     observer.observe(head);
-    setExtent(head.clientHeight);
     return () => observer.disconnect();
   }, []);
   return (

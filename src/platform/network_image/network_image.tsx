@@ -44,22 +44,38 @@ export interface NetworkImageProps {
 /** How far beyond the view a lazy picture starts to load: a screen above and below. */
 const NEAR_MARGIN = '100% 0px';
 
+const nearWaiters = new WeakMap<Element, () => void>();
+let nearObserver: IntersectionObserver | null = null;
+
+/** One observer serves every lazy picture: a list's rows would otherwise each set one up. */
+function watchNear(el: Element, onNear: () => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        nearObserver?.unobserve(e.target);
+        nearWaiters.get(e.target)?.();
+        nearWaiters.delete(e.target);
+      }
+    },
+    { rootMargin: NEAR_MARGIN },
+  );
+  const io = nearObserver;
+  nearWaiters.set(el, onNear);
+  io.observe(el);
+  return () => {
+    io.unobserve(el);
+    nearWaiters.delete(el);
+  };
+}
+
 /** False until the box is near the view, for a lazy picture; true at once otherwise. */
 function useNearView(box: { current: HTMLElement | null }, lazy: boolean): boolean {
   const [near, setNear] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = box.current;
     if (near || !el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        observer.disconnect();
-        setNear(true);
-      },
-      { rootMargin: NEAR_MARGIN },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
+    return watchNear(el, () => setNear(true));
   }, [box, near]);
   return near;
 }

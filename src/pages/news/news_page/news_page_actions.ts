@@ -32,7 +32,7 @@ const find = (): NewsPageViewModel | undefined => registry.find(NewsPageViewMode
 void whenIdle(3000).then(() => compileAhead(HomeNewsTabEntity, FinancialNewsEntity, NewsAdConfigEntity));
 
 /** Rows whose pictures a first screen shows. */
-const FIRST_PICTURES = 6;
+export const FIRST_PICTURES = 6;
 
 /** Opens a reply's address in the web page; anything but http(s) opens nothing. */
 export function openWebLink(link: string, args: Record<string, unknown> = {}): void {

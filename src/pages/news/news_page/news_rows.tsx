@@ -11,6 +11,7 @@ import {
   NewsTextRowVisibility,
   NewsPage,
   adVisibility,
+  FIRST_PICTURES,
 } from './news_page_actions';
 import type { NewsItem, NewsPageItem } from './news_page_view_model';
 import { pressable } from '../../../widgets/pressable';
@@ -61,7 +62,7 @@ const ImageRow = observer(function ImageRow({ row, tab, index }: { row: NewsItem
           {buildRowFourthCaption(row.publishTime)}
         </div>
       </div>
-      <NetworkImage className="news-row-thumb" src={row.imageUrl} width={110} height={84} fit="cover" radius={6} lazy placeholder={buildListPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
+      <NetworkImage className="news-row-thumb" src={row.imageUrl} width={110} height={84} fit="cover" radius={6} lazy={index >= FIRST_PICTURES} placeholder={buildListPhotoPlaceholder()} errorImage={buildCardPhotoPlaceholder()} />
     </div>
   );
 });
