@@ -109,3 +109,24 @@ test('on the map a district bubble, then a project bubble and its card, open by 
   await page.keyboard.press('Enter');
   await ctx.onTop('zelvo_build_detail');
 });
+
+test('a page that opens takes the focus; the page it covers sends a focus back to the top until it turns inert', async ({ page, request }) => {
+  const ctx = contextFor(page, request, 'status 500', async () => {});
+  await seed(page, request);
+  await launch(page);
+  const card = ctx.top.getByTestId('HomeProjectCard').first();
+  await card.focus();
+  const early = await page.evaluate(async () => {
+    void window.__tessary?.navigator.open('/quarnel://com.quarnel.zelvo/zelvo_build_detail', { pid: '3003' });
+    // The next frame: the page is drawn, the one below not yet inert (that waits for an idle moment).
+    await new Promise((r) => requestAnimationFrame(r));
+    const below = document.querySelector<HTMLElement>('.route-below')!;
+    const openedHasFocus = document.activeElement?.closest('.route')?.classList.contains('route-top') ?? false;
+    const wasInert = below.inert;
+    below.querySelector<HTMLElement>('[data-testid="HomeProjectCard"]')?.focus();
+    return { openedHasFocus, wasInert, focusOnTop: document.activeElement?.closest('.route')?.classList.contains('route-top') ?? false };
+  });
+  expect(early).toEqual({ openedHasFocus: true, wasInert: false, focusOnTop: true });
+  await expect(page.locator('.route-below')).toHaveAttribute('inert', '');
+  await expect(page.locator('.route-top')).toHaveAttribute('data-route', /zelvo_build_detail$/);
+});

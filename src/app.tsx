@@ -49,7 +49,8 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
 /**
  * A page of the stack. A page that another covers takes no focus and no reading. Making it inert restyles
  * its whole tree, so that waits for an idle moment after the tap; meanwhile the focus is in the page that
- * opened, and the covered page takes no pointer. Under a dialog or sheet of its own it is inert at once.
+ * opened (and sent back there from the covered page), and the covered page takes no pointer. Under a
+ * dialog or sheet of its own it is inert at once.
  */
 function RouteView({ entry, depth, base, underLayer, children }: { entry: RouteEntry; depth: number; base: boolean; underLayer: boolean; children: ReactNode }) {
   const covered = depth > 0;
@@ -91,6 +92,15 @@ function RouteView({ entry, depth, base, underLayer, children }: { entry: RouteE
  * right after the page it lies above, so a page opened from it covers it.
  */
 export const AppRoot = observer(function AppRoot() {
+  useEffect(() => {
+    // Until a covered page has turned inert, a focus that lands in it goes to the page on top.
+    const onFocus = (e: FocusEvent): void => {
+      const route = e.target instanceof Element ? e.target.closest('.route') : null;
+      if (route && !route.classList.contains('route-top')) document.querySelector<HTMLElement>('.route-top')?.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
   const entries = appNavigator.entries;
   const keys = new Set(entries.map((e) => e.key));
   const dialogs = (above: string | undefined, covered: boolean) =>

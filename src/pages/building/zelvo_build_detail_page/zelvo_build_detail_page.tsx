@@ -69,7 +69,7 @@ function Disclaimer() {
 /** The sections top to bottom, under the pinned title bar; built but not shown while `hidden`. */
 function DetailContent({ vm, hidden }: Props & { hidden: boolean }) {
   return (
-    <div className="detail-content" style={hidden ? { display: 'none' } : undefined}>
+    <div className={hidden ? 'detail-content detail-content-behind' : 'detail-content'} inert={hidden}>
       <div className="detail-scroll" data-testid="DetailScroll">
         <DetailBannerArea vm={vm} />
         <DetailNameRow vm={vm} />
@@ -108,8 +108,8 @@ const BottomBar = observer(function BottomBar({ vm }: Props) {
 
 const Body = observer(function Body({ vm }: Props) {
   if (vm.loadFailed) return <DetailErrorView vm={vm} />;
-  // The sections are built during the placeholder's last pause, undisplayed so that nothing behind it
-  // reports itself seen; dropping the placeholder then only shows them.
+  // The sections are built, laid out and drawn during the placeholder's last pause, beside the screen so
+  // that nothing behind it reports itself seen; dropping the placeholder then only moves them in.
   return (
     <>
       {vm.isLoading && <DetailSkeleton />}
