@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
 import { disclaimerSettings } from '../../../settings';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
@@ -66,6 +67,18 @@ function Disclaimer() {
   );
 }
 
+/**
+ * The sections under the header, by block. A block off the screen is neither laid out nor drawn until it
+ * comes near it; sections that share margins share a block.
+ */
+const sectionBlocks: readonly (readonly ComponentType<Props>[])[] = [
+  [WelfareSection, AgentsSection],
+  [LayoutsSection],
+  [DynamicsSection],
+  [AroundMapSection],
+  [NewsSection, CommentsSection, Disclaimer],
+];
+
 /** The sections top to bottom, under the pinned title bar; built but not shown while `hidden`. */
 function DetailContent({ vm, hidden }: Props & { hidden: boolean }) {
   return (
@@ -77,24 +90,13 @@ function DetailContent({ vm, hidden }: Props & { hidden: boolean }) {
         <DetailPriceRow vm={vm} />
         <DetailPriceDesc vm={vm} />
         <DetailBaseInfo vm={vm} />
-        <div className="detail-block">
-          <WelfareSection vm={vm} />
-          <AgentsSection vm={vm} />
-        </div>
-        <div className="detail-block">
-          <LayoutsSection vm={vm} />
-        </div>
-        <div className="detail-block">
-          <DynamicsSection vm={vm} />
-        </div>
-        <div className="detail-block">
-          <AroundMapSection vm={vm} />
-        </div>
-        <div className="detail-block">
-          <NewsSection vm={vm} />
-          <CommentsSection vm={vm} />
-          <Disclaimer />
-        </div>
+        {sectionBlocks.map((sections, i) => (
+          <div key={i} className="detail-block">
+            {sections.map((Section, j) => (
+              <Section key={j} vm={vm} />
+            ))}
+          </div>
+        ))}
       </div>
       <DetailTitleBar vm={vm} />
       <BottomBar vm={vm} />
