@@ -1,3 +1,4 @@
+import { compileAhead, type RecordReader } from '../entity/reader';
 // The moment the first screen's content (the home tab's first feed card) is on screen: work that would
 // compete with it (the image index, code for later) waits for it.
 
@@ -43,6 +44,14 @@ export function whenIdle(timeoutMs: number): Promise<void> {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
     else setTimeout(resolve, 0);
   });
+}
+
+/**
+ * Compiles a page's reply readers at an idle moment: called as the page's code loads, ahead of its first
+ * open, so the first reply is not read and compiled at once between the request and the page.
+ */
+export function compileReadersWhenIdle(...readers: RecordReader<unknown>[]): void {
+  void whenIdle(3000).then(() => compileAhead(...readers));
 }
 
 /** How long after the first content code for other screens waits, so the first screen's pictures go first. */

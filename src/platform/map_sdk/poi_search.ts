@@ -1,7 +1,7 @@
-import { compileAhead, double, list, rec, record, text, int } from '../../entity/reader';
+import { double, list, rec, record, text, int } from '../../entity/reader';
 import { plainClient } from '../../network/dio_client';
 import { fixedHosts } from '../../settings';
-import { whenIdle } from '../first_content';
+import { compileReadersWhenIdle } from '../first_content';
 import type { LatLng } from './map_types';
 
 /** A nearby-place search, as the map service takes it. */
@@ -33,9 +33,8 @@ export interface PoiResult {
 const PoiPlace = rec('PoiPlace', 'strict', { name: text(), address: text(), lat: double(), lng: double(), distance: int() });
 const PoiReply = rec('PoiReply', 'strict', { status: int(), total: int(), pageIndex: int(), places: list(record(() => PoiPlace)).skipUnreadable() });
 
-// This code loads with the surroundings page's, ahead of its first search: the reply's readers are
-// compiled at an idle moment then, not between the reply and the markers.
-void whenIdle(3000).then(() => compileAhead(PoiReply));
+// This code loads with the surroundings page's, ahead of its first search.
+compileReadersWhenIdle(PoiReply);
 
 /** Searches places around a point; a failed or unreadable answer rejects. */
 export async function poiNearbySearch(option: PoiNearbySearchOption): Promise<PoiResult> {

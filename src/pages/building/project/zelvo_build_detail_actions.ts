@@ -5,12 +5,11 @@ import { ProjectDetailWelfareEntity } from '../../../entity/project_detail_welfa
 import { ZelvoBuildCollectEntity } from '../../../entity/zelvo_build_collect_entity';
 import { ZelvoBuildConcernEntity } from '../../../entity/zelvo_build_concern_entity';
 import { ZelvoReceiveWelfareEntity } from '../../../entity/zelvo_receive_welfare_entity';
-import { compileAhead } from '../../../entity/reader';
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { projectDetailQuery } from '../../../network/project_detail_query';
 import { NetworkHost, serviceHost } from '../../../network/network_host';
-import { whenIdle } from '../../../platform/first_content';
+import { compileReadersWhenIdle } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { submitOnce } from '../../../platform/submission_guard';
 import { urgentDelay } from '../../../platform/urgent_delay';
@@ -25,9 +24,8 @@ import type { ZelvoBuildDetailPageViewModel } from './zelvo_build_detail_page_vi
 
 type VM = ZelvoBuildDetailPageViewModel;
 
-// This code loads ahead of the first open: the reply's readers are compiled at an idle moment then, not
-// between the tap's reply and the page.
-void whenIdle(3000).then(() => compileAhead(ProjectDetailEntity, ProjectDetailWelfareEntity));
+// This code loads ahead of the page's first open.
+compileReadersWhenIdle(ProjectDetailEntity, ProjectDetailWelfareEntity);
 
 /** A project id that goes into a request must be decimal digits. */
 export const isProjectId = (pid: string): boolean => /^\d+$/.test(pid);

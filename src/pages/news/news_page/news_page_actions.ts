@@ -3,12 +3,11 @@ import { TessaryAppVariable } from '../../../app_state/tessary_app_variable';
 import { FinancialNewsEntity } from '../../../entity/financial_news_entity';
 import { HomeNewsTabEntity } from '../../../entity/home_news_tab_entity';
 import { NewsAdConfigEntity } from '../../../entity/news_ad_config_entity';
-import { compileAhead } from '../../../entity/reader';
 import { dioClient } from '../../../network/dio_client';
 import { guarded } from '../../../network/failure';
 import { newsCategoriesQuery } from '../../../network/news_categories_query';
 import { NetworkHost } from '../../../network/network_host';
-import { whenIdle } from '../../../platform/first_content';
+import { compileReadersWhenIdle } from '../../../platform/first_content';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { imageLoader } from '../../../platform/network_image';
 import { debugLog } from '../../../platform/log';
@@ -27,9 +26,8 @@ import { domainPictureAddress } from '../../../functions/picture_address';
 
 const find = (): NewsPageViewModel | undefined => registry.find(NewsPageViewModel);
 
-// This code loads ahead of the first open: the replies' readers are compiled at an idle moment then, not
-// while the page waits for its rows.
-void whenIdle(3000).then(() => compileAhead(HomeNewsTabEntity, FinancialNewsEntity, NewsAdConfigEntity));
+// This code loads ahead of the page's first open.
+compileReadersWhenIdle(HomeNewsTabEntity, FinancialNewsEntity, NewsAdConfigEntity);
 
 /** Rows whose pictures a first screen shows. */
 export const FIRST_PICTURES = 6;
