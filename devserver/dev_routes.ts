@@ -31,6 +31,7 @@ const faultSchema = {
   properties: {
     path: { type: 'string', pattern: '^/' },
     method: { type: 'string', minLength: 1 },
+    alias: { type: 'string', minLength: 1 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     // A minute is longer than any client waits; a longer delay would only hold a socket.
     delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },

@@ -9,6 +9,8 @@ export interface FaultRule {
   /** The path after the role prefix ("/api/refreshToken"), or after /cdn or /static. */
   path: string;
   method?: string;
+  /** Only gateway requests for this alias (their `name`), so a page's own call can be singled out. */
+  alias?: string;
   status?: number;
   delayMs?: number;
   body?: FaultBody;
@@ -67,9 +69,10 @@ export class FaultTable {
   }
 
   /** The first fault that takes this request; taking it uses up one of its count. */
-  take(method: string, path: string): Fault | null {
+  take(method: string, path: string, alias?: string): Fault | null {
     for (const { fault, draw } of this.faults) {
       if (fault.path !== path || (fault.method && fault.method !== method) || fault.remaining === 0) continue;
+      if (fault.alias !== undefined && fault.alias !== alias) continue;
       if (fault.rate !== undefined && draw() >= fault.rate) continue;
       fault.hits++;
       if (fault.remaining !== null) fault.remaining--;
@@ -136,7 +139,8 @@ export function installFaults(app: FastifyInstance): void {
     const target = request.devTarget;
     const path = target?.kind === 'service' ? target.subPath : target?.kind === 'dev' && faultableDevPaths.has(pathOf(request)) ? pathOf(request) : null;
     if (path === null) return;
-    const fault = app.dev.faults.take(request.method, path);
+    const name = (request.query as Record<string, unknown> | undefined)?.name;
+    const fault = app.dev.faults.take(request.method, path, typeof name === 'string' ? name : undefined);
     if (!fault) return;
     request.devFault = fault;
     // A reset during the delay starts a new scenario: the old request must not change its seed.

@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => resetServer(request));
 test('a feed card opens its project: placeholder, then the header and every section in order', async ({ page, request }) => {
   await startOnShell(page);
   // Hold the project back a moment, so the placeholder can be seen.
-  await request.post('/__dev/faults', { data: { path: '/alias/query', delayMs: 800, count: 1 } });
+  await request.post('/__dev/faults', { data: { path: '/alias/query', alias: '/house/detail', delayMs: 800, count: 1 } });
   await page.getByTestId('HomeProjectCard').first().click();
   await expect(detail(page).getByTestId('DetailSkeleton')).toBeVisible();
   await page.screenshot({ path: shot('detail_skeleton') });

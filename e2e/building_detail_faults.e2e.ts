@@ -25,7 +25,7 @@ for (const kind of Object.keys(faults) as FaultName[]) {
     await openRoute(page, 'zelvo_build_detail', { pid: '1001' });
     const d = detail(page);
     await expect(d.getByRole('heading', { name: '望京·锦樾府' })).toBeVisible();
-    await request.post('/__dev/faults', { data: { path: '/alias/query', count: 1, ...faults[kind] } });
+    await request.post('/__dev/faults', { data: { path: '/alias/query', alias: '/loupan/randomBigPhone', count: 1, ...faults[kind] } });
     await d.getByRole('button', { name: '拨打售楼处电话' }).click();
     await expect.poll(() => hits(request)).toBe(1);
     const confirm = page.getByTestId('CallConfirm');

@@ -30,8 +30,8 @@ const faults = {
 type FaultName = keyof typeof faults;
 const kinds = Object.keys(faults) as FaultName[];
 
-const fault = (request: APIRequestContext, path: string, name: FaultName) =>
-  request.post('/__dev/faults', { data: { path, count: 1, ...faults[name] } });
+const fault = (request: APIRequestContext, path: string, name: FaultName, alias?: string) =>
+  request.post('/__dev/faults', { data: { path, alias, count: 1, ...faults[name] } });
 
 // The page's crash reports still on their way to the collector, watched from the page's first request.
 const reportsInFlight = new Set<Request>();
@@ -110,7 +110,7 @@ for (const kind of kinds) {
     const firstRow = page.getByTestId('HomeNewsCard').first();
     await expect(firstRow).toBeVisible();
     const title = await firstRow.textContent();
-    await fault(request, '/alias/query', kind);
+    await fault(request, '/alias/query', kind, '/home/feed/news');
     await pull(page);
     await expect.poll(() => headClosed(page), { timeout: 8000 }).toBe(0);
     await expect(page.getByTestId('HomeNewsCard')).toHaveCount(20);
@@ -122,7 +122,7 @@ for (const kind of kinds) {
     await openShell(page);
     await page.getByRole('tab', { name: '家居' }).click();
     await expect(page.getByTestId('HomeHouseHoldCard')).toHaveCount(20);
-    await fault(request, '/alias/query', kind);
+    await fault(request, '/alias/query', kind, '/home/feed/household');
     const scroller = page.getByTestId('HomeScroll');
     await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
     await expect.poll(() => asked(request, 'cityId=3&category=2&pageNo=2&pageSize=20'), { timeout: 8000 }).toBe(1);

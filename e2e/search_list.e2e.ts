@@ -220,7 +220,7 @@ test('更多 and 排序, and paging to the end of the list', async ({ page }) =>
 
 test('the first page shows the loading view while it waits; a filter applied mid-list shows its results from the top', async ({ page, request }) => {
   await startOnShell(page);
-  await request.post('/__dev/faults', { data: { path: '/alias/query', delayMs: 1500, count: 1 } });
+  await request.post('/__dev/faults', { data: { path: '/alias/query', alias: '/search/build', delayMs: 1500, count: 1 } });
   await open(page, 'new_house_page');
   await expect(page.getByTestId('LoadingView')).toBeVisible();
   const city = beijingProjects();

@@ -205,7 +205,7 @@ const isAlias = (url: string, alias: string): boolean => url.includes('/alias/qu
 test('a quick zoom in and back out while the projects are slow brings the districts back, and the late projects are not drawn', async ({ page, request }) => {
   await atCityZoom(page);
   const districts = await bubbles(page, 'A').count();
-  await request.post('/__dev/faults', { data: { path: '/alias/query', delayMs: 2500, count: 1 } });
+  await request.post('/__dev/faults', { data: { path: '/alias/query', alias: '/search/build', delayMs: 2500, count: 1 } });
   const slow = page.waitForResponse((r) => isAlias(r.url(), '/search/build'));
   await wheelZoom(page, -600);
   await expect(bubbles(page, 'A')).toHaveCount(0);
