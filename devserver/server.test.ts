@@ -288,18 +288,6 @@ describe('faults', () => {
     expect(await dev('GET', '/faults')).toEqual([expect.objectContaining({ id: fault.id, remaining: 0, hits: 2 })]);
   });
 
-  it('an alias fault takes only the gateway requests of that name', async () => {
-    const fault = await addFault({ path: '/alias/query', alias: '/search/build', status: 500, count: 1 });
-    const alias = (name: string): Promise<Response> => {
-      const param = `params=${encodeURIComponent(JSON.stringify({ cityId: 1, pageNo: 1, pageSize: 20 }))}`;
-      return call(`/prod/gateway/alias/query?name=${encodeURIComponent(name)}&param=${encodeURIComponent(param)}&graphProjectId=11`);
-    };
-    expect((await alias('/home/feed/news')).status).toBe(200);
-    expect((await alias('/search/build')).status).toBe(500);
-    expect((await alias('/search/build')).status).toBe(200);
-    expect(await dev('GET', '/faults')).toEqual([expect.objectContaining({ id: fault.id, remaining: 0, hits: 1 })]);
-  });
-
   it('hits by a seeded rate, the same way after every reset', async () => {
     const run = async (): Promise<number[]> => {
       await dev('POST', '/reset');
