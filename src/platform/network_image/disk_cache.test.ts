@@ -367,6 +367,20 @@ describe('ImageLoader', () => {
     expect(srv.calls).toHaveLength(3);
   });
 
+  it('warmWithin settles once every picture is in memory, or at its time when one hangs', async () => {
+    const srv = server();
+    const l = loader(null, srv.fetch).loader;
+    await l.warmWithin(['http://h/a.png', 'http://h/b.png', 'not an address'], 60_000);
+    expect([l.peek('http://h/a.png')?.source, l.peek('http://h/b.png')?.source]).toEqual(['network', 'network']);
+
+    const hanging = loader(null, (url, init) => (url.includes('hang') ? new Promise<Response>(() => undefined) : srv.fetch(url, init))).loader;
+    const started = Date.now();
+    await hanging.warmWithin(['http://h/c.png', 'http://h/hang.png'], 30);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect(hanging.peek('http://h/c.png')).not.toBeNull();
+    expect(hanging.peek('http://h/hang.png')).toBeNull();
+  });
+
   it('on a first start does not wait for the index, and stores the picture once it is open', async () => {
     const bytes = new MapBytes();
     let open: () => void = () => undefined;

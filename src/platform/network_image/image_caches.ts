@@ -60,7 +60,7 @@ export const imageLoader = new ImageLoader({
 export function startImageDiskCache(): Promise<DiskState> {
   const state = diskCache.start();
   // The last start's first pictures are read from disk while this start builds its first screen.
-  if (diskCache.mayHold) for (const src of rememberedPictures(safeStorage(() => localStorage.getItem(FIRST_PICTURES_KEY)))) imageLoader.warm(src);
+  if (diskCache.mayHold) for (const src of rememberedPictures(safeStorage(() => localStorage.getItem(FIRST_PICTURES_KEY)))) void imageLoader.warm(src);
   return state;
 }
 
@@ -71,7 +71,7 @@ const FIRST_PICTURES_KEY = 'tessary.imageDiskCache.firstPictures';
  * for the next start, which reads them before it knows them.
  */
 export function warmFirstScreenPictures(srcs: readonly string[]): void {
-  for (const src of srcs) imageLoader.warm(src);
+  for (const src of srcs) void imageLoader.warm(src);
   const text = rememberedText(srcs);
   safeStorage(() => (text ? localStorage.setItem(FIRST_PICTURES_KEY, text) : localStorage.removeItem(FIRST_PICTURES_KEY)));
 }

@@ -92,11 +92,28 @@ export class ImageLoader {
     return hit && key ? { url: hit.url, width: hit.width, height: hit.height, source: this.ahead.get(key) ?? 'memory' } : null;
   }
 
-  /** Brings a picture into memory before anything shows it; a failure is left to the showing, which tries again. */
-  warm(src: string): void {
+  /**
+   * Brings a picture into memory before anything shows it. Settles, never rejecting, once it is there or
+   * could not be: a failure is left to the showing, which tries again.
+   */
+  warm(src: string): Promise<void> {
     const key = imageKey(src);
-    if (!key || this.deps.memory.peek(key) || this.inflight.has(key)) return;
-    this.job(key, true).catch(() => undefined);
+    if (!key || this.deps.memory.peek(key)) return Promise.resolve();
+    return (this.inflight.get(key) ?? this.job(key, true)).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Warms the pictures; settles once every one is in memory (or could not be), or after `withinMs`. */
+  warmWithin(srcs: readonly string[], withinMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, withinMs);
+      void Promise.all(srcs.map((src) => this.warm(src))).then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   async load(src: string): Promise<LoadedImage> {

@@ -31,6 +31,8 @@ compileReadersWhenIdle(HomeNewsTabEntity, FinancialNewsEntity, NewsAdConfigEntit
 
 /** Rows whose pictures a first screen shows. */
 export const FIRST_PICTURES = 6;
+/** The longest a tab's first rows wait for their pictures: a slow picture must not hold the rows up. */
+export const FIRST_PICTURES_WAIT_MS = 150;
 
 /** Opens a reply's address in the web page; anything but http(s) opens nothing. */
 export function openWebLink(link: string, args: Record<string, unknown> = {}): void {
@@ -117,6 +119,12 @@ export class NewsFeedRoot {
       return;
     }
     const { entries, photoDomain } = reply.value;
+    const shownTab = clear && vm !== undefined && vm.pages[vm.tabController.index] === tab;
+    // A tab's first rows wait a moment for their first pictures, so they are drawn with them, not with placeholders.
+    if (shownTab && tab.list.length === 0) {
+      await imageLoader.warmWithin(entries.slice(0, FIRST_PICTURES).map((e) => domainPictureAddress(photoDomain, e?.headImg)), FIRST_PICTURES_WAIT_MS);
+      if (vm.isClosed || generation !== tab.generation) return;
+    }
     runInAction(() => {
       if (clear) tab.list = [];
       tab.isLoading = false;
@@ -139,7 +147,7 @@ export class NewsFeedRoot {
         tab.list = [...tab.list, ...rows];
         tab.status = 1;
         // The shown tab's first pictures are fetched with its rows, not once the rows are laid out.
-        if (clear && vm && vm.pages[vm.tabController.index] === tab) for (const row of rows.slice(0, FIRST_PICTURES)) imageLoader.warm(row.imageUrl);
+        if (shownTab) for (const row of rows.slice(0, FIRST_PICTURES)) void imageLoader.warm(row.imageUrl);
       }
       if (!loadMore) tab.refreshController.finishRefresh();
       // The footer loads by itself at the end of the list, so a page with no rows ends the paging here
