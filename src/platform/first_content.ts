@@ -1,6 +1,7 @@
-import { compileAhead, type RecordReader } from '../entity/reader';
 // The moment the first screen's content (the home tab's first feed card) is on screen: work that would
 // compete with it (the image index, code for later) waits for it.
+
+import { compileAhead, type RecordReader } from '../entity/reader';
 
 /** A start whose first page never says so (guide, city choice, sign-in) goes on after this long. */
 const FALLBACK_MS = 5000;
