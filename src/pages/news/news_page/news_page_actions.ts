@@ -119,11 +119,14 @@ export class NewsFeedRoot {
       return;
     }
     const { entries, photoDomain } = reply.value;
-    const shownTab = clear && vm !== undefined && vm.pages[vm.tabController.index] === tab;
-    // A tab's first rows wait a moment for their first pictures, so they are drawn with them, not with placeholders.
-    if (shownTab && tab.list.length === 0) {
-      await imageLoader.warmWithin(entries.slice(0, FIRST_PICTURES).map((e) => domainPictureAddress(photoDomain, e?.headImg)), FIRST_PICTURES_WAIT_MS);
-      if (vm.isClosed || generation !== tab.generation) return;
+    // The shown tab's first pictures are fetched with its rows, not once the rows are laid out. A tab's first
+    // rows wait a moment for them, so they are drawn with them, not with placeholders; a refresh does not wait.
+    if (clear && vm && vm.pages[vm.tabController.index] === tab) {
+      const pictures = imageLoader.warmWithin(entries.slice(0, FIRST_PICTURES).map((e) => domainPictureAddress(photoDomain, e?.headImg)), FIRST_PICTURES_WAIT_MS);
+      if (tab.list.length === 0) {
+        await pictures;
+        if (vm.isClosed || generation !== tab.generation) return;
+      }
     }
     runInAction(() => {
       if (clear) tab.list = [];
@@ -146,8 +149,6 @@ export class NewsFeedRoot {
         );
         tab.list = [...tab.list, ...rows];
         tab.status = 1;
-        // The shown tab's first pictures are fetched with its rows, not once the rows are laid out.
-        if (shownTab) for (const row of rows.slice(0, FIRST_PICTURES)) void imageLoader.warm(row.imageUrl);
       }
       if (!loadMore) tab.refreshController.finishRefresh();
       // The footer loads by itself at the end of the list, so a page with no rows ends the paging here
