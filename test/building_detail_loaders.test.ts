@@ -85,6 +85,35 @@ describe('price, developers and the price description', () => {
     expect(countLines('价格说明：'.repeat(3), 335, (t) => [...t].length * 12)).toBe(1);
     expect(countLines('价格说明：'.repeat(10), 335, (t) => [...t].length * 12)).toBe(2);
   });
+
+  it('wraps as laying the text out character by character does', () => {
+    const measure = (t: string): number => [...t].reduce((w, ch) => w + (/[\u2e80-\uffff]/.test(ch) ? 12 : 6.5), 0);
+    const byCharacter = (text: string, width: number): number => {
+      let lines = 0;
+      for (const paragraph of text.split('\n')) {
+        lines++;
+        let line = '';
+        for (const ch of paragraph) {
+          if (line !== '' && measure(line + ch) > width) {
+            lines++;
+            line = ch;
+          } else line += ch;
+        }
+      }
+      return lines;
+    };
+    const cases: [string, number][] = [
+      ['', 100],
+      ['价格说明：项目暂未取得预售许可证，价格待定，具体以开发商公布为准。均价约98000元/平方米', 335],
+      ['价格说明：123 abc 价格待定\n\n第二段 second paragraph, rather longer than the first one', 100],
+      ['一个字比宽度还宽', 10],
+      ['12', 12],
+      ['价'.repeat(28), 336],
+      ['价'.repeat(29), 336],
+      ['价'.repeat(56), 336],
+    ];
+    for (const [text, width] of cases) expect([text, countLines(text, width, measure)]).toEqual([text, byCharacter(text, width)]);
+  });
 });
 
 describe('base information', () => {

@@ -24,19 +24,27 @@ function measureWidth(text: string): number {
   return w;
 }
 
-/** Lays the text out character by character, wrapping where the next one would pass the width. */
+/**
+ * Lays the text out as the page wraps it: each line takes the longest run of characters that fits the
+ * width (at least one). The run is found by halving, since measuring is the slow part; widths grow with
+ * the run, as they do for any font.
+ */
 export function countLines(text: string, width: number, measure: (t: string) => number = measureWidth): number {
   let lines = 0;
   for (const paragraph of text.split('\n')) {
+    const chars = [...paragraph];
+    let start = 0;
     lines++;
-    let line = '';
-    for (const ch of paragraph) {
-      if (line !== '' && measure(line + ch) > width) {
-        lines++;
-        line = ch;
-      } else {
-        line += ch;
+    while (measure(chars.slice(start).join('')) > width && chars.length - start > 1) {
+      let fits = start + 1;
+      let over = chars.length;
+      while (over - fits > 1) {
+        const mid = (fits + over) >> 1;
+        if (measure(chars.slice(start, mid).join('')) > width) over = mid;
+        else fits = mid;
       }
+      lines++;
+      start = fits;
     }
   }
   return lines;
