@@ -130,3 +130,30 @@ test('a page that opens takes the focus; the page it covers sends a focus back t
   await expect(page.locator('.route-below')).toHaveAttribute('inert', '');
   await expect(page.locator('.route-top')).toHaveAttribute('data-route', /zelvo_build_detail$/);
 });
+
+test('the project sections built behind the placeholder take no focus until they show', async ({ page, request }) => {
+  const ctx = contextFor(page, request, 'status 500', async () => {});
+  await seed(page, request);
+  await launch(page);
+  const hidden = await page.evaluate(
+    () =>
+      new Promise<{ focusOnPage: boolean; ariaHidden: string | null }>((resolve) => {
+        // The sections are built during the placeholder's last pause: the first frame that holds them.
+        const look = (): void => {
+          const behind = document.querySelector<HTMLElement>('.route-top .detail-content-behind');
+          const button = behind?.querySelector<HTMLElement>('button');
+          if (!behind || !button) return void requestAnimationFrame(look);
+          button.focus();
+          const active = document.activeElement;
+          resolve({ focusOnPage: active === behind.closest('.route'), ariaHidden: behind.getAttribute('aria-hidden') });
+        };
+        void window.__tessary?.navigator.open('/quarnel://com.quarnel.zelvo/zelvo_build_detail', { pid: '3003' });
+        requestAnimationFrame(look);
+      }),
+  );
+  expect(hidden).toEqual({ focusOnPage: true, ariaHidden: 'true' });
+  await expect(ctx.top.getByTestId('DetailSkeleton')).toHaveCount(0);
+  const content = ctx.top.locator('.detail-content');
+  await expect(content).not.toHaveAttribute('aria-hidden', 'true');
+  await tabTo(page, content.locator('button').first());
+});

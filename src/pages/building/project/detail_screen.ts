@@ -10,19 +10,9 @@ export interface ScreenMetrics {
   numberOfLines(text: string, width: number): number;
 }
 
-let canvasContext: CanvasRenderingContext2D | null | undefined;
-
-function measureWidth(text: string): number {
-  if (canvasContext === undefined) {
-    canvasContext = typeof document === 'undefined' ? null : (document.createElement('canvas').getContext('2d') ?? null);
-    if (canvasContext) canvasContext.font = '400 12px -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
-  }
-  if (canvasContext) return canvasContext.measureText(text).width;
-  // Without a canvas (tests): a full-width character is 12 wide, any other 6.5.
-  let w = 0;
-  for (const ch of text) w += /[\u2e80-\uffff]/.test(ch) ? 12 : 6.5;
-  return w;
-}
+let priceDescMeasure: ((t: string) => number) | undefined;
+/** Widths in the price-description style, by one canvas made at the first use. */
+const measureWidth = (text: string): number => (priceDescMeasure ??= fontMeasure(12))(text);
 
 /**
  * Lays the text out as the page wraps it: each line takes the longest run of characters that fits the

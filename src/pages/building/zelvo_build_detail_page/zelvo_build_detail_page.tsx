@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import type { ComponentType, FocusEvent } from 'react';
 import { usePageVisibility, useRouteEntry, useViewModel } from '../../../platform/navigation/route_context';
 import { disclaimerSettings } from '../../../settings';
 import { NetworkErrorView } from '../../../widgets/network_error_view';
@@ -79,10 +79,13 @@ const sectionBlocks: readonly (readonly ComponentType<Props>[])[] = [
   [NewsSection, CommentsSection, Disclaimer],
 ];
 
+/** Hidden sections take no focus: one that lands in them goes back to the page. */
+const focusPage = (e: FocusEvent<HTMLElement>): void => e.currentTarget.closest<HTMLElement>('.route')?.focus({ preventScroll: true });
+
 /** The sections top to bottom, under the pinned title bar; built but not shown while `hidden`. */
 function DetailContent({ vm, hidden }: Props & { hidden: boolean }) {
   return (
-    <div className={hidden ? 'detail-content detail-content-behind' : 'detail-content'} inert={hidden}>
+    <div className={hidden ? 'detail-content detail-content-behind' : 'detail-content'} aria-hidden={hidden} onFocus={hidden ? focusPage : undefined}>
       <div className="detail-scroll" data-testid="DetailScroll">
         <DetailBannerArea vm={vm} />
         <DetailNameRow vm={vm} />
@@ -91,7 +94,7 @@ function DetailContent({ vm, hidden }: Props & { hidden: boolean }) {
         <DetailPriceDesc vm={vm} />
         <DetailBaseInfo vm={vm} />
         {sectionBlocks.map((sections, i) => (
-          <div key={i} className="detail-block">
+          <div key={i} className={i === 0 ? 'detail-block detail-block-first' : 'detail-block'}>
             {sections.map((Section, j) => (
               <Section key={j} vm={vm} />
             ))}
